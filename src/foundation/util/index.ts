@@ -1,0 +1,8 @@
+export { type Clock, systemClock } from './clock';
+export { type LodashFuncWrapper, debounceInner } from './debounce';
+export { Color, ColorUtils } from './color-utils';
+export { type GotoMapOptions, MapUtil } from './map-util';
+export { MoneyUtils } from './money-utils';
+export { ObjectUtils } from './object-utils';
+export { StringUtils } from './string-utils';
+export { type MediaDurationOptions, TimeUtils } from './time-utils';
