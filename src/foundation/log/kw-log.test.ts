@@ -1,0 +1,67 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LosslessNumber } from '@/foundation/json/codec';
+import type * as LogModule from './index';
+
+let log: typeof LogModule;
+
+beforeEach(async () => {
+  vi.resetModules(); // a fresh ring for each test
+  log = await import('./index');
+});
+
+const dumpOf = (write: () => void) => {
+  write();
+  return log.KWLog.dumpLog();
+};
+
+class Work {
+  constructor(readonly id: number) {}
+  toString() {
+    return `Work#${this.id}`;
+  }
+}
+
+const cyclic: Record<string, unknown> = { name: 'loop' };
+cyclic.self = cyclic;
+
+describe('KWLog', () => {
+  it('stores a fresh record followed by the separator', () => {
+    expect(dumpOf(() => log.KWLog.record('a'))).toBe(`a\n${log.LOG_SEPARATOR}`);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['text unchanged', 'lifecycle enterPage： /maintab', 'lifecycle enterPage： /maintab'],
+    ['undefined', undefined, 'null'],
+    ['null', null, 'null'],
+    ['number', 12.5, '12.5'],
+    ['boolean', false, 'false'],
+    ['plain object as JSON', { code: 0, list: [1, 'x'] }, '{"code":0,"list":[1,"x"]}'],
+    ['lossless number by its literal', { amount: new LosslessNumber('10.0') }, '{"amount":10.0}'],
+    ['record through toJson', { toJson: () => ({ id: 7 }) }, '{"id":7}'],
+    ['class instance by String()', new Work(3), 'Work#3'],
+    ['error by String()', new TypeError('bad'), 'TypeError: bad'],
+    ['cyclic object without failing', cyclic, '[object Object]'],
+  ])('record: %s', (_, value, expected) => {
+    expect(dumpOf(() => log.KWLog.record(value))).toBe(`${expected}\n${log.LOG_SEPARATOR}`);
+  });
+
+  it('e prefixes "ERROR: " to the text form', () => {
+    log.KWLog.e(undefined);
+    log.KWLog.e({ code: 999 });
+    expect(log.KWLog.dumpLog()).toBe(`ERROR: null\nERROR: {"code":999}\n${log.LOG_SEPARATOR}`);
+  });
+
+  it('recordSafe masks secrets while record keeps what it is given', () => {
+    log.KWLog.recordSafe({ 'x-token': 'abc', page: 1 });
+    log.KWLog.record('token=abc');
+    expect(log.KWLog.dumpLog()).toBe(`{"x-token":"***","page":1}\ntoken=abc\n${log.LOG_SEPARATOR}`);
+  });
+
+  it('never prints to the console', () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
+    log.KWLog.record('a');
+    log.KWLog.e('b');
+    log.KWLog.dumpLog();
+    for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { LosslessNumber } from '@/foundation/json/codec';
+import { redact } from './redact';
+
+const DIGEST = 'e10adc3949ba59abbe56e057f20f883e';
+const ID = '11010519491231002X';
+
+describe('redact on objects', () => {
+  it.each<[string, unknown, string]>([
+    ['login token header', { 'X-Token': 'tk-1', channel: 'web' }, '{"X-Token":"***","channel":"web"}'],
+    [
+      'token keys in any case',
+      { token: 't', ConfigToken: 'c', TOKEN: 'u' },
+      '{"token":"***","ConfigToken":"***","TOKEN":"***"}',
+    ],
+    [
+      'PIN digests',
+      { password: DIGEST, payment_password: DIGEST, confirm_password: DIGEST },
+      '{"password":"***","payment_password":"***","confirm_password":"***"}',
+    ],
+    [
+      'SMS codes, numbers too',
+      { captcha: '123456', verify_code: new LosslessNumber('8888') },
+      '{"captcha":"***","verify_code":"***"}',
+    ],
+    [
+      'identity number key',
+      { identification_number: ID, name: '张三' },
+      '{"identification_number":"***","name":"张三"}',
+    ],
+    [
+      'pay strings',
+      { pay_string: 'a=1&sign=x', order_string: 'o', orderStr: 's' },
+      '{"pay_string":"***","order_string":"***","orderStr":"***"}',
+    ],
+    [
+      'sign and private key',
+      { sign: 'abc', sign_type: 'RSA2', private_key: 'MIIE' },
+      '{"sign":"***","sign_type":"RSA2","private_key":"***"}',
+    ],
+    ['nested and in arrays', { data: { list: [{ token: 't' }] } }, '{"data":{"list":[{"token":"***"}]}}'],
+    ['empty or absent secrets stay visible', { token: '', password: null }, '{"token":"","password":null}'],
+    [
+      'other keys that merely contain a secret word',
+      { access_token: 'a', tokens: 2, signature: 's' },
+      '{"access_token":"a","tokens":2,"signature":"s"}',
+    ],
+    [
+      'string values are scanned as text',
+      { url: 'https://h/p?token=abc&id=1' },
+      '{"url":"https://h/p?token=***&id=1"}',
+    ],
+    ['records through toJson', { toJson: () => ({ id: 1, token: 't' }) }, '{"id":1,"token":"***"}'],
+  ])('%s', (_, value, expected) => {
+    expect(redact(value)).toBe(expected);
+  });
+
+  it('survives a cycle', () => {
+    const value: Record<string, unknown> = { token: 't' };
+    value.self = value;
+    expect(redact(value)).toBe('{"token":"***","self":"[Circular]"}');
+  });
+
+  it('gives the text form of values without secrets', () => {
+    expect(redact(undefined)).toBe('null');
+    expect(redact(42)).toBe('42');
+    expect(redact(new Error('boom token=abc'))).toBe('Error: boom token=***');
+  });
+});
+
+describe('redact on text', () => {
+  it.each<[string, string, string]>([
+    ['query parameters', 'captcha=123456&phone=138', 'captcha=***&phone=138'],
+    ['header line', 'x-token: eyJhbGciOi.abc', 'x-token: ***'],
+    ['key with spaces around "="', 'ConfigToken = abc def', 'ConfigToken = *** def'],
+    [
+      'JSON-like fragment in prose',
+      'params {"password": "' + DIGEST + '", "n": 1',
+      'params {"password": "***", "n": 1',
+    ],
+    ['single quotes', "{'verify_code': '1234'}", "{'verify_code': '***'}"],
+    ['quoted value with escaped quote', '"token":"a\\"b" rest', '"token":"***" rest'],
+    ['escaped JSON inside text', 'body: {\\"token\\":\\"abc\\"}', 'body: {\\"token\\":\\"***\\"}'],
+    ['unclosed quoted value', 'private_key: "MIIEvQIBADAN', 'private_key: "***'],
+    ['digest after the key and spaces', `payment_password ${DIGEST} ok`, 'payment_password *** ok'],
+    [
+      'sign of a pay string, sign_type kept',
+      'app_id=1&biz_content=x&sign=AbC%2B%3D&sign_type=RSA2',
+      'app_id=1&biz_content=x&sign=***&sign_type=RSA2',
+    ],
+    [
+      'URL-encoded pay string',
+      'u=https://h?x%3D1%26sign%3DAbC%26t%3D2',
+      'u=https://h?x%3D1%26sign%3D***%26t%3D2',
+    ],
+    ['order string value taken whole', 'orderStr="app_id=1&sign=X" next', 'orderStr="***" next'],
+    ['identity number in prose', `身份证 ${ID}，已提交`, '身份证 ***，已提交'],
+    ['identity number with digit check', 'id:110105194912310021.', 'id:***.'],
+    [
+      'prose mentioning a key without a value',
+      'token expired, sign in again',
+      'token expired, sign in again',
+    ],
+    ['other keys ending in a secret word', 'access_token=a&sign_type=RSA', 'access_token=a&sign_type=RSA'],
+    [
+      'longer or non-date digit runs',
+      '1101051949123100211 order 123456789012345678',
+      '1101051949123100211 order 123456789012345678',
+    ],
+  ])('%s', (_, text, expected) => {
+    expect(redact(text)).toBe(expected);
+  });
+
+  it('reads JSON text and keeps it unchanged when nothing is secret', () => {
+    const clean = '{ "code": 0, "amount": 10.0 }';
+    expect(redact(clean)).toBe(clean);
+    expect(redact('{"code":0,"data":{"token":"t","price":10.0},"msg":"身份 ' + ID + '"}')).toBe(
+      '{"code":0,"data":{"token":"***","price":10.0},"msg":"身份 ***"}',
+    );
+  });
+
+  it('reads JSON nested in a JSON string', () => {
+    const inner = JSON.stringify({ order_string: 'app_id=1&sign=X' });
+    expect(redact(JSON.stringify({ body: inner }))).toBe(JSON.stringify({ body: '{"order_string":"***"}' }));
+  });
+});
