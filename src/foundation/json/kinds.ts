@@ -1,0 +1,143 @@
+import { LosslessNumber, real as realLiteral } from './codec';
+import type { JsonValue } from './codec';
+import { tryCatch } from './guard';
+import type { ListGuard } from './guard';
+import { asT, parseDecimalNumber, textOf } from './read';
+import type { Id } from './read';
+import { RecordError } from './record-error';
+import type { KeyPath, ReadResult } from './record-error';
+
+/**
+ * Field kinds of the record tables. A kind reads the JSON value under one key (undefined when
+ * the key is absent) and writes the field back as `toJson` hands it to `stringifyJson`.
+ */
+
+/** What `toJson` produces: JSON values, plain numbers and bigints, and records (own `toJson`). */
+export type Written =
+  JsonValue | number | bigint | { toJson(): unknown } | readonly Written[] | WrittenObject;
+export type WrittenObject = { [key: string]: Written };
+
+export interface Kind<T> {
+  /** Reads the value found at `at` (the key, as seen from the record); throws only `RecordError`. */
+  read(value: unknown, at: KeyPath): T;
+  write(field: T): Written;
+}
+
+/** Anything that reads one JSON value into an `R`: a record type, or a hand-written reader. */
+export interface Reader<R, A extends unknown[] = [value: unknown]> {
+  /** Throws a `RecordError` naming the failing key (the throwing variant, for nesting). */
+  read(...args: A): R;
+  /** The edge: never throws; a failure is a value. */
+  fromJson(...args: A): ReadResult<R>;
+}
+
+type ReaderRef<R> = Pick<Reader<R>, 'read'> | (() => Pick<Reader<R>, 'read'>);
+const resolve = <R>(of: ReaderRef<R>) => (typeof of === 'function' ? of() : of);
+
+function scalar<T>(read: (value: unknown) => T | null, write: (field: T) => Written = (v) => v as Written) {
+  return {
+    read: (value: unknown) => read(value),
+    write: (field: T | null) => (field === null || field === undefined ? null : write(field)),
+  } satisfies Kind<T | null>;
+}
+
+const writeReal = (n: number) => (Object.is(n, -0) ? new LosslessNumber('-0.0') : realLiteral(n));
+
+/** Runs a nested read and names the key path of whatever `RecordError` comes out of it. */
+function readWithin<R>(at: KeyPath, read: () => R): R {
+  try {
+    return read();
+  } catch (thrown) {
+    throw thrown instanceof RecordError ? thrown.within(...at) : thrown;
+  }
+}
+
+/** A text form: never absent; `substitute` (if any) stands in for an absent key or null. */
+function textForm(substitute?: string): Kind<string> {
+  return {
+    read: (value) =>
+      substitute !== undefined && (value === undefined || value === null) ? substitute : textOf(value),
+    write: (field) => field,
+  };
+}
+
+/** Reads a list element by element under `guard`: null elements are skipped, bad ones dropped. */
+function guardedList<R>(readElement: (element: unknown) => R, guard: ListGuard): Kind<R[] | null> {
+  return {
+    read(value, at) {
+      if (!Array.isArray(value)) return null;
+      const out: R[] = [];
+      value.forEach((element: unknown, index) => {
+        if (element === null) return;
+        guard(() => {
+          out.push(readWithin([...at, index], () => readElement(element)));
+        });
+      });
+      return out;
+    },
+    write: (field) => (field === null || field === undefined ? null : [...(field as Written[])]),
+  };
+}
+
+export const kind = {
+  /** A JSON integer literal within the safe range; 12.0, "12" and larger integers give null. */
+  integer: scalar((v) => asT(v, 'integer')),
+  /** A JSON integer literal of any size: a number while safe, a bigint beyond 2^53. */
+  id: scalar<Id>((v) => asT(v, 'id')),
+  /** A JSON number with a fraction or exponent; 5 gives null. Written back as a real: 10 → 10.0. */
+  real: scalar((v) => asT(v, 'real'), writeReal),
+  /**
+   * Any JSON number, held as its own `LosslessNumber` (a copy): the literal tells an integer from
+   * a real (`isIntegerLiteral`) and is written back verbatim, so 3.0 stays 3.0.
+   */
+  number: scalar(
+    (v) => {
+      const n = asT(v, 'number');
+      return n === null ? null : new LosslessNumber(n.value);
+    },
+    (n) => n,
+  ),
+  text: scalar((v) => asT(v, 'text')),
+  boolean: scalar((v) => asT(v, 'boolean')),
+  /** Whatever stands there, unchanged (the decoded value itself); absent gives null. */
+  anyValue: scalar((v) => (v === undefined ? null : (v as JsonValue))),
+  /** The text of whatever stands there; an absent key or null gives "null". */
+  textForm: textForm(),
+  /** The text of whatever stands there; an absent key or null gives `substitute` ("0" for prices). */
+  textFormOr: (substitute: string) => textForm(substitute),
+  /** The text form (without substitute) parsed as a decimal number; null when it does not parse. */
+  numberFromText: scalar((v) => parseDecimalNumber(textOf(v))),
+  /** A JSON object read by `of`; absent or null gives null, anything else fails the record. */
+  nested<R>(of: ReaderRef<R>): Kind<R | null> {
+    return {
+      read: (value, at) =>
+        value === undefined || value === null ? null : readWithin(at, () => resolve(of).read(value)),
+      write: (field) => (field === null || field === undefined ? null : (field as Written)),
+    };
+  },
+  /**
+   * A JSON list of objects read by `of`; anything but a list gives null (not []). Null elements
+   * are skipped; each other element is one step under `guard`, dropped when it fails.
+   */
+  listOf<R>(of: ReaderRef<R>, guard: ListGuard = tryCatch): Kind<R[] | null> {
+    return guardedList((element) => resolve(of).read(element), guard);
+  },
+  /** A JSON list of texts, read like `listOf`; an element that is not a text is logged and dropped. */
+  listOfTexts: guardedList((element) => {
+    if (typeof element !== 'string') throw new RecordError([], 'not-text');
+    return element;
+  }, tryCatch),
+  /** A JSON string; anything else, an absent key included, fails the record. */
+  requiredText: {
+    read(value, at) {
+      if (typeof value !== 'string') throw new RecordError(at, 'not-text');
+      return value;
+    },
+    write: (field) => field,
+  } satisfies Kind<string>,
+} as const;
+
+/** Reads a list outside a record (a bare list answer, a loader's elements) as `kind.listOf` does. */
+export function readList<R>(value: unknown, of: ReaderRef<R>, guard: ListGuard = tryCatch): R[] | null {
+  return kind.listOf(of, guard).read(value, []);
+}

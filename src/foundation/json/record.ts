@@ -1,0 +1,160 @@
+import { isJsonObject } from './codec';
+import type { Kind, Reader, WrittenObject } from './kinds';
+import { member } from './read';
+import { RecordError, attempt } from './record-error';
+
+/**
+ * Records declared as tables of `key → kind`:
+ *
+ *   const Link = record(
+ *     { isNeedLogin: kind.boolean, page: kind.text, params: kind.anyValue },
+ *     { toJson: ['isNeedLogin', 'page', 'params'] },
+ *   );
+ *   type Link = RecordOf<typeof Link>;   // { isNeedLogin: boolean | null; page: …; toJson() }
+ *
+ * A field bears the lower-camel-case form of its key ("music_info_id" → `musicInfoId`, "fee-rate"
+ * → `feeRate`) unless the table names it: `pic_url: named('icon', kind.text)`. Fields stand in
+ * table order and are read in that order. `toJson` (only when a key set is given) writes exactly
+ * the listed keys in their order, an empty field as null; `['icon', 'pic_url']` writes the field
+ * read from "pic_url" under "icon". A record read keeps no reference to its input, except the
+ * values of any-value fields.
+ *
+ * `fromJson` is the edge: it returns a `ReadResult` and never throws. `read` is the same read
+ * throwing a `RecordError` (nested readers and hand-written `fromJson`s build on it). A table
+ * that refers to itself (a menu item holding menu items) passes a thunk, `kind.listOf(() => X)`,
+ * and annotates `X` with a hand-written interface, which TypeScript cannot infer in a cycle.
+ */
+
+export interface Named<N extends string, T> {
+  readonly name: N;
+  readonly kind: Kind<T>;
+}
+
+/** A field whose name is not the camel-case form of its key. */
+export function named<N extends string, T>(name: N, of: Kind<T>): Named<N, T> {
+  return { name, kind: of };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Entry = Kind<any> | Named<string, any>;
+export type Table = Record<string, Entry>;
+
+type Joined<S extends string, Sep extends string> = S extends `${infer H}${Sep}${infer T}`
+  ? `${H}${Capitalize<Joined<T, Sep>>}`
+  : S;
+/** "music_info_id" → "musicInfoId", "fee-rate" → "feeRate", "isNeedLogin" unchanged. */
+export type CamelCase<S extends string> = Joined<Joined<S, '_'>, '-'>;
+type FieldName<K extends string, E> = E extends Named<infer N, unknown> ? N : CamelCase<K>;
+type EntryType<E> = E extends Named<string, infer T> ? T : E extends Kind<infer T> ? T : never;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+/** The fields a table declares, as the record holds them. */
+export type FieldsOf<T extends Table> = Simplify<{
+  readonly [K in keyof T & string as FieldName<K, T[K]>]: EntryType<T[K]>;
+}>;
+
+/** What a record with a key set to write carries besides its fields. */
+export interface JsonWritable {
+  toJson(): WrittenObject;
+}
+
+/** A key of the written set: a table key, or [written key, table key] to write under another name. */
+export type WriteEntry<K extends string> = K | readonly [written: string, from: K];
+
+export interface RecordOptions<K extends string> {
+  readonly toJson: readonly WriteEntry<K>[];
+}
+
+export interface RecordType<R> extends Reader<R> {
+  /** Builds a record from its fields (for tests, fixtures and hand-written readers). */
+  create(fields: Omit<R, 'toJson'>): R;
+  /** The keys read, in table order. */
+  readonly keys: readonly string[];
+  /** The keys `toJson` writes, in order; null for a record without `toJson`. */
+  readonly writtenKeys: readonly string[] | null;
+}
+
+/** The record type a record type (or a reader) yields. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type RecordOf<X extends { read(...args: any[]): unknown }> = ReturnType<X['read']>;
+
+const joined = (text: string, sep: string) =>
+  text
+    .split(sep)
+    .map((part, i) => (i === 0 ? part : part.charAt(0).toUpperCase() + part.slice(1)))
+    .join('');
+
+/** The field name of a key, as `CamelCase` spells it at the type level. */
+export function camelCase(key: string): string {
+  return joined(joined(key, '_'), '-');
+}
+
+export function record<T extends Table>(table: T): RecordType<FieldsOf<T>>;
+export function record<T extends Table>(
+  table: T,
+  options: RecordOptions<keyof T & string>,
+): RecordType<Simplify<FieldsOf<T> & JsonWritable>>;
+export function record(table: Table, options?: RecordOptions<string>): RecordType<Record<string, unknown>> {
+  const fields = Object.entries(table).map(([key, entry]) =>
+    'kind' in entry
+      ? { key, at: [key], name: entry.name, kind: entry.kind }
+      : { key, at: [key], name: camelCase(key), kind: entry },
+  );
+  const names = new Set(fields.map((f) => f.name));
+  if (names.size !== fields.length) throw new Error('two keys of the table give one field name');
+  const byKey = new Map(fields.map((f) => [f.key, f]));
+  const written = options?.toJson.map((entry) => {
+    const [as, from] = typeof entry === 'string' ? [entry, entry] : entry;
+    const field = byKey.get(from);
+    if (!field) throw new Error(`toJson names "${from}", which the table does not declare`);
+    return { as, field };
+  });
+
+  const proto: object = written
+    ? {
+        toJson(this: Record<string, unknown>): WrittenObject {
+          const out: WrittenObject = {};
+          for (const { as, field } of written) out[as] = field.kind.write(this[field.name] ?? null);
+          return out;
+        },
+      }
+    : {};
+
+  const create = (values: Record<string, unknown>) => {
+    const rec = Object.create(proto) as Record<string, unknown>;
+    for (const f of fields) rec[f.name] = values[f.name];
+    return rec;
+  };
+
+  const read = (value: unknown) => {
+    if (!isJsonObject(value)) throw new RecordError([], 'not-object');
+    const values: Record<string, unknown> = {};
+    for (const f of fields) values[f.name] = f.kind.read(member(value, f.key), f.at);
+    return create(values);
+  };
+
+  return {
+    read,
+    fromJson: (value: unknown) => attempt(() => read(value)),
+    create,
+    keys: fields.map((f) => f.key),
+    writtenKeys: written?.map((w) => w.as) ?? null,
+  };
+}
+
+/**
+ * A record type whose reading departs from the table: `read` takes what the caller has (a
+ * bare list, the map and a value of the caller's) and builds the record, usually through the
+ * table's `read` or `create`. `fromJson` becomes its non-throwing edge.
+ *
+ *   const MusicList = withFromJson(MusicListTable, (value: unknown) =>
+ *     MusicListTable.create({ music: readList(value, Music) }));
+ */
+export function withFromJson<T extends object, R, A extends unknown[]>(
+  type: T,
+  read: (...args: A) => R,
+): Simplify<Omit<T, 'read' | 'fromJson'> & Reader<R, A>> {
+  return { ...type, read, fromJson: (...args: A) => attempt(() => read(...args)) } as Simplify<
+    Omit<T, 'read' | 'fromJson'> & Reader<R, A>
+  >;
+}
