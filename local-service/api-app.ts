@@ -1,0 +1,136 @@
+/**
+ * The service API origin. Every request goes through, in order: CORS, the control interface
+ * (not in production), the request log, the signature check, a scripted answer queued for the
+ * path, the login check of the protected families, and the family's handler.
+ */
+import { setTimeout as sleep } from 'node:timers/promises';
+import { Hono } from 'hono';
+import type { Context } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
+import { isJsonObject, parseJson } from '@/foundation/json/codec';
+import type { JsonObject } from '@/foundation/json/codec';
+import type { Mode, StandInConfig } from './config';
+import type { ScriptedAnswer } from './control';
+import { controlRoutes } from './control-routes';
+import { corsFor } from './cors';
+import {
+  badSignature,
+  envelopeResponse,
+  internalError,
+  loginExpired,
+  unknownPath,
+  wrongMethod,
+} from './envelope';
+import type { Envelope } from './envelope';
+import { needsLogin } from './router';
+import type { Routes, ServiceRequest } from './router';
+import { verify } from './sign';
+import type { StandInState } from './state';
+
+type Env = { Bindings: HttpBindings };
+
+export interface ApiAppOptions {
+  mode: Mode;
+  config: StandInConfig;
+  state: StandInState;
+  routes: Routes;
+}
+
+function parseBody(text: string): JsonObject {
+  if (text.trim() === '') return {};
+  try {
+    const value = parseJson(text);
+    return isJsonObject(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+async function scriptedResponse(c: Context<Env>, answer: ScriptedAnswer): Promise<Response> {
+  const signal = c.req.raw.signal;
+  try {
+    if (answer.delay) await sleep(answer.delay, undefined, { signal });
+    if (answer.drop) {
+      c.env?.incoming?.socket.destroy();
+      return new Response(null);
+    }
+    if (answer.timeout) {
+      // Held until the client (or the stand-in's shutdown) closes the connection.
+      await new Promise<void>((resolve) => {
+        if (signal.aborted) resolve();
+        else signal.addEventListener('abort', () => resolve(), { once: true });
+      });
+      return new Response(null);
+    }
+  } catch {
+    return new Response(null); // the client went away while we waited
+  }
+  const envelope: Envelope = { code: answer.code ?? 0, msg: answer.msg ?? '', data: answer.data ?? null };
+  return envelopeResponse(envelope, answer.status ?? 200);
+}
+
+export function createApiApp({ mode, config, state, routes }: ApiAppOptions): Hono<Env> {
+  const app = new Hono<Env>();
+  const controlled = mode !== 'production';
+  const trace = (method: string, path: string, outcome: string) => {
+    if (mode === 'development') console.log(`${method} ${path} → ${outcome}`);
+  };
+
+  app.use('*', corsFor(config.allowedOrigins));
+  if (controlled) app.route('/__control', controlRoutes(state));
+
+  app.all('*', async (c) => {
+    const url = new URL(c.req.url);
+    const path = url.pathname;
+    const method = c.req.method;
+    const bodyText = await c.req.text();
+    const header = (name: string) => c.req.header(name);
+    if (controlled) {
+      const headers = Object.fromEntries(c.req.raw.headers.entries());
+      state.control.record({ method, path, headers, body: bodyText, time: Date.now() });
+    }
+    const answer = (envelope: Envelope) => {
+      trace(method, path, String(envelope.code));
+      return envelopeResponse(envelope);
+    };
+
+    if (!verify({ query: url.searchParams, bodyText, header }, config)) return answer(badSignature());
+
+    const scripted = state.control.take(path);
+    if (scripted) {
+      trace(method, path, 'scripted');
+      return scriptedResponse(c, scripted);
+    }
+
+    const world = state.world;
+    const token = header('x-token');
+    const user = world.userByToken(token);
+    if (needsLogin(path) && !user) return answer(loginExpired());
+
+    const found = routes.find(method, path);
+    if (found.kind === 'unknown') return answer(unknownPath(path));
+    if (found.kind === 'wrong-method') return answer(wrongMethod(method, path));
+    const request: ServiceRequest = {
+      method,
+      path,
+      body: parseBody(bodyText),
+      query: url.searchParams,
+      header,
+      token,
+      user,
+    };
+    try {
+      return answer(await found.handler(request, world));
+    } catch (error) {
+      console.error(`stand-in: ${method} ${path} failed:`, error);
+      return answer(internalError());
+    }
+  });
+
+  app.onError((error) => {
+    console.error('stand-in: request failed:', error);
+    return envelopeResponse(internalError());
+  });
+
+  return app;
+}

@@ -1,0 +1,70 @@
+/**
+ * The control interface under "/__control/" (test and development modes only). Its requests
+ * need no signature and are not logged. Every answer is an envelope.
+ */
+import { Hono } from 'hono';
+import type { HttpBindings } from '@hono/node-server';
+import { isJsonObject, parseJson } from '@/foundation/json/codec';
+import type { JsonObject } from '@/foundation/json/codec';
+import { parseScriptedAnswer } from './control';
+import type { ScriptedAnswer } from './control';
+import { Code, envelopeResponse, fail, ok, unknownPath } from './envelope';
+import { DEFAULT_FIXTURE, fixtureNames, UnknownFixtureError } from './fixture';
+import type { StandInState } from './state';
+
+const badRequest = (msg: string): Response => envelopeResponse(fail(Code.badRequest, msg));
+
+async function jsonBody(request: Request): Promise<JsonObject | undefined> {
+  const text = await request.text();
+  if (text.trim() === '') return {};
+  try {
+    const value = parseJson(text);
+    return isJsonObject(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function controlRoutes(state: StandInState): Hono<{ Bindings: HttpBindings }> {
+  const control = new Hono<{ Bindings: HttpBindings }>();
+
+  control.post('/reset', async (c) => {
+    const body = await jsonBody(c.req.raw);
+    if (!body) return badRequest('请求体不是JSON对象');
+    const fixture = body.fixture ?? DEFAULT_FIXTURE;
+    if (typeof fixture !== 'string') return badRequest('"fixture" 必须是文本');
+    try {
+      state.reset(fixture);
+    } catch (error) {
+      if (!(error instanceof UnknownFixtureError)) throw error;
+      return badRequest(`未知的数据集: ${fixture}（可用: ${fixtureNames().join(', ')}）`);
+    }
+    return envelopeResponse(ok({ fixture }));
+  });
+
+  control.post('/script', async (c) => {
+    const body = await jsonBody(c.req.raw);
+    if (!body) return badRequest('请求体不是JSON对象');
+    const { path, answers } = body;
+    if (typeof path !== 'string' || !path.startsWith('/')) return badRequest('"path" 必须是以 / 开头的路径');
+    if (!Array.isArray(answers)) return badRequest('"answers" 必须是列表');
+    const parsed: ScriptedAnswer[] = [];
+    for (const [i, answer] of answers.entries()) {
+      const read = parseScriptedAnswer(answer);
+      if (typeof read === 'string') return badRequest(`answers[${i}]: ${read}`);
+      parsed.push(read);
+    }
+    return envelopeResponse(ok({ path, queued: state.control.queue(path, parsed) }));
+  });
+
+  control.get('/log', () => envelopeResponse(ok(state.control.log())));
+
+  control.delete('/log', () => {
+    state.control.clearLog();
+    return envelopeResponse(ok());
+  });
+
+  control.all('*', (c) => envelopeResponse(unknownPath(new URL(c.req.url).pathname)));
+
+  return control;
+}

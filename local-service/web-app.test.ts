@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { demoWav } from './media';
+import { AUDIO_PATH, createWebApp } from './web-app';
+
+const wav = demoWav();
+const app = createWebApp({ allowedOrigins: ['http://127.0.0.1:4173'], wav });
+
+describe('web pages', () => {
+  it.each([
+    ['/base/agreement', '用户协议'],
+    ['/base/privacy_policy', '隐私政策'],
+    ['/base/help', '帮助中心'],
+  ])('%s is a mobile page titled %s', async (path, title) => {
+    const response = await app.request(path);
+    expect(response.headers.get('content-type')).toContain('text/html');
+    const html = await response.text();
+    expect(html).toContain(`<title>${title}</title>`);
+    expect(html).toContain('name="viewport"');
+  });
+
+  it('answers 404 for anything else', async () => {
+    expect((await app.request('/base/secret')).status).toBe(404);
+    expect((await app.request('/media/cover/x.svg')).status).toBe(404);
+  });
+
+  it('draws a cover whose colours follow the number', async () => {
+    const svg = async (n: number) => {
+      const response = await app.request(`/media/cover/${n}.svg`);
+      expect(response.headers.get('content-type')).toContain('image/svg+xml');
+      return (await response.text()).replace(`No.${n}`, 'No.?');
+    };
+    expect(await svg(3)).toContain('<svg');
+    expect(await svg(3)).not.toBe(await svg(4));
+  });
+});
+
+describe('demo audio', () => {
+  it('is a 3 s 16-bit mono PCM WAV', () => {
+    const view = new DataView(wav.buffer, wav.byteOffset, wav.byteLength);
+    const ascii = (at: number) => String.fromCharCode(...wav.subarray(at, at + 4));
+    expect([ascii(0), ascii(8), ascii(12), ascii(36)]).toEqual(['RIFF', 'WAVE', 'fmt ', 'data']);
+    expect(view.getUint32(4, true)).toBe(wav.byteLength - 8);
+    expect(view.getUint16(20, true)).toBe(1);
+    expect(view.getUint16(22, true)).toBe(1);
+    expect(view.getUint16(34, true)).toBe(16);
+    const rate = view.getUint32(24, true);
+    expect(view.getUint32(40, true) / (rate * 2)).toBeCloseTo(3, 2);
+  });
+
+  const size = wav.byteLength;
+  it.each([
+    [undefined, 200, undefined, size],
+    ['bytes=0-99', 206, `bytes 0-99/${size}`, 100],
+    ['bytes=100-', 206, `bytes 100-${size - 1}/${size}`, size - 100],
+    ['bytes=-10', 206, `bytes ${size - 10}-${size - 1}/${size}`, 10],
+    ['bytes=0-999999999', 206, `bytes 0-${size - 1}/${size}`, size],
+    [`bytes=${size}-`, 416, `bytes */${size}`, 0],
+    ['bytes=0-1,5-6', 200, undefined, size],
+  ])('Range %s → %i', async (range, status, contentRange, length) => {
+    const response = await app.request(AUDIO_PATH, { headers: range ? { range } : {} });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-range') ?? undefined).toBe(contentRange);
+    expect(response.headers.get('accept-ranges')).toBe('bytes');
+    const body = new Uint8Array(await response.arrayBuffer());
+    expect(body.byteLength).toBe(length);
+    if (status === 206 && range === 'bytes=-10') expect(body).toEqual(wav.subarray(size - 10));
+  });
+});

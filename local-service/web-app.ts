@@ -1,0 +1,79 @@
+/**
+ * The web-pages origin: the platform pages the app opens in its web view ("/base/…") and the
+ * generated media ("/media/…"). Plain HTTP answers, not envelopes.
+ */
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { Hono } from 'hono';
+import { corsFor } from './cors';
+import { coverSvg, parseRange } from './media';
+
+const webDir = fileURLToPath(new URL('./web/', import.meta.url));
+
+/** Address path → file in web/. */
+export const PAGES: Readonly<Record<string, { file: string; type: string }>> = {
+  '/base/agreement': { file: 'agreement.html', type: 'text/html; charset=utf-8' },
+  '/base/privacy_policy': { file: 'privacy.html', type: 'text/html; charset=utf-8' },
+  '/base/help': { file: 'help.html', type: 'text/html; charset=utf-8' },
+  '/base/style.css': { file: 'style.css', type: 'text/css; charset=utf-8' },
+};
+
+export const AUDIO_PATH = '/media/audio/demo.wav';
+
+const notFound = () => new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain' } });
+
+function audioResponse(wav: Uint8Array, rangeHeader: string | undefined): Response {
+  const size = wav.byteLength;
+  const headers: Record<string, string> = { 'content-type': 'audio/wav', 'accept-ranges': 'bytes' };
+  const range = parseRange(rangeHeader, size);
+  if (range === 'unsatisfiable') {
+    return new Response(null, { status: 416, headers: { ...headers, 'content-range': `bytes */${size}` } });
+  }
+  if (!range) {
+    return new Response(Buffer.from(wav), { headers: { ...headers, 'content-length': String(size) } });
+  }
+  const part = wav.subarray(range.start, range.end + 1);
+  return new Response(Buffer.from(part), {
+    status: 206,
+    headers: {
+      ...headers,
+      'content-length': String(part.byteLength),
+      'content-range': `bytes ${range.start}-${range.end}/${size}`,
+    },
+  });
+}
+
+export function createWebApp(options: { allowedOrigins: readonly string[]; wav: Uint8Array }): Hono {
+  const app = new Hono();
+  app.use(
+    '*',
+    corsFor(options.allowedOrigins, {
+      allow: ['range'],
+      expose: ['content-range', 'accept-ranges', 'content-length'],
+    }),
+  );
+
+  app.get('/base/*', async (c) => {
+    const page = PAGES[new URL(c.req.url).pathname];
+    if (!page) return notFound();
+    const body = await readFile(webDir + page.file);
+    return new Response(body, { headers: { 'content-type': page.type, 'cache-control': 'no-cache' } });
+  });
+
+  app.get('/media/cover/:file', (c) => {
+    const match = c.req.param('file').match(/^(\d{1,9})\.svg$/);
+    if (!match) return notFound();
+    return new Response(coverSvg(Number(match[1])), {
+      headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' },
+    });
+  });
+
+  app.get(AUDIO_PATH, (c) => audioResponse(options.wav, c.req.header('range')));
+
+  app.all('*', () => notFound());
+  app.onError((error) => {
+    console.error('stand-in web: request failed:', error);
+    return new Response('Internal Server Error', { status: 500 });
+  });
+  return app;
+}
