@@ -23,8 +23,7 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: { executablePath: findChromium(), args: quietFlags },
-    chromiumSandbox: !runningAsRoot,
+    launchOptions: { executablePath: findChromium(), args: quietFlags, chromiumSandbox: !runningAsRoot },
   },
   webServer: [
     {
