@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { isJsonObject, isIntegerLiteral, parseJson } from '@/foundation/json/codec';
+import { isIntegerLiteral, isJsonObject, isLosslessNumber, parseJson } from '@/foundation/json/codec';
 import { BaseResp, textForm } from './base-resp';
 import { createHttpManager } from './http-manager';
 import { JSON_TYPE, TEXT_TYPE, startTestServer } from './test-server';
@@ -53,9 +53,7 @@ it('turns any answer body into an envelope and keeps well-formed ones intact', a
         return;
       }
       const code = decoded.code;
-      const integer =
-        typeof code === 'object' && code !== null && 'isLosslessNumber' in code && isIntegerLiteral(code);
-      if (!integer) {
+      if (!isLosslessNumber(code) || !isIntegerLiteral(code)) {
         expect(resp.code).toBe(999);
         return;
       }
