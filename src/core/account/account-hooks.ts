@@ -1,0 +1,75 @@
+/**
+ * The side effects of login and logout that belong to other modules (push, analytics, crash
+ * reporter, current user, web cookies, update check, logout request, toast, navigation). Each
+ * module fills its own entries at start-up with `configureAccountHooks`; an entry nobody filled
+ * does nothing. `AccountUtils` calls them in a fixed order:
+ *
+ * saveLoginInfo: setPushAlias, identifyAnalyticsAccount, currentUserId → setCrashReportUserId,
+ *   (flag and token stored), reloadServerConfig, (LoginEvent true).
+ * logout: requestLogout (awaited, when the service is told), clearPushAlias,
+ *   detachAnalyticsAccount, setCrashReportUserId("noLogin"), (flag and token removed),
+ *   clearWebCookies, clearCurrentUser, (LoginEvent false), hasScreen → showToast, goHome.
+ *
+ * A hook that throws or rejects is logged and the sequence goes on.
+ */
+export interface AccountHooks {
+  /** The push alias of the current user. */
+  setPushAlias(): unknown;
+  /** The analytics account of the current user. */
+  identifyAnalyticsAccount(): unknown;
+  /** The current user's id, or null/undefined when no current user is held. */
+  currentUserId(): number | bigint | string | null | undefined;
+  /** The crash reporter's user id: the user's id as decimal text, or "noLogin". */
+  setCrashReportUserId(userId: string): unknown;
+  /** Starts the manual update check, which reloads the server configuration; not awaited. */
+  reloadServerConfig(): unknown;
+  /** POST "/user/logout"; awaited, whatever it answers. */
+  requestLogout(): Promise<unknown>;
+  clearPushAlias(): unknown;
+  detachAnalyticsAccount(): unknown;
+  /** Clears every cookie of the in-app web view. */
+  clearWebCookies(): unknown;
+  /** Forgets the process-wide current user. */
+  clearCurrentUser(): unknown;
+  /** Whether a page is on screen (the app navigator has a current context). */
+  hasScreen(): boolean;
+  showToast(text: string): unknown;
+  /** Home tab 0, every route above the first popped. */
+  goHome(): unknown;
+}
+
+const none = (): undefined => undefined;
+
+function defaultHooks(): AccountHooks {
+  return {
+    setPushAlias: none,
+    identifyAnalyticsAccount: none,
+    currentUserId: none,
+    setCrashReportUserId: none,
+    reloadServerConfig: none,
+    requestLogout: async () => undefined,
+    clearPushAlias: none,
+    detachAnalyticsAccount: none,
+    clearWebCookies: none,
+    clearCurrentUser: none,
+    hasScreen: () => false,
+    showToast: none,
+    goHome: none,
+  };
+}
+
+let hooks: AccountHooks = defaultHooks();
+
+export function accountHooks(): Readonly<AccountHooks> {
+  return hooks;
+}
+
+/** Fills the given entries; the others keep what they had. */
+export function configureAccountHooks(entries: Partial<AccountHooks>): void {
+  hooks = { ...hooks, ...entries };
+}
+
+/** Every entry back to doing nothing (tests). */
+export function resetAccountHooks(): void {
+  hooks = defaultHooks();
+}

@@ -1,0 +1,172 @@
+import { NotificationCenter } from '@/foundation/events';
+import { KWLog, redact } from '@/foundation/log';
+import { type LogoutOptions, configureSession } from '@/foundation/session';
+import { SPHelper } from '@/foundation/store';
+import { credentialStore } from '@/platform/credential-store';
+import { type AccountHooks, accountHooks } from './account-hooks';
+import { LoginEvent } from './login-event';
+
+/** The login flag's key in the key-value store and the token's key in the credential store. */
+export const AccountKeys = { isLogin: 'ConfigIsLogin', token: 'ConfigToken' } as const;
+
+/** Shown when a logout was caused by an expired login. */
+export const LOGIN_EXPIRED_TIP = '登录状态失效，请重新登录';
+
+/** The crash reporter's user id while nobody is logged in. */
+export const NO_LOGIN_USER_ID = 'noLogin';
+
+interface AccountState {
+  /** The in-memory copy of the stored token; null when none is stored. */
+  token: string | null;
+  starting: Promise<void> | null;
+  loggingOut: Promise<void> | null;
+}
+
+const state: AccountState = { token: null, starting: null, loggingOut: null };
+
+type HookName = keyof AccountHooks;
+
+function failed(what: string, error: unknown): void {
+  KWLog.e(`AccountUtils: ${what} failed: ${redact(error instanceof Error ? error.message : error)}`);
+}
+
+/** Runs one hook; a throw or a rejection is logged and the sequence goes on. */
+function run<K extends HookName>(name: K, ...args: Parameters<AccountHooks[K]>): unknown {
+  try {
+    const result: unknown = (accountHooks()[name] as (...a: Parameters<AccountHooks[K]>) => unknown)(...args);
+    if (result instanceof Promise) result.catch((error: unknown) => failed(name, error));
+    return result;
+  } catch (error) {
+    failed(name, error);
+    return undefined;
+  }
+}
+
+/** Moves a token an earlier installation left in the key-value store into the credential store. */
+async function moveLegacyToken(): Promise<void> {
+  let legacy: string;
+  try {
+    legacy = SPHelper.getString(AccountKeys.token);
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+    KWLog.e('AccountUtils: a non-text "ConfigToken" in the key-value store was dropped');
+    await SPHelper.remove(AccountKeys.token);
+    return;
+  }
+  if (legacy === '') return;
+  await credentialStore().write(AccountKeys.token, legacy);
+  if (!(await SPHelper.remove(AccountKeys.token)))
+    KWLog.e('AccountUtils: the moved token could not be removed from the key-value store');
+}
+
+async function startUp(): Promise<void> {
+  installSession();
+  await moveLegacyToken();
+  state.token = await credentialStore().read(AccountKeys.token);
+}
+
+async function endLogin(isNotifyServer: boolean, isShowTip: boolean): Promise<void> {
+  if (isNotifyServer) {
+    try {
+      await accountHooks().requestLogout();
+    } catch (error) {
+      failed('requestLogout', error);
+    }
+  }
+  run('clearPushAlias');
+  run('detachAnalyticsAccount');
+  run('setCrashReportUserId', NO_LOGIN_USER_ID);
+  state.token = null;
+  const flagRemoved = SPHelper.remove(AccountKeys.isLogin);
+  const tokenDeleted = credentialStore()
+    .delete(AccountKeys.token)
+    .catch((error: unknown) => failed('deleting the token', error));
+  run('clearWebCookies');
+  run('clearCurrentUser');
+  NotificationCenter.sendAppMessage(new LoginEvent(false));
+  if (run('hasScreen') === true) {
+    if (!isNotifyServer && isShowTip) run('showToast', LOGIN_EXPIRED_TIP);
+    run('goHome');
+  }
+  await Promise.all([flagRemoved, tokenDeleted]);
+}
+
+/**
+ * The login state: the flag "ConfigIsLogin" in the key-value store and the token "ConfigToken"
+ * in the credential store, with an in-memory copy of the token for synchronous reads. The
+ * token is never logged.
+ */
+export const AccountUtils = {
+  /** The stored login flag (false when absent). */
+  isLogin(): boolean {
+    return SPHelper.getBool(AccountKeys.isLogin);
+  },
+
+  /** Null while logged out; otherwise the stored token, "" when none is stored. */
+  getToken(): string | null {
+    return AccountUtils.isLogin() ? (state.token ?? '') : null;
+  },
+
+  /**
+   * Start-up, once per process, after the key-value store is open and before the first
+   * request: installs the session port, moves a token left in the key-value store into the
+   * credential store, then loads the token into memory. A failed start may be retried.
+   */
+  initLoginState(): Promise<void> {
+    state.starting ??= startUp().catch((error: unknown) => {
+      state.starting = null;
+      throw error;
+    });
+    return state.starting;
+  },
+
+  /**
+   * Records a login; the caller has set the current user first. Completes once the token is
+   * written to the credential store (a failed write is logged; the token still serves this
+   * process).
+   */
+  async saveLoginInfo(token: string): Promise<void> {
+    run('setPushAlias');
+    run('identifyAnalyticsAccount');
+    const userId = run('currentUserId') as ReturnType<AccountHooks['currentUserId']>;
+    if (userId !== null && userId !== undefined) run('setCrashReportUserId', String(userId));
+    state.token = token;
+    const flagStored = SPHelper.putBool(AccountKeys.isLogin, true);
+    const tokenStored = credentialStore()
+      .write(AccountKeys.token, token)
+      .catch((error: unknown) => failed('storing the token', error));
+    run('reloadServerConfig');
+    NotificationCenter.sendAppMessage(new LoginEvent(true));
+    await Promise.all([flagStored, tokenStored]);
+  },
+
+  /**
+   * Ends the login: tells the service first unless `isNotifyServer` is false (default true),
+   * then clears everything locally; the expiry toast shows only when the service is not told
+   * and `isShowTip` (default true) holds. Does nothing while logged out. A call made while a
+   * logout runs joins it (its own options are not used), so nothing runs twice.
+   */
+  logout(options: Partial<LogoutOptions> = {}): Promise<void> {
+    if (state.loggingOut) return state.loggingOut;
+    if (!AccountUtils.isLogin()) return Promise.resolve();
+    const { isNotifyServer = true, isShowTip = true } = options;
+    state.loggingOut = endLogin(isNotifyServer, isShowTip).finally(() => {
+      state.loggingOut = null;
+    });
+    return state.loggingOut;
+  },
+
+  /** Test seam: no token in memory, no start-up or logout under way. */
+  resetForTests(): void {
+    Object.assign(state, { token: null, starting: null, loggingOut: null });
+  },
+};
+
+/** Lets the service client read the login state and start a logout (see `SessionPort`). */
+export function installSession(): void {
+  configureSession({
+    isLogin: AccountUtils.isLogin,
+    getToken: AccountUtils.getToken,
+    logout: (options) => AccountUtils.logout(options),
+  });
+}

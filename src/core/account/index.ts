@@ -1,0 +1,9 @@
+export { type AccountHooks, accountHooks, configureAccountHooks, resetAccountHooks } from './account-hooks';
+export {
+  AccountKeys,
+  AccountUtils,
+  LOGIN_EXPIRED_TIP,
+  NO_LOGIN_USER_ID,
+  installSession,
+} from './account-utils';
+export { LoginEvent } from './login-event';

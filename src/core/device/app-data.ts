@@ -1,0 +1,144 @@
+import { HttpManager, type Interceptor } from '@/foundation/net';
+import { KWLog } from '@/foundation/log';
+import { configureDevice } from '@/foundation/session';
+import { SPHelper } from '@/foundation/store';
+import { BUILD_IS_ONLINE_ENV } from './build-settings';
+import { osEntryOf, phoneEntriesOf, phoneInfoOf } from './device-map';
+import { AppDataKeys, DeviceKeys } from './keys';
+import { loadDeveloperSettings, proxiesOf, readsDeveloperSettings } from './net-core';
+import { platformFacts } from './platform-facts';
+import { chooseUuid } from './uuid';
+
+/**
+ * The review rule of the current server configuration's app settings: a method or a getter,
+ * false hides purchase and trade entries.
+ */
+export interface ShowEntryRule {
+  readonly isShowEntry: boolean | (() => boolean);
+}
+
+/** Reads the app settings of the current server configuration; null or undefined while none. */
+export type AppSettingsReader = () => ShowEntryRule | null | undefined;
+
+const noSettings: AppSettingsReader = () => null;
+
+interface Wiring {
+  appSettings: AppSettingsReader;
+  stopNetListener: (() => void) | null;
+  netCoreDone: boolean;
+}
+
+const wiring: Wiring = { appSettings: noSettings, stopNetListener: null, netCoreDone: false };
+
+function freshCache(): Record<string, string> {
+  return {};
+}
+
+/**
+ * Device and channel facts and the developer network settings, process-wide. The process entry
+ * writes "app_channel" into `cache`; `initPlatform` fills the rest.
+ */
+export const AppData = {
+  /** The device map sent as request headers and written into crash reports. */
+  cache: freshCache(),
+
+  /** True talks to the release service; starts from the build setting "VITE_IS_ONLINE_ENV". */
+  isOnlineEnv: BUILD_IS_ONLINE_ENV,
+  isProxyEnabled: false,
+  proxyAddress: '',
+  proxyPort: '',
+  isEnableDebugWebView: false,
+
+  /**
+   * Fills "OS", "app_version", "version_code", "net_type", "phone_version", "phone_type" and
+   * "UUID" in that order; a failing platform query ends it with that error, leaving the later
+   * keys absent. "net_type" then follows connectivity changes.
+   */
+  async initPlatform(): Promise<void> {
+    const facts = platformFacts();
+    const cache = AppData.cache;
+    const platform = facts.platform();
+    cache[DeviceKeys.os] = osEntryOf(platform);
+
+    const pkg = await facts.packageInfo();
+    cache[DeviceKeys.appVersion] = pkg.version;
+    cache[DeviceKeys.versionCode] = pkg.build;
+
+    cache[DeviceKeys.netType] = await facts.netType();
+    wiring.stopNetListener ??= facts.onNetTypeChange((type) => {
+      AppData.cache[DeviceKeys.netType] = type;
+    });
+
+    const info = await facts.deviceInfo();
+    const phone = phoneEntriesOf(platform, info);
+    cache[DeviceKeys.phoneVersion] = phone.phoneVersion;
+    cache[DeviceKeys.phoneType] = phone.phoneType;
+    const candidate = platform === 'ios' ? await facts.deviceId() : undefined;
+
+    const { uuid, store } = chooseUuid(SPHelper.getString(AppDataKeys.uuid), candidate);
+    if (store) void SPHelper.putString(AppDataKeys.uuid, uuid);
+    cache[DeviceKeys.uuid] = uuid;
+  },
+
+  /** The device-information block for crash reports. */
+  phoneInfo(): string {
+    return phoneInfoOf(AppData.cache);
+  },
+
+  /** Whether purchase and trade entries show: false only when the loaded review rule says so. */
+  isShowEntry(): boolean {
+    try {
+      const rule = wiring.appSettings()?.isShowEntry;
+      const answer = typeof rule === 'function' ? rule() : rule;
+      return answer !== false;
+    } catch (error) {
+      KWLog.e(`AppData.isShowEntry: ${String(error)}`);
+      return true;
+    }
+  },
+
+  /** Where `isShowEntry` finds the current app settings; null forgets the reader. */
+  setAppSettingsReader(reader: AppSettingsReader | null): void {
+    wiring.appSettings = reader ?? noSettings;
+  },
+
+  /**
+   * Sets up the network core once, with the caller's interceptors (signing first, token expiry
+   * second): installs the device port for them, reads the developer settings where allowed and
+   * hands the proxy list over. Needs the open key-value store; later calls do nothing.
+   */
+  initNetCore(interceptors: readonly Interceptor[]): void {
+    if (wiring.netCoreDone) return;
+    installDevice();
+    let proxies: string[] | undefined;
+    if (readsDeveloperSettings(AppData.isOnlineEnv, AppData.cache[DeviceKeys.appChannel])) {
+      const settings = loadDeveloperSettings();
+      AppData.isProxyEnabled = settings.isProxyEnabled;
+      AppData.proxyAddress = settings.proxyAddress;
+      AppData.proxyPort = settings.proxyPort;
+      AppData.isEnableDebugWebView = settings.isEnableDebugWebView;
+      proxies = proxiesOf(settings);
+    }
+    HttpManager.initNetLib(interceptors, proxies);
+    wiring.netCoreDone = true;
+  },
+
+  /** Test seam: an empty device map, the build's settings, no reader, no listener, no set-up. */
+  resetForTests(): void {
+    wiring.stopNetListener?.();
+    Object.assign(wiring, { appSettings: noSettings, stopNetListener: null, netCoreDone: false });
+    Object.assign(AppData, {
+      cache: freshCache(),
+      isOnlineEnv: BUILD_IS_ONLINE_ENV,
+      isProxyEnabled: false,
+      proxyAddress: '',
+      proxyPort: '',
+      isEnableDebugWebView: false,
+    });
+  },
+};
+
+/** Lets the service client read the device map and the environment flag (see `DevicePort`). */
+export function installDevice(): void {
+  configureDevice({ deviceMap: () => AppData.cache, isOnlineEnv: () => AppData.isOnlineEnv });
+}

@@ -1,0 +1,15 @@
+export { AppData, type AppSettingsReader, type ShowEntryRule, installDevice } from './app-data';
+export { BUILD_APP_VERSION, BUILD_IS_ONLINE_ENV, BUILD_VERSION_CODE } from './build-settings';
+export { osEntryOf, phoneEntriesOf, phoneInfoOf } from './device-map';
+export { AppDataKeys, DEVELOPER_CHANNEL, DeviceKeys } from './keys';
+export { type DeveloperSettings, readsDeveloperSettings } from './net-core';
+export {
+  type AppPlatform,
+  type DeviceFacts,
+  type NetType,
+  type PackageFacts,
+  type PlatformFacts,
+  platformFacts,
+  setPlatformFacts,
+} from './platform-facts';
+export { chooseUuid, generateUuidV4 } from './uuid';

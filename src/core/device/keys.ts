@@ -1,0 +1,24 @@
+/** Keys of the device map (`AppData.cache`), in the order start-up writes them. */
+export const DeviceKeys = {
+  appChannel: 'app_channel',
+  os: 'OS',
+  appVersion: 'app_version',
+  versionCode: 'version_code',
+  netType: 'net_type',
+  phoneVersion: 'phone_version',
+  phoneType: 'phone_type',
+  uuid: 'UUID',
+} as const;
+
+/** Key-value store keys of the device data and the developer network settings. */
+export const AppDataKeys = {
+  uuid: 'UUID',
+  isOnlineEnv: 'isOnlineEnv',
+  isProxyEnabled: 'IS_DIO_PROXY',
+  proxyAddress: 'kDIO_PROXY_ADDR',
+  proxyPort: 'kDIO_PROXY_PORT',
+  isEnableDebugWebView: 'isEnableDebugWebView',
+} as const;
+
+/** The developer build's channel: it reads the developer network settings even online. */
+export const DEVELOPER_CHANNEL = 'pgyer';
