@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { kind, parseJson, record } from '@/foundation/json';
 import { BaseResp } from '@/foundation/net';
+import type { Outcome } from './request';
 import {
   orEnvelope,
   orFalse,
