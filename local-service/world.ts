@@ -37,12 +37,16 @@ export class World {
   readonly users: UserRecord[];
   /** The data of "/show/upgrade". */
   serverConfig: JsonObject;
+  /** The fixture files this world was built from (parsed losslessly). */
+  readonly files: FixtureFiles;
   private readonly tokens = new Map<string, UserRecord>();
+  private readonly parts = new Map<string, unknown>();
   /** "<use_type>:<phone>" → the code sent. */
   private readonly smsCodes = new Map<string, string>();
 
   constructor(fixture: string, files: FixtureFiles) {
     this.fixture = fixture;
+    this.files = files;
     this.users = asUsers(files.users);
     this.serverConfig = asObject(files['server-config'], 'server-config');
   }
@@ -103,5 +107,14 @@ export class World {
     if (this.smsCodes.get(key) !== code) return false;
     this.smsCodes.delete(key);
     return true;
+  }
+
+  /**
+   * The state a service family keeps in this world (orders, balances…), made on first use
+   * from the fixture files; a reset builds a new world and so new parts.
+   */
+  part<T>(name: string, make: (world: World) => T): T {
+    if (!this.parts.has(name)) this.parts.set(name, make(this));
+    return this.parts.get(name) as T;
   }
 }
