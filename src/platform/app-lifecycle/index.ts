@@ -1,0 +1,7 @@
+export {
+  currentAppLifecycle,
+  emitAppLifecycle,
+  onAppLifecycle,
+  resetAppLifecycle,
+  type AppLifecycleState,
+} from './app-lifecycle';

@@ -1,0 +1,83 @@
+/** Runs callbacks after the next frame the screen draws. */
+export interface FrameScheduler {
+  /** Schedules `fn` once; the returned function cancels it if it has not run yet. */
+  afterNextFrame(fn: () => void): () => void;
+}
+
+export interface ManualFrameScheduler extends FrameScheduler {
+  /** Runs the callbacks pending now, in the order they were asked for; those they ask for wait for the next flush. */
+  flush(): void;
+  /** How many callbacks wait for the next flush. */
+  readonly pending: number;
+}
+
+/**
+ * The app's scheduler: the first animation frame callback runs before the next frame is
+ * drawn, the second before the one after, so by then the next frame has been drawn. Where
+ * animation frames are missing (Node), a 16 ms timer stands in.
+ */
+export function createAnimationFrameScheduler(): FrameScheduler {
+  const request: (cb: () => void) => number =
+    typeof requestAnimationFrame === 'function'
+      ? (cb) => requestAnimationFrame(cb)
+      : (cb) => setTimeout(cb, 16) as unknown as number;
+  const cancel: (handle: number) => void =
+    typeof cancelAnimationFrame === 'function' ? (h) => cancelAnimationFrame(h) : (h) => clearTimeout(h);
+  return {
+    afterNextFrame(fn) {
+      let handle = request(() => {
+        handle = request(fn);
+      });
+      return () => cancel(handle);
+    },
+  };
+}
+
+/** A scheduler for tests: nothing runs until `flush()`. */
+export function createManualFrameScheduler(): ManualFrameScheduler {
+  let queue: { fn: () => void }[] = [];
+  return {
+    afterNextFrame(fn) {
+      const entry = { fn };
+      queue.push(entry);
+      return () => {
+        queue = queue.filter((e) => e !== entry);
+      };
+    },
+    flush() {
+      const due = queue;
+      queue = [];
+      let failure: { error: unknown } | undefined;
+      for (const { fn } of due) {
+        try {
+          fn();
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
+      if (failure) throw failure.error;
+    },
+    get pending() {
+      return queue.length;
+    },
+  };
+}
+
+let current: FrameScheduler = createAnimationFrameScheduler();
+
+/** Runs `fn` after the next drawn frame; the returned function cancels it. */
+export function afterNextFrame(fn: () => void): () => void {
+  return current.afterNextFrame(fn);
+}
+
+/**
+ * Puts `scheduler` in place of the app's (tests install a manual one); the returned function
+ * puts the previous one back. Callbacks already scheduled stay with the scheduler that took them.
+ */
+export function installFrameScheduler(scheduler: FrameScheduler): () => void {
+  const previous = current;
+  current = scheduler;
+  return () => {
+    current = previous;
+  };
+}

@@ -1,0 +1,8 @@
+export {
+  afterNextFrame,
+  createAnimationFrameScheduler,
+  createManualFrameScheduler,
+  installFrameScheduler,
+  type FrameScheduler,
+  type ManualFrameScheduler,
+} from './frame-scheduler';

@@ -1,0 +1,140 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { useRoute } from './hooks';
+import { Navigator } from './navigator';
+import { NavigatorView } from './NavigatorView';
+import type { RouteTransition } from './route';
+
+afterEach(cleanup);
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const route = useRoute<{ greeting?: string }>();
+  return (
+    <button onClick={() => setCount(count + 1)}>
+      {label} {count} {route?.args?.greeting}
+    </button>
+  );
+}
+
+function setup(transition?: RouteTransition) {
+  const nav = new Navigator({
+    routeFactory: (name) => ({ builder: () => <Counter label={name ?? '?'} />, transition }),
+  });
+  render(<NavigatorView navigator={nav} animations={transition !== undefined} />);
+  return nav;
+}
+
+const routeEl = (name: string) => document.querySelector<HTMLElement>(`[data-route-name="${name}"]`);
+
+describe('NavigatorView', () => {
+  it('keeps a covered page mounted with its state, hidden and inert, and shows it again on pop', () => {
+    const nav = setup();
+    act(() => void nav.push('/a', { greeting: 'hi' }));
+    fireEvent.click(screen.getByRole('button', { name: '/a 0 hi' }));
+    act(() => void nav.push('/b'));
+
+    const a = routeEl('/a')!;
+    expect(a.hasAttribute('inert')).toBe(true);
+    expect(a.getAttribute('aria-hidden')).toBe('true');
+    expect(a.hasAttribute('data-hidden')).toBe(true);
+    expect(a.textContent).toBe('/a 1 hi');
+    expect(routeEl('/b')!.hasAttribute('inert')).toBe(false);
+
+    act(() => void nav.pop());
+    expect(routeEl('/b')).toBeNull();
+    expect(screen.getByRole('button', { name: '/a 1 hi' })).toBeTruthy();
+    expect(a.hasAttribute('inert') || a.hasAttribute('data-hidden')).toBe(false);
+  });
+
+  it.each([true, false])(
+    'draws a dialog over its page; barrier dismissible %s',
+    async (barrierDismissible) => {
+      const nav = setup();
+      act(() => void nav.push('/a'));
+      let result: Promise<unknown> = Promise.resolve();
+      act(() => {
+        result = nav.push('/dialog', undefined, {
+          kind: 'dialog',
+          barrierDismissible,
+          barrierColor: 'rgba(0, 0, 0, 0.38)',
+          builder: () => <p>dialog</p>,
+        });
+      });
+      const page = routeEl('/a')!;
+      expect(page.hasAttribute('data-hidden')).toBe(false);
+      expect(page.hasAttribute('inert')).toBe(true);
+      const barrier = routeEl('/dialog')!.querySelector<HTMLElement>('.nav-barrier')!;
+      expect(barrier.style.background).toBe('rgba(0, 0, 0, 0.38)');
+
+      fireEvent.click(barrier);
+      expect(nav.routes.length).toBe(barrierDismissible ? 1 : 2);
+      if (barrierDismissible) await expect(result).resolves.toBeUndefined();
+    },
+  );
+
+  it('plays arrivals and departures with the route’s durations, keeping a leaving page until its end', () => {
+    const { played, finishOn } = stubAnimations();
+    const nav = setup(slide);
+    act(() => void nav.push('/a'));
+    played.length = 0;
+
+    act(() => void nav.push('/b'));
+    expect(played.map((p) => [p.options.duration, p.options.direction])).toEqual([
+      [200, 'normal'], // /a shrinks beneath
+      [200, 'normal'], // /b slides in
+    ]);
+    expect(routeEl('/a')!.hasAttribute('data-hidden')).toBe(false);
+    act(() => finishOn('/b'));
+    expect(routeEl('/a')!.hasAttribute('data-hidden')).toBe(true);
+
+    played.length = 0;
+    act(() => void nav.pop());
+    expect(played.map((p) => [p.options.duration, p.options.direction])).toEqual([
+      [300, 'reverse'], // /a grows back
+      [300, 'reverse'], // /b slides out
+    ]);
+    expect(routeEl('/b')).not.toBeNull();
+    expect(routeEl('/a')!.hasAttribute('inert')).toBe(false);
+    act(() => finishOn('/b'));
+    expect(routeEl('/b')).toBeNull();
+  });
+
+  it('keeps a replaced page drawn beneath its replacement until that has arrived', () => {
+    const { finishOn } = stubAnimations();
+    const nav = setup(slide);
+    act(() => void nav.push('/a'));
+    act(() => void nav.push('/b'));
+    act(() => finishOn('/b'));
+    act(() => void nav.pushReplacement('/c'));
+    expect(routeEl('/b')!.hasAttribute('data-hidden')).toBe(false);
+    expect(routeEl('/a')!.hasAttribute('data-hidden')).toBe(true);
+    act(() => finishOn('/c'));
+    expect(routeEl('/b')).toBeNull();
+  });
+});
+
+const slide: RouteTransition = {
+  forwardMs: 200,
+  reverseMs: 300,
+  enter: [{ transform: 'translateX(100%)' }, { transform: 'none' }],
+  cover: [{ transform: 'scale(1)' }, { transform: 'scale(0.9)' }],
+};
+
+/** jsdom has no Web Animations: a stand-in records each animation and finishes it on demand. */
+function stubAnimations() {
+  const played: { el: Element; options: KeyframeAnimationOptions; finish: () => void }[] = [];
+  Object.defineProperty(Element.prototype, 'animate', {
+    configurable: true,
+    value(this: Element, _keyframes: Keyframe[], options: KeyframeAnimationOptions) {
+      const animation = { onfinish: null as null | (() => void), cancel: vi.fn() };
+      played.push({ el: this, options, finish: () => animation.onfinish?.() });
+      return animation;
+    },
+  });
+  onTestFinished(() => void delete (Element.prototype as Partial<Element>).animate);
+  const finishOn = (name: string) => played.findLast((p) => routeEl(name)!.contains(p.el))!.finish();
+  return { played, finishOn };
+}

@@ -1,0 +1,100 @@
+import { memo, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { RouteContext } from './hooks';
+import type { Motion, PresentedRoute } from './presenter';
+
+const barrierFade: readonly Keyframe[] = [{ opacity: 0 }, { opacity: 1 }];
+
+interface RouteHostProps {
+  entry: PresentedRoute;
+  hidden: boolean;
+  active: boolean;
+  onSettle: (routeId: number, motionId: number) => void;
+  onBarrierTap: (routeId: number) => void;
+}
+
+/**
+ * One route of the stack. The view is built once and stays mounted while the route is on the
+ * stack; covered routes are hidden and inert but keep their state. The outer layer plays the
+ * route's own arrival and departure, the inner one the cover by a page above it.
+ */
+export const RouteHost = memo(function RouteHost({
+  entry,
+  hidden,
+  active,
+  onSettle,
+  onBarrierTap,
+}: RouteHostProps) {
+  const { route, primary, secondary } = entry;
+  const layer = useRef<HTMLDivElement>(null);
+  const cover = useRef<HTMLDivElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const view = useMemo(() => route.builder(route), [route]);
+  const isDialog = route.kind === 'dialog';
+
+  usePlay(layer, primary, (id) => onSettle(route.id, id));
+  usePlay(cover, secondary, (id) => onSettle(route.id, id));
+  const barrierMotion = useMemo(
+    () => (isDialog && primary ? { ...primary, keyframes: barrierFade } : undefined),
+    [isDialog, primary],
+  );
+  usePlay(barrier, barrierMotion, noop);
+
+  return (
+    <div
+      className={`nav-route nav-route--${route.kind}`}
+      data-route-id={route.id}
+      data-route-name={route.name}
+      data-hidden={hidden || undefined}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+    >
+      {isDialog && (
+        <div
+          ref={barrier}
+          className="nav-barrier"
+          style={{ background: route.barrierColor }}
+          onClick={() => onBarrierTap(route.id)}
+        />
+      )}
+      <div ref={layer} className="nav-layer">
+        <div
+          ref={cover}
+          className={isDialog ? `nav-cover nav-dialog nav-dialog--${route.align}` : 'nav-cover'}
+        >
+          <RouteContext.Provider value={route}>{view}</RouteContext.Provider>
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function noop(): void {}
+
+/** Plays `motion` on the element (backwards for exits and uncovers) and reports its end. */
+function usePlay(
+  ref: RefObject<HTMLElement | null>,
+  motion: Motion | undefined,
+  done: (id: number) => void,
+): void {
+  const latestDone = useRef(done);
+  useLayoutEffect(() => {
+    latestDone.current = done;
+  });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || !motion) return;
+    if (typeof el.animate !== 'function') {
+      latestDone.current(motion.id);
+      return;
+    }
+    const backwards = motion.type === 'exit' || motion.type === 'uncover';
+    const animation = el.animate(motion.keyframes as Keyframe[], {
+      duration: motion.ms,
+      easing: 'linear',
+      fill: 'both',
+      direction: backwards ? 'reverse' : 'normal',
+    });
+    animation.onfinish = () => latestDone.current(motion.id);
+    return () => animation.cancel();
+  }, [ref, motion]);
+}

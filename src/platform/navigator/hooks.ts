@@ -1,0 +1,34 @@
+import { createContext, useContext, useEffect, useRef } from 'react';
+import { appNavigator } from './app-navigator';
+import type { Navigator } from './navigator';
+import type { Route } from './route';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+export const RouteContext = createContext<Route | undefined>(undefined);
+
+/** The navigator drawing this part of the tree, else the app's one. */
+export function useNavigator(): Navigator {
+  return useContext(NavigatorContext) ?? appNavigator;
+}
+
+/** The route whose view holds the caller; undefined outside any route. */
+export function useRoute<A = unknown>(): Route<A> | undefined {
+  return useContext(RouteContext) as Route<A> | undefined;
+}
+
+/**
+ * Lets the caller take the back key while its route is on top: `handler` answers true when it
+ * used the key (the route is then not popped). Outside a route it is asked before any route.
+ */
+export function useBackInterceptor(handler: () => boolean): void {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(
+    () => navigator.addBackInterceptor(() => latest.current(), route ? { route } : {}),
+    [navigator, route],
+  );
+}

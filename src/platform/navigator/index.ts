@@ -1,0 +1,18 @@
+export { Navigator } from './navigator';
+export { appNavigator } from './app-navigator';
+export {
+  noTransition,
+  withName,
+  type NavigatorObserver,
+  type PushOptions,
+  type Route,
+  type RouteFactory,
+  type RouteKind,
+  type RoutePredicate,
+  type RouteSpec,
+  type RouteTransition,
+  type StackChange,
+} from './route';
+export { NavigatorView } from './NavigatorView';
+export { useBackInterceptor, useNavigator, useRoute } from './hooks';
+export { installBackHandling, type BackHandlingOptions } from './back-handling';
