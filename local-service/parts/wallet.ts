@@ -51,17 +51,4 @@ export function walletOf(world: World, userId: string, seed: WalletSeed = {}): U
   return wallet;
 }
 
-/** "12.30" → 1230n; anything else → null. */
-export function centsOf(text: string): bigint | null {
-  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(text.trim());
-  if (!m) return null;
-  const cents = BigInt(m[2] ?? '0') * 100n + BigInt((m[3] ?? '').padEnd(2, '0') || '0');
-  return m[1] === '-' ? -cents : cents;
-}
-
-/** 1230n → "12.30". */
-export function centsText(cents: bigint): string {
-  const sign = cents < 0n ? '-' : '';
-  const abs = cents < 0n ? -cents : cents;
-  return `${sign}${abs / 100n}.${(abs % 100n).toString().padStart(2, '0')}`;
-}
+export { formatCents as centsText, parseCents as centsOf } from '@/foundation/money';
