@@ -1,0 +1,212 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MockInstance } from 'vitest';
+import { GlobalModelMethod, parseJson, readList, stringifyJson } from '@/foundation/json';
+import type { JsonObject, JsonValue, ReadResult } from '@/foundation/json';
+import {
+  BannerItem,
+  DigitalMusic,
+  HomeIconModel,
+  HomeRecommend,
+  Music,
+  MusicList,
+  PerformItem,
+} from './home';
+
+const answers = parseJson(
+  readFileSync(new URL('../../local-service/fixtures/default/home.json', import.meta.url), 'utf8'),
+) as JsonObject;
+const data = (path: string) => answers[path] as JsonObject;
+const value = <R>(result: ReadResult<R>): R => {
+  if (!result.ok) throw result.error;
+  return result.value;
+};
+const written = (rec: unknown) => parseJson(stringifyJson(rec));
+
+let warn: MockInstance;
+beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  warn.mockRestore();
+});
+
+describe('home answers of the stand-in service', () => {
+  it('reads the banners and icon entries as the home loader does', () => {
+    const uni = data('/show/homeUniInfo');
+    const banners = readList(uni['banner_list'], BannerItem, GlobalModelMethod.tryCatch);
+    expect(banners?.map((b) => [b.id, b.isNeedLogin])).toEqual([
+      [101, false],
+      [null, null],
+      [103, true],
+    ]);
+    expect(banners?.[1]?.params).toBe('{{web}}/base/agreement');
+    const icons = readList(uni['recommends'], HomeIconModel);
+    expect(icons?.map((i) => i.link?.page ?? null)).toEqual(['collectionsPage', 'demoListPage', null]);
+  });
+
+  it('reads the collectibles blocks, dropping the element that is no object', () => {
+    const single = value(DigitalMusic.fromJson(data('/collections/index/singleMusic')));
+    expect(single.list?.map((p) => [p.productItemId, p.salePrice, p.rareType])).toEqual([
+      [20011, '9.90', '2'],
+      [20021, null, null],
+    ]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(value(DigitalMusic.fromJson(data('/collections/index/digitMusic'))).list).toEqual([]);
+  });
+
+  it('reads the recommended, listed and show entries', () => {
+    const recommends = readList(data('/show/recommendList')['list'], HomeRecommend);
+    expect(recommends?.map((r) => [r.musicInfoId, r.musicPrice, r.stage])).toEqual([
+      [1, '199.00', '第一期'],
+      [null, null, '预售'],
+    ]);
+    const works = value(MusicList.fromJson(answers['/show/musicList']));
+    expect(works.music?.map((m) => [m.musicPrice, m.musicType, m.isFinish])).toEqual([
+      ['199.00', '流行', 1],
+      ['10.0', null, 2],
+      ['0', '民谣', null],
+    ]);
+    const shows = readList(data('/perform_index/list')['list'], PerformItem);
+    expect(shows?.map((s) => [s.id, s.status])).toEqual([
+      [601, 6],
+      [602, null],
+    ]);
+  });
+});
+
+describe('BannerItem', () => {
+  it.each<[string, string, Partial<BannerItem>]>([
+    ['"isNeedLogin": 1 is no boolean', '{"isNeedLogin":1}', { isNeedLogin: null }],
+    ['only the camel-case key counts', '{"is_need_login":true}', { isNeedLogin: null }],
+    ['an id beyond 2^53 keeps its digits', '{"id":9007199254740993}', { id: 9007199254740993n }],
+    ['params as a text', '{"params":"a=1"}', { params: 'a=1' }],
+    ['params as a list', '{"params":[1,"x"]}', { params: parseJson('[1,"x"]') }],
+    ['params as an object', '{"params":{"music_info_id":2}}', { params: parseJson('{"music_info_id":2}') }],
+  ])('%s', (_name, text, expected) => {
+    expect(value(BannerItem.fromJson(parseJson(text)))).toMatchObject(expected);
+  });
+});
+
+describe('HomeIconModel', () => {
+  it.each([
+    ['an empty text', '{"link":""}', false],
+    ['a list', '{"link":[]}', false],
+    ['null', '{"link":null}', true],
+  ])('with "link" as %s ok=%s', (_name, text, ok) => {
+    const result = HomeIconModel.fromJson(parseJson(text));
+    expect(result.ok).toBe(ok);
+    if (result.ok) expect(result.value.link).toBeNull();
+  });
+
+  it('writes the picture under "icon"', () => {
+    expect(written(value(HomeIconModel.fromJson(parseJson('{"pic_url":"a","link":{"page":"p"}}'))))).toEqual(
+      parseJson('{"title":null,"icon":"a","link":{"isNeedLogin":null,"page":"p","params":null}}'),
+    );
+  });
+});
+
+describe('Music and HomeRecommend prices', () => {
+  it.each<[string, JsonValue | undefined, string, string | null]>([
+    ['absent', undefined, '0', null],
+    ['null', null, '0', null],
+    ['9.9', parseJson('9.9'), '9.9', null],
+    ['10.0', parseJson('10.0'), '10.0', null],
+    ['12', parseJson('12'), '12', null],
+    ['"8.80"', '8.80', '8.80', '8.80'],
+  ])('music_price %s', (_name, price, asMusic, asRecommend) => {
+    const map: JsonObject = price === undefined ? {} : { music_price: price };
+    expect(value(Music.fromJson(map)).musicPrice).toBe(asMusic);
+    expect(value(HomeRecommend.fromJson(map)).musicPrice).toBe(asRecommend);
+  });
+});
+
+describe('MusicList', () => {
+  it.each<[string, string, number | null]>([
+    ['an object', '{"list":[{"id":1}]}', null],
+    ['an empty list', '[]', 0],
+    ['a mixed list', '[{"id":1},null,3,"x",{"id":2}]', 2],
+  ])('read from %s', (_name, text, count) => {
+    const list = value(MusicList.fromJson(parseJson(text)));
+    expect(list.music?.length ?? null).toBe(count);
+  });
+
+  it('logs each dropped element twice', () => {
+    MusicList.fromJson(parseJson('[{"id":1},null,3,"x"]'));
+    expect(warn).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('toJson key sets', () => {
+  it.each<[string, { toJson(): unknown }, string[]]>([
+    [
+      'DigitalMusic',
+      value(DigitalMusic.fromJson(parseJson('{"list":[{"link_url":"u","rare_type":"1"}]}'))),
+      ['list_url', 'list'],
+    ],
+    [
+      'DigitalMusicItem',
+      value(DigitalMusic.fromJson(parseJson('{"list":[{"link_url":"u"}]}'))).list![0]!,
+      [
+        'index_url',
+        'product_name',
+        'product_id',
+        'product_item_id',
+        'sale_price',
+        'author_name',
+        'publish_type',
+      ],
+    ],
+    [
+      'HomeRecommend',
+      value(HomeRecommend.fromJson(parseJson('{"music_url":"u","stage":"s"}'))),
+      [
+        'music_status',
+        'music_price',
+        'music_pic',
+        'music_name',
+        'id',
+        'music_info_id',
+        'author_name',
+        'sale_type',
+        'is_sale',
+        'author_avatar',
+        'limit_amount',
+        'pre_sale_time',
+        'pre_sale_time_desc',
+        'share_h5_url',
+        'music_explain',
+      ],
+    ],
+    [
+      'Music',
+      value(Music.fromJson(parseJson('{"id":1,"is_finish":2,"music_explain":"e","pre_sale_time_desc":"d"}'))),
+      [
+        'music_info_id',
+        'music_name',
+        'author_id',
+        'is_sale',
+        'music_pic',
+        'limit_amount',
+        'author_avatar',
+        'author_name',
+        'share_h5_url',
+        'music_price',
+        'music_status',
+        'sale_type',
+        'owner_id',
+        'music_type',
+        'music_time',
+        'music_url',
+      ],
+    ],
+    ['MusicList', value(MusicList.fromJson(parseJson('[]'))), ['music']],
+  ])('%s writes its own keys in order', (_name, rec, keys) => {
+    expect(Object.keys(written(rec) as JsonObject)).toEqual(keys);
+  });
+
+  it('BannerItem and PerformItem have no toJson', () => {
+    expect(BannerItem.writtenKeys).toBeNull();
+    expect(PerformItem.writtenKeys).toBeNull();
+  });
+});
