@@ -1,26 +1,78 @@
+/**
+ * One signed request through the whole client chain (signing, token expiry, the log
+ * interceptor, the envelope) against bare axios sending the same path with fixed signed headers. The client modules read
+ * their build settings from `import.meta.env`, which only Vite provides, so they are loaded
+ * through a Vite server's module runner; everything they share (the HTTP manager, the ports,
+ * the endpoint table) comes from that one module graph.
+ */
+import { resolve } from 'node:path';
 import axios from 'axios';
-import { HttpManager, RequestMethod } from '@/foundation/net';
+import { createServer } from 'vite';
+import type * as Interceptors from '@/api/interceptors';
+import type * as Endpoints from '@/api/music-api';
+import type * as Net from '@/foundation/net';
+import type * as Session from '@/foundation/session';
 import { startStandIn } from '../local-service/server';
 import type { Benchmark } from './harness';
 import { timePerCall } from './harness';
 
+const root = resolve(import.meta.dirname, '..');
+
 export const requestChain: Benchmark = {
   name: 'one request to the stand-in: full interceptor chain vs bare axios',
   async run() {
+    const vite = await createServer({
+      root,
+      logLevel: 'silent',
+      appType: 'custom',
+      server: { middlewareMode: true, hmr: false, ws: false },
+    });
     const service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
     try {
-      const url = `${service.apiUrl}/statistics/awake`;
-      HttpManager.initNetLib([]);
-      const bare = axios.create();
+      const load = <T>(id: string) => vite.ssrLoadModule(id) as Promise<T>;
+      const net = await load<typeof Net>('/src/foundation/net/index.ts');
+      const session = await load<typeof Session>('/src/foundation/session/index.ts');
+      const endpoints = await load<typeof Endpoints>('/src/api/music-api.ts');
+      const { apiInterceptors, signRequest } = await load<typeof Interceptors>(
+        '/src/api/interceptors/index.ts',
+      );
+
+      session.configureDevice({
+        deviceMap: () => ({ app_channel: 'official', UUID: 'bench', OS: 'android' }),
+        isOnlineEnv: () => false,
+      });
+      session.configureSession({ isLogin: () => false, getToken: () => null, logout: async () => {} });
+      endpoints.resetMusicApiForTests(service.apiUrl);
+      net.HttpManager.resetForTests();
+      net.HttpManager.initNetLib(apiInterceptors());
+
+      const url = endpoints.MusicAPI.apiStatAwake;
+      const signed = await net.NetUtils.get(url);
+      if (signed.code !== 0) throw new Error(`the stand-in refused the signed request: ${signed.code}`);
+
+      // The baseline sends headers signed once, so the stand-in does the same work for both,
+      // and skips the environment proxy lookup as the client's transport does.
+      const { ak, ts, sign } = signRequest(undefined, Date.now());
+      const bare = axios.create({ headers: { ak, ts: String(ts), sign }, proxy: false });
+      const accepted = await bare.get<{ code: number }>(url);
+      if (accepted.data.code !== 0)
+        throw new Error(`the stand-in refused the baseline: ${accepted.data.code}`);
+      // Both paths warm up, side by side, before either is measured: the process and the
+      // stand-in keep speeding up for the first few hundred calls.
+      for (let i = 0; i < 500; i++) {
+        await bare.get(url);
+        await net.NetUtils.get(url);
+      }
       const baseline = await timePerCall(() => bare.get(url), 200);
-      const subject = await timePerCall(() => HttpManager.request(url, RequestMethod.get), 200);
+      const subject = await timePerCall(() => net.NetUtils.get(url), 200);
       return {
         unit: 'µs',
         baseline: { label: 'bare axios', value: baseline },
-        subject: { label: 'HttpManager chain', value: subject },
+        subject: { label: 'signed HttpManager chain', value: subject },
       };
     } finally {
       await service.close();
+      await vite.close();
     }
   },
 };

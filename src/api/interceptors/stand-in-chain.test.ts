@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isJsonObject, real } from '@/foundation/json/codec';
+import { HttpManager, NetUtils } from '@/foundation/net';
+import { configureDevice, configureSession } from '@/foundation/session';
+import { ControlClient } from '../../../local-service/control-client';
+import { startStandIn } from '../../../local-service/server';
+import type { StandIn } from '../../../local-service/server';
+import { MusicAPI, resetMusicApiForTests } from '../music-api';
+import { apiInterceptors } from '.';
+
+let service: StandIn;
+let control: ControlClient;
+const session = { token: null as string | null };
+const logout = vi.fn(() => Promise.resolve());
+
+beforeAll(async () => {
+  service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
+  control = new ControlClient(service.apiUrl);
+  resetMusicApiForTests(service.apiUrl);
+  configureDevice({ deviceMap: () => ({ app_channel: 'official', UUID: 'u-1' }), isOnlineEnv: () => false });
+  configureSession({ isLogin: () => session.token !== null, getToken: () => session.token, logout });
+  HttpManager.resetForTests();
+  HttpManager.initNetLib(apiInterceptors());
+});
+afterAll(async () => {
+  HttpManager.resetForTests();
+  resetMusicApiForTests();
+  configureDevice(null);
+  configureSession(null);
+  await service.close();
+});
+beforeEach(async () => {
+  session.token = null;
+  logout.mockClear();
+  await control.reset();
+});
+
+const lastLogged = async () => (await control.log()).at(-1);
+
+describe('the signed chain against the stand-in', () => {
+  it('is accepted with a real amount, the body carrying the digits that were signed', async () => {
+    await control.script('/wallet/recharge', [{ data: { recharge_no: 'R1' } }]);
+    const resp = await NetUtils.post(MusicAPI.apiWalletRecharge, {
+      params: { recharge_price: real(30), pay_type: 1, coupon: undefined },
+    });
+    expect([resp.code, resp.msg]).toEqual([0, '']);
+    const entry = await lastLogged();
+    expect(entry?.body).toBe('{"recharge_price":30.0,"pay_type":1}');
+    expect(entry?.headers).toMatchObject({ channel: 'official', uuid: 'u-1', ak: expect.any(String) });
+    expect(entry?.headers).not.toHaveProperty('os');
+    expect(entry?.headers).not.toHaveProperty('x-token');
+  });
+
+  it('logs in and reads the current user with the token', async () => {
+    const phone = '13800138000';
+    expect((await NetUtils.post(MusicAPI.apiCaptcha, { params: { phone, use_type: 1 } })).code).toBe(0);
+    const login = await NetUtils.post(MusicAPI.apiLogin, { params: { phone, captcha: '123456' } });
+    expect(login.code).toBe(0);
+    const token = isJsonObject(login.data) ? login.data.token : undefined;
+    expect(token).toEqual(expect.any(String));
+    session.token = token as string;
+
+    const info = await NetUtils.get(MusicAPI.apiUserInfo);
+    expect(info.code).toBe(0);
+    expect(isJsonObject(info.data) && info.data.phone).toBe(phone);
+    expect((await lastLogged())?.headers['x-token']).toBe(token);
+  });
+
+  it("turns the service's 701 into a local logout and 999", async () => {
+    const resp = await NetUtils.get(MusicAPI.apiUserInfo);
+    expect([resp.code, resp.msg]).toEqual([999, '请求失败,稍后再试！']);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses an unsigned request', async () => {
+    const answer = await fetch(MusicAPI.apiCaptcha, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{"phone":"13800138000","use_type":1}',
+    });
+    expect(await answer.json()).toEqual({ code: 401, msg: '签名校验失败', data: null });
+  });
+});
