@@ -1,0 +1,96 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showAppDialog, showLoading, showToast } from '@/foundation/dialog';
+import { LifeCycle } from '@/foundation/lifecycle';
+import { Navigator } from '@/platform/navigator';
+import { toaster } from '@/platform/toast';
+import { AppShell } from './AppShell';
+import { setPageAnalytics } from './page-analytics';
+
+afterEach(() => {
+  act(() => toaster.closeAll());
+  cleanup();
+  setPageAnalytics(undefined);
+});
+
+function mount(options: { strict?: boolean; onBackUnhandled?: () => void } = {}) {
+  const nav = new Navigator();
+  const shell = <AppShell navigator={nav} animations={false} onBackUnhandled={options.onBackUnhandled} />;
+  const view = render(options.strict ? <StrictMode>{shell}</StrictMode> : shell);
+  return { nav, view };
+}
+
+const pushPage = (nav: Navigator, name: string) =>
+  act(() => void nav.push(name, undefined, { builder: () => <p>{name}</p> }));
+
+const browserBack = () =>
+  act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
+
+describe('AppShell', () => {
+  it('opens "/" once, even when effects run twice, with toasts above the page', () => {
+    const { nav } = mount({ strict: true });
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(screen.getByText('数字音乐版权与藏品平台')).toBeTruthy();
+    expect(document.title).toBe('澜歌坊');
+
+    act(() => showToast('已保存'));
+    act(() => void showLoading());
+    const layer = document.querySelector('.toast-layer')!;
+    expect(layer.previousElementSibling!.classList.contains('nav-view')).toBe(true);
+    expect(layer.textContent).toBe('已保存正在加载');
+
+    pushPage(nav, '/next');
+    expect(layer.textContent).toBe('已保存');
+  });
+
+  it('reports a page end for the covered page, then a page start for the new one, until unmounted', () => {
+    const reports: string[] = [];
+    setPageAnalytics({
+      onPageStart: (name) => reports.push(`start ${name}`),
+      onPageEnd: (name) => reports.push(`end ${name}`),
+    });
+    const { nav, view } = mount({ strict: true });
+    pushPage(nav, '/b');
+    act(() => void nav.pop());
+    expect(reports).toEqual(['end /', 'start /b', 'end /b', 'start /']);
+
+    view.unmount();
+    LifeCycle.enterPage('/maintab');
+    expect(reports).toHaveLength(4);
+  });
+
+  it('sets one design unit from the app column width and follows its changes', () => {
+    let width = 432;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ width, height: 800 }) as DOMRect,
+    );
+    mount();
+    const unit = () => document.documentElement.style.getPropertyValue('--dw');
+    expect(unit()).toBe('0.4px');
+    width = 540;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(unit()).toBe('0.5px');
+  });
+
+  it('takes the browser back key: dialogs first, then pages, then the unhandled hook', async () => {
+    const onBackUnhandled = vi.fn();
+    const { nav } = mount({ onBackUnhandled });
+    pushPage(nav, '/b');
+
+    let answer: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      answer = showAppDialog(nav, '继续？', '确定', { secondary: '取消', barrierDismissible: true });
+    });
+    browserBack();
+    await expect(answer).resolves.toBe(false);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/b']);
+
+    browserBack();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/']);
+    expect(onBackUnhandled).not.toHaveBeenCalled();
+    browserBack();
+    expect(onBackUnhandled).toHaveBeenCalledOnce();
+  });
+});

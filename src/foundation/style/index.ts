@@ -1,0 +1,25 @@
+export {
+  applyDesignScale,
+  currentDesignScale,
+  DESIGN_HEIGHT,
+  DESIGN_UNIT_VARIABLE,
+  DESIGN_WIDTH,
+  designScaleOf,
+  dw,
+  dwPx,
+} from './design-size';
+export { cssColor, KitColors, KitTextSizes, type KitColor } from './kit-color';
+export {
+  pickStateColor,
+  setKitAssetResolver,
+  UIKit,
+  type BoxFit,
+  type ButtonState,
+  type ButtonStyle,
+  type ButtonStyleOptions,
+  type DecorationOptions,
+  type IconBrightness,
+  type SystemBarStyle,
+} from './ui-kit';
+export { MaxScaleTextWidget, sp, TextScaleContext, useTextScale } from './MaxScaleTextWidget';
+export { Nil } from './Nil';
