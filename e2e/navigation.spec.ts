@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The journey pages exist only in the e2e build; `window.__e2e.push` opens one by path.
+type E2eHook = { __e2e?: { push(path: string, args?: unknown): void } };
+
+async function openPage(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(() => (window as E2eHook).__e2e !== undefined);
+  await page.evaluate((p) => (window as E2eHook).__e2e!.push(p), path);
+}
+
+test('pages open by route, read their arguments, go back with the browser, show a toast and a dialog', async ({
+  page,
+}, testInfo) => {
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  const route = (name: string) => page.locator(`[data-route-name="${name}"]`);
+
+  await page.goto('/');
+  await expect(page.getByText('数字音乐版权与藏品平台')).toBeVisible();
+
+  await openPage(page, '/e2eListPage');
+  await expect(page.getByText('旅程列表')).toBeVisible();
+  await expect(page.getByText('数字音乐版权与藏品平台')).toBeHidden();
+  await shot('navigation-list');
+
+  // A tap pushes the detail page with its arguments; the page shows what it read from them.
+  await page.getByText('夏夜长歌').tap();
+  await expect(page.getByRole('heading', { name: '夏夜长歌' })).toBeVisible();
+  await expect(page.getByText('编号：2')).toBeVisible();
+  await expect(page.getByText('旅程列表')).toBeHidden();
+  await shot('navigation-detail');
+
+  // The browser's back pops the top page; the list underneath shows again.
+  await page.goBack();
+  await expect(route('/e2eDetailPage')).toHaveCount(0);
+  await expect(page.getByText('旅程列表')).toBeVisible();
+
+  await page.getByText('春日序曲').tap();
+  await expect(page.getByRole('heading', { name: '春日序曲' })).toBeVisible();
+  await page.getByRole('button', { name: '显示提示' }).tap();
+  await expect(page.getByText('已加入收藏')).toBeVisible();
+  await shot('navigation-toast');
+
+  await page.getByRole('button', { name: '打开对话框' }).tap();
+  const dialog = page.getByRole('dialog', { name: '确认' });
+  await expect(dialog).toBeVisible();
+  // The page stays drawn beneath the dialog (out of the accessibility tree while covered).
+  await expect(route('/e2eDetailPage')).toBeVisible();
+  await shot('navigation-dialog');
+
+  await dialog.getByRole('button', { name: '关闭' }).tap();
+  await expect(route('/e2eDialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '春日序曲' })).toBeVisible();
+
+  // Back twice: detail, then list; the first screen is on top again.
+  await page.goBack();
+  await expect(page.getByText('旅程列表')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('数字音乐版权与藏品平台')).toBeVisible();
+});
