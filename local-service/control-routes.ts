@@ -10,6 +10,7 @@ import { parseScriptedAnswer } from './control';
 import type { ScriptedAnswer } from './control';
 import { Code, envelopeResponse, fail, ok, unknownPath } from './envelope';
 import { DEFAULT_FIXTURE, fixtureNames, UnknownFixtureError } from './fixture';
+import { purchaseControls } from './routes/buy';
 import type { StandInState } from './state';
 
 const badRequest = (msg: string): Response => envelopeResponse(fail(Code.badRequest, msg));
@@ -63,6 +64,8 @@ export function controlRoutes(state: StandInState): Hono<{ Bindings: HttpBinding
     state.control.clearLog();
     return envelopeResponse(ok());
   });
+
+  purchaseControls(control, state);
 
   control.all('*', (c) => envelopeResponse(unknownPath(new URL(c.req.url).pathname)));
 

@@ -3,6 +3,8 @@
  * trade PIN (kept as the MD5 digest the client sends) with its wrong-try count. Shared by the
  * payment, transfer and wallet families, one per user per world.
  */
+import { Code, fail } from '../envelope';
+import type { Envelope } from '../envelope';
 import type { World } from '../world';
 
 export const MAX_PIN_TRIES = 3;
@@ -52,3 +54,21 @@ export function walletOf(world: World, userId: string, seed: WalletSeed = {}): U
 }
 
 export { formatCents as centsText, parseCents as centsOf } from '@/foundation/money';
+
+const WRONG_PIN = 7;
+
+/**
+ * The answer to a trade PIN that does not open the wallet, or null when it does: "请先设置交易密码"
+ * without a PIN, otherwise code 7 carrying the wrong entries so far as text.
+ */
+export function pinRefusal(wallet: UserWallet, digest: unknown): Envelope | null {
+  const check = wallet.checkPin(typeof digest === 'string' ? digest : '');
+  if (check.ok) return null;
+  if (check.reason === 'not-set') return fail(Code.badRequest, '请先设置交易密码');
+  const count = check.reason === 'wrong' ? check.count : wallet.wrongPinCount;
+  const msg =
+    count >= MAX_PIN_TRIES
+      ? '输入次数超限，请在10分钟后重试！'
+      : `交易密码错误，还可输入${MAX_PIN_TRIES - count}次`;
+  return fail(WRONG_PIN, msg, { count: String(count) });
+}

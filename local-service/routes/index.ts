@@ -4,10 +4,28 @@
 import { Routes } from '../router';
 import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
+import { buyRoutes } from './buy';
+import { donationRoutes } from './donation';
+import { orderFamilyRoutes } from './orders';
+import { paymentRoutes } from './payment';
 import { showRoutes } from './show';
 import { statisticsRoutes } from './statistics';
+import { userRoutes } from './user';
+import { walletRoutes } from './wallet';
+import { workRoutes } from './works';
 
-const families: readonly RouteModule[] = [accountRoutes, showRoutes, statisticsRoutes];
+const families: readonly RouteModule[] = [
+  accountRoutes,
+  showRoutes,
+  statisticsRoutes,
+  buyRoutes,
+  paymentRoutes,
+  orderFamilyRoutes,
+  donationRoutes,
+  userRoutes,
+  walletRoutes,
+  workRoutes,
+];
 
 export function allRoutes(): Routes {
   const routes = new Routes();

@@ -1,0 +1,333 @@
+/**
+ * Purchases: copyright music ("/buy/"), digital music ("/collections_buy/"), demos
+ * ("/demo_buy/"), gems ("/gem_buy/") and NFR items ("/nfr_buy/"), each with checkout, submit,
+ * result, pay and showsuccess; plus the pay ways, the pre-buy and its result ("/buy/").
+ *
+ * A submitted order is "still being created" (714) for the first few result queries
+ * (purchase.json "settings"."pending_result_polls", default 2), then it exists (0) or, when
+ * purchase.json "refused"[family][goods id] names a reason, is refused with it (715). Paying
+ * opens a payment (see payment.ts); the result pages see it paid once it is completed.
+ */
+import type { HttpBindings } from '@hono/node-server';
+import type { Hono } from 'hono';
+import { isJsonObject, LosslessNumber, parseJson } from '@/foundation/json/codec';
+import type { JsonObject, JsonValue } from '@/foundation/json/codec';
+import { timesCount } from '@/foundation/money';
+import { Code, envelopeResponse, fail, ok } from '../envelope';
+import type { Envelope } from '../envelope';
+import { centsOf, centsText } from '../parts/wallet';
+import type { Handler, Routes } from '../router';
+import type { StandInState } from '../state';
+import type { World } from '../world';
+import {
+  completePayment,
+  openPayment,
+  payOrder,
+  payWayName,
+  payWayOf,
+  purchaseFixture,
+  serviceNumber,
+  textOf,
+  wholeOf,
+} from './payment';
+import type { Payment } from './payment';
+
+interface Family {
+  readonly prefix: string;
+  /** The body key of the goods id. */
+  readonly goodsKey: string;
+  /** First letter of its order numbers. */
+  readonly letter: string;
+  /** Key of the amount in a created order's result. */
+  readonly amountKey: 'amount' | 'order_price';
+  /** Key of the pay way in a pay request. */
+  readonly payKey: 'pay_type' | 'pay_id';
+  /** Unpaid results answer code 0 with pay status 0 instead of a failure. */
+  readonly statusResult: boolean;
+}
+
+const family = (prefix: string, goodsKey: string, letter: string, statusResult = false): Family => ({
+  prefix,
+  goodsKey,
+  letter,
+  amountKey: prefix === '/buy/' ? 'amount' : 'order_price',
+  payKey: prefix === '/buy/' ? 'pay_type' : 'pay_id',
+  statusResult,
+});
+
+const FAMILIES: readonly Family[] = [
+  family('/buy/', 'music_info_id', 'M'),
+  family('/collections_buy/', 'product_item_id', 'C'),
+  family('/demo_buy/', 'demo_item_id', 'D', true),
+  family('/gem_buy/', 'gem_item_id', 'G', true),
+  family('/nfr_buy/', 'nfr_item_id', 'N', true),
+];
+
+interface Order {
+  readonly family: Family;
+  readonly orderNo: string;
+  readonly userId: string;
+  /** The goods keys of the submit (ids and count), as sent. */
+  readonly goods: JsonObject;
+  readonly amountCents: bigint;
+  pollsLeft: number;
+  readonly refusal: string | null;
+  readonly deadline: number;
+  payment: Payment | null;
+}
+
+export interface PurchaseSettings {
+  pendingResultPolls: number;
+  /** Seconds an order may be paid in. */
+  countDown: number;
+}
+
+const int = (n: number | bigint): LosslessNumber => new LosslessNumber(String(n));
+
+export const purchaseSettings = (world: World): PurchaseSettings =>
+  world.part('purchase-settings', (w) => {
+    const s = purchaseFixture(w, 'settings');
+    return {
+      pendingResultPolls: wholeOf(s.pending_result_polls) ?? 2,
+      countDown: wholeOf(s.count_down) ?? 900,
+    };
+  });
+
+/** Orders and pre-buys by every number they may be asked by (order number and pay number). */
+const orders = (world: World) => world.part('orders', () => new Map<string, Order>());
+const preBuys = (world: World) =>
+  world.part('pre-buys', () => new Map<string, { payment: Payment; goods: JsonObject }>());
+
+const fixtureOf = (world: World, file: string, path: string): JsonObject => {
+  const content = world.files[file];
+  const value = isJsonObject(content) ? content[path] : undefined;
+  return isJsonObject(value) ? value : {};
+};
+
+const checkoutInfo = (world: World, prefix: string): JsonObject => {
+  const info = fixtureOf(world, 'checkout', `${prefix}checkout`).info;
+  return isJsonObject(info) ? info : {};
+};
+
+/** The price of one piece in a checkout record. */
+function unitCents(info: JsonObject): bigint {
+  for (const key of ['music_price', 'price', 'pay_price']) {
+    const cents = centsOf(textOf(info[key]));
+    if (cents !== null) return cents;
+  }
+  return 0n;
+}
+
+const badGoods = () => fail(Code.badRequest, '商品不存在');
+const unknownOrder = () => fail(Code.badRequest, '订单不存在');
+const NOT_PAID = '订单尚未支付';
+
+/** The goods keys of a checkout or submit with their ids and count read, or the failure. */
+function goodsOf(f: Family, body: JsonObject): { goods: JsonObject; id: number; count: number } | Envelope {
+  const id = wholeOf(body[f.goodsKey]);
+  if (id === null || id <= 0) return badGoods();
+  const goods: JsonObject = { [f.goodsKey]: int(id) };
+  if (f.prefix === '/buy/') {
+    const musicId = wholeOf(body.music_id);
+    if (musicId === null || musicId <= 0) return badGoods();
+    goods.music_id = int(musicId);
+    return { goods, id, count: 1 };
+  }
+  const count = wholeOf(body.buy_num);
+  if (count === null || count < 1 || count > 99) return fail(Code.badRequest, '购买数量有误');
+  goods.buy_num = int(count);
+  return { goods, id, count };
+}
+
+function orderOf(world: World, f: Family, number: JsonValue | undefined, userId: string): Order | undefined {
+  const order = orders(world).get(textOf(number));
+  return order?.family === f && order.userId === userId ? order : undefined;
+}
+
+function familyRoutes(routes: Routes, f: Family): void {
+  const route = (
+    word: string,
+    handler: (order: Order | undefined, ...rest: Parameters<Handler>) => Envelope,
+  ) =>
+    routes.post(`${f.prefix}${word}`, (req, world) =>
+      handler(orderOf(world, f, req.body.order_no, req.user?.id.value ?? ''), req, world),
+    );
+
+  routes.post(`${f.prefix}checkout`, (req, world) => {
+    const read = goodsOf(f, req.body);
+    if ('code' in read) return read;
+    const info = { ...checkoutInfo(world, f.prefix), ...read.goods };
+    if (f.prefix !== '/buy/') info.pay_price = centsText(timesCount(unitCents(info), read.count));
+    return ok({ info });
+  });
+
+  routes.post(`${f.prefix}submit`, (req, world) => {
+    const read = goodsOf(f, req.body);
+    if ('code' in read || !req.user) return 'code' in read ? read : unknownOrder();
+    const refusal = purchaseFixture(world, 'refused')[f.prefix];
+    const reason = isJsonObject(refusal) ? refusal[String(read.id)] : undefined;
+    const settings = purchaseSettings(world);
+    const order: Order = {
+      family: f,
+      orderNo: serviceNumber(world, f.letter),
+      userId: req.user.id.value,
+      goods: read.goods,
+      amountCents: timesCount(unitCents(checkoutInfo(world, f.prefix)), read.count),
+      pollsLeft: settings.pendingResultPolls,
+      refusal: typeof reason === 'string' ? reason : null,
+      deadline: Date.now() + settings.countDown * 1000,
+      payment: null,
+    };
+    orders(world).set(order.orderNo, order);
+    return ok({ order_no: order.orderNo });
+  });
+
+  route('result', (order) => {
+    if (!order) return unknownOrder();
+    if (order.pollsLeft > 0) {
+      order.pollsLeft -= 1;
+      return fail(714, '订单创建中，请稍候');
+    }
+    if (order.refusal !== null) return fail(715, order.refusal);
+    const countDown = Math.max(0, Math.ceil((order.deadline - Date.now()) / 1000));
+    return ok({
+      order_no: order.orderNo,
+      count_down: int(countDown),
+      [f.amountKey]: centsText(order.amountCents),
+    });
+  });
+
+  route('pay', (order, req, world) => {
+    if (!order || order.pollsLeft > 0 || order.refusal !== null) return unknownOrder();
+    if (order.payment?.paid) return fail(Code.badRequest, '订单已支付');
+    if (Date.now() > order.deadline) return fail(Code.badRequest, '订单已失效，请重新下单');
+    const way = payWayOf(req.body[f.payKey]);
+    if (typeof way !== 'string') return way;
+    if (order.payment) order.payment.payWay = way;
+    else {
+      // The copyright cashier pays by the order number; the others get a pay number of their own.
+      const payNo = f.prefix === '/buy/' ? order.orderNo : serviceNumber(world, 'T');
+      order.payment = openPayment(
+        world,
+        {
+          kind: 'order',
+          payNo,
+          userId: order.userId,
+          amountCents: order.amountCents,
+          payWay: way,
+          paid: false,
+        },
+        [order.orderNo],
+      );
+      orders(world).set(payNo, order);
+    }
+    return ok(payOrder(order.payment, f.prefix !== '/buy/'));
+  });
+
+  route('showsuccess', (order, _req, world) => {
+    const payment = order?.payment;
+    if (!order || !payment) return unknownOrder();
+    if (!payment.paid && !f.statusResult) return fail(Code.badRequest, NOT_PAID);
+    const data: JsonObject = {
+      ...fixtureOf(world, 'pay', `${f.prefix}showsuccess`),
+      ...order.goods,
+      order_no: order.orderNo,
+      [f.amountKey]: centsText(order.amountCents),
+    };
+    if (f.prefix === '/buy/')
+      Object.assign(data, { pay_type: payment.payWay, pay_method: payWayName(payment.payWay) });
+    if (payment.paid) return ok(data);
+    data.pay_status = int(0);
+    return ok(data, NOT_PAID);
+  });
+}
+
+function moreBuyRoutes(routes: Routes): void {
+  routes.post('/buy/pay_type_list', (req, world) => {
+    const module = wholeOf(req.body.module_type);
+    if (module === null || module < 1 || module > 8) return fail(Code.badRequest, '参数错误');
+    const content = world.files.pay;
+    const list = isJsonObject(content) ? content['/buy/pay_type_list'] : undefined;
+    const ways = Array.isArray(list) ? list : [];
+    // A cash recharge cannot be paid from the cash balance.
+    return ok(module === 2 ? ways.filter((w) => !isJsonObject(w) || textOf(w.pay_id) !== '4') : ways);
+  });
+
+  routes.post('/buy/preBuy', (req, world) => {
+    const musicInfoId = wholeOf(req.body.music_info_id);
+    const count = wholeOf(req.body.buy_num);
+    if (musicInfoId === null || musicInfoId <= 0 || !req.user) return badGoods();
+    if (count === null || count < 1 || count > 99) return fail(Code.badRequest, '购买数量有误');
+    const way = payWayOf(req.body.pay_type);
+    if (typeof way !== 'string') return way;
+    const payment = openPayment(world, {
+      kind: 'prebuy',
+      payNo: serviceNumber(world, 'P'),
+      userId: req.user.id.value,
+      amountCents: timesCount(unitCents(checkoutInfo(world, '/buy/')), count),
+      payWay: way,
+      paid: false,
+    });
+    preBuys(world).set(payment.payNo, {
+      payment,
+      goods: { music_info_id: int(musicInfoId), buy_num: int(count) },
+    });
+    return ok(payOrder(payment));
+  });
+
+  routes.post('/buy/showPreBuySuccess', (req, world) => {
+    const preBuy = preBuys(world).get(textOf(req.body.order_no));
+    const payment = preBuy?.payment;
+    if (!preBuy || !payment || payment.userId !== req.user?.id.value) return unknownOrder();
+    if (!payment.paid) return fail(Code.badRequest, NOT_PAID);
+    return ok({
+      ...fixtureOf(world, 'pay', '/buy/showPreBuySuccess'),
+      ...preBuy.goods,
+      order_no: payment.payNo,
+      amount: centsText(payment.amountCents),
+      pay_type: payment.payWay,
+      pay_method: payWayName(payment.payWay),
+    });
+  });
+}
+
+export function buyRoutes(routes: Routes): void {
+  for (const f of FAMILIES) familyRoutes(routes, f);
+  moreBuyRoutes(routes);
+}
+
+async function bodyOf(request: Request): Promise<JsonObject> {
+  try {
+    const value = parseJson(await request.text());
+    return isJsonObject(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Test controls: "/complete-payment" {"order_no"} (an order or pay number) reports its payment
+ * as made; "/purchase-settings" {"pending_result_polls"?, "count_down"?} changes how new orders
+ * of the current world behave.
+ */
+export function purchaseControls(control: Hono<{ Bindings: HttpBindings }>, state: StandInState): void {
+  control.post('/complete-payment', async (c) => {
+    const number = textOf((await bodyOf(c.req.raw)).order_no);
+    const order = orders(state.world).get(number);
+    if (order && !order.payment) return envelopeResponse(fail(Code.badRequest, '该订单尚未发起支付'));
+    if (!completePayment(state.world, number)) return envelopeResponse(unknownOrder());
+    return envelopeResponse(ok({ order_no: number }));
+  });
+
+  control.post('/purchase-settings', async (c) => {
+    const body = await bodyOf(c.req.raw);
+    const settings = purchaseSettings(state.world);
+    const polls = wholeOf(body.pending_result_polls);
+    const countDown = wholeOf(body.count_down);
+    if (polls !== null && polls >= 0) settings.pendingResultPolls = polls;
+    if (countDown !== null && countDown >= 0) settings.countDown = countDown;
+    return envelopeResponse(
+      ok({ pending_result_polls: int(settings.pendingResultPolls), count_down: int(settings.countDown) }),
+    );
+  });
+}

@@ -1,0 +1,196 @@
+/**
+ * The wallet ("/user/getAmount", the money and balance records, the points filters and
+ * records, "/wallet/amount_list") and the withdrawal ("/withdraw/…"). The cash ("零钱") balance
+ * and the trade PIN are the shared wallet's; the income ("收益") balance is kept here, seeded
+ * from money.json ("income_accounts": user id → amount). A withdrawal checks the PIN, takes the
+ * amount off its balance and adds an outgoing record to that balance's list. The recharges are
+ * the payment family's.
+ */
+import { isJsonObject, LosslessNumber } from '@/foundation/json/codec';
+import type { JsonObject, JsonValue } from '@/foundation/json/codec';
+import { Code, fail, ok } from '../envelope';
+import type { Envelope } from '../envelope';
+import { centsOf, centsText, pinRefusal } from '../parts/wallet';
+import type { Routes, ServiceRequest } from '../router';
+import type { UserRecord, World } from '../world';
+import { textOf, walletFor, wholeOf } from './payment';
+import { alipayAccountOf } from './user';
+
+const int = (n: number | bigint): LosslessNumber => new LosslessNumber(String(n));
+const amount = (cents: bigint): LosslessNumber => new LosslessNumber(centsText(cents));
+const badRequest = (msg: string) => fail(Code.badRequest, msg);
+
+const MIN_WITHDRAW_CENTS = 10n;
+const PAGE_SIZE = 20;
+/** "source_type" of a withdrawal. */
+const Source = { income: 1, change: 2 } as const;
+/** The withdrawal way paid out to the bound Alipay account. */
+const ALIPAY_WAY = '1';
+
+function fileSection(world: World, file: string, key: string): JsonValue | undefined {
+  const content = world.files[file];
+  return isJsonObject(content) ? content[key] : undefined;
+}
+
+interface WalletBook {
+  /** User id → income balance in cents. */
+  income: Map<string, bigint>;
+  /** User id → records added in this run, newest first ("money" for cash, "balance" for income). */
+  money: Map<string, JsonObject[]>;
+  balance: Map<string, JsonObject[]>;
+  sequence: number;
+}
+
+const book = (world: World): WalletBook =>
+  world.part('wallet-book', () => ({ income: new Map(), money: new Map(), balance: new Map(), sequence: 0 }));
+
+function incomeOf(world: World, userId: string): bigint {
+  const b = book(world);
+  let cents = b.income.get(userId);
+  if (cents === undefined) {
+    const seeds = fileSection(world, 'money', 'income_accounts');
+    const seed = isJsonObject(seeds) ? textOf(seeds[userId]) : '';
+    cents = centsOf(seed) ?? 0n;
+    b.income.set(userId, cents);
+  }
+  return cents;
+}
+
+const added = (records: Map<string, JsonObject[]>, userId: string): JsonObject[] => {
+  let list = records.get(userId);
+  if (!list) records.set(userId, (list = []));
+  return list;
+};
+
+/** Operation of a record list tab: 1 in, 2 out, 3 frozen. */
+const BALANCE_TABS: Record<string, string> = { available: '1', withdraw: '2', freeze: '3' };
+
+/**
+ * A page of records of one operation: this run's, then the fixture's of the same user. Elements
+ * of the fixture that are no records are kept, as the service sent them.
+ */
+function recordPage(
+  req: ServiceRequest,
+  fixture: JsonValue | undefined,
+  mine: JsonObject[],
+  operation: string,
+): Envelope {
+  const userId = req.user?.id.value ?? '';
+  const fixed = Array.isArray(fixture) ? fixture : [];
+  const all = [...mine, ...fixed].filter(
+    (r) => !isJsonObject(r) || (textOf(r.user_id) === userId && textOf(r.operate_type) === operation),
+  );
+  const page = Math.max(wholeOf(req.body.page) ?? 1, 1);
+  const size = Math.max(wholeOf(req.body.pageSize) ?? PAGE_SIZE, 1);
+  return ok(all.slice((page - 1) * size, page * size));
+}
+
+const timeText = (d: Date) => d.toISOString().slice(0, 16).replace('T', ' ');
+
+function withdraw(req: ServiceRequest, world: World, user: UserRecord): Envelope {
+  const source = wholeOf(req.body.source_type);
+  if (source !== Source.income && source !== Source.change) return badRequest('提现类型有误');
+  const cents = centsOf(textOf(req.body.amount));
+  if (cents === null) return badRequest('请输入正确的提现金额');
+  if (cents < MIN_WITHDRAW_CENTS) return badRequest('单笔最低提现金额0.1元');
+  const ways = fileSection(world, 'wallet', '/withdraw/accountInfo');
+  const list = isJsonObject(ways) && Array.isArray(ways.list) ? ways.list : [];
+  const wayType = textOf(req.body.type);
+  const way = list.find((w) => isJsonObject(w) && textOf(w.type) === wayType);
+  if (!isJsonObject(way) || wayType === '') return badRequest('请选择提现方式');
+  const userId = user.id.value;
+  if (wayType === ALIPAY_WAY && alipayAccountOf(world, userId) === undefined)
+    return badRequest('请先绑定支付宝账号');
+
+  const wallet = walletFor(world, user);
+  const refused = pinRefusal(wallet, req.body.password);
+  if (refused) return refused;
+  const available = source === Source.change ? wallet.balanceCents : incomeOf(world, userId);
+  if (cents > available) return badRequest('可提现余额不足');
+
+  const b = book(world);
+  if (source === Source.change) wallet.balanceCents -= cents;
+  else b.income.set(userId, available - cents);
+  b.sequence += 1;
+  const now = new Date();
+  const record: JsonObject = {
+    id: int(900000 + b.sequence),
+    user_id: user.id,
+    sale_type: int(3),
+    tag_desc: '提现',
+    amount: amount(-cents),
+    withdraw_amount: amount(cents),
+    tax_amount: int(0),
+    operate_type: '2',
+    source_type: 'withdraw',
+    order_id: int(990000 + b.sequence),
+    source_desc: `提现到${textOf(way.desc)}`,
+    time: timeText(now),
+    create_time: int(Math.floor(now.getTime() / 1000)),
+  };
+  added(source === Source.change ? b.money : b.balance, userId).unshift(record);
+  return ok(null, '提现申请已提交');
+}
+
+export function walletRoutes(routes: Routes): void {
+  routes.get('/user/getAmount', (req, world) => {
+    if (!req.user) return badRequest('用户不存在');
+    const fixture = fileSection(world, 'wallet', '/user/getAmount');
+    const desc = (key: string) => {
+      const account = isJsonObject(fixture) ? fixture[key] : undefined;
+      return isJsonObject(account) ? textOf(account.desc) : '';
+    };
+    return ok({
+      income_account: { amount: amount(incomeOf(world, req.user.id.value)), desc: desc('income_account') },
+      money_account: { amount: amount(walletFor(world, req.user).balanceCents), desc: desc('money_account') },
+    });
+  });
+
+  routes.post('/user/getMoneyRecordList', (req, world) => {
+    const operation = textOf(req.body.type);
+    if (!['1', '2', '3'].includes(operation)) return badRequest('记录类型有误');
+    const mine = added(book(world).money, req.user?.id.value ?? '');
+    return recordPage(req, fileSection(world, 'wallet', '/user/getMoneyRecordList'), mine, operation);
+  });
+
+  routes.post('/user/getBalanceRecord', (req, world) => {
+    const operation = BALANCE_TABS[textOf(req.body.type)];
+    if (operation === undefined) return badRequest('记录类型有误');
+    const mine = added(book(world).balance, req.user?.id.value ?? '');
+    return recordPage(req, fileSection(world, 'wallet', '/user/getBalanceRecord'), mine, operation);
+  });
+
+  routes.post('/user/integralConfigs', (_req, world) =>
+    ok(fileSection(world, 'points', '/user/integralConfigs') ?? {}),
+  );
+
+  routes.post('/user/integralRecordList', (req, world) => {
+    const fixture = fileSection(world, 'points', '/user/integralRecordList');
+    const list = isJsonObject(fixture) && Array.isArray(fixture.list) ? fixture.list : [];
+    const op = textOf(req.body.op_type);
+    const source = textOf(req.body.source_type);
+    const sign = op === '1' ? '+' : op === '2' ? '-' : '';
+    const kept = list.filter(
+      (r) =>
+        !isJsonObject(r) ||
+        (textOf(r.source_type).startsWith(sign) && (source === '' || textOf(r.source) === source)),
+    );
+    const page = Math.max(wholeOf(req.body.page) ?? 1, 1);
+    const size = Math.max(wholeOf(req.body.pageSize) ?? PAGE_SIZE, 1);
+    return ok({ list: kept.slice((page - 1) * size, page * size) });
+  });
+
+  routes.get('/wallet/amount_list', (_req, world) =>
+    ok(fileSection(world, 'money', '/wallet/amount_list') ?? []),
+  );
+
+  routes.post('/withdraw/accountInfo', (req, world) => {
+    const source = wholeOf(req.body.source_type);
+    if (source !== Source.income && source !== Source.change) return badRequest('提现类型有误');
+    return ok(fileSection(world, 'wallet', '/withdraw/accountInfo') ?? { list: [] });
+  });
+
+  routes.post('/withdraw/handle', (req, world) =>
+    req.user ? withdraw(req, world, req.user) : badRequest('用户不存在'),
+  );
+}

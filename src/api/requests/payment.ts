@@ -1,0 +1,166 @@
+/**
+ * The second half of every purchase and of every recharge: the pay ways on offer, the pay order
+ * for the chosen way (an Alipay order string, WeChat Pay parameters, or a number the cash
+ * balance pays), the trade PIN, paying from the cash balance, and whether a payment arrived.
+ *
+ * Pay ways travel as text under "pay_type" (copyright music, pre-buy, recharges) and as an
+ * integer under "pay_id" (digital music, demo, NFR item, gem). The trade PIN leaves the device
+ * only as its digest.
+ */
+import type { Id, JsonValue, LosslessNumber, Reader } from '@/foundation/json';
+import type { PayListItem } from '@/models/order/pay';
+import { PayInfo, PayTypeList } from '@/models/order/pay';
+import { DemoPaySuccess, DiskPaySuccess, GemNFRSuccess, PaySuccess, isPaid } from '@/models/order/pay-result';
+import { MusicAPI } from '../music-api';
+import type { Outcome, TriesLeft } from '../request';
+import {
+  ServiceCode,
+  get,
+  messageOf,
+  orMessage,
+  pinDigest,
+  post,
+  readData,
+  readRecord,
+  readTrue,
+  triesLeftOf,
+} from '../request';
+
+type RecordReader<R> = Pick<Reader<R>, 'fromJson'>;
+
+/** Failure text of the pay-result queries and of the PIN check. */
+export const RESULT_FALLBACK = '请求失败，请到订单查看详情';
+/** A result that arrived but is not paid (yet). */
+export const NOT_PAID_FALLBACK = '支付失败，请到订单查看详情';
+
+/** A pay way id as text ("1" Alipay … "4" cash balance); the older copyright cashier sends a number. */
+export type PayTypeText = string;
+/** A recharge price as the cashier received it: a number, or `real(n)` to travel as a real. */
+export type RechargePrice = number | LosslessNumber;
+
+async function payTypeList(moduleType: number): Promise<PayListItem[] | null | string> {
+  const resp = await post(MusicAPI.apiPayTypeList, { module_type: moduleType });
+  // The data is a bare list; anything else reads as no list (null), which is not a failure.
+  const listed: Outcome<PayListItem[] | null> =
+    resp.code === ServiceCode.ok
+      ? { ok: true, value: PayTypeList.read(resp.data).data }
+      : { ok: false, resp };
+  return orMessage(listed);
+}
+
+const payAt = async (path: string, params: Record<string, unknown>): Promise<PayInfo | string> =>
+  orMessage(readRecord(await post(path, params), PayInfo));
+
+const buyPay = (orderNo: string, payType: PayTypeText | number): Promise<PayInfo | string> =>
+  payAt(MusicAPI.apiBuyPay, { order_no: orderNo, pay_type: payType });
+
+const preBuyPay = (musicInfoId: Id, buyNum: number, payType: PayTypeText): Promise<PayInfo | string> =>
+  payAt(MusicAPI.apiPreBuyPay, { music_info_id: musicInfoId, buy_num: buyNum, pay_type: payType });
+
+const diskPay = (orderNo: string, payId: number): Promise<PayInfo | string> =>
+  payAt(MusicAPI.apiDiskPay, { order_no: orderNo, pay_id: payId });
+
+const demoPay = (orderNo: string, payId: number): Promise<PayInfo | string> =>
+  payAt(MusicAPI.apiDemoPay, { order_no: orderNo, pay_id: payId });
+
+const nfrPay = (orderNo: string, payId: number): Promise<PayInfo | string> =>
+  payAt(MusicAPI.apiNfrPay, { order_no: orderNo, pay_id: payId });
+
+const gemPay = (orderNo: string, payId: number): Promise<PayInfo | string> =>
+  payAt(MusicAPI.apiGemPay, { order_no: orderNo, pay_id: payId });
+
+const walletRecharge = (rechargePrice: RechargePrice, payType: PayTypeText): Promise<PayInfo | string> =>
+  payAt(MusicAPI.apiWalletRecharge, { recharge_price: rechargePrice, pay_type: payType });
+
+const integralRecharge = (rechargePrice: RechargePrice, payType: PayTypeText): Promise<PayInfo | string> =>
+  payAt(MusicAPI.apiIntegralRecharge, { recharge_price: rechargePrice, pay_type: payType });
+
+/** True when a trade PIN is set; a text when not, or when the check itself failed. */
+async function paymentIfSet(): Promise<true | string> {
+  return orMessage(readTrue(await get(MusicAPI.apiPaymentIfSet)));
+}
+
+/** True for the right PIN; otherwise the tries left (after a wrong PIN) and the message. */
+async function checkPassword(pin: string): Promise<true | TriesLeft> {
+  const resp = await post(MusicAPI.apiCheckPassword, { payment_password: pinDigest(pin) });
+  return resp.code === ServiceCode.ok ? true : triesLeftOf(resp, RESULT_FALLBACK);
+}
+
+/**
+ * Pays `orderNo` (an order or recharge number) from the cash balance. `password` is the digest
+ * of the PIN that `checkPassword` has just accepted, made by the caller and sent unchanged.
+ */
+async function payWallet(
+  moduleType: number | string,
+  orderNo: string,
+  password: string,
+): Promise<JsonValue | null | string> {
+  const params = { order_no: orderNo, module_type: moduleType, password };
+  return orMessage(readData(await post(MusicAPI.apiPayWallet, params)));
+}
+
+const resultAt = async <R>(path: string, orderNo: string, type: RecordReader<R>): Promise<R | string> =>
+  orMessage(readRecord(await post(path, { order_no: orderNo }), type), RESULT_FALLBACK);
+
+const payShowSuccess = (orderNo: string): Promise<PaySuccess | string> =>
+  resultAt(MusicAPI.apiPayShowSuccess, orderNo, PaySuccess);
+
+const showPreBuySuccess = (orderNo: string): Promise<PaySuccess | string> =>
+  resultAt(MusicAPI.apiShowPreBuySuccess, orderNo, PaySuccess);
+
+const showDiskSuccess = (orderNo: string): Promise<DiskPaySuccess | string> =>
+  resultAt(MusicAPI.apiShowDiskSuccess, orderNo, DiskPaySuccess);
+
+/** Only a result whose pay status is "1" is paid; any other is the "not paid" failure. */
+async function paidResultAt<R extends GemNFRSuccess | DemoPaySuccess>(
+  path: string,
+  orderNo: string,
+  type: RecordReader<R>,
+): Promise<R | string> {
+  const resp = await post(path, { order_no: orderNo });
+  const read: Outcome<R> = readRecord(resp, type);
+  if (read.ok && !isPaid(read.value)) return messageOf(resp, NOT_PAID_FALLBACK);
+  return orMessage(read, RESULT_FALLBACK);
+}
+
+const showDemoSuccess = (orderNo: string): Promise<DemoPaySuccess | string> =>
+  paidResultAt(MusicAPI.apiShowDemoSuccess, orderNo, DemoPaySuccess);
+
+const showNfrSuccess = (orderNo: string): Promise<GemNFRSuccess | string> =>
+  paidResultAt(MusicAPI.apiShowNfrSuccess, orderNo, GemNFRSuccess);
+
+const showGemSuccess = (orderNo: string): Promise<GemNFRSuccess | string> =>
+  paidResultAt(MusicAPI.apiShowGemSuccess, orderNo, GemNFRSuccess);
+
+/** The recharge result unread; null (code 0 without data) counts as arrived. */
+const rechargeResultAt = async (path: string, rechargeNo: string): Promise<JsonValue | null | string> =>
+  orMessage(readData(await post(path, { recharge_no: rechargeNo })), RESULT_FALLBACK);
+
+const walletSuccess = (rechargeNo: string): Promise<JsonValue | null | string> =>
+  rechargeResultAt(MusicAPI.apiWalletSuccess, rechargeNo);
+
+const integralShowSuccess = (rechargeNo: string): Promise<JsonValue | null | string> =>
+  rechargeResultAt(MusicAPI.apiIntegralSuccess, rechargeNo);
+
+export const paymentRequests = {
+  payTypeList,
+  buyPay,
+  preBuyPay,
+  diskPay,
+  demoPay,
+  nfrPay,
+  gemPay,
+  walletRecharge,
+  integralRecharge,
+  paymentIfSet,
+  checkPassword,
+  payWallet,
+  payShowSuccess,
+  showPreBuySuccess,
+  showDiskSuccess,
+  showDemoSuccess,
+  showNfrSuccess,
+  showGemSuccess,
+  walletSuccess,
+  integralShowSuccess,
+};

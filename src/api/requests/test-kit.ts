@@ -1,0 +1,131 @@
+/**
+ * Test helper: request functions against the real stand-in. `standInKit(...)` in a test file's
+ * top level starts one stand-in for the file, points `MusicAPI` at it, installs session and
+ * device ports and the client's interceptor chain, and before every test resets the world and
+ * (unless told otherwise) logs in through "/base/captcha" + "/base/login".
+ *
+ * The test file hands in the stand-in and its control client (code under src/ does not import
+ * the stand-in itself):
+ *
+ *   const kit = standInKit(
+ *     () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
+ *     (apiUrl) => new ControlClient(apiUrl),
+ *   );
+ *   it('…', async () => { await kit.control.script('/buy/result', [{ code: 714 }]); … });
+ */
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import type { Mock } from 'vitest';
+import { isJsonObject, stringifyJson } from '@/foundation/json/codec';
+import { HttpManager, NetUtils } from '@/foundation/net';
+import { configureDevice, configureSession } from '@/foundation/session';
+import { apiInterceptors } from '../interceptors';
+import { MusicAPI, resetMusicApiForTests } from '../music-api';
+
+/** The fixture user with cash, points and a trade PIN. */
+export const FIXTURE_PHONE = '13800138000';
+
+export interface StandInOptions {
+  /** Phone to log in with before each test; null stays logged out. Default `FIXTURE_PHONE`. */
+  phone?: string | null;
+}
+
+/** What the kit needs of a running stand-in. */
+export interface StandInService {
+  readonly apiUrl: string;
+  close(): Promise<void>;
+}
+
+/** What the kit needs of the stand-in's control client. */
+export interface StandInControl {
+  /** Loads the fixture world afresh. */
+  reset(): Promise<void>;
+}
+
+export interface StandInKit<C extends StandInControl> {
+  readonly service: StandInService;
+  readonly control: C;
+  /** The token of the current login, null while logged out. */
+  token: string | null;
+  /** The session port's logout, which the token-expiry handling calls. */
+  readonly logout: Mock<() => Promise<void>>;
+  /** Logs in through the client (SMS code "123456") and keeps the token. */
+  login(phone?: string): Promise<string>;
+  /** POSTs to a control path (e.g. "/__control/complete-payment") and hands back its data. */
+  controlPost(path: string, body: unknown): Promise<unknown>;
+}
+
+export function standInKit<C extends StandInControl>(
+  start: () => Promise<StandInService>,
+  controlOf: (apiUrl: string) => C,
+  options: StandInOptions = {},
+): StandInKit<C> {
+  const phone = options.phone === undefined ? FIXTURE_PHONE : options.phone;
+  let service: StandInService | undefined;
+  let control: C | undefined;
+  const started = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the stand-in is not started yet (use the kit inside tests)');
+    return value;
+  };
+
+  const kit: StandInKit<C> = {
+    get service() {
+      return started(service);
+    },
+    get control() {
+      return started(control);
+    },
+    token: null,
+    logout: vi.fn(() => Promise.resolve()),
+    async login(loginPhone = FIXTURE_PHONE) {
+      const sent = await NetUtils.post(MusicAPI.apiCaptcha, { params: { phone: loginPhone, use_type: 1 } });
+      const login = await NetUtils.post(MusicAPI.apiLogin, {
+        params: { phone: loginPhone, captcha: '123456' },
+      });
+      const token = isJsonObject(login.data) ? login.data.token : undefined;
+      if (sent.code !== 0 || typeof token !== 'string')
+        throw new Error(`login failed: ${login.code} ${login.msg}`);
+      kit.token = token;
+      return token;
+    },
+    async controlPost(path, body) {
+      const answer = await fetch(started(service).apiUrl + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: stringifyJson(body),
+      });
+      const envelope = (await answer.json()) as { code: number; msg: string; data: unknown };
+      if (envelope.code !== 0) throw new Error(`${path}: ${envelope.code} ${envelope.msg}`);
+      return envelope.data;
+    },
+  };
+
+  beforeAll(async () => {
+    service = await start();
+    control = controlOf(service.apiUrl);
+    resetMusicApiForTests(service.apiUrl);
+    configureDevice({
+      deviceMap: () => ({ app_channel: 'test', UUID: 'test-device' }),
+      isOnlineEnv: () => false,
+    });
+    configureSession({ isLogin: () => kit.token !== null, getToken: () => kit.token, logout: kit.logout });
+    HttpManager.resetForTests();
+    HttpManager.initNetLib(apiInterceptors());
+  });
+
+  afterAll(async () => {
+    HttpManager.resetForTests();
+    resetMusicApiForTests();
+    configureDevice(null);
+    configureSession(null);
+    await service?.close();
+  });
+
+  beforeEach(async () => {
+    kit.token = null;
+    kit.logout.mockClear();
+    await started(control).reset();
+    if (phone !== null) await kit.login(phone);
+  });
+
+  return kit;
+}

@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { isJsonObject } from '@/foundation/json';
+import { BaseResp, NetUtils } from '@/foundation/net';
+import type { UserAmount } from '@/models/wallet';
+import { MusicAPI } from '../music-api';
+import { pinDigest } from '../request';
+import type { TriesLeft } from '../request';
+import { WithdrawSource, walletRequests as req } from './wallet';
+import { ControlClient } from '../../../local-service/control-client';
+import { startStandIn } from '../../../local-service/server';
+import { standInKit } from './test-kit';
+
+const kit = standInKit(
+  () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
+  (apiUrl) => new ControlClient(apiUrl),
+);
+
+/** The trade PIN of the fixture user. */
+const PIN = '135790';
+/** The withdrawal way to the bound Alipay account. */
+const ALIPAY = 1;
+
+const lastBody = async () => (await kit.control.log()).at(-1)?.body;
+
+const balances = async () => {
+  const amount = (await req.fetchUserAmount()) as UserAmount;
+  return [amount.moneyAccount?.amount?.toString(), amount.incomeAccount?.amount?.toString()];
+};
+
+describe('balances and offers', () => {
+  it('reads both balances, the amounts on offer and the points filters', async () => {
+    expect(await balances()).toEqual(['128.50', '356.00']);
+    const offers = await req.rechargeAmountList();
+    expect(Array.isArray(offers) && offers.length).toBe(6);
+    expect(await req.integralConfigs()).toMatchObject({
+      opType: [{ desc: '全部' }, { desc: '获得' }, { desc: '消耗' }],
+    });
+  });
+
+  it('answers failures with the message, and the way list failure with the envelope', async () => {
+    await kit.control.script('/user/getAmount', [{ code: 500, msg: '服务繁忙' }]);
+    expect(await req.fetchUserAmount()).toBe('服务繁忙');
+    expect(await req.withdrawInfo(WithdrawSource.change)).toMatchObject({
+      data: [{ type: 1 }, { type: null }],
+    });
+    const failed = await req.withdrawInfo(3);
+    expect(failed).toBeInstanceOf(BaseResp);
+    expect(failed).toMatchObject({ code: 400, msg: '提现类型有误' });
+  });
+});
+
+describe('withdrawing', () => {
+  it('sends the amount as typed and moves it off the chosen balance', async () => {
+    expect(await req.withdrawHandle('10.50', PIN, ALIPAY, WithdrawSource.change)).toBe(true);
+    expect(await lastBody()).toBe(
+      `{"amount":"10.50","type":1,"source_type":2,"password":"${pinDigest(PIN)}"}`,
+    );
+    expect(await req.withdrawHandle('56', PIN, ALIPAY, WithdrawSource.income)).toBe(true);
+    expect(await balances()).toEqual(['118.00', '300.00']);
+
+    const out = await NetUtils.post(MusicAPI.apiMoneyRecordList, {
+      params: { type: 2, page: 1, pageSize: 20 },
+    });
+    const first = Array.isArray(out.data) ? out.data[0] : undefined;
+    expect(isJsonObject(first) && first.source_desc).toBe('提现到支付宝（138****8000）');
+    expect(await req.withdrawHandle('500', PIN, ALIPAY, WithdrawSource.change)).toEqual({
+      try_left: null,
+      msg: '可提现余额不足',
+    });
+  });
+
+  it('counts wrong PINs down to none left, after which the right PIN is refused too', async () => {
+    const tries: (true | TriesLeft)[] = [];
+    for (const pin of ['000000', '111111', '222222', PIN]) {
+      tries.push(await req.withdrawHandle('1', pin, ALIPAY, WithdrawSource.change));
+    }
+    expect(tries.map((t) => (t === true ? t : t.try_left))).toEqual([2, 1, 0, 0]);
+    expect(tries.at(-1)).toMatchObject({ msg: '输入次数超限，请在10分钟后重试！' });
+    expect(await balances()).toEqual(['128.50', '356.00']);
+  });
+
+  it('gives no tries left for a refusal that is not about the PIN', async () => {
+    await kit.login('13900139000');
+    expect(await req.withdrawHandle('1', PIN, ALIPAY, WithdrawSource.change)).toEqual({
+      try_left: null,
+      msg: '请先绑定支付宝账号',
+    });
+    await kit.control.script('/withdraw/handle', [{ code: 3, msg: '' }]);
+    expect(await req.withdrawHandle('1', PIN, 2, WithdrawSource.change)).toEqual({
+      try_left: null,
+      msg: '请求失败，请到订单查看详情',
+    });
+  });
+});

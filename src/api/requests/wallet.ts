@@ -1,0 +1,81 @@
+/**
+ * Requests of the user's money and points: both balances, the recharge amounts on offer, the
+ * withdrawal ways of a balance, the withdrawal itself and the points filters. A withdrawal
+ * amount travels as the text the user typed; the trade PIN only as its digest.
+ */
+import type { JsonValue } from '@/foundation/json';
+import type { BaseResp } from '@/foundation/net';
+import { ScoreConfig } from '@/models/points';
+import { UserAmount, WithdrawInfoList } from '@/models/wallet';
+import type { WithdrawInfo } from '@/models/wallet';
+import { MusicAPI } from '../music-api';
+import type { TriesLeft } from '../request';
+import {
+  ServiceCode,
+  get,
+  orEnvelope,
+  orMessage,
+  pinDigest,
+  post,
+  readData,
+  readRecord,
+  triesLeftOf,
+} from '../request';
+
+/** Failure text of a withdrawal that carries no message. */
+export const WITHDRAW_FALLBACK = '请求失败，请到订单查看详情';
+
+/** "source_type" of a withdrawal: which balance pays out. */
+export const WithdrawSource = {
+  /** "收益提现". */
+  income: 1,
+  /** "零钱提现". */
+  change: 2,
+} as const;
+
+async function fetchUserAmount(): Promise<UserAmount | string> {
+  return orMessage(readRecord(await get(MusicAPI.apiUserAmount), UserAmount));
+}
+
+/** The amounts on offer, unread (a list of {"amount", "amount_name", "is_select"}). */
+async function rechargeAmountList(): Promise<JsonValue | null | string> {
+  return orMessage(readData(await get(MusicAPI.apiAmountList)));
+}
+
+/** The withdrawal ways of a balance; on failure the whole envelope. */
+async function withdrawInfo(sourceType: number): Promise<WithdrawInfoList | BaseResp> {
+  return orEnvelope(
+    readRecord(await post(MusicAPI.apiWithdrawInfo, { source_type: sourceType }), WithdrawInfoList),
+  );
+}
+
+/**
+ * Withdraws `amount` (the text as typed, in yuan) by way `type` (the way list's value) from
+ * `sourceType`. Every failure is the tries-left map; tries left only after a wrong PIN.
+ */
+async function withdrawHandle(
+  amount: string,
+  pin: string,
+  type: WithdrawInfo['type'],
+  sourceType: number,
+): Promise<true | TriesLeft> {
+  const resp = await post(MusicAPI.apiWithdrawHandle, {
+    amount,
+    type,
+    source_type: sourceType,
+    password: pinDigest(pin),
+  });
+  return resp.code === ServiceCode.ok ? true : triesLeftOf(resp, WITHDRAW_FALLBACK);
+}
+
+async function integralConfigs(): Promise<ScoreConfig | string> {
+  return orMessage(readRecord(await post(MusicAPI.apiIntegralConfigs), ScoreConfig));
+}
+
+export const walletRequests = {
+  fetchUserAmount,
+  rechargeAmountList,
+  withdrawInfo,
+  withdrawHandle,
+  integralConfigs,
+} as const;
