@@ -7,3 +7,4 @@ export {
   installSession,
 } from './account-utils';
 export { LoginEvent } from './login-event';
+export { connectAccountService } from './service-hooks';
