@@ -22,6 +22,8 @@ export const BuildSettings = {
   signSecret: text('VITE_SIGN_SECRET'),
   appChannel: text('VITE_APP_CHANNEL', 'official'),
   pushAppKey: text('VITE_PUSH_APP_KEY'),
+  /** The product's App Store id: "id" followed by ten digits. */
+  appStoreId: text('VITE_APP_STORE_ID'),
   buglyAppId: text('VITE_BUGLY_APP_ID'),
   wechatAppId: text('VITE_WECHAT_APP_ID'),
   weiboAppKey: text('VITE_WEIBO_APP_KEY'),

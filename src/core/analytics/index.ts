@@ -1,0 +1,9 @@
+export {
+  AnalyticsEventId,
+  AnalyticsEvents,
+  MusicPlaySource,
+  type PurchaseReport,
+  purchaseGoodsType,
+  purchasePrice,
+} from './analytics-events';
+export { type EventExtras, type ExtMapOption, JAnalyticsHelper } from './janalytics-helper';
