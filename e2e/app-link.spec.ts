@@ -1,0 +1,30 @@
+import { expect, test } from '@playwright/test';
+
+// In a browser the app link that launched the app is the launch address's query "link"; the
+// e2e build's `window.__e2e.openLaunchLink` does what the main tab page does once it is up.
+type E2eHook = { __e2e?: { openLaunchLink(): void } };
+
+const appLink = (target: unknown) =>
+  `https://api.langefang.example/vrqtx/?param=${Buffer.from(JSON.stringify(target), 'utf8').toString('base64url')}`;
+
+test('an app link in the launch address opens its page', async ({ page }, testInfo) => {
+  const link = appLink({ page: 'e2eLinkTarget', params: { music_info_id: 12 } });
+  await page.goto(`/?link=${encodeURIComponent(link)}`);
+  await expect(page.getByText('数字音乐版权与藏品平台')).toBeVisible();
+
+  await page.waitForFunction(() => (window as E2eHook).__e2e !== undefined);
+  await page.evaluate(() => (window as E2eHook).__e2e!.openLaunchLink());
+  await expect(page.getByText('作品编号：12')).toBeVisible();
+  await expect(page.getByText('数字音乐版权与藏品平台')).toBeHidden();
+  await page.screenshot({ path: testInfo.outputPath('app-link-target.png'), animations: 'disabled' });
+
+  // The link is read once: asking again opens nothing more, and back shows the first screen.
+  await page.evaluate(async () => {
+    (window as E2eHook).__e2e!.openLaunchLink();
+    // Past the frames a link waits for before it navigates.
+    for (let i = 0; i < 4; i += 1) await new Promise(requestAnimationFrame);
+  });
+  await page.goBack();
+  await expect(page.getByText('数字音乐版权与藏品平台')).toBeVisible();
+  await expect(page.locator('[data-route-name="/e2eLinkTarget"]')).toHaveCount(0);
+});

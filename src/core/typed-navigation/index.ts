@@ -1,0 +1,1 @@
+export { ChargeType, RouterUtils, type GoodsPayOptions, type MusicPayOptions } from './router-utils';
