@@ -1,0 +1,159 @@
+import { KWLog, redact, textForm } from '@/foundation/log';
+import { BuildSettings } from '@/foundation/settings';
+import {
+  CRASH_REPORT_NATIVE_CALL,
+  type CrashData,
+  type NativeCall,
+  type PostCatchedExceptionOptions,
+  crashReporterPlugin,
+} from '@/platform/crash-reporter';
+import { AppData } from '@/core/device';
+
+/** The stack text of an error reported without a stack trace. */
+export const NO_STACK_TRACE = 'no stack trace';
+
+/** An error and the text of its stack trace, as one report sees them. */
+export interface ErrorDetails {
+  readonly error: unknown;
+  readonly stack: string;
+}
+
+/** A provider of one of the texts a report carries. */
+export type TextProvider = () => string;
+
+interface ReporterState {
+  stashLog: TextProvider;
+  phoneInfo: TextProvider;
+  /** Error objects already reported; each is reported once. */
+  reported: WeakSet<object>;
+  nativeCalls: Promise<unknown> | null;
+}
+
+const state: ReporterState = {
+  stashLog: () => KWLog.dumpLog(),
+  phoneInfo: () => AppData.phoneInfo(),
+  reported: new WeakSet(),
+  nativeCalls: null,
+};
+
+/** The stack text of a thrown value; empty when it carries none. */
+export function stackOf(error: unknown): string {
+  if (error instanceof Error) return typeof error.stack === 'string' ? error.stack : '';
+  return '';
+}
+
+/** A provider's text, or "" (logged) when it fails: a report never throws into the guard. */
+function provided(what: string, provider: TextProvider): string {
+  try {
+    return provider();
+  } catch (error) {
+    KWLog.e(`crash report: ${what} failed: ${String(error)}`);
+    return '';
+  }
+}
+
+/** The report data map: device block first, then the log dump, both read at the moment of the error. */
+function reportData(): CrashData {
+  const extraPhoneInfo = provided('the device information', state.phoneInfo);
+  // The log's writers mask their secrets already; the dump is masked once more before it leaves.
+  const stashLog = redact(provided('the log dump', state.stashLog));
+  return { extra_phone_info: extraPhoneInfo, crash_stash_log: stashLog };
+}
+
+/** False the first time an error object is seen, true after; other thrown values are never seen. */
+function seenBefore(error: unknown): boolean {
+  if ((typeof error !== 'object' && typeof error !== 'function') || error === null) return false;
+  if (state.reported.has(error)) return true;
+  state.reported.add(error);
+  return false;
+}
+
+/**
+ * The bridge to the crash-report SDK and the report handler of the crash guard; reports go to
+ * the plugin of `@/platform/crash-reporter`. The app uses it as `CrashReporter` (with the
+ * guard's `postCatchedException`, see `crash-guard.ts`).
+ */
+export const CrashReportBridge = {
+  /** Where a report takes its log dump and device block from (the guard sets them). */
+  setProviders(stashLog: TextProvider, phoneInfo: TextProvider): void {
+    state.stashLog = stashLog;
+    state.phoneInfo = phoneInfo;
+  },
+
+  /**
+   * Sends "initBugly" with this platform's app id, the channel, the UUID and the model; calls
+   * from the native side are ignored from then on. Completes with true; a native failure
+   * rejects.
+   */
+  async init(channel: string, deviceModel: string, uuid: string): Promise<boolean> {
+    const plugin = crashReporterPlugin();
+    state.nativeCalls ??= plugin
+      .addListener(CRASH_REPORT_NATIVE_CALL, (call) => CrashReportBridge._handleMessages(call))
+      .catch((error: unknown) => KWLog.e(`crash report: no native call listener: ${String(error)}`));
+    await plugin.initBugly({ appId: BuildSettings.buglyAppId, channel, uuid, deviceModel, isDebug: false });
+    return true;
+  },
+
+  /** Sends "setUserId": the user's id as text after a login, "noLogin" after a logout. */
+  async setUserId(userId: string): Promise<boolean> {
+    const answer = await crashReporterPlugin().setUserId({ userId });
+    return answer?.value === true;
+  },
+
+  /**
+   * Sends one "postCatchedException". An empty stack text, or "no stack trace", is replaced by
+   * the log dump of `data`, or by "no stack trace" when `data` has none.
+   */
+  async uploadException(message: string, detail: string, data: CrashData): Promise<void> {
+    let crashDetail = detail;
+    if (crashDetail === '' || crashDetail === NO_STACK_TRACE) {
+      crashDetail = data.crash_stash_log ?? NO_STACK_TRACE;
+    }
+    const upload: PostCatchedExceptionOptions = {
+      crash_message: message,
+      crash_detail: crashDetail,
+      crash_data: data,
+    };
+    await crashReporterPlugin().postCatchedException(upload);
+  },
+
+  /**
+   * The report handler: every error reaching the guard, once per error object. The texts are
+   * read at once; the upload runs on, and its failure is only logged, never reported again.
+   */
+  report(error: unknown, stack: string = stackOf(error)): void {
+    if (seenBefore(error)) return;
+    const data = reportData();
+    CrashReportBridge._filterAndUploadException({ error, stack }, data).catch((failure: unknown) => {
+      KWLog.e(`crash report: the upload failed: ${String(failure)}`);
+    });
+  },
+
+  /** A screen part's failure: a missing stack counts as "no stack trace". */
+  reportToolkitError(error: unknown): void {
+    CrashReportBridge.report(error, stackOf(error) || NO_STACK_TRACE);
+  },
+
+  async _filterAndUploadException(details: ErrorDetails, data: CrashData): Promise<void> {
+    if (CrashReportBridge._filterException(details)) return;
+    await CrashReportBridge.uploadException(textForm(details.error), details.stack, data);
+  },
+
+  /** No error is filtered out. */
+  _filterException(_details: ErrorDetails): boolean {
+    return false;
+  },
+
+  /** Calls from the native side ("onCheckUpgrade" or any other) have no effect. */
+  _handleMessages(_call: NativeCall): undefined {
+    return undefined;
+  },
+
+  /** Test seam: default providers, nothing reported yet, no native listener. */
+  resetForTests(): void {
+    state.stashLog = () => KWLog.dumpLog();
+    state.phoneInfo = () => AppData.phoneInfo();
+    state.reported = new WeakSet();
+    state.nativeCalls = null;
+  },
+};

@@ -1,0 +1,36 @@
+import { registerPlugin } from '@capacitor/core';
+import { CRASH_REPORT_CHANNEL, type CrashReporterPlugin } from './definitions';
+import { CrashReporterWeb } from './web';
+
+export {
+  CRASH_REPORT_CHANNEL,
+  CRASH_REPORT_NATIVE_CALL,
+  type CrashData,
+  type CrashReporterPlugin,
+  type InitBuglyOptions,
+  type NativeCall,
+  type PostCatchedExceptionOptions,
+  type SetUserIdOptions,
+} from './definitions';
+export { type CrashReporterCall, FakeCrashReporter } from './fake';
+export { CrashReporterWeb, KEPT_REPORTS } from './web';
+
+/** The native plugin in the app's native shell, the in-memory browser stand-in elsewhere. */
+const runtime = registerPlugin<CrashReporterPlugin>(CRASH_REPORT_CHANNEL, {
+  web: () => new CrashReporterWeb(),
+});
+
+let override: CrashReporterPlugin | null = null;
+
+/** The crash-report plugin for this runtime (or the one a test set). */
+export function crashReporterPlugin(): CrashReporterPlugin {
+  return override ?? runtime;
+}
+
+/**
+ * The one place to swap the crash-report plugin: tests pass a `FakeCrashReporter`; `null` goes
+ * back to the runtime's own.
+ */
+export function setCrashReporterPlugin(plugin: CrashReporterPlugin | null): void {
+  override = plugin;
+}
