@@ -1,0 +1,15 @@
+export {
+  ImageUtils,
+  WB_SHARE_FILE_NAME,
+  cropOptionsFor,
+  galleryFileName,
+  imageExtension,
+  setImageClock,
+} from './image-utils';
+export { type NetworkImageCache, networkImageCache, setNetworkImageCache } from './network-image-cache';
+export {
+  CAMERA_PERMISSION_CONTENT,
+  PHOTO_PERMISSION_CONTENT,
+  showPermissionSettingDialog,
+} from './permission-prompt';
+export { UPLOAD_FAILED, type UploadResult, uploadResultOf } from './upload-result';

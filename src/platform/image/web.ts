@@ -1,0 +1,135 @@
+import { Camera, MediaTypeSelection } from '@capacitor/camera';
+import { Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { centredSquare, reencodeJpeg } from './canvas';
+import type { CropImageOptions, ImagePermissionStatus, ImagePlugin, ImageSource } from './definitions';
+
+/** Quality of the JPEG a crop writes. */
+const CROP_QUALITY = 90;
+const PICKED_FOLDER = '/image_picker';
+const CROPPED_FOLDER = '/image_cropper';
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+async function writeNew(folder: string, name: string, bytes: Uint8Array): Promise<string> {
+  const path = `${folder}/${name}`;
+  await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+  return path;
+}
+
+async function readBytes(path: string): Promise<Uint8Array> {
+  const { data } = await Filesystem.readFile({ path });
+  return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+}
+
+/** The address the camera plugin gives for the picked file, or null when the user cancelled. */
+async function pickedAddress(source: ImageSource): Promise<string | null> {
+  try {
+    if (source === 'camera') {
+      const photo = await Camera.takePhoto({ webUseInput: true });
+      return photo.webPath ?? photo.uri ?? null;
+    }
+    const { results } = await Camera.chooseFromGallery({
+      mediaType: MediaTypeSelection.Photo,
+      allowMultipleSelection: false,
+      limit: 1,
+      webUseInput: true,
+    });
+    const first = results[0];
+    return first?.webPath ?? first?.uri ?? null;
+  } catch {
+    // The file input reports a cancel (or no file chosen) as a rejection.
+    return null;
+  }
+}
+
+/** Hands the bytes to the browser as a downloaded file; false when this page cannot. */
+function download(bytes: Uint8Array, name: string): boolean {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
+  try {
+    const url = URL.createObjectURL(new Blob([bytes.slice()]));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * What a browser can do. Pictures come from a file input (the camera plugin's web side, with
+ * `capture` for the camera) and are copied into the app's file storage, so uploads read them
+ * like any local file. There is no crop screen: a crop takes the centred square. The gallery
+ * is the downloads folder: saving hands the file to the browser as a download and reports
+ * success once the browser has it. The browser asks for its own permissions, so every
+ * permission here answers granted, and there is no external storage directory.
+ */
+export class WebImage implements ImagePlugin {
+  async requestPermission(): Promise<{ status: ImagePermissionStatus }> {
+    return { status: 'granted' };
+  }
+
+  async pickImage({ source }: { source: ImageSource }): Promise<{ path: string | null }> {
+    const address = await pickedAddress(source);
+    if (address === null) return { path: null };
+    try {
+      const blob = await (await fetch(address)).blob();
+      const extension = EXTENSIONS[blob.type] ?? 'jpg';
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      return { path: await writeNew(PICKED_FOLDER, `${source}_${Date.now()}.${extension}`, bytes) };
+    } finally {
+      if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+    }
+  }
+
+  async cropImage({ sourcePath }: CropImageOptions): Promise<{ path: string | null }> {
+    const cropped = await reencodeJpeg(await readBytes(sourcePath), CROP_QUALITY, centredSquare);
+    if (!cropped) return { path: null };
+    return { path: await writeNew(CROPPED_FOLDER, `cropped_${Date.now()}.jpg`, cropped) };
+  }
+
+  async saveToGallery({ imageData, name }: { imageData: string; name: string }) {
+    return { isSuccess: download(base64ToBytes(imageData), name) };
+  }
+
+  async encodeJpeg({ imageData, quality }: { imageData: string; quality: number }) {
+    const encoded = await reencodeJpeg(base64ToBytes(imageData), quality);
+    return { imageData: encoded ? bytesToBase64(encoded) : null };
+  }
+
+  async externalStorageDirectory(): Promise<{ path: string | null }> {
+    return { path: null };
+  }
+
+  async exists({ path }: { path: string }): Promise<{ exists: boolean }> {
+    try {
+      await Filesystem.stat({ path });
+      return { exists: true };
+    } catch {
+      return { exists: false };
+    }
+  }
+
+  async deleteFile({ path }: { path: string }): Promise<void> {
+    await Filesystem.deleteFile({ path });
+  }
+
+  async makeDirectory({ path }: { path: string }): Promise<void> {
+    await Filesystem.mkdir({ path, recursive: true });
+  }
+
+  async writeFile({ path, data }: { path: string; data: string }): Promise<void> {
+    await Filesystem.writeFile({ path, data });
+  }
+}
