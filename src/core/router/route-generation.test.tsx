@@ -25,7 +25,12 @@ beforeAll(() => {
   registerPage(RouterPath.musicDetailPage, detailBuilds);
   registerPage(RouterPath.musicPlayPage, () => <Page label="play" />);
   registerPage('/lazyPage', () => Promise.resolve({ default: () => <p>lazy page</p> }));
+  registerPage('/brokenPage', () => <Broken />);
 });
+
+function Broken(): never {
+  throw new Error('cannot draw');
+}
 
 afterEach(cleanup);
 
@@ -102,6 +107,16 @@ describe('route generation', () => {
     };
     expect(page.props.label).toBe('play');
   });
+});
+
+it('shows the error view in place of a page that fails to draw, and the app goes on', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const nav = mount();
+  act(() => void nav.push('/musicDetailPage', { music_info_id: 7 }));
+  act(() => void nav.push('/brokenPage'));
+  expect(await screen.findByText('界面异常，我们将尽快解决')).toBeTruthy();
+  act(() => void nav.pop());
+  expect(screen.getByText(/detail \/musicDetailPage 7/)).toBeTruthy();
 });
 
 describe('PageInfo', () => {

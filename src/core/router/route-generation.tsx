@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { lazy, Suspense, type ReactNode } from 'react';
+import { PageErrorBoundary } from '@/core/crash';
 import type { RouteFactory, RouteSpec, RouteTransition } from '@/platform/navigator';
 import { PageInfo, type PageBuilder, type PageModule } from './page-info';
 import { findRegisteredPage, registeredPages } from './registry';
@@ -84,7 +85,9 @@ export const RouterProcessor = {
       ...registered.options,
       kind,
       transition: kind === 'dialog' ? pageTransition(PageTransitionType.fadeIn) : transition,
-      builder: () => buildPage(builder),
+      // Each page under its own boundary: a page that fails to draw shows the error view while
+      // the rest of the app works.
+      builder: () => <PageErrorBoundary>{buildPage(builder)}</PageErrorBoundary>,
     };
   },
 
