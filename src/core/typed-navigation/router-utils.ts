@@ -34,6 +34,18 @@ const toCashier = (args: Record<string, unknown>, replace: boolean) =>
     ? RouterApi.pushPageReplacement(RouterPath.universalPayPage, { arguments: args })
     : RouterApi.pushPage(RouterPath.universalPayPage, { arguments: args });
 
+/** The cashier of one kind of goods, opened from its confirm-order page. */
+const goodsPayPage =
+  (chargeType: number) =>
+  (
+    buyCount: number | undefined,
+    countDown: number | undefined,
+    orderNo: string | undefined,
+    orderPrice: string | undefined,
+    options: GoodsPayOptions = {},
+  ): Promise<unknown> =>
+    goodsPay(chargeType, buyCount, countDown, orderNo, orderPrice, options);
+
 function goodsPay(
   chargeType: number,
   buyCount: number | undefined,
@@ -121,45 +133,13 @@ export const RouterUtils = {
     return toCashier(args, isRemoveCurrentPage);
   },
 
-  goDiskPayPage(
-    buyCount: number | undefined,
-    countDown: number | undefined,
-    orderNo: string | undefined,
-    orderPrice: string | undefined,
-    options: GoodsPayOptions = {},
-  ): Promise<unknown> {
-    return goodsPay(ChargeType.digitalMusic, buyCount, countDown, orderNo, orderPrice, options);
-  },
+  goDiskPayPage: goodsPayPage(ChargeType.digitalMusic),
 
-  goDemoPayPage(
-    buyCount: number | undefined,
-    countDown: number | undefined,
-    orderNo: string | undefined,
-    orderPrice: string | undefined,
-    options: GoodsPayOptions = {},
-  ): Promise<unknown> {
-    return goodsPay(ChargeType.demo, buyCount, countDown, orderNo, orderPrice, options);
-  },
+  goDemoPayPage: goodsPayPage(ChargeType.demo),
 
-  goNFRPayPage(
-    buyCount: number | undefined,
-    countDown: number | undefined,
-    orderNo: string | undefined,
-    orderPrice: string | undefined,
-    options: GoodsPayOptions = {},
-  ): Promise<unknown> {
-    return goodsPay(ChargeType.nfr, buyCount, countDown, orderNo, orderPrice, options);
-  },
+  goNFRPayPage: goodsPayPage(ChargeType.nfr),
 
-  goGemPayPage(
-    buyCount: number | undefined,
-    countDown: number | undefined,
-    orderNo: string | undefined,
-    orderPrice: string | undefined,
-    options: GoodsPayOptions = {},
-  ): Promise<unknown> {
-    return goodsPay(ChargeType.gem, buyCount, countDown, orderNo, orderPrice, options);
-  },
+  goGemPayPage: goodsPayPage(ChargeType.gem),
 
   /** The pay result of copyright music or of a pre-buy, in the cashier's place. */
   goPaySuccess(isReserve: boolean, orderNo: string | undefined): Promise<unknown> {

@@ -1,3 +1,4 @@
+import { base64ToBytes, bytesToBase64 } from '@/platform/files';
 /**
  * File access for downloads and uploads. A page has no file system of its own, so the manager
  * reads and writes files through this interface: by default over the Capacitor file system
@@ -22,23 +23,6 @@ export interface FileAccess {
 
 export const baseName = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 const parentOf = (path: string): string => path.slice(0, Math.max(path.lastIndexOf('/'), 0));
-
-const CHUNK = 0x8000;
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
-}
-
-export function base64ToBytes(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /** Paths are used as they stand, without a Capacitor `Directory`. */
 export const capacitorFileAccess: FileAccess = {

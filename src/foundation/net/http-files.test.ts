@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringifyJson } from '@/foundation/json/codec';
-import { base64ToBytes, bytesToBase64, createMemoryFileAccess } from './file-access';
+import { base64ToBytes, bytesToBase64 } from '@/platform/files';
+import { createMemoryFileAccess } from './file-access';
 import type { MemoryFileAccess } from './file-access';
 import { createHttpManager } from './http-manager';
 import type { NetManager } from './http-manager';

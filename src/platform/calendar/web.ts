@@ -1,3 +1,4 @@
+import { downloadInBrowser } from '@/platform/files';
 import type {
   CalendarEventOptions,
   CalendarPermissionStatus,
@@ -16,24 +17,8 @@ export const DOWNLOAD_CALENDAR: DeviceCalendar = {
 };
 
 /** Hands `text` to the browser as a downloaded file; false when this page cannot. */
-function download(text: string, fileName: string): boolean {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
-  try {
-    const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
+const download = (text: string, fileName: string): boolean =>
+  downloadInBrowser(text, fileName, 'text/calendar;charset=utf-8');
 
 /** Whether the browser's time-zone database knows `name`. */
 function knowsTimeZone(name: string): boolean {

@@ -1,7 +1,7 @@
 import type { ImagePlugin } from './definitions';
 import { WebImage } from './web';
 
-export { base64ToBytes, bytesToBase64 } from './base64';
+export { base64ToBytes, bytesToBase64 } from '@/platform/files';
 export type {
   CropAndroidOptions,
   CropImageOptions,

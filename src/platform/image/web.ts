@@ -1,6 +1,6 @@
 import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64ToBytes, bytesToBase64, downloadInBrowser } from '@/platform/files';
 import { centredSquare, reencodeJpeg } from './canvas';
 import type { CropImageOptions, ImagePermissionStatus, ImagePlugin, ImageSource } from './definitions';
 
@@ -47,25 +47,7 @@ async function pickedAddress(source: ImageSource): Promise<string | null> {
   }
 }
 
-/** Hands the bytes to the browser as a downloaded file; false when this page cannot. */
-function download(bytes: Uint8Array, name: string): boolean {
-  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return false;
-  try {
-    const url = URL.createObjectURL(new Blob([bytes.slice()]));
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = name;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    document.body.appendChild(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(url), 0);
-    return true;
-  } catch {
-    return false;
-  }
-}
+const download = (bytes: Uint8Array, name: string): boolean => downloadInBrowser(bytes.slice(), name);
 
 /**
  * What a browser can do. Pictures come from a file input (the camera plugin's web side, with

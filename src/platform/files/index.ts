@@ -1,0 +1,1 @@
+export { base64ToBytes, bytesToBase64, downloadInBrowser } from './bytes';
