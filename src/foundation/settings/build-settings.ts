@@ -9,7 +9,23 @@ function text(name: string, fallback = ''): string {
   return typeof value === 'string' ? value.trim() || fallback : fallback;
 }
 
+/**
+ * "VITE_IS_ONLINE_ENV": "true" talks to the release service, "false" to the test server; a build
+ * that says neither is online when it is a production build.
+ */
+function onlineEnv(): boolean {
+  const value = env['VITE_IS_ONLINE_ENV'];
+  if (value === true || value === 'true') return true;
+  if (value === false || value === 'false') return false;
+  return import.meta.env.PROD;
+}
+
 export const BuildSettings = {
+  /** The online-environment flag's value at start. */
+  isOnlineEnv: onlineEnv(),
+  /** Package facts a browser cannot ask the platform for (a native shell's package answers). */
+  appVersion: text('VITE_APP_VERSION', '1.0.0'),
+  versionCode: text('VITE_VERSION_CODE', '1'),
   /** Release service base URL (an https address), without a trailing slash. */
   releaseBaseUrl: text('VITE_RELEASE_BASE_URL', 'https://api.langefang.example').replace(/\/+$/, ''),
   /** Test service base URL (an address with a port), without a trailing slash. */
