@@ -1,25 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GlobalModelMethod, parseJson, readList, stringifyJson } from '@/foundation/json';
-import type { JsonObject, JsonValue, ReadResult } from '@/foundation/json';
+import type { JsonObject, JsonValue } from '@/foundation/json';
 import { DemoMusicItem, ProgressInfo } from './demo';
+import { fixture, ok, spyOnWarnings } from './test-support';
 
-const answers = parseJson(
-  readFileSync(new URL('../../local-service/fixtures/default/demo.json', import.meta.url), 'utf8'),
-) as JsonObject;
-const value = <R>(result: ReadResult<R>): R => {
-  if (!result.ok) throw result.error;
-  return result.value;
-};
+const answers = fixture('demo.json');
 
-let warn: MockInstance;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  warn.mockRestore();
-});
+const warn = spyOnWarnings();
 
 describe('demo list of the stand-in service', () => {
   it('reads the demos as the list holder does, dropping the one with a bad progress block', () => {
@@ -32,7 +19,7 @@ describe('demo list of the stand-in service', () => {
     expect(second).toMatchObject({ demoId: null, stockNum: null, salePrice: null, tags: [] });
     expect(second?.progressInfo?.percentage).toBe(100);
     // the "x" tag and the third demo are each logged twice
-    expect(warn).toHaveBeenCalledTimes(4);
+    expect(warn()).toHaveBeenCalledTimes(4);
   });
 });
 
@@ -46,11 +33,11 @@ describe('ProgressInfo percentage', () => {
     ['absent', undefined, null],
   ])('%s', (_name, percentage, expected) => {
     const map: JsonObject = percentage === undefined ? {} : { percentage };
-    expect(value(ProgressInfo.fromJson(map)).percentage).toBe(expected);
+    expect(ok(ProgressInfo.fromJson(map)).percentage).toBe(expected);
   });
 
   it('is written back as the parsed number', () => {
-    const info = value(ProgressInfo.fromJson(parseJson('{"percentage":"45.50","done_price":"10.0"}')));
+    const info = ok(ProgressInfo.fromJson(parseJson('{"percentage":"45.50","done_price":"10.0"}')));
     expect(stringifyJson(info)).toBe(
       '{"done_price":"10.0","percentage":45.5,"percentage_desc":null,"buy_user_desc":null}',
     );
@@ -68,22 +55,22 @@ describe('DemoMusicItem', () => {
   });
 
   it('keeps its good tags in order, logging the bad one and skipping the null', () => {
-    const demo = value(
+    const demo = ok(
       DemoMusicItem.fromJson(parseJson('{"tags":[{"content":"限量"},"x",null,{"content":"b"}]}')),
     );
     expect(demo.tags?.map((t) => t.content)).toEqual(['限量', 'b']);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn()).toHaveBeenCalledTimes(2);
   });
 
   it('reads the price and stock leniently', () => {
-    const demo = value(
+    const demo = ok(
       DemoMusicItem.fromJson(parseJson('{"sale_price":9.9,"stock_num":"10","sale_time":12.0}')),
     );
     expect(demo).toMatchObject({ salePrice: null, stockNum: null, saleTime: null });
   });
 
   it('writes back everything but "url", tags and progress through their own key sets', () => {
-    const demo = value(
+    const demo = ok(
       DemoMusicItem.fromJson(
         parseJson('{"url":"u","demo_id":401,"tags":[{"content":"限量"}],"progress_info":{"percentage":30}}'),
       ),

@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
-import { GlobalModelMethod, parseJson, readList, stringifyJson } from '@/foundation/json';
-import type { JsonObject, JsonValue, ReadResult } from '@/foundation/json';
+import { describe, expect, it } from 'vitest';
+import { GlobalModelMethod, parseJson, readList } from '@/foundation/json';
+import type { JsonObject, JsonValue } from '@/foundation/json';
 import {
   BannerItem,
   DigitalMusic,
@@ -12,24 +10,12 @@ import {
   MusicList,
   PerformItem,
 } from './home';
+import { fixture, ok, spyOnWarnings, written } from './test-support';
 
-const answers = parseJson(
-  readFileSync(new URL('../../local-service/fixtures/default/home.json', import.meta.url), 'utf8'),
-) as JsonObject;
+const answers = fixture('home.json');
 const data = (path: string) => answers[path] as JsonObject;
-const value = <R>(result: ReadResult<R>): R => {
-  if (!result.ok) throw result.error;
-  return result.value;
-};
-const written = (rec: unknown) => parseJson(stringifyJson(rec));
 
-let warn: MockInstance;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  warn.mockRestore();
-});
+const warn = spyOnWarnings();
 
 describe('home answers of the stand-in service', () => {
   it('reads the banners and icon entries as the home loader does', () => {
@@ -46,13 +32,13 @@ describe('home answers of the stand-in service', () => {
   });
 
   it('reads the collectibles blocks, dropping the element that is no object', () => {
-    const single = value(DigitalMusic.fromJson(data('/collections/index/singleMusic')));
+    const single = ok(DigitalMusic.fromJson(data('/collections/index/singleMusic')));
     expect(single.list?.map((p) => [p.productItemId, p.salePrice, p.rareType])).toEqual([
       [20011, '9.90', '2'],
       [20021, null, null],
     ]);
-    expect(warn).toHaveBeenCalledTimes(2);
-    expect(value(DigitalMusic.fromJson(data('/collections/index/digitMusic'))).list).toEqual([]);
+    expect(warn()).toHaveBeenCalledTimes(2);
+    expect(ok(DigitalMusic.fromJson(data('/collections/index/digitMusic'))).list).toEqual([]);
   });
 
   it('reads the recommended, listed and show entries', () => {
@@ -61,7 +47,7 @@ describe('home answers of the stand-in service', () => {
       [1, '199.00', '第一期'],
       [null, null, '预售'],
     ]);
-    const works = value(MusicList.fromJson(answers['/show/musicList']));
+    const works = ok(MusicList.fromJson(answers['/show/musicList']));
     expect(works.music?.map((m) => [m.musicPrice, m.musicType, m.isFinish])).toEqual([
       ['199.00', '流行', 1],
       ['10.0', null, 2],
@@ -84,7 +70,7 @@ describe('BannerItem', () => {
     ['params as a list', '{"params":[1,"x"]}', { params: parseJson('[1,"x"]') }],
     ['params as an object', '{"params":{"music_info_id":2}}', { params: parseJson('{"music_info_id":2}') }],
   ])('%s', (_name, text, expected) => {
-    expect(value(BannerItem.fromJson(parseJson(text)))).toMatchObject(expected);
+    expect(ok(BannerItem.fromJson(parseJson(text)))).toMatchObject(expected);
   });
 });
 
@@ -100,7 +86,7 @@ describe('HomeIconModel', () => {
   });
 
   it('writes the picture under "icon"', () => {
-    expect(written(value(HomeIconModel.fromJson(parseJson('{"pic_url":"a","link":{"page":"p"}}'))))).toEqual(
+    expect(written(ok(HomeIconModel.fromJson(parseJson('{"pic_url":"a","link":{"page":"p"}}'))))).toEqual(
       parseJson('{"title":null,"icon":"a","link":{"isNeedLogin":null,"page":"p","params":null}}'),
     );
   });
@@ -116,8 +102,8 @@ describe('Music and HomeRecommend prices', () => {
     ['"8.80"', '8.80', '8.80', '8.80'],
   ])('music_price %s', (_name, price, asMusic, asRecommend) => {
     const map: JsonObject = price === undefined ? {} : { music_price: price };
-    expect(value(Music.fromJson(map)).musicPrice).toBe(asMusic);
-    expect(value(HomeRecommend.fromJson(map)).musicPrice).toBe(asRecommend);
+    expect(ok(Music.fromJson(map)).musicPrice).toBe(asMusic);
+    expect(ok(HomeRecommend.fromJson(map)).musicPrice).toBe(asRecommend);
   });
 });
 
@@ -127,13 +113,13 @@ describe('MusicList', () => {
     ['an empty list', '[]', 0],
     ['a mixed list', '[{"id":1},null,3,"x",{"id":2}]', 2],
   ])('read from %s', (_name, text, count) => {
-    const list = value(MusicList.fromJson(parseJson(text)));
+    const list = ok(MusicList.fromJson(parseJson(text)));
     expect(list.music?.length ?? null).toBe(count);
   });
 
   it('logs each dropped element twice', () => {
     MusicList.fromJson(parseJson('[{"id":1},null,3,"x"]'));
-    expect(warn).toHaveBeenCalledTimes(4);
+    expect(warn()).toHaveBeenCalledTimes(4);
   });
 });
 
@@ -141,12 +127,12 @@ describe('toJson key sets', () => {
   it.each<[string, { toJson(): unknown }, string[]]>([
     [
       'DigitalMusic',
-      value(DigitalMusic.fromJson(parseJson('{"list":[{"link_url":"u","rare_type":"1"}]}'))),
+      ok(DigitalMusic.fromJson(parseJson('{"list":[{"link_url":"u","rare_type":"1"}]}'))),
       ['list_url', 'list'],
     ],
     [
       'DigitalMusicItem',
-      value(DigitalMusic.fromJson(parseJson('{"list":[{"link_url":"u"}]}'))).list![0]!,
+      ok(DigitalMusic.fromJson(parseJson('{"list":[{"link_url":"u"}]}'))).list![0]!,
       [
         'index_url',
         'product_name',
@@ -159,7 +145,7 @@ describe('toJson key sets', () => {
     ],
     [
       'HomeRecommend',
-      value(HomeRecommend.fromJson(parseJson('{"music_url":"u","stage":"s"}'))),
+      ok(HomeRecommend.fromJson(parseJson('{"music_url":"u","stage":"s"}'))),
       [
         'music_status',
         'music_price',
@@ -180,7 +166,7 @@ describe('toJson key sets', () => {
     ],
     [
       'Music',
-      value(Music.fromJson(parseJson('{"id":1,"is_finish":2,"music_explain":"e","pre_sale_time_desc":"d"}'))),
+      ok(Music.fromJson(parseJson('{"id":1,"is_finish":2,"music_explain":"e","pre_sale_time_desc":"d"}'))),
       [
         'music_info_id',
         'music_name',
@@ -200,9 +186,9 @@ describe('toJson key sets', () => {
         'music_url',
       ],
     ],
-    ['MusicList', value(MusicList.fromJson(parseJson('[]'))), ['music']],
+    ['MusicList', ok(MusicList.fromJson(parseJson('[]'))), ['music']],
   ])('%s writes its own keys in order', (_name, rec, keys) => {
-    expect(Object.keys(written(rec) as JsonObject)).toEqual(keys);
+    expect(Object.keys(written(rec))).toEqual(keys);
   });
 
   it('BannerItem and PerformItem have no toJson', () => {

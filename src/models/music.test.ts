@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, ReadResult } from '@/foundation/json';
+import type { JsonObject } from '@/foundation/json';
 import {
   MusicInfoDetail,
   MusicItem,
@@ -11,28 +9,16 @@ import {
   UseMusicList,
   withPreSaleMarked,
 } from './music';
+import { fixture, ok, spyOnWarnings, written } from './test-support';
 
-const answers = parseJson(
-  readFileSync(new URL('../../local-service/fixtures/default/music.json', import.meta.url), 'utf8'),
-) as JsonObject;
+const answers = fixture('music.json');
 const data = (path: string) => answers[path] as JsonObject;
-const value = <R>(result: ReadResult<R>): R => {
-  if (!result.ok) throw result.error;
-  return result.value;
-};
-const written = (rec: unknown) => parseJson(stringifyJson(rec)) as JsonObject;
 
-let warn: MockInstance;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  warn.mockRestore();
-});
+const warn = spyOnWarnings();
 
 describe('work detail answers of the stand-in service', () => {
   it('reads the work with its reservation offer, keeping only the stated fields', () => {
-    const detail = value(MusicInfoDetail.fromJson(data('/show/musicInfo')['info']));
+    const detail = ok(MusicInfoDetail.fromJson(data('/show/musicInfo')['info']));
     expect(detail).toMatchObject({
       id: 31,
       musicInfoId: 1,
@@ -48,22 +34,22 @@ describe('work detail answers of the stand-in service', () => {
       ['2份', null],
       ['5份', 5],
     ]);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn()).toHaveBeenCalledTimes(2);
     for (const dropped of ['authInfo', 'musicUrl', 'authorId', 'ownerId', 'playNum', 'zorvekTargetUrl'])
       expect(detail).not.toHaveProperty(dropped);
   });
 
   it('reads the trade tab, the other copies and the use-rights holders', () => {
-    const trade = value(MusicTransInfo.fromJson(data('/show/musicTransactionInfo')));
+    const trade = ok(MusicTransInfo.fromJson(data('/show/musicTransactionInfo')));
     expect(trade.transInfo?.map((t) => t.price)).toEqual(['199.00', null]);
     expect(trade.role).toEqual(['1. 购买后可在我的藏品中查看', '2. 转售需持有满7天']);
     expect(trade.musicData).toMatchObject({ hot: '9.8万', playNum: null, likeNum: '2310' });
-    const copies = value(OtherMusicList.fromJson(data('/show/otherMusicList')));
+    const copies = ok(OtherMusicList.fromJson(data('/show/otherMusicList')));
     expect(copies.list?.map((c) => [c.musicId, c.price, c.musicStatus])).toEqual([
       [7001, '260.00', 2],
       [null, null, 2],
     ]);
-    const holders = value(UseMusicList.fromJson(data('/show/musicusepowerlist')));
+    const holders = ok(UseMusicList.fromJson(data('/show/musicusepowerlist')));
     expect(holders.list?.map((h) => [h.nickName, h.price])).toEqual([
       ['鲸落', '50.00'],
       ['南风', null],
@@ -85,7 +71,7 @@ describe('MusicInfoDetail', () => {
 
   it('stops at a bad "auth_info" before the offer\'s list is read', () => {
     MusicInfoDetail.fromJson(parseJson('{"auth_info":1,"pre_buy_info":{"buy_num_list":[3]}}'));
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn()).not.toHaveBeenCalled();
   });
 
   it.each<[string, string, Partial<MusicInfoDetail>]>([
@@ -95,11 +81,11 @@ describe('MusicInfoDetail', () => {
     ['a price sent as a number', '{"music_price":99}', { musicPrice: null }],
     ['a status sent as a text', '{"music_status":"6"}', { musicStatus: null }],
   ])('%s', (_name, text, expected) => {
-    expect(value(MusicInfoDetail.fromJson(parseJson(text)))).toMatchObject(expected);
+    expect(ok(MusicInfoDetail.fromJson(parseJson(text)))).toMatchObject(expected);
   });
 
   it('marks the pre-sale reminder on a copy, leaving the read record as it was', () => {
-    const detail = value(MusicInfoDetail.fromJson(parseJson('{"id":5,"mark_pre_sale":0,"music_name":"n"}')));
+    const detail = ok(MusicInfoDetail.fromJson(parseJson('{"id":5,"mark_pre_sale":0,"music_name":"n"}')));
     const marked = withPreSaleMarked(detail);
     expect(marked).toMatchObject({ id: 5, markPreSale: 1, musicName: 'n' });
     expect(detail.markPreSale).toBe(0);
@@ -108,9 +94,9 @@ describe('MusicInfoDetail', () => {
 
 describe('MusicTransInfo', () => {
   it('keeps the text rules, logging the 2 and skipping the null', () => {
-    const trade = value(MusicTransInfo.fromJson(parseJson('{"role":["a",2,null,"b"]}')));
+    const trade = ok(MusicTransInfo.fromJson(parseJson('{"role":["a",2,null,"b"]}')));
     expect(trade.role).toEqual(['a', 'b']);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn()).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -119,11 +105,11 @@ describe('MusicTransInfo', () => {
   ])('fails when %s is no object, after its lists were read', (_name, text) => {
     const withBadTrade = { ...(parseJson(text) as JsonObject), trans_info: parseJson('[5]') };
     expect(MusicTransInfo.fromJson(withBadTrade).ok).toBe(false);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn()).toHaveBeenCalledTimes(2);
   });
 
   it('writes its four keys in order, nested records through their own', () => {
-    const trade = value(
+    const trade = ok(
       MusicTransInfo.fromJson(parseJson('{"music_data":{"hot":12},"trans_info":[{"key":"k"}]}')),
     );
     expect(trade.musicData?.hot).toBeNull();
@@ -140,11 +126,11 @@ describe('holder lists', () => {
     ['an empty list', '{"list":[]}', []],
     ['absent', '{}', null],
   ])('OtherMusicList with "list" as %s', (_name, text, list) => {
-    expect(value(OtherMusicList.fromJson(parseJson(text))).list).toEqual(list);
+    expect(ok(OtherMusicList.fromJson(parseJson(text))).list).toEqual(list);
   });
 
   it('MusicItem never writes "music_info_id" or "music_status"', () => {
-    const item = value(
+    const item = ok(
       MusicItem.fromJson(parseJson('{"music_id":1,"music_info_id":2,"music_status":3,"price":"9"}')),
     );
     expect(item.musicStatus).toBe(3);
@@ -162,7 +148,7 @@ describe('holder lists', () => {
   });
 
   it('UseMusicList writes its holders under "list"', () => {
-    const holders = value(UseMusicList.fromJson(parseJson('{"list":[{"owner_id":12345678901234567890}]}')));
+    const holders = ok(UseMusicList.fromJson(parseJson('{"list":[{"owner_id":12345678901234567890}]}')));
     expect(stringifyJson(holders)).toBe(
       '{"list":[{"nick_name":null,"avatar":null,"price":null,"owner_id":12345678901234567890}]}',
     );

@@ -1,25 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
-import { parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, ReadResult } from '@/foundation/json';
+import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '@/foundation/json';
 import { NotificationItem, NotificationList, markRead } from './notification';
+import { fixture, json, ok, spyOnWarnings } from './test-support';
 
-const fixture = (name: string) =>
-  parseJson(
-    readFileSync(new URL(`../../local-service/fixtures/default/${name}`, import.meta.url), 'utf8'),
-  ) as JsonObject;
-const ok = <R>(result: ReadResult<R>): R => {
-  if (!result.ok) throw result.error;
-  return result.value;
-};
-const json = (text: string) => parseJson(text);
-
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => warn.mockRestore());
+const warn = spyOnWarnings();
 
 describe('NotificationItem', () => {
   it.each([
@@ -41,7 +25,7 @@ describe('NotificationItem', () => {
     });
     const page = ok(NotificationList.fromJson(json(`{"list":[{"id":1},{"id":2,"link":${link}},{"id":3}]}`)));
     expect(page.list?.map((m) => m.id)).toEqual([1, 3]);
-    expect(String(warn.mock.calls[0]?.[0])).toBe('RecordError: list[1].link: not a JSON object');
+    expect(String(warn().mock.calls[0]?.[0])).toBe('RecordError: list[1].link: not a JSON object');
   });
 
   it('reads a link object leniently', () => {
@@ -96,6 +80,6 @@ describe('NotificationList', () => {
       [null, true, null],
       [9005, true, null],
     ]);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn()).toHaveBeenCalledTimes(2);
   });
 });

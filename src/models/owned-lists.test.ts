@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
-import { parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, ReadResult } from '@/foundation/json';
+import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '@/foundation/json';
+import type { ReadResult } from '@/foundation/json';
 import {
   MyDemoMusicItem,
   MyMusicList,
@@ -13,22 +11,9 @@ import {
   isMyMusicItem,
   isRightsMusicItem,
 } from './owned-lists';
+import { fixture, json, ok, spyOnWarnings } from './test-support';
 
-const fixture = (name: string) =>
-  parseJson(
-    readFileSync(new URL(`../../local-service/fixtures/default/${name}`, import.meta.url), 'utf8'),
-  ) as JsonObject;
-const ok = <R>(result: ReadResult<R>): R => {
-  if (!result.ok) throw result.error;
-  return result.value;
-};
-const json = (text: string) => parseJson(text);
-
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => warn.mockRestore());
+const warn = spyOnWarnings();
 
 type Parse = (map: unknown) => ReadResult<{ readonly list: readonly object[] | null }>;
 const parsers: [string, Parse][] = [
@@ -49,8 +34,8 @@ describe.each(parsers)('%s', (_name, parse) => {
   it('skips null, drops and logs a non-object, and keeps answer order', () => {
     const list = ok(parse(json('{"list":[{},null,5,{}]}'))).list;
     expect(list).toHaveLength(2);
-    expect(warn).toHaveBeenCalledTimes(2);
-    expect(String(warn.mock.calls[0]?.[0])).toBe('RecordError: list[2]: not a JSON object');
+    expect(warn()).toHaveBeenCalledTimes(2);
+    expect(String(warn().mock.calls[0]?.[0])).toBe('RecordError: list[2]: not a JSON object');
   });
 
   it('fails as a value on data that is not an object', () => {
@@ -78,7 +63,7 @@ describe('owned copyright works', () => {
       [null, '晚风与灯塔', null],
       [70003, null, '66.60'],
     ]);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn()).toHaveBeenCalledTimes(2);
   });
 });
 

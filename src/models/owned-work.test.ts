@@ -1,27 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { numberText, parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, ReadResult } from '@/foundation/json';
+import type { JsonObject } from '@/foundation/json';
 import { MyDemoCertificateInfo, MyDemoMusicInfo, MyMusicInfo, ServiceFee } from './owned-work';
+import { fixture, json, ok, spyOnWarnings } from './test-support';
 
-const fixture = (name: string) =>
-  parseJson(
-    readFileSync(new URL(`../../local-service/fixtures/default/${name}`, import.meta.url), 'utf8'),
-  ) as JsonObject;
 const infoOf = (path: string) => (fixture('assets.json')[path] as JsonObject)['info'];
-const ok = <R>(result: ReadResult<R>): R => {
-  if (!result.ok) throw result.error;
-  return result.value;
-};
-const json = (text: string) => parseJson(text);
 const music = (text: string) => ok(MyMusicInfo.fromJson(json(text)));
 
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => warn.mockRestore());
+const warn = spyOnWarnings();
 
 describe('MyMusicInfo', () => {
   it.each([
@@ -41,8 +27,8 @@ describe('MyMusicInfo', () => {
       '{"sale_info":[{"k":"发行数量","v":"1000份"},{"k":"版权占比"},3,null,{"k":"x","v":5}]}',
     );
     expect(info.saleInfo).toEqual([{ k: '发行数量', v: '1000份' }]);
-    expect(warn).toHaveBeenCalledTimes(6);
-    expect(String(warn.mock.calls[0]?.[0])).toBe('RecordError: sale_info[1].v: not a text');
+    expect(warn()).toHaveBeenCalledTimes(6);
+    expect(String(warn().mock.calls[0]?.[0])).toBe('RecordError: sale_info[1].v: not a text');
   });
 
   it.each([

@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, ReadResult } from '@/foundation/json';
+import type { JsonObject } from '@/foundation/json';
 import {
   AlbumMusicItem,
   CollectionsPlayInfo,
@@ -10,35 +8,24 @@ import {
   MusicPlayInfo,
   readAlbumPlayList,
 } from './play-info';
+import { fixture, ok, spyOnWarnings } from './test-support';
 
-const answers = parseJson(
-  readFileSync(new URL('../../local-service/fixtures/default/play.json', import.meta.url), 'utf8'),
-) as JsonObject;
+const answers = fixture('play.json');
 const data = (path: string) => answers[path] as JsonObject;
-const value = <R>(result: ReadResult<R>): R => {
-  if (!result.ok) throw result.error;
-  return result.value;
-};
 
-let warn: MockInstance;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  warn.mockRestore();
-});
+const warn = spyOnWarnings();
 
 describe('play answers of the stand-in service', () => {
   it('reads a work, a collectible and a demo', () => {
-    const work = value(MusicPlayInfo.fromJson(data('/show/musicPlay')['info']));
+    const work = ok(MusicPlayInfo.fromJson(data('/show/musicPlay')['info']));
     expect(work).toMatchObject({ id: 31, isLike: 1, hasBuy: false, isPreSale: false, musicName: '星河漫游' });
     expect(work).not.toHaveProperty('playNum');
 
     // the answer's own "product_item_id" does not count; "is_like": true and "has_buy": 1 are empty
-    const collectible = value(CollectionsPlayInfo.fromJson(data('/collections/index/musicPlay'), 20011));
+    const collectible = ok(CollectionsPlayInfo.fromJson(data('/collections/index/musicPlay'), 20011));
     expect(collectible).toMatchObject({ productItemId: 20011, isLike: null, hasBuy: null, saleStatus: 1 });
 
-    const demo = value(DemoMusicPlayInfo.fromJson(data('/demo_index/musicPlay')));
+    const demo = ok(DemoMusicPlayInfo.fromJson(data('/demo_index/musicPlay')));
     expect(demo).toMatchObject({ demoId: 401, hasBuy: true, isLike: 0, shareStatus: 1 });
   });
 });
@@ -52,9 +39,9 @@ describe('ownership and like flags', () => {
   ])('%s', (_name, text, hasBuy, isLike) => {
     const map = parseJson(text);
     for (const info of [
-      value(MusicPlayInfo.fromJson(map)),
-      value(CollectionsPlayInfo.fromJson(map, 1)),
-      value(DemoMusicPlayInfo.fromJson(map)),
+      ok(MusicPlayInfo.fromJson(map)),
+      ok(CollectionsPlayInfo.fromJson(map, 1)),
+      ok(DemoMusicPlayInfo.fromJson(map)),
     ]) {
       expect(info.hasBuy).toBe(hasBuy);
       expect(info.isLike).toBe(isLike);
@@ -64,7 +51,7 @@ describe('ownership and like flags', () => {
 
 describe('CollectionsPlayInfo', () => {
   it('read from {} with the id 7 holds only the id and writes ten null keys', () => {
-    const info = value(CollectionsPlayInfo.fromJson({}, 7));
+    const info = ok(CollectionsPlayInfo.fromJson({}, 7));
     expect(info.productItemId).toBe(7);
     expect(info.musicUrl).toBeNull();
     expect(stringifyJson(info)).toBe(
@@ -74,14 +61,14 @@ describe('CollectionsPlayInfo', () => {
   });
 
   it('keeps a large caller id whole and fails on a map that is no object', () => {
-    expect(value(CollectionsPlayInfo.fromJson({}, 9007199254740993n)).productItemId).toBe(9007199254740993n);
+    expect(ok(CollectionsPlayInfo.fromJson({}, 9007199254740993n)).productItemId).toBe(9007199254740993n);
     expect(CollectionsPlayInfo.fromJson('x', 7).ok).toBe(false);
   });
 });
 
 describe('DemoMusicPlayInfo', () => {
   it('leaves out "has_buy" when writing back', () => {
-    const demo = value(DemoMusicPlayInfo.fromJson(parseJson('{"has_buy":true,"demo_id":4,"link_url":"l"}')));
+    const demo = ok(DemoMusicPlayInfo.fromJson(parseJson('{"has_buy":true,"demo_id":4,"link_url":"l"}')));
     expect(stringifyJson(demo)).toBe(
       '{"demo_url":null,"index_url":null,"share_status":null,"demo_id":4,"lyrics":null,' +
         '"share_h5_url":null,"is_like":null,"demo_name":null,"link_url":"l"}',
@@ -96,7 +83,7 @@ describe('album play list', () => {
     );
     expect(tracks).toEqual([AlbumMusicItem.create({ name: 'a', singer: null, musicUrl: 'u' })]);
     expect(tracks?.[0]).not.toHaveProperty('desc');
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn()).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,24 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
-import { parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, ReadResult } from '@/foundation/json';
+import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '@/foundation/json';
 import { OpType, ScoreConfig, ScoreList } from './points';
+import { fixture, json, ok, spyOnWarnings } from './test-support';
 
-const points = parseJson(
-  readFileSync(new URL('../../local-service/fixtures/default/points.json', import.meta.url), 'utf8'),
-) as JsonObject;
-const ok = <R>(result: ReadResult<R>): R => {
-  if (!result.ok) throw result.error;
-  return result.value;
-};
-const json = (text: string) => parseJson(text);
+const points = fixture('points.json');
 
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => warn.mockRestore());
+const warn = spyOnWarnings();
 
 describe('ScoreConfig', () => {
   it.each([
@@ -76,6 +63,6 @@ describe('ScoreList', () => {
       [880002, null, '-20'],
       [880003, 2, '+99'],
     ]);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn()).not.toHaveBeenCalled();
   });
 });

@@ -1,25 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
-import { parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, ReadResult } from '@/foundation/json';
+import { describe, expect, it } from 'vitest';
+import { stringifyJson } from '@/foundation/json';
+import type { JsonObject } from '@/foundation/json';
 import { MySellMusicItem, SaleInfo } from './sale';
+import { fixture, json, ok, spyOnWarnings } from './test-support';
 
-const fixture = (name: string) =>
-  parseJson(
-    readFileSync(new URL(`../../local-service/fixtures/default/${name}`, import.meta.url), 'utf8'),
-  ) as JsonObject;
-const ok = <R>(result: ReadResult<R>): R => {
-  if (!result.ok) throw result.error;
-  return result.value;
-};
-const json = (text: string) => parseJson(text);
-
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => warn.mockRestore());
+const warn = spyOnWarnings();
 
 describe('SaleInfo', () => {
   it.each([
@@ -87,7 +72,7 @@ describe('MySellMusicItem', () => {
       [60001, '188.00'],
       [null, null],
     ]);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn()).toHaveBeenCalledTimes(2);
     expect(stringifyJson(MySellMusicItem.read(json('{"music_id":1002}')))).toBe(
       '{"author_name":null,"music_pic":null,"music_name":null,"sale_price":null,"consignment_id":null,' +
         '"music_url":null,"owner_id":null,"music_id":1002,"sale_type":null}',

@@ -1,37 +1,19 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject } from '@/foundation/json';
 import { AppConfig, AppServerConfig, isShowEntry } from './server-config';
 import type { EntryEnvironment } from './server-config';
+import { fixture, ok, spyOnWarnings, written } from './test-support';
 
-const fixture = parseJson(
-  readFileSync(new URL('../../local-service/fixtures/default/server-config.json', import.meta.url), 'utf8'),
-);
+const served = fixture('server-config.json');
 
-const read = (text: string) => {
-  const result = AppServerConfig.fromJson(parseJson(text));
-  if (!result.ok) throw result.error;
-  return result.value;
-};
-const config = (text: string) => {
-  const result = AppConfig.fromJson(parseJson(text));
-  if (!result.ok) throw result.error;
-  return result.value;
-};
+const read = (text: string) => ok(AppServerConfig.fromJson(parseJson(text)));
+const config = (text: string) => ok(AppConfig.fromJson(parseJson(text)));
 
-let warn: MockInstance;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  warn.mockRestore();
-});
+const warn = spyOnWarnings();
 
 describe('AppServerConfig', () => {
   it('reads the stand-in service document', () => {
-    const result = AppServerConfig.fromJson(fixture);
+    const result = AppServerConfig.fromJson(served);
     expect(result.ok).toBe(true);
     if (!result.ok) return;
     const { appinfo, config: app, popWindow } = result.value;
@@ -70,7 +52,7 @@ describe('AppServerConfig', () => {
     expect(doc.appinfo).toBeNull();
     expect(doc.popWindow).toHaveLength(1);
     expect(doc.popWindow?.[0]).toMatchObject({ id: 'w1', picUrl: 'p', showType: 2, startTime: null });
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn()).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -101,17 +83,14 @@ describe('AppServerConfig', () => {
     expect(stringifyJson(app)).toBe(
       '{"customer_service":[{"title":"a","image":"b"}],"ios_audit_status":true}',
     );
-    expect(parseJson(stringifyJson(app.tabConfig?.[0]))).toEqual({
+    expect(written(app.tabConfig?.[0])).toEqual({
       name: 'n',
       normal_icon: null,
       select_icon: null,
       is_default_selected: null,
       type: 'link',
     });
-    expect(Object.keys(parseJson(stringifyJson(read('{"pop_window":[]}'))) as JsonObject)).toEqual([
-      'appinfo',
-      'config',
-    ]);
+    expect(Object.keys(written(read('{"pop_window":[]}')))).toEqual(['appinfo', 'config']);
   });
 });
 

@@ -1,25 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, ReadResult } from '@/foundation/json';
+import type { JsonObject } from '@/foundation/json';
 import { GiftDiskMusicInfo, GiftGemInfo, GiftMusicInfo, GiftNFRInfo, TransUser } from './transfer-checkout';
+import { fixture, json, ok, spyOnWarnings } from './test-support';
 
-const transfer = parseJson(
-  readFileSync(new URL('../../local-service/fixtures/default/transfer.json', import.meta.url), 'utf8'),
-) as JsonObject;
+const transfer = fixture('transfer.json');
 const infoOf = (path: string) => (transfer[path] as JsonObject)['info'];
-const ok = <R>(result: ReadResult<R>): R => {
-  if (!result.ok) throw result.error;
-  return result.value;
-};
-const json = (text: string) => parseJson(text);
 
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => warn.mockRestore());
+const warn = spyOnWarnings();
 
 describe('TransUser', () => {
   const receiver = (extra: string, avatar = '"a.png"') =>
@@ -73,8 +61,8 @@ describe('GiftMusicInfo', () => {
     expect(info).toMatchObject({ ownerId: 70001, musicInfoId: 2001, donationFee: 20, musicPrice: '99.0' });
     expect(info.authInfo).toMatchObject({ authTimeLimit: '永久' });
     expect(Object.keys(info).filter((k) => /sale_?info|service|typeDesc|ipo|musicId$/i.test(k))).toEqual([]);
-    expect(warn).toHaveBeenCalledTimes(2);
-    expect(String(warn.mock.calls[0]?.[0])).toBe('RecordError: sale_info[1]: not a JSON object');
+    expect(warn()).toHaveBeenCalledTimes(2);
+    expect(String(warn().mock.calls[0]?.[0])).toBe('RecordError: sale_info[1]: not a JSON object');
   });
 
   it.each([

@@ -1,29 +1,16 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, JsonValue, ReadResult } from '@/foundation/json';
+import type { JsonObject, JsonValue } from '@/foundation/json';
 import { MenuItem, MenuList, UserInfo, VerifyInfo } from './user';
+import { fixture, json, ok, spyOnWarnings } from './test-support';
 
-const fixture = (name: string) =>
-  parseJson(readFileSync(new URL(`../../local-service/fixtures/default/${name}`, import.meta.url), 'utf8'));
-const ok = <R>(result: ReadResult<R>): R => {
-  if (!result.ok) throw result.error;
-  return result.value;
-};
-const json = (text: string) => parseJson(text);
-
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => warn.mockRestore());
+const warn = spyOnWarnings();
 
 const SECRET = 'deadbeef00112233445566778899aabbccddeeff';
 
 describe('UserInfo', () => {
   it('reads the stand-in users, asset entries in answer order', () => {
-    const users = fixture('users.json') as JsonValue[];
+    const users = fixture<JsonValue[]>('users.json');
     const user = ok(UserInfo.fromJson(users[0]));
     expect(user).toMatchObject({ id: 10001, nickName: '澜歌听友', userType: 1, sex: 1, status: 1 });
     expect(user.address).toMatch(/^0x/);
@@ -87,9 +74,9 @@ describe('UserInfo', () => {
       UserInfo.fromJson(json(`{"private_key":"${SECRET}","assets_list":[{"type":"nft"},"${SECRET}",7]}`)),
     );
     expect(user.assetsList).toHaveLength(1);
-    expect(warn).toHaveBeenCalledTimes(4);
-    expect(String(warn.mock.calls[0]?.[0])).toBe('RecordError: assets_list[1]: not a JSON object');
-    expect(JSON.stringify(warn.mock.calls)).not.toContain(SECRET);
+    expect(warn()).toHaveBeenCalledTimes(4);
+    expect(String(warn().mock.calls[0]?.[0])).toBe('RecordError: assets_list[1]: not a JSON object');
+    expect(JSON.stringify(warn().mock.calls)).not.toContain(SECRET);
   });
 
   it('fails as a value on data that is not an object', () => {
@@ -110,11 +97,11 @@ describe('MenuList and MenuItem', () => {
         { title: 'B', type: null, link: null, list: [{ title: 'C', type: null, link: null, list: null }] },
       ],
     });
-    expect(warn).toHaveBeenCalledTimes(4);
+    expect(warn()).toHaveBeenCalledTimes(4);
   });
 
   it('reads the fixture menu and writes it back with its nested items', () => {
-    const menu = ok(MenuList.fromJson((fixture('user.json') as JsonObject)['/show/menu']));
+    const menu = ok(MenuList.fromJson(fixture('user.json')['/show/menu']));
     expect(menu.list?.map((m) => m.type)).toEqual(['order', 'assets', 'fav', 'activity']);
     expect(menu.list?.[1]?.list?.map((m) => m.type)).toEqual([
       'amount',
@@ -135,9 +122,7 @@ describe('MenuList and MenuItem', () => {
 
 describe('VerifyInfo', () => {
   it('reads the fixture record, a time sent as a text left empty', () => {
-    const info = ok(
-      VerifyInfo.fromJson(((fixture('user.json') as JsonObject)['/user/approve'] as JsonObject)['info']),
-    );
+    const info = ok(VerifyInfo.fromJson((fixture('user.json')['/user/approve'] as JsonObject)['info']));
     expect(info).toMatchObject({ id: 501, userId: 10001, realName: '林*澜', status: 2, updateTime: null });
     expect(info.identityCardreal).toMatch(/^1101/);
   });

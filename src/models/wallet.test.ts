@@ -1,25 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
-import { numberText, parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, LosslessNumber, ReadResult } from '@/foundation/json';
+import { describe, expect, it } from 'vitest';
+import { numberText, stringifyJson } from '@/foundation/json';
+import type { LosslessNumber } from '@/foundation/json';
 import { UserAmount, WithdrawInfoList, WithdrawItem, WithdrawList } from './wallet';
+import { fixture, json, ok, spyOnWarnings } from './test-support';
 
-const wallet = parseJson(
-  readFileSync(new URL('../../local-service/fixtures/default/wallet.json', import.meta.url), 'utf8'),
-) as JsonObject;
-const ok = <R>(result: ReadResult<R>): R => {
-  if (!result.ok) throw result.error;
-  return result.value;
-};
-const json = (text: string) => parseJson(text);
+const wallet = fixture('wallet.json');
 const text = (n: LosslessNumber | null | undefined) => (n ? numberText(n) : null);
 
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => warn.mockRestore());
+const warn = spyOnWarnings();
 
 describe('UserAmount', () => {
   it('gives an empty income account and the cash balance when only the cash account is sent', () => {
@@ -76,7 +64,7 @@ describe('WithdrawList and WithdrawItem', () => {
     ['null and one object', '[null,{"id":1}]', 1],
   ])('a page of %s holds %s records, always a list', (_name, input, count) => {
     expect(ok(WithdrawList.fromJson(json(input))).list).toHaveLength(count);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn()).not.toHaveBeenCalled();
   });
 
   it('leaves an order id sent as a text empty', () => {

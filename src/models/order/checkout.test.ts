@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, ReadResult } from '@/foundation/json';
+import type { JsonObject } from '@/foundation/json';
 import {
   CheckoutBean,
   CheckoutInfo,
@@ -14,15 +13,9 @@ import {
   NfrCheckoutInfo,
   NfrCheckoutItem,
 } from './checkout';
+import { fixture, ok } from '../test-support';
 
-const fixture = parseJson(
-  readFileSync(new URL('../../../local-service/fixtures/default/checkout.json', import.meta.url), 'utf8'),
-) as JsonObject;
-
-function ok<R>(result: ReadResult<R>): R {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
+const answers = fixture('checkout.json');
 
 const wrappers = [
   ['CheckoutBean', CheckoutBean],
@@ -67,7 +60,7 @@ describe('CheckoutInfo', () => {
   });
 
   it('writes its 25 keys in order, leaving out the detail id, the sale type, the type label and the terms', () => {
-    const info = CheckoutInfo.read((fixture['/buy/checkout'] as JsonObject)['info']);
+    const info = CheckoutInfo.read((answers['/buy/checkout'] as JsonObject)['info']);
     const written = parseJson(stringifyJson(info)) as JsonObject;
     expect(Object.keys(written)).toEqual([
       'music_id',
@@ -122,7 +115,7 @@ describe.each([
 
 describe('checkout fixtures', () => {
   it('read into every kind, with the wrongly typed fields left empty', () => {
-    const bean = ok(CheckoutBean.fromJson(fixture['/buy/checkout']));
+    const bean = ok(CheckoutBean.fromJson(answers['/buy/checkout']));
     expect(bean.info).toMatchObject({
       musicInfoId: 1208,
       saleType: 1,
@@ -131,16 +124,16 @@ describe('checkout fixtures', () => {
     });
     expect(bean.info?.authInfo).toMatchObject({ authTimeLimit: '永久', authLimit: '非独家' });
 
-    const demo = ok(DemoCheckoutInfo.fromJson(fixture['/demo_buy/checkout'])).info;
+    const demo = ok(DemoCheckoutInfo.fromJson(answers['/demo_buy/checkout'])).info;
     expect(demo).toMatchObject({ demoItemId: 5102, price: '9.90', payPrice: '19.80', buyNum: 2 });
 
-    const disk = ok(DiskCheckoutInfo.fromJson(fixture['/collections_buy/checkout'])).info;
+    const disk = ok(DiskCheckoutInfo.fromJson(answers['/collections_buy/checkout'])).info;
     expect(disk).toMatchObject({ productItemId: 8801, singlesNum: 8, price: null, payPrice: '29.90' });
 
-    const gem = ok(GemCheckoutInfo.fromJson(fixture['/gem_buy/checkout'])).info;
+    const gem = ok(GemCheckoutInfo.fromJson(answers['/gem_buy/checkout'])).info;
     expect(gem).toMatchObject({ gemItemId: null, useDayNum: '365', gemType: 1, color: '琥珀金' });
 
-    const nfr = ok(NfrCheckoutInfo.fromJson(fixture['/nfr_buy/checkout'])).info;
+    const nfr = ok(NfrCheckoutInfo.fromJson(answers['/nfr_buy/checkout'])).info;
     expect(nfr).toMatchObject({ nfrItemId: 702, nfrType: 2, buyNum: null, payPrice: '120.00' });
   });
 });

@@ -1,17 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '@/foundation/json';
-import type { JsonObject, JsonValue, ReadResult } from '@/foundation/json';
+import type { JsonObject, JsonValue } from '@/foundation/json';
 import { CertificateInfo, DemoInfo, DiskInfo, GemOrderInfo, NFROrderInfo, OrderDetail } from './order-detail';
+import { fixture, ok } from '../test-support';
 
-const fixture = parseJson(
-  readFileSync(new URL('../../../local-service/fixtures/default/orders.json', import.meta.url), 'utf8'),
-) as JsonObject;
-
-function ok<R>(result: ReadResult<R>): R {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
+const answers = fixture('orders.json');
 
 const records = [
   ['DemoInfo', DemoInfo, ['share_complete_time']],
@@ -71,30 +64,30 @@ describe('each kind takes one type only', () => {
 
 describe('order detail fixtures', () => {
   it('read every kind of order and the certificate', () => {
-    expect(ok(DemoInfo.fromJson(fixture['/user/orderDemoDetail']))).toMatchObject({
+    expect(ok(DemoInfo.fromJson(answers['/user/orderDemoDetail']))).toMatchObject({
       orderId: '600201',
       buyPrice: '9.90',
       payTime: 1717209630,
     });
-    expect(ok(DiskInfo.fromJson(fixture['/collections_order/detail']))).toMatchObject({
+    expect(ok(DiskInfo.fromJson(answers['/collections_order/detail']))).toMatchObject({
       orderId: 800501,
       publishTime: 1713398400,
       codeNumMin: '0001',
       rareType: 'SSR',
     });
-    expect(ok(GemOrderInfo.fromJson(fixture['/gem_order/info']))).toMatchObject({
+    expect(ok(GemOrderInfo.fromJson(answers['/gem_order/info']))).toMatchObject({
       itemId: 301,
       gemColor: '琥珀金',
     });
-    expect(ok(NFROrderInfo.fromJson(fixture['/nfr_order/info']))).toMatchObject({
+    expect(ok(NFROrderInfo.fromJson(answers['/nfr_order/info']))).toMatchObject({
       orderId: null,
       nfrType: 2,
     });
-    expect(ok(OrderDetail.fromJson(fixture['/order/info']))).toMatchObject({
+    expect(ok(OrderDetail.fromJson(answers['/order/info']))).toMatchObject({
       payTime: '2024-06-01 10:15:20',
       ipoDesc: '已持有',
     });
-    expect(ok(CertificateInfo.fromJson(fixture['/music/certificate']))).toMatchObject({
+    expect(ok(CertificateInfo.fromJson(answers['/music/certificate']))).toMatchObject({
       code: 'LGF-2024-0601-003021',
       blockChainHeight: null,
       opType: '1',

@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LosslessNumber, parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, ReadResult } from '@/foundation/json';
+import type { JsonObject } from '@/foundation/json';
 import type { Clock } from '@/foundation/util/clock';
 import {
   DemoOrderListItem,
@@ -12,25 +10,15 @@ import {
   RightsOrderListItem,
   remainingPayTime,
 } from './order-list';
+import { fixture, ok, spyOnWarnings } from '../test-support';
 
-const fixture = parseJson(
-  readFileSync(new URL('../../../local-service/fixtures/default/orders.json', import.meta.url), 'utf8'),
-) as JsonObject;
-const listUnder = (path: string) => (fixture[path] as JsonObject)['list'];
-
-function ok<R>(result: ReadResult<R>): R {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
+const answers = fixture('orders.json');
+const listUnder = (path: string) => (answers[path] as JsonObject)['list'];
 
 const T0 = 1_717_200_000_000;
 const clockAt = (ms: number): Clock => ({ now: () => ms });
 
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => warn.mockRestore());
+const warn = spyOnWarnings();
 
 describe.each([
   ['fromGemJsonArray', OrderList.fromGemJsonArray],
@@ -50,7 +38,7 @@ describe.each([
     const { list } = build(parseJson('[{"order_no":"A1"},null,"x",{"order_no":"A2"}]'), clockAt(T0));
     expect(list?.map((row) => row.orderNo)).toEqual(['A1', 'A2']);
     expect(list?.every((row) => row.parsedAt === T0)).toBe(true);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn()).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -154,9 +142,9 @@ describe('order list fixtures', () => {
     const disk = OrderList.fromJsonArray(listUnder('/order/collectionsList')).list;
     expect(disk?.map((row) => row.evaluateType)).toEqual([new LosslessNumber('0'), '待评价']);
 
-    const rights = ok(OrderList.fromJson(fixture['/order/list'])).list;
+    const rights = ok(OrderList.fromJson(answers['/order/list'])).list;
     expect(rights?.[1]).toMatchObject({ orderPrice: '20.0', musicPrice: '10', musicInfoId: 1211 });
     expect(rights?.[0]).not.toHaveProperty('orderId');
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn()).not.toHaveBeenCalled();
   });
 });

@@ -1,17 +1,9 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, ReadResult } from '@/foundation/json';
 import { DemoPaySuccess, DiskPaySuccess, GemNFRSuccess, PaySuccess, isPaid } from './pay-result';
+import { fixture, ok } from '../test-support';
 
-const fixture = parseJson(
-  readFileSync(new URL('../../../local-service/fixtures/default/pay.json', import.meta.url), 'utf8'),
-) as JsonObject;
-
-function ok<R>(result: ReadResult<R>): R {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
+const answers = fixture('pay.json');
 
 describe.each([
   ['GemNFRSuccess', GemNFRSuccess],
@@ -62,7 +54,7 @@ describe('PaySuccess', () => {
   });
 
   it('writes 14 keys, not the count, the gift text or the link', () => {
-    const written = PaySuccess.read(fixture['/buy/showsuccess']).toJson();
+    const written = PaySuccess.read(answers['/buy/showsuccess']).toJson();
     expect(Object.keys(written)).toHaveLength(14);
     for (const key of ['buy_num', 'gift_desc', 'link_info']) expect(written).not.toHaveProperty(key);
   });
@@ -80,7 +72,7 @@ describe('written pay results', () => {
   });
 
   it('an album result writes 12 keys, not the note, the creator or the gift text', () => {
-    const written = DiskPaySuccess.read(fixture['/collections_buy/showsuccess']).toJson();
+    const written = DiskPaySuccess.read(answers['/collections_buy/showsuccess']).toJson();
     expect(Object.keys(written)).toHaveLength(12);
     for (const key of ['show_note', 'creater_name', 'gift_desc']) expect(written).not.toHaveProperty(key);
   });
@@ -88,21 +80,21 @@ describe('written pay results', () => {
 
 describe('pay result fixtures', () => {
   it('read every kind of result', () => {
-    const work = ok(PaySuccess.fromJson(fixture['/buy/showsuccess']));
+    const work = ok(PaySuccess.fromJson(answers['/buy/showsuccess']));
     expect(work).toMatchObject({ orderId: '900101', buyNum: 1, amount: '199.00', payMethod: '零钱支付' });
     expect(work.linkInfo).toMatchObject({ linkDesc: '查看我的作品' });
 
-    const preBuy = ok(PaySuccess.fromJson(fixture['/buy/showPreBuySuccess']));
+    const preBuy = ok(PaySuccess.fromJson(answers['/buy/showPreBuySuccess']));
     expect(preBuy).toMatchObject({ orderId: null, buyNum: 3, linkInfo: null });
 
-    const gem = ok(GemNFRSuccess.fromJson(fixture['/gem_buy/showsuccess']));
+    const gem = ok(GemNFRSuccess.fromJson(answers['/gem_buy/showsuccess']));
     expect(gem).toMatchObject({ orderId: '700311', payStatus: '1', orderPrice: '68.00' });
-    expect(isPaid(ok(GemNFRSuccess.fromJson(fixture['/nfr_buy/showsuccess'])))).toBe(true);
+    expect(isPaid(ok(GemNFRSuccess.fromJson(answers['/nfr_buy/showsuccess'])))).toBe(true);
 
-    const demo = ok(DemoPaySuccess.fromJson(fixture['/demo_buy/showsuccess']));
+    const demo = ok(DemoPaySuccess.fromJson(answers['/demo_buy/showsuccess']));
     expect(demo).toMatchObject({ orderId: '600201', showNoteTop: '支付成功', showNote: null });
 
-    const disk = ok(DiskPaySuccess.fromJson(fixture['/collections_buy/showsuccess']));
+    const disk = ok(DiskPaySuccess.fromJson(answers['/collections_buy/showsuccess']));
     expect(disk).toMatchObject({
       payStatus: 1,
       productItemId: 8801,

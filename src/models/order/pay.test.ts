@@ -1,25 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject, ReadResult } from '@/foundation/json';
 import { PayInfo, PayTypeList, WxPayParam } from './pay';
+import { fixture, ok, spyOnWarnings } from '../test-support';
 
-const fixture = parseJson(
-  readFileSync(new URL('../../../local-service/fixtures/default/pay.json', import.meta.url), 'utf8'),
-) as JsonObject;
-
-function ok<R>(result: ReadResult<R>): R {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
+const answers = fixture('pay.json');
 
 describe('PayTypeList', () => {
-  let warn: MockInstance<typeof console.warn>;
-  beforeEach(() => {
-    warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-  afterEach(() => warn.mockRestore());
+  const warn = spyOnWarnings();
 
   it('keeps the good pay ways in order, drops null silently and logs an element that is no map', () => {
     const list = ok(
@@ -31,8 +18,8 @@ describe('PayTypeList', () => {
       { payId: 2, payName: '微信支付', tag: null },
       { payId: null, payName: null, tag: '推荐' },
     ]);
-    expect(warn).toHaveBeenCalledTimes(2); // the text of the failure, then its stack
-    expect(String(warn.mock.calls[0]?.[0])).toContain('[2]');
+    expect(warn()).toHaveBeenCalledTimes(2); // the text of the failure, then its stack
+    expect(String(warn().mock.calls[0]?.[0])).toContain('[2]');
   });
 
   it.each([
@@ -42,7 +29,7 @@ describe('PayTypeList', () => {
     ['a text', '"1"', '{"data":null}'],
   ])('reads %s and writes a map under "data"', (_name, input, written) => {
     expect(stringifyJson(ok(PayTypeList.fromJson(parseJson(input))))).toBe(written);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn()).not.toHaveBeenCalled();
   });
 
   it('writes each pay way with its three keys', () => {
@@ -83,12 +70,12 @@ describe('PayInfo', () => {
 
 describe('pay fixtures', () => {
   it('read the pay ways, pay orders and recharge orders', () => {
-    const ways = ok(PayTypeList.fromJson(fixture['/buy/pay_type_list'])).data ?? [];
+    const ways = ok(PayTypeList.fromJson(answers['/buy/pay_type_list'])).data ?? [];
     expect(ways.map((w) => w.payId)).toEqual([4, 1, 2, null]);
     expect(ways[3]?.payName).toBe('银行卡');
 
-    expect(ok(PayInfo.fromJson(fixture['/buy/pay'])).payString).toMatch(/^app_id=/);
-    const recharge = ok(PayInfo.fromJson(fixture['/wallet/recharge']));
+    expect(ok(PayInfo.fromJson(answers['/buy/pay'])).payString).toMatch(/^app_id=/);
+    const recharge = ok(PayInfo.fromJson(answers['/wallet/recharge']));
     expect(recharge).toMatchObject({ payString: null, rechargeNo: 'R202406010930150001' });
     expect(recharge.wxPayParam).toMatchObject({
       partnerId: '1900000109',

@@ -1,24 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, readList, stringifyJson } from '@/foundation/json';
-import type { JsonObject, ReadResult } from '@/foundation/json';
+import type { JsonObject } from '@/foundation/json';
 import { DetailList, PreOrderDetail, PreOrderItem } from './reservation';
+import { fixture, ok, spyOnWarnings } from '../test-support';
 
-const fixture = parseJson(
-  readFileSync(new URL('../../../local-service/fixtures/default/reservations.json', import.meta.url), 'utf8'),
-) as JsonObject;
+const answers = fixture('reservations.json');
 
-function ok<R>(result: ReadResult<R>): R {
-  if (!result.ok) throw result.error;
-  return result.value;
-}
-
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => warn.mockRestore());
+const warn = spyOnWarnings();
 
 describe('DetailList', () => {
   it.each([
@@ -47,7 +35,7 @@ describe('PreOrderDetail', () => {
   it('keeps a good group, drops null silently and logs a number', () => {
     const detail = ok(PreOrderDetail.fromJson(parseJson('{"detail_list":[{"title":"A"},null,7]}')));
     expect(detail.detailList).toEqual([{ title: 'A', values: null }]);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn()).toHaveBeenCalledTimes(2);
   });
 
   it('has no groups (not an empty list) when detail_list is no list', () => {
@@ -56,7 +44,7 @@ describe('PreOrderDetail', () => {
   });
 
   it('writes 9 keys, not the pop-up, status or reservation texts', () => {
-    const written = PreOrderDetail.read(fixture['/user/preBuyInfo']).toJson();
+    const written = PreOrderDetail.read(answers['/user/preBuyInfo']).toJson();
     expect(Object.keys(written)).toHaveLength(9);
     for (const key of ['confirm_pop_desc', 'status_desc', 'pre_buy_desc'])
       expect(written).not.toHaveProperty(key);
@@ -78,18 +66,18 @@ describe('PreOrderItem', () => {
 
 describe('reservation fixtures', () => {
   it('read the list rows and the detail with its groups', () => {
-    const rows = readList((fixture['/user/preBuyList'] as JsonObject)['list'], PreOrderItem) ?? [];
+    const rows = readList((answers['/user/preBuyList'] as JsonObject)['list'], PreOrderItem) ?? [];
     expect(rows.map((row) => [row.id, row.totalPrice, row.preBuyNum])).toEqual([
       ['4401', '300.00', 3],
       [null, null, 1],
     ]);
 
-    const detail = ok(PreOrderDetail.fromJson(fixture['/user/preBuyInfo']));
+    const detail = ok(PreOrderDetail.fromJson(answers['/user/preBuyInfo']));
     expect(detail).toMatchObject({ musicPrice: '100.00', saleType: 3, statusDesc: '预约成功' });
     expect(detail.detailList?.map((group) => [group.title, group.values?.length])).toEqual([
       ['预约信息', 3],
       ['支付信息', 2],
     ]);
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn()).not.toHaveBeenCalled();
   });
 });

@@ -1,22 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MockInstance } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
-import type { JsonObject } from '@/foundation/json';
 import { DonationList, GemDonationItem, NFRDonationItem, RightsDonationItem } from './transfer-record';
+import { fixture, spyOnWarnings } from '../test-support';
 
-const fixture = parseJson(
-  readFileSync(
-    new URL('../../../local-service/fixtures/default/transfers-records.json', import.meta.url),
-    'utf8',
-  ),
-) as JsonObject;
+const answers = fixture('transfers-records.json');
 
-let warn: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => warn.mockRestore());
+const warn = spyOnWarnings();
 
 describe.each([
   ['fromDonationDiskItemJson', DonationList.fromDonationDiskItemJson],
@@ -36,7 +25,7 @@ describe.each([
   it('keeps a row, drops null silently and logs the text x', () => {
     const { list } = build(parseJson('{"list":[{"donation_no":"T1"},null,"x"]}'));
     expect(list?.map((row) => row.donationNo)).toEqual(['T1']);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn()).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -62,22 +51,22 @@ it('gem and NFR rows have no toJson', () => {
 
 describe('transfer record fixtures', () => {
   it('read every kind, dropping the bad element', () => {
-    const disk = DonationList.fromDonationDiskItemJson(fixture['/collections_donation/list']).list;
+    const disk = DonationList.fromDonationDiskItemJson(answers['/collections_donation/list']).list;
     expect(disk?.map((row) => [row.productItemId, row.donationStatusDesc])).toEqual([
       [8801, '转赠成功'],
       [null, '转赠中'],
     ]);
     expect(Object.keys(disk?.[0]?.toJson() ?? {})).toHaveLength(9);
 
-    const gem = DonationList.fromDonationGemItemJson(fixture['/gem_donation/list']).list;
+    const gem = DonationList.fromDonationGemItemJson(answers['/gem_donation/list']).list;
     expect(gem?.[0]).toMatchObject({ donationStatus: null, realName: '*小雨' });
 
-    const nfr = DonationList.fromDonationNFRItemJson(fixture['/nfr_donation/list']).list;
+    const nfr = DonationList.fromDonationNFRItemJson(answers['/nfr_donation/list']).list;
     expect(nfr?.[0]).toMatchObject({ donationStatus: 3, donationStatusDesc: '已退回' });
-    expect(warn).not.toHaveBeenCalled();
+    expect(warn()).not.toHaveBeenCalled();
 
-    const rights = DonationList.fromRightsDonationItemJson(fixture['/donation/list']).list;
+    const rights = DonationList.fromRightsDonationItemJson(answers['/donation/list']).list;
     expect(rights?.map((row) => row.musicName)).toEqual(['江南烟雨']);
-    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn()).toHaveBeenCalledTimes(2);
   });
 });
