@@ -15,12 +15,14 @@ test('pages open by route, read their arguments, go back with the browser, show 
     page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
   const route = (name: string) => page.locator(`[data-route-name="${name}"]`);
 
+  // The start page is "/"; the agreement was accepted at an earlier start.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
   await page.goto('/');
-  await expect(page.getByText('数字音乐版权与藏品平台')).toBeVisible();
+  await expect(route('/')).toBeVisible();
 
   await openPage(page, '/e2eListPage');
   await expect(page.getByText('旅程列表')).toBeVisible();
-  await expect(page.getByText('数字音乐版权与藏品平台')).toBeHidden();
+  await expect(route('/')).toBeHidden();
   await shot('navigation-list');
 
   // A tap pushes the detail page with its arguments; the page shows what it read from them.
@@ -52,9 +54,9 @@ test('pages open by route, read their arguments, go back with the browser, show 
   await expect(route('/e2eDialog')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '春日序曲' })).toBeVisible();
 
-  // Back twice: detail, then list; the first screen is on top again.
+  // Back twice: detail, then list; the start page is on top again.
   await page.goBack();
   await expect(page.getByText('旅程列表')).toBeVisible();
   await page.goBack();
-  await expect(page.getByText('数字音乐版权与藏品平台')).toBeVisible();
+  await expect(route('/')).toBeVisible();
 });

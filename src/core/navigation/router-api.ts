@@ -1,11 +1,13 @@
+import { Capacitor } from '@capacitor/core';
 import { AccountUtils } from '@/core/account';
 import { Utils } from '@/core/misc';
 import { pathOf, type PageRef } from '@/core/router/page-info';
 import { RouterPath } from '@/core/router/router-path';
 import { NotificationCenter } from '@/foundation/events';
 import { AppNavigatorObserver } from '@/foundation/lifecycle';
+import { KWLog } from '@/foundation/log';
 import { appNavigator, type Navigator, type Route } from '@/platform/navigator';
-import { exitApp, launchInBrowser } from './launch';
+import { exitApp as exitNativeApp, launchInBrowser } from './launch';
 import { routeParam } from './route-param';
 
 export interface PushPageOptions {
@@ -47,6 +49,51 @@ export function setRouterNavigator(next: Navigator | undefined): void {
 }
 
 const settled = <T>(): Promise<T | undefined> => Promise.resolve(undefined);
+
+/** What a browser window shows once the app has been left but the window could not be closed. */
+export const APP_LEFT_TEXT = '您已退出澜歌坊';
+export const APP_LEFT_HINT = '可以关闭此页面了';
+
+/** Puts a plain screen over the page in place of the app (once). */
+function showAppLeft(): void {
+  if (document.querySelector('[data-app-left]')) return;
+  const root = document.getElementById('root');
+  if (root) {
+    root.inert = true;
+    root.hidden = true;
+  }
+  const screen = document.createElement('main');
+  screen.dataset.appLeft = '';
+  screen.style.cssText =
+    'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;' +
+    'justify-content:center;gap:8px;background:#fff;color:#333;font-size:16px;';
+  const text = document.createElement('p');
+  text.style.margin = '0';
+  text.textContent = APP_LEFT_TEXT;
+  const hint = document.createElement('p');
+  hint.style.cssText = 'margin:0;color:#999;font-size:13px;';
+  hint.textContent = APP_LEFT_HINT;
+  screen.append(text, hint);
+  document.body.append(screen);
+}
+
+/**
+ * Leaves the app: a native shell closes it (back to the launcher). A browser closes the window
+ * when the page may close it; a window the user opened stays, and shows that the app was left.
+ */
+function exitApp(): void {
+  if (Capacitor.isNativePlatform()) {
+    exitNativeApp();
+    return;
+  }
+  KWLog.record('exitApp: leaving the app in a browser');
+  try {
+    window.close();
+  } catch (error) {
+    KWLog.e(`exitApp: the window cannot be closed: ${String(error)}`);
+  }
+  if (!window.closed) showAppLeft();
+}
 
 /** The newest route of the history whose name is exactly `path`, with the routes above it (newest first). */
 function findNewest(path: string): { found: Route | undefined; above: Route[] } {

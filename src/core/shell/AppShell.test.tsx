@@ -6,8 +6,12 @@ import { showAppDialog, showLoading, showToast } from '@/foundation/dialog';
 import { LifeCycle } from '@/foundation/lifecycle';
 import { Navigator } from '@/platform/navigator';
 import { toaster } from '@/platform/toast';
+import { registerPage } from '@/core/router/registry';
 import { AppShell } from './AppShell';
 import { setPageAnalytics } from './page-analytics';
+
+// The first route's page; the app's own pages register from the pages layer.
+registerPage('/', () => <p>起始页</p>);
 
 afterEach(() => {
   act(() => toaster.closeAll());
@@ -32,7 +36,7 @@ describe('AppShell', () => {
   it('opens "/" once, even when effects run twice, with toasts above the page', () => {
     const { nav } = mount({ strict: true });
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
-    expect(screen.getByText('数字音乐版权与藏品平台')).toBeTruthy();
+    expect(screen.getByText('起始页')).toBeTruthy();
     expect(document.title).toBe('澜歌坊');
 
     act(() => showToast('已保存'));

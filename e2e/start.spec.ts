@@ -1,0 +1,99 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// Every start opens "/", the start page: the splash, the first-run agreement over it, then
+// start-up's requests to the stand-in. The hand-over to "/maintab" ends at the route error
+// until the main tab page exists, so the splash stays on screen.
+const STAND_IN = 'http://127.0.0.1:8787';
+const AGREE_KEY = 'CapacitorStorage.isAgreeRule';
+
+interface LogEntry {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+async function requestLog(request: APIRequestContext): Promise<LogEntry[]> {
+  const answer = await request.get(`${STAND_IN}/__control/log`);
+  return ((await answer.json()) as { data: LogEntry[] }).data;
+}
+
+const paths = async (request: APIRequestContext) => (await requestLog(request)).map((e) => e.path);
+const rulesDialog = (page: Page) => page.getByRole('dialog', { name: '用户协议及隐私政策概要' });
+const splash = (page: Page) => page.getByTestId('splash');
+const agreeFlag = (page: Page) => page.evaluate((key) => localStorage.getItem(key), AGREE_KEY);
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${STAND_IN}/__control/reset`, { data: {} })).ok()).toBe(true);
+});
+
+test('first start: the agreement over the splash, then start-up talks to the service', async ({
+  page,
+  request,
+}, testInfo) => {
+  await page.goto('/');
+  await expect(page).toHaveTitle('澜歌坊');
+  const dialog = rulesDialog(page);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('欢迎使用澜歌坊！我们将通过', { exact: false })).toBeVisible();
+  await expect(dialog.getByRole('link')).toHaveCount(5);
+  await page.screenshot({ path: testInfo.outputPath('start-agreement.png'), animations: 'disabled' });
+  // Nothing of start-up runs before the answer.
+  expect(await paths(request)).toEqual([]);
+
+  await dialog.getByRole('button', { name: '同意', exact: true }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(splash(page)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('start-splash.png'), animations: 'disabled' });
+
+  await expect
+    .poll(() => paths(request))
+    .toEqual(expect.arrayContaining(['/show/upgrade', '/show/menu', '/statistics/awake']));
+  const log = await requestLog(request);
+  expect(log[0]?.path).toBe('/show/upgrade');
+  expect(log[0]?.headers).toMatchObject({
+    ak: expect.any(String),
+    sign: expect.stringMatching(/^[0-9a-f]{32}$/),
+  });
+  expect(log.map((e) => e.path)).not.toContain('/user/info');
+  expect(await agreeFlag(page)).toBe('true');
+});
+
+test('a second start asks no more', async ({ page, request }) => {
+  await page.goto('/');
+  await rulesDialog(page).getByRole('button', { name: '同意', exact: true }).tap();
+  await expect.poll(() => paths(request)).toContain('/statistics/awake');
+
+  await request.delete(`${STAND_IN}/__control/log`);
+  await page.reload();
+  await expect(splash(page)).toBeVisible();
+  await expect.poll(() => paths(request)).toContain('/statistics/awake');
+  await expect(rulesDialog(page)).toHaveCount(0);
+});
+
+test('the agreement ignores the back key; refusing leaves the app and asks again next time', async ({
+  page,
+  request,
+}, testInfo) => {
+  await page.goto('/');
+  const dialog = rulesDialog(page);
+  await expect(dialog).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(dialog).toBeVisible();
+
+  // The in-app web page is not built yet: a link ends at the route error and the dialog stays.
+  await dialog.getByRole('link', { name: '《用户协议》' }).first().tap();
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole('button', { name: '不同意并退出App' }).tap();
+  await expect(page.getByText('您已退出澜歌坊')).toBeVisible();
+  await expect(splash(page)).toBeHidden();
+  await page.screenshot({ path: testInfo.outputPath('start-left.png'), animations: 'disabled' });
+  expect(await agreeFlag(page)).toBeNull();
+  expect(await paths(request)).toEqual([]);
+
+  await page.reload();
+  await expect(rulesDialog(page)).toBeVisible();
+});

@@ -1,0 +1,85 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setRouterNavigator, useRouteParam } from '@/core/navigation';
+import { registerPage } from '@/core/router/registry';
+import { routeFactory } from '@/core/router/route-generation';
+import { Navigator, NavigatorView } from '@/platform/navigator';
+import { RulesDialog } from './RulesDialog';
+
+function WebPage() {
+  return <pre data-testid="web-page">{JSON.stringify(useRouteParam())}</pre>;
+}
+registerPage('/commonWebViewPage', () => <WebPage />);
+
+let nav: Navigator;
+let answer: Promise<boolean | undefined>;
+
+beforeEach(() => {
+  nav = new Navigator({ routeFactory });
+  setRouterNavigator(nav);
+  render(<NavigatorView navigator={nav} animations={false} />);
+  act(() => {
+    void nav.push('/start', undefined, { builder: () => <p>splash</p> });
+    answer = nav.push<boolean>(undefined, undefined, { kind: 'dialog', builder: () => <RulesDialog /> });
+  });
+});
+afterEach(() => {
+  cleanup();
+  setRouterNavigator(undefined);
+});
+
+const dialog = () => screen.getByRole('dialog', { name: '用户协议及隐私政策概要' });
+
+describe('RulesDialog', () => {
+  it('shows the summary in its scrolling box, with the two buttons below it', () => {
+    const summary = dialog().querySelector('.rules-dialog__summary');
+    expect(summary?.textContent).toBe(
+      '  欢迎使用澜歌坊！我们将通过《用户协议》和《隐私政策》' +
+        '帮助您了解我们所提供的服务以及我们收集和处理您个人信息的情况，并告知您所享有的相关权利。\n' +
+        '我们将严格按照上述协议为您提供服务，保护您的信息安全。\n' +
+        '  未经您的授权同意，我们不会主动向任何第三方共享您的个人信息。如需快速、扼要了解我们如何收集您的信息，可以参考' +
+        '《隐私政策》。\n  如您同意《用户协议》、《隐私政策》请点击“同意”开始接受我们的服务。',
+    );
+    expect(screen.getAllByRole('link').map((l) => l.textContent)).toEqual([
+      '《用户协议》',
+      '《隐私政策》',
+      '《隐私政策》',
+      '《用户协议》',
+      '《隐私政策》',
+    ]);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['同意', '不同意并退出App']);
+  });
+
+  const agreement = { title: '用户协议', url: 'http://127.0.0.1:8788/base/agreement' };
+  const privacy = { title: '隐私政策', url: 'http://127.0.0.1:8788/base/privacy_policy' };
+  it.each([
+    [0, agreement],
+    [1, privacy],
+    [2, privacy],
+    [3, agreement],
+    [4, privacy],
+  ])('link %i opens its web page over the dialog, which is there again afterwards', (index, page) => {
+    act(() => fireEvent.click(screen.getAllByRole('link')[index]!));
+    expect(nav.routes.map((r) => r.name)).toEqual(['/start', undefined, '/commonWebViewPage']);
+    expect(JSON.parse(screen.getByTestId('web-page').textContent!)).toMatchObject({
+      ...page,
+      isAllowBack: true,
+      fixTitle: true,
+      backgroundColor: '#ffffffff',
+    });
+
+    act(() => void nav.pop());
+    expect(nav.top?.kind).toBe('dialog');
+    expect(dialog()).toBeTruthy();
+  });
+
+  it.each([
+    ['同意', true],
+    ['不同意并退出App', false],
+  ])('"%s" closes the dialog with %s', async (label, expected) => {
+    act(() => fireEvent.click(screen.getByRole('button', { name: label })));
+    await expect(answer).resolves.toBe(expected);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/start']);
+  });
+});

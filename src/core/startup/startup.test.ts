@@ -1,0 +1,192 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetMusicApiForTests } from '@/api/music-api';
+import { SimpleRequest } from '@/api/simple-request';
+import { AccountUtils, accountHooks, resetAccountHooks } from '@/core/account';
+import { CrashReporter, installCrashGuard } from '@/core/crash';
+import { AppData, platformFacts, setPlatformFacts } from '@/core/device';
+import { KWLog } from '@/foundation/log';
+import { HttpManager } from '@/foundation/net';
+import { DataCenter, MemoryKeyValueBackend, setKeyValueBackend } from '@/foundation/store';
+import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
+import { loadServerConfigWithFallback } from '@/models/server-config-slot';
+import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
+import { ControlClient } from '../../../local-service/control-client';
+import { startStandIn } from '../../../local-service/server';
+import type { StandIn } from '../../../local-service/server';
+import { main, resetStartupForTests, setStartupEnvironment, type StartupWindow } from './startup';
+
+let service: StandIn;
+let control: ControlClient;
+let steps: string[];
+let credentials: FakeCredentialStore;
+let crashReporter: FakeCrashReporter;
+const mount = vi.fn(() => void steps.push('mount'));
+
+function trace<T extends object>(target: T, name: keyof T & string): void {
+  const original = (target[name] as (...args: unknown[]) => unknown).bind(target);
+  vi.spyOn(target, name as never).mockImplementation(((...args: unknown[]) => {
+    steps.push(name);
+    return original(...args);
+  }) as never);
+}
+
+beforeAll(async () => {
+  service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
+  control = new ControlClient(service.apiUrl);
+  resetMusicApiForTests(service.apiUrl);
+});
+afterAll(async () => {
+  resetMusicApiForTests();
+  await service.close();
+});
+
+beforeEach(async () => {
+  await control.reset();
+  steps = [];
+  mount.mockClear();
+  resetStartupForTests();
+  resetAccountHooks();
+  AppData.resetForTests();
+  AccountUtils.resetForTests();
+  HttpManager.resetForTests();
+  CrashReporter.resetForTests();
+  setKeyValueBackend(new MemoryKeyValueBackend());
+  credentials = new FakeCredentialStore();
+  setCredentialStore(credentials);
+  crashReporter = new FakeCrashReporter();
+  setCrashReporterPlugin(crashReporter);
+
+  // Each start-up step, in the order it runs; the real step runs all the same.
+  const postCatchedException = CrashReporter.postCatchedException;
+  vi.spyOn(CrashReporter, 'postCatchedException').mockImplementation((...args) => {
+    steps.push(`guard ${AppData.cache.app_channel}`);
+    postCatchedException(...args);
+  });
+  trace(DataCenter, 'initDataCenter');
+  trace(AccountUtils, 'initLoginState');
+  trace(AppData, 'initNetCore');
+  setStartupEnvironment({
+    currentWindow: () => ({ innerWidth: 390, innerHeight: 844, addEventListener: vi.fn() }),
+    lockPortrait: async () => void steps.push('lockPortrait'),
+    isNativePlatform: () => false,
+    mount,
+  });
+});
+afterEach(() => {
+  installCrashGuard({ target: null })();
+  resetStartupForTests();
+  resetAccountHooks();
+  setCredentialStore(null);
+  setCrashReporterPlugin(null);
+  setKeyValueBackend(null);
+  setPlatformFacts(null);
+  HttpManager.resetForTests();
+  AppData.resetForTests();
+});
+
+const mounted = () => vi.waitFor(() => expect(mount).toHaveBeenCalled());
+const reports = () => crashReporter.argsOf('postCatchedException') as { crash_message: string }[];
+
+describe('main', () => {
+  it('writes the channel before the guard, then initialises in order under it and mounts once', async () => {
+    const before = { ...accountHooks() };
+    main();
+    await mounted();
+
+    expect(steps).toEqual([
+      'guard official',
+      'initDataCenter',
+      'initLoginState',
+      'initNetCore',
+      'lockPortrait',
+      'mount',
+    ]);
+    expect(credentials.calls).toContainEqual({ op: 'read', key: 'ConfigToken' });
+    // The login state's side effects are wired: service, navigation, update check, crash reporter.
+    const hooks = accountHooks();
+    for (const name of [
+      'requestLogout',
+      'clearCurrentUser',
+      'showToast',
+      'hasScreen',
+      'goHome',
+      'reloadServerConfig',
+      'setCrashReportUserId',
+    ] as const) {
+      expect(hooks[name], name).not.toBe(before[name]);
+    }
+  });
+
+  it('has the network core signing before the app is mounted', async () => {
+    main();
+    await mounted();
+    await SimpleRequest.checkUpdate();
+    const entry = (await control.log()).find((r) => r.path === '/show/upgrade');
+    expect(entry?.headers).toMatchObject({
+      ak: expect.any(String),
+      sign: expect.stringMatching(/^[0-9a-f]{32}$/),
+      channel: 'official',
+    });
+  });
+
+  it("gives the store-review switch the loaded configuration's rule", async () => {
+    setPlatformFacts({ ...platformFacts(), platform: () => 'android' });
+    main();
+    await mounted();
+    await control.script('/show/upgrade', [{ data: { config: { android_audit_status: ['official'] } } }]);
+    await loadServerConfigWithFallback(() => SimpleRequest.checkUpdate());
+    expect(AppData.isShowEntry()).toBe(false);
+  });
+
+  it('waits for the first size notice of a window without a size, then starts once', async () => {
+    const view = Object.assign(new EventTarget(), { innerWidth: 0, innerHeight: 0 });
+    setStartupEnvironment({
+      currentWindow: () => view as StartupWindow,
+      lockPortrait: async () => undefined,
+      mount,
+    });
+    main();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(steps).toEqual(['guard official']);
+
+    // The first notice may still report no size: start-up goes on all the same.
+    view.dispatchEvent(new Event('resize'));
+    await mounted();
+    view.dispatchEvent(new Event('resize'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mount).toHaveBeenCalledOnce();
+    expect(steps.filter((s) => s === 'initDataCenter')).toHaveLength(1);
+  });
+
+  it('reports a failed initialisation with the channel in the device block, and mounts nothing', async () => {
+    credentials.failNext('read', new Error('keystore locked'));
+    main();
+    await vi.waitFor(() => expect(reports()).toHaveLength(1));
+    const [report] = crashReporter.argsOf('postCatchedException') as {
+      crash_message: string;
+      crash_data: { extra_phone_info: string };
+    }[];
+    expect(report?.crash_message).toContain('keystore locked');
+    expect(report?.crash_data.extra_phone_info).toContain('AppChannel: official');
+    expect(steps).not.toContain('initNetCore');
+    expect(mount).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a browser', false, 0],
+    ['a native shell', true, 1],
+  ])('mounts in %s when the portrait lock is refused', async (_, native, reported) => {
+    const log = vi.spyOn(KWLog, 'record');
+    setStartupEnvironment({
+      currentWindow: () => null,
+      lockPortrait: () => Promise.reject(new Error('orientation lock not supported')),
+      isNativePlatform: () => native,
+      mount,
+    });
+    main();
+    await mounted();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reports()).toHaveLength(reported);
+    if (!native) expect(log).toHaveBeenCalledWith(expect.stringContaining('portrait lock refused'));
+  });
+});
