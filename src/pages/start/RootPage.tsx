@@ -3,7 +3,6 @@ import { RulesDialog } from '@/components/agreement';
 import { CrashReporter } from '@/core/crash';
 import { Utils } from '@/core/misc';
 import { useIsMounted } from '@/foundation/lifecycle';
-import { dw } from '@/foundation/style';
 import { afterNextFrame } from '@/platform/frame';
 import { type Navigator, useNavigator } from '@/platform/navigator';
 import layer from './assets/layer.svg';
@@ -41,13 +40,13 @@ function Splash() {
         src={welcomeContent}
         alt=""
         draggable={false}
-        style={{ ...centred, top: dw(225), width: dw(141), height: dw(160) }}
+        style={{ ...centred, top: 225, width: 141, height: 160 }}
       />
       <img
         src={welcomeCopyrights}
         alt=""
         draggable={false}
-        style={{ ...centred, bottom: dw(36), width: dw(160), height: dw(12) }}
+        style={{ ...centred, bottom: 36, width: 160, height: 12 }}
       />
     </div>
   );
