@@ -1,5 +1,5 @@
 export { connectAccountNavigation } from './account-navigation';
-export { exitApp, launchInBrowser } from './launch';
+export { launchInBrowser } from './launch';
 export { routeParam, useRouteParam, type RouteParams } from './route-param';
 export {
   EMPTY_LINK_TEXT,

@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { KWLog } from '@/foundation/log';
 
 const WEB_SCHEMES = new Set(['http:', 'https:']);
@@ -30,14 +29,7 @@ export async function launchInBrowser(url: string): Promise<boolean> {
   }
 }
 
-/**
- * Leaves the app: a native shell closes it (back to the launcher); a browser tab cannot be
- * left by the page, so there it only logs.
- */
-export function exitApp(): void {
-  if (Capacitor.isNativePlatform()) {
-    void App.exitApp().catch((error: unknown) => KWLog.e(`exitApp failed: ${String(error)}`));
-    return;
-  }
-  KWLog.record('exitApp: nothing to leave in a browser');
+/** Closes a native shell (back to the launcher); `RouterApi.exitApp` handles a browser. */
+export function exitNativeApp(): void {
+  void App.exitApp().catch((error: unknown) => KWLog.e(`exitApp failed: ${String(error)}`));
 }

@@ -7,7 +7,7 @@ import { NotificationCenter } from '@/foundation/events';
 import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { KWLog } from '@/foundation/log';
 import { appNavigator, type Navigator, type Route } from '@/platform/navigator';
-import { exitApp as exitNativeApp, launchInBrowser } from './launch';
+import { exitNativeApp, launchInBrowser } from './launch';
 import { routeParam } from './route-param';
 
 export interface PushPageOptions {
