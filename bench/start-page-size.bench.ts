@@ -7,22 +7,37 @@ import type { Benchmark } from './harness';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** Gzip size of every script the built index.html loads at start (entry and preloads). */
-async function firstScreenScriptBytes(outDir: string): Promise<number> {
-  const html = await readFile(join(outDir, 'index.html'), 'utf8');
-  const srcs = [
-    ...html.matchAll(/<(?:script[^>]*\ssrc|link[^>]*rel="modulepreload"[^>]*\shref)="([^"]+\.js)"/g),
-  ]
-    .map((m) => m[1])
-    .filter((s): s is string => !!s);
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+}
+
+/**
+ * Gzip size of the JavaScript the start page needs: the entry, the start page's own lazily
+ * loaded chunk (when the build has one) and every chunk they import statically.
+ */
+async function startPageScriptBytes(outDir: string, startPageModule?: string): Promise<number> {
+  const manifest = JSON.parse(await readFile(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  if (startPageModule) visit(startPageModule);
   let total = 0;
-  for (const src of new Set(srcs))
-    total += gzipSync(await readFile(join(outDir, src.replace(/^\//, '')))).length;
+  for (const file of files)
+    if (file.endsWith('.js')) total += gzipSync(await readFile(join(outDir, file))).length;
   return total;
 }
 
 export const firstScreenSize: Benchmark = {
-  name: 'first screen JavaScript (gzip) vs React runtime alone',
+  name: 'start page JavaScript (gzip) vs React runtime alone',
   async run() {
     const work = await mkdtemp(join(tmpdir(), 'bench-size-'));
     try {
@@ -30,7 +45,7 @@ export const firstScreenSize: Benchmark = {
       await build({
         root,
         logLevel: 'silent',
-        build: { outDir: appOut, sourcemap: false, emptyOutDir: true },
+        build: { outDir: appOut, sourcemap: false, emptyOutDir: true, manifest: true },
       });
 
       const reactRoot = join(work, 'react');
@@ -55,13 +70,16 @@ export const firstScreenSize: Benchmark = {
             'react-dom': join(root, 'node_modules/react-dom'),
           },
         },
-        build: { outDir: reactOut, sourcemap: false, emptyOutDir: true },
+        build: { outDir: reactOut, sourcemap: false, emptyOutDir: true, manifest: true },
       });
 
       return {
         unit: 'KiB',
-        baseline: { label: 'React runtime', value: (await firstScreenScriptBytes(reactOut)) / 1024 },
-        subject: { label: 'first screen', value: (await firstScreenScriptBytes(appOut)) / 1024 },
+        baseline: { label: 'React runtime', value: (await startPageScriptBytes(reactOut)) / 1024 },
+        subject: {
+          label: 'start page',
+          value: (await startPageScriptBytes(appOut, 'src/pages/start/RootPage.tsx')) / 1024,
+        },
         budget: 150,
       };
     } finally {
