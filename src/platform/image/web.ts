@@ -1,4 +1,3 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64, downloadInBrowser } from '@/platform/files';
 import { centredSquare, reencodeJpeg } from './canvas';
@@ -29,6 +28,8 @@ async function readBytes(path: string): Promise<Uint8Array> {
 /** The address the camera plugin gives for the picked file, or null when the user cancelled. */
 async function pickedAddress(source: ImageSource): Promise<string | null> {
   try {
+    // The camera plugin loads when an image is first picked, not with the app.
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     if (source === 'camera') {
       const photo = await Camera.takePhoto({ webUseInput: true });
       return photo.webPath ?? photo.uri ?? null;
