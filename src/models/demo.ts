@@ -4,7 +4,7 @@ import type { RecordOf } from '@/foundation/json';
 /** The demo zone's records: one demo with its tags and its funding progress. */
 
 /** One tag of a demo; a text containing "限量" shows as a limited tag. */
-export const Tag = record({ content: kind.text }, { toJson: ['content'] });
+export const Tag = record({ content: kind.text }, { toJson: 'table' });
 export type Tag = RecordOf<typeof Tag>;
 
 /** Funding progress. "percentage" is the sent value's text read as a number, written back as one. */
@@ -15,7 +15,7 @@ export const ProgressInfo = record(
     percentage_desc: kind.text,
     buy_user_desc: kind.text,
   },
-  { toJson: ['done_price', 'percentage', 'percentage_desc', 'buy_user_desc'] },
+  { toJson: 'table' },
 );
 export type ProgressInfo = RecordOf<typeof ProgressInfo>;
 

@@ -20,7 +20,7 @@ export type BannerItem = RecordOf<typeof BannerItem>;
 /** Where an entry leads: a route name without the leading "/", its parameters, the login need. */
 export const Link = record(
   { isNeedLogin: kind.boolean, page: kind.text, params: kind.anyValue },
-  { toJson: ['isNeedLogin', 'page', 'params'] },
+  { toJson: 'table' },
 );
 export type Link = RecordOf<typeof Link>;
 
@@ -62,7 +62,7 @@ export type DigitalMusicItem = RecordOf<typeof DigitalMusicItem>;
 /** One product block of the collectibles tab (singles, albums, digital music). */
 export const DigitalMusic = record(
   { list_url: kind.text, list: kind.listOf(DigitalMusicItem) },
-  { toJson: ['list_url', 'list'] },
+  { toJson: 'table' },
 );
 export type DigitalMusic = RecordOf<typeof DigitalMusic>;
 
@@ -162,7 +162,7 @@ export const Music = record(
 );
 export type Music = RecordOf<typeof Music>;
 
-const MusicListTable = record({ music: kind.listOf(Music) }, { toJson: ['music'] });
+const MusicListTable = record({ music: kind.listOf(Music) }, { toJson: 'table' });
 
 /** One page of the home tab's works, read from the bare list the service answers with. */
 export const MusicList = withFromJson(MusicListTable, (value: unknown) =>

@@ -8,13 +8,13 @@ import type { RecordOf } from '@/foundation/json';
  */
 
 /** One quantity that can be reserved. */
-export const BuyNumList = record({ desc: kind.text, value: kind.integer }, { toJson: ['desc', 'value'] });
+export const BuyNumList = record({ desc: kind.text, value: kind.integer }, { toJson: 'table' });
 export type BuyNumList = RecordOf<typeof BuyNumList>;
 
 /** The reservation offer of a work. */
 export const PreBuyInfo = record(
   { pre_buy_desc: kind.text, buy_num_list: kind.listOf(BuyNumList) },
-  { toJson: ['pre_buy_desc', 'buy_num_list'] },
+  { toJson: 'table' },
 );
 export type PreBuyInfo = RecordOf<typeof PreBuyInfo>;
 
@@ -85,23 +85,20 @@ export function withPreSaleMarked(detail: MusicInfoDetail): MusicInfoDetail {
 }
 
 /** The holder shown at the top of the trade tab. */
-export const OwnerInfo = record(
-  { nick_name: kind.text, avatar: kind.text },
-  { toJson: ['nick_name', 'avatar'] },
-);
+export const OwnerInfo = record({ nick_name: kind.text, avatar: kind.text }, { toJson: 'table' });
 export type OwnerInfo = RecordOf<typeof OwnerInfo>;
 
 /** One trade record; an empty "key" label is left out of the line. */
 export const TransInfo = record(
   { name: kind.text, avatar: kind.text, price: kind.text, key: kind.text },
-  { toJson: ['name', 'avatar', 'price', 'key'] },
+  { toJson: 'table' },
 );
 export type TransInfo = RecordOf<typeof TransInfo>;
 
 /** The work's data; every count arrives as a text. */
 export const MusicData = record(
   { hot: kind.text, play_num: kind.text, like_num: kind.text },
-  { toJson: ['hot', 'play_num', 'like_num'] },
+  { toJson: 'table' },
 );
 export type MusicData = RecordOf<typeof MusicData>;
 
@@ -152,15 +149,15 @@ export const MusicItem = record(
 );
 export type MusicItem = RecordOf<typeof MusicItem>;
 
-export const OtherMusicList = record({ list: kind.listOf(MusicItem) }, { toJson: ['list'] });
+export const OtherMusicList = record({ list: kind.listOf(MusicItem) }, { toJson: 'table' });
 export type OtherMusicList = RecordOf<typeof OtherMusicList>;
 
 /** One holder of use rights of the work. */
 export const UseMusicListItem = record(
   { nick_name: kind.text, avatar: kind.text, price: kind.text, owner_id: kind.id },
-  { toJson: ['nick_name', 'avatar', 'price', 'owner_id'] },
+  { toJson: 'table' },
 );
 export type UseMusicListItem = RecordOf<typeof UseMusicListItem>;
 
-export const UseMusicList = record({ list: kind.listOf(UseMusicListItem) }, { toJson: ['list'] });
+export const UseMusicList = record({ list: kind.listOf(UseMusicListItem) }, { toJson: 'table' });
 export type UseMusicList = RecordOf<typeof UseMusicList>;

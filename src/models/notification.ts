@@ -38,5 +38,5 @@ export function markRead(item: NotificationItem): NotificationItem {
  * One page of messages. The list holder wraps the answer's data, a bare list, as {"list": data};
  * data that is not a list gives no list at all.
  */
-export const NotificationList = record({ list: kind.listOf(NotificationItem) }, { toJson: ['list'] });
+export const NotificationList = record({ list: kind.listOf(NotificationItem) }, { toJson: 'table' });
 export type NotificationList = RecordOf<typeof NotificationList>;

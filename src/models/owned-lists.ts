@@ -73,7 +73,7 @@ export interface MyMusicList<T extends MyMusicItem = MyMusicItem> extends JsonWr
 // The table gives the writer ({"list": entries}); the two parsers below read the entries.
 const MyMusicListTable: RecordType<MyMusicList> = record(
   { list: kind.listOf<MyMusicItem>(MyDemoMusicItem) },
-  { toJson: ['list'] },
+  { toJson: 'table' },
 );
 
 const readRights = (map: unknown, saleType: number) =>
@@ -110,5 +110,5 @@ export const OwnerMusicItem = record({
 export type OwnerMusicItem = RecordOf<typeof OwnerMusicItem>;
 
 /** One page of the user's original works ("/user/original"). */
-export const OwnerMusicList = record({ list: kind.listOf(OwnerMusicItem) }, { toJson: ['list'] });
+export const OwnerMusicList = record({ list: kind.listOf(OwnerMusicItem) }, { toJson: 'table' });
 export type OwnerMusicList = RecordOf<typeof OwnerMusicList>;

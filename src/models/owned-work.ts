@@ -9,20 +9,52 @@ export const MyMusicAuthInfo = record(
     auth_project_num: kind.text,
     auth_limit: kind.text,
   },
-  { toJson: ['auth_time_limit', 'auth_area', 'auth_project_num', 'auth_limit'] },
+  { toJson: 'table' },
 );
 export type MyMusicAuthInfo = RecordOf<typeof MyMusicAuthInfo>;
 
 /** One labelled line of sale information; an element lacking either text is dropped. */
-export const SaleInfoMap = record({ k: kind.requiredText, v: kind.requiredText }, { toJson: ['k', 'v'] });
+export const SaleInfoMap = record({ k: kind.requiredText, v: kind.requiredText }, { toJson: 'table' });
 export type SaleInfoMap = RecordOf<typeof SaleInfoMap>;
 
 /** Fee terms. The detail records parse them (a value that is not an object fails) and keep nothing. */
-export const ServiceFee = record(
-  { 'fee-name': kind.text, 'fee-rate': kind.real },
-  { toJson: ['fee-name', 'fee-rate'] },
-);
+export const ServiceFee = record({ 'fee-name': kind.text, 'fee-rate': kind.real }, { toJson: 'table' });
 export type ServiceFee = RecordOf<typeof ServiceFee>;
+
+/** The fields of a copyright work that the owned-work detail and the transfer checkout share, in order. */
+export const workFields = {
+  music_price: kind.textFormOr('0'),
+  sale_type: kind.integer,
+  author_id: kind.id,
+  music_pic: kind.text,
+  music_status: kind.integer,
+  music_type: kind.text,
+  music_style_id: kind.id,
+  consignment_id: kind.number,
+  music_time: kind.text,
+  music_url: kind.text,
+  visit_num: kind.text,
+  create_desc: kind.text,
+  music_copyright_rate: kind.integer,
+  is_sale: kind.integer,
+  contract_address: kind.text,
+  token_id: kind.text,
+  token_standard: kind.text,
+  review_user: kind.integer,
+  review_time: kind.integer,
+  status: kind.integer,
+  review_reason: kind.text,
+  create_time: kind.integer,
+  update_time: kind.integer,
+  publish_time: kind.text,
+  author_name: kind.text,
+  avatar: kind.text,
+  author_desc: kind.text,
+  source_price: kind.text,
+  buy_price: kind.text,
+  sale_price: kind.text,
+  auth_info: kind.nested(MyMusicAuthInfo),
+} as const;
 
 /** Read and not kept: fee terms still fail the detail when they are not an object. */
 const NotKept = record({ service_fee: kind.nested(ServiceFee) });
@@ -36,37 +68,7 @@ const MyMusicInfoTable = record(
     music_name: kind.text,
     buy_time: kind.text,
     type_desc: kind.text,
-    music_price: kind.textFormOr('0'),
-    sale_type: kind.integer,
-    author_id: kind.id,
-    music_pic: kind.text,
-    music_status: kind.integer,
-    music_type: kind.text,
-    music_style_id: kind.id,
-    consignment_id: kind.number,
-    music_time: kind.text,
-    music_url: kind.text,
-    visit_num: kind.text,
-    create_desc: kind.text,
-    music_copyright_rate: kind.integer,
-    is_sale: kind.integer,
-    contract_address: kind.text,
-    token_id: kind.text,
-    token_standard: kind.text,
-    review_user: kind.integer,
-    review_time: kind.integer,
-    status: kind.integer,
-    review_reason: kind.text,
-    create_time: kind.integer,
-    update_time: kind.integer,
-    publish_time: kind.text,
-    author_name: kind.text,
-    avatar: kind.text,
-    author_desc: kind.text,
-    source_price: kind.text,
-    buy_price: kind.text,
-    sale_price: kind.text,
-    auth_info: kind.nested(MyMusicAuthInfo),
+    ...workFields,
     sale_info: kind.listOf(SaleInfoMap),
   },
   {

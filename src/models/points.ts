@@ -9,17 +9,17 @@ import type { RecordOf } from '@/foundation/json';
 const filterEntry = { type: kind.textForm, desc: kind.text };
 
 /** One entry of the operation filter. */
-export const OpType = record(filterEntry, { toJson: ['type', 'desc'] });
+export const OpType = record(filterEntry, { toJson: 'table' });
 export type OpType = RecordOf<typeof OpType>;
 
 /** One entry of the source filter. */
-export const SourceTypes = record(filterEntry, { toJson: ['type', 'desc'] });
+export const SourceTypes = record(filterEntry, { toJson: 'table' });
 export type SourceTypes = RecordOf<typeof SourceTypes>;
 
 /** The two filter lists ("/user/integralConfigs"); a missing list leaves that filter empty. */
 export const ScoreConfig = record(
   { source_types: kind.listOf(SourceTypes), op_type: kind.listOf(OpType) },
-  { toJson: ['source_types', 'op_type'] },
+  { toJson: 'table' },
 );
 export type ScoreConfig = RecordOf<typeof ScoreConfig>;
 
@@ -32,10 +32,10 @@ export const ScoreChangeItem = record(
     source: kind.integer,
     id: kind.id,
   },
-  { toJson: ['record_time', 'source_type', 'source_desc', 'source', 'id'] },
+  { toJson: 'table' },
 );
 export type ScoreChangeItem = RecordOf<typeof ScoreChangeItem>;
 
 /** One page of points records ("/user/integralRecordList"). */
-export const ScoreList = record({ list: kind.listOf(ScoreChangeItem) }, { toJson: ['list'] });
+export const ScoreList = record({ list: kind.listOf(ScoreChangeItem) }, { toJson: 'table' });
 export type ScoreList = RecordOf<typeof ScoreList>;

@@ -57,17 +57,7 @@ const MySellMusicItemRecord = record(
     sale_type: kind.integer,
   },
   {
-    toJson: [
-      'author_name',
-      'music_pic',
-      'music_name',
-      'sale_price',
-      'consignment_id',
-      'music_url',
-      'owner_id',
-      'music_id',
-      'sale_type',
-    ],
+    toJson: 'table',
   },
 );
 export type MySellMusicItem = RecordOf<typeof MySellMusicItemRecord>;

@@ -20,11 +20,11 @@ export const AppInfo = record({
 export type AppInfo = RecordOf<typeof AppInfo>;
 
 /** One entry of the customer-service page: a caption and the address of a QR-code picture. */
-export const CustomerService = record({ title: kind.text, image: kind.text }, { toJson: ['title', 'image'] });
+export const CustomerService = record({ title: kind.text, image: kind.text }, { toJson: 'table' });
 export type CustomerService = RecordOf<typeof CustomerService>;
 
 /** The points-mall mini program: its identifier and the page path inside it. */
-export const IntegralMallWeApp = record({ name: kind.text, path: kind.text }, { toJson: ['name', 'path'] });
+export const IntegralMallWeApp = record({ name: kind.text, path: kind.text }, { toJson: 'table' });
 export type IntegralMallWeApp = RecordOf<typeof IntegralMallWeApp>;
 
 /** One bottom tab of the main tab page. */
@@ -53,7 +53,7 @@ export const PopWindow = record(
     stop_time: kind.integer,
     show_type: kind.integer,
   },
-  { toJson: ['id', 'pic_url', 'page', 'params', 'start_time', 'stop_time', 'show_type'] },
+  { toJson: 'table' },
 );
 export type PopWindow = RecordOf<typeof PopWindow>;
 

@@ -1,6 +1,6 @@
 import { isLosslessNumber, kind, named, record, withFromJson } from '@/foundation/json';
 import type { Kind, RecordOf } from '@/foundation/json';
-import { MyMusicAuthInfo, SaleInfoMap, ServiceFee } from './owned-work';
+import { SaleInfoMap, ServiceFee, workFields } from './owned-work';
 
 /**
  * Transfer ("转赠") checkouts, one per kind of holding, and the receiver check. The checkouts
@@ -13,37 +13,7 @@ const GiftMusicInfoTable = record(
     music_info_id: kind.id,
     music_name: kind.text,
     donation_fee: kind.integer,
-    music_price: kind.textFormOr('0'),
-    sale_type: kind.integer,
-    author_id: kind.id,
-    music_pic: kind.text,
-    music_status: kind.integer,
-    music_type: kind.text,
-    music_style_id: kind.id,
-    consignment_id: kind.number,
-    music_time: kind.text,
-    music_url: kind.text,
-    visit_num: kind.text,
-    create_desc: kind.text,
-    music_copyright_rate: kind.integer,
-    is_sale: kind.integer,
-    contract_address: kind.text,
-    token_id: kind.text,
-    token_standard: kind.text,
-    review_user: kind.integer,
-    review_time: kind.integer,
-    status: kind.integer,
-    review_reason: kind.text,
-    create_time: kind.integer,
-    update_time: kind.integer,
-    publish_time: kind.text,
-    author_name: kind.text,
-    avatar: kind.text,
-    author_desc: kind.text,
-    source_price: kind.text,
-    buy_price: kind.text,
-    sale_price: kind.text,
-    auth_info: kind.nested(MyMusicAuthInfo),
+    ...workFields,
   },
   {
     toJson: [

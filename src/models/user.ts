@@ -4,7 +4,7 @@ import type { JsonWritable, RecordOf, RecordType } from '@/foundation/json';
 /** One asset entry of the personal tab: the cash balance, collectibles, points or albums. */
 export const AssetsList = record(
   { value: kind.text, desc: kind.text, type: kind.text, link: kind.text },
-  { toJson: ['value', 'desc', 'type', 'link'] },
+  { toJson: 'table' },
 );
 export type AssetsList = RecordOf<typeof AssetsList>;
 
@@ -67,11 +67,11 @@ export interface MenuItem extends JsonWritable {
 }
 export const MenuItem: RecordType<MenuItem> = record(
   { title: kind.text, type: kind.text, link: kind.text, list: kind.listOf(() => MenuItem) },
-  { toJson: ['title', 'type', 'link', 'list'] },
+  { toJson: 'table' },
 );
 
 /** The personal tab's menu ("/show/menu"). */
-export const MenuList = record({ list: kind.listOf(MenuItem) }, { toJson: ['list'] });
+export const MenuList = record({ list: kind.listOf(MenuItem) }, { toJson: 'table' });
 export type MenuList = RecordOf<typeof MenuList>;
 
 /** The user's real-name verification record (the "info" of "/user/approve"). */
@@ -86,7 +86,7 @@ export const VerifyInfo = record(
     update_time: kind.integer,
   },
   {
-    toJson: ['id', 'user_id', 'identity_cardreal', 'real_name', 'status', 'create_time', 'update_time'],
+    toJson: 'table',
   },
 );
 export type VerifyInfo = RecordOf<typeof VerifyInfo>;

@@ -10,24 +10,24 @@ import type { ReadResult, RecordOf } from '@/foundation/json';
 const account = { amount: kind.number, desc: kind.text };
 
 /** The cash balance. */
-export const MoneyAccount = record(account, { toJson: ['amount', 'desc'] });
+export const MoneyAccount = record(account, { toJson: 'table' });
 export type MoneyAccount = RecordOf<typeof MoneyAccount>;
 
 /** The income balance. */
-export const IncomeAccount = record(account, { toJson: ['amount', 'desc'] });
+export const IncomeAccount = record(account, { toJson: 'table' });
 export type IncomeAccount = RecordOf<typeof IncomeAccount>;
 
 /** Both balances ("/user/getAmount"); an account that is not an object fails the whole record. */
 export const UserAmount = record(
   { income_account: kind.nested(IncomeAccount), money_account: kind.nested(MoneyAccount) },
-  { toJson: ['income_account', 'money_account'] },
+  { toJson: 'table' },
 );
 export type UserAmount = RecordOf<typeof UserAmount>;
 
 /** One payout account; its `type` goes back as "type" of the payout request. */
 export const WithdrawInfo = record(
   { type: kind.integer, account: kind.text, desc: kind.text },
-  { toJson: ['type', 'account', 'desc'] },
+  { toJson: 'table' },
 );
 export type WithdrawInfo = RecordOf<typeof WithdrawInfo>;
 

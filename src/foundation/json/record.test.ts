@@ -129,6 +129,38 @@ describe('record', () => {
     expect(() => Sample.read(parseJson(input))).toThrow(RecordError);
   });
 
+  describe("toJson: 'table'", () => {
+    const Whole = record(
+      {
+        user_id: kind.id,
+        pic_url: named('icon', kind.text),
+        link: kind.nested(Link),
+        role: kind.listOfTexts,
+      },
+      { toJson: 'table' },
+    );
+    type Whole = RecordOf<typeof Whole>;
+
+    it('writes every key of the table in table order, a renamed field under its key', () => {
+      expect(Whole.writtenKeys).toEqual(Whole.keys);
+      expect(Whole.keys).toEqual(['user_id', 'pic_url', 'link', 'role']);
+      const rec: Whole = Whole.read(
+        parseJson('{"role":["r"],"pic_url":"a","user_id":7,"link":{"page":"p"}}'),
+      );
+      expect(rec.icon).toBe('a');
+      const writable: JsonWritable = rec;
+      expect(written(writable)).toBe(
+        '{"user_id":7,"pic_url":"a","link":{"isNeedLogin":null,"page":"p","params":null},"role":["r"]}',
+      );
+    });
+
+    it('writes an empty field as null', () => {
+      expect(written(Whole.read(parseJson('{"pic_url":"a"}')))).toBe(
+        '{"user_id":null,"pic_url":"a","link":null,"role":null}',
+      );
+    });
+  });
+
   it('rejects a table whose toJson names an undeclared key, or whose keys clash', () => {
     // @ts-expect-error "b" is not a key of the table
     expect(() => record({ a: kind.text }, { toJson: ['b'] })).toThrow(/"b"/);

@@ -16,7 +16,8 @@ import { RecordError, attempt } from './record-error';
  * → `feeRate`) unless the table names it: `pic_url: named('icon', kind.text)`. Fields stand in
  * table order and are read in that order. `toJson` (only when a key set is given) writes exactly
  * the listed keys in their order, an empty field as null; `['icon', 'pic_url']` writes the field
- * read from "pic_url" under "icon". A record read keeps no reference to its input, except the
+ * read from "pic_url" under "icon"; `toJson: 'table'` writes every key of the table, in table order,
+ * under its own name. A record read keeps no reference to its input, except the
  * values of any-value fields.
  *
  * `fromJson` is the edge: it returns a `ReadResult` and never throws. `read` is the same read
@@ -62,7 +63,8 @@ export interface JsonWritable {
 export type WriteEntry<K extends string> = K | readonly [written: string, from: K];
 
 export interface RecordOptions<K extends string> {
-  readonly toJson: readonly WriteEntry<K>[];
+  /** The written set, or 'table' for every key of the table in table order, each under its own name. */
+  readonly toJson: readonly WriteEntry<K>[] | 'table';
 }
 
 export interface RecordType<R> extends Reader<R> {
@@ -103,7 +105,8 @@ export function record(table: Table, options?: RecordOptions<string>): RecordTyp
   const names = new Set(fields.map((f) => f.name));
   if (names.size !== fields.length) throw new Error('two keys of the table give one field name');
   const byKey = new Map(fields.map((f) => [f.key, f]));
-  const written = options?.toJson.map((entry) => {
+  const entries = options?.toJson === 'table' ? fields.map((f) => f.key) : options?.toJson;
+  const written = entries?.map((entry) => {
     const [as, from] = typeof entry === 'string' ? [entry, entry] : entry;
     const field = byKey.get(from);
     if (!field) throw new Error(`toJson names "${from}", which the table does not declare`);

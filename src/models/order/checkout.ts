@@ -82,7 +82,7 @@ export const CheckoutInfo = record(
 export type CheckoutInfo = RecordOf<typeof CheckoutInfo>;
 
 /** The checkout of a copyright work ("/buy/checkout"). */
-export const CheckoutBean = record({ info: kind.nested(CheckoutInfo) }, { toJson: ['info'] });
+export const CheckoutBean = record({ info: kind.nested(CheckoutInfo) }, { toJson: 'table' });
 export type CheckoutBean = RecordOf<typeof CheckoutBean>;
 
 /** What is bought in a demo checkout. */
@@ -120,7 +120,7 @@ export const DemoCheckoutItem = record(
 export type DemoCheckoutItem = RecordOf<typeof DemoCheckoutItem>;
 
 /** The checkout of a demo ("/demo_buy/checkout"). */
-export const DemoCheckoutInfo = record({ info: kind.nested(DemoCheckoutItem) }, { toJson: ['info'] });
+export const DemoCheckoutInfo = record({ info: kind.nested(DemoCheckoutItem) }, { toJson: 'table' });
 export type DemoCheckoutInfo = RecordOf<typeof DemoCheckoutInfo>;
 
 /** What is bought in a digital album or single checkout. */
@@ -167,7 +167,7 @@ export const DiskCheckoutItem = record(
 export type DiskCheckoutItem = RecordOf<typeof DiskCheckoutItem>;
 
 /** The checkout of a digital album or single ("/collections_buy/checkout"). */
-export const DiskCheckoutInfo = record({ info: kind.nested(DiskCheckoutItem) }, { toJson: ['info'] });
+export const DiskCheckoutInfo = record({ info: kind.nested(DiskCheckoutItem) }, { toJson: 'table' });
 export type DiskCheckoutInfo = RecordOf<typeof DiskCheckoutInfo>;
 
 /** What is bought in a gem checkout. */
@@ -209,7 +209,7 @@ export const GemCheckoutItem = record(
 export type GemCheckoutItem = RecordOf<typeof GemCheckoutItem>;
 
 /** The checkout of a gem ("/gem_buy/checkout"). */
-export const GemCheckoutInfo = record({ info: kind.nested(GemCheckoutItem) }, { toJson: ['info'] });
+export const GemCheckoutInfo = record({ info: kind.nested(GemCheckoutItem) }, { toJson: 'table' });
 export type GemCheckoutInfo = RecordOf<typeof GemCheckoutInfo>;
 
 /** What is bought in an NFR item checkout. */
@@ -247,5 +247,5 @@ export const NfrCheckoutItem = record(
 export type NfrCheckoutItem = RecordOf<typeof NfrCheckoutItem>;
 
 /** The checkout of an NFR item ("/nfr_buy/checkout"). */
-export const NfrCheckoutInfo = record({ info: kind.nested(NfrCheckoutItem) }, { toJson: ['info'] });
+export const NfrCheckoutInfo = record({ info: kind.nested(NfrCheckoutItem) }, { toJson: 'table' });
 export type NfrCheckoutInfo = RecordOf<typeof NfrCheckoutInfo>;

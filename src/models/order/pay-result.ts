@@ -11,10 +11,7 @@ import type { Kind, RecordOf } from '@/foundation/json';
 const neverRead: Kind<null> = { read: () => null, write: () => null };
 
 /** The optional link of a copyright work's pay result. */
-export const LinkInfo = record(
-  { link_desc: kind.text, link_url: kind.text },
-  { toJson: ['link_desc', 'link_url'] },
-);
+export const LinkInfo = record({ link_desc: kind.text, link_url: kind.text }, { toJson: 'table' });
 export type LinkInfo = RecordOf<typeof LinkInfo>;
 
 /** A paid copyright work or pre-buy ("/buy/showsuccess", "/buy/showPreBuySuccess"). */
@@ -67,7 +64,7 @@ export const GemNFRSuccess = record(
     order_price: kind.text,
     order_no: kind.text,
   },
-  { toJson: ['order_id', 'pay_status', 'order_price', 'order_no'] },
+  { toJson: 'table' },
 );
 export type GemNFRSuccess = RecordOf<typeof GemNFRSuccess>;
 

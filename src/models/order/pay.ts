@@ -12,11 +12,11 @@ import type { RecordOf } from '@/foundation/json';
 /** One pay way: `payId` 1 Alipay, 2 WeChat Pay, 3 bank, 4 cash balance. */
 export const PayListItem = record(
   { pay_id: kind.integer, pay_name: kind.text, tag: kind.text },
-  { toJson: ['pay_id', 'pay_name', 'tag'] },
+  { toJson: 'table' },
 );
 export type PayListItem = RecordOf<typeof PayListItem>;
 
-const PayTypeListTable = record({ data: kind.listOf(PayListItem) }, { toJson: ['data'] });
+const PayTypeListTable = record({ data: kind.listOf(PayListItem) }, { toJson: 'table' });
 
 /**
  * The pay ways of one module, read from the bare list that "/buy/pay_type_list" answers; any

@@ -41,7 +41,7 @@ export const PreOrderItem = record(
 export type PreOrderItem = RecordOf<typeof PreOrderItem>;
 
 /** One line of a group. */
-export const Values = record({ name: kind.text, value: kind.text }, { toJson: ['name', 'value'] });
+export const Values = record({ name: kind.text, value: kind.text }, { toJson: 'table' });
 export type Values = RecordOf<typeof Values>;
 
 /**

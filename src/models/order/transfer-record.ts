@@ -20,17 +20,7 @@ export const DonationDiskItem = record(
     donation_status_desc: kind.text,
   },
   {
-    toJson: [
-      'product_item_id',
-      'product_name',
-      'author_name',
-      'index_url',
-      'donation_no',
-      'donation_status',
-      'donation_address',
-      'donation_time',
-      'donation_status_desc',
-    ],
+    toJson: 'table',
   },
 );
 export type DonationDiskItem = RecordOf<typeof DonationDiskItem>;
