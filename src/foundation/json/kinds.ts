@@ -1,9 +1,10 @@
-import { LosslessNumber, real as realLiteral } from './codec';
+import { LosslessNumber, isLosslessNumber, real as realLiteral } from './codec';
 import type { JsonValue } from './codec';
 import { tryCatch } from './guard';
 import type { ListGuard } from './guard';
-import { asT, parseDecimalNumber, textOf } from './read';
-import type { Id } from './read';
+import { parseDecimalNumber, textOf } from './read';
+import { booleanOrNull, idOrNull, integerOrNull, realOrNull, textOrNull } from './scalars';
+import type { Id } from './scalars';
 import { RecordError } from './record-error';
 import type { KeyPath, ReadResult } from './record-error';
 
@@ -34,23 +35,23 @@ export interface Reader<R, A extends unknown[] = [value: unknown]> {
 type ReaderRef<R> = Pick<Reader<R>, 'read'> | (() => Pick<Reader<R>, 'read'>);
 const resolve = <R>(of: ReaderRef<R>) => (typeof of === 'function' ? of() : of);
 
+// `read` takes the value only; it is the kind's read itself, so a field read is one call.
 function scalar<T>(read: (value: unknown) => T | null, write: (field: T) => Written = (v) => v as Written) {
   return {
-    read: (value: unknown) => read(value),
+    read: read as (value: unknown, at?: KeyPath) => T | null,
     write: (field: T | null) => (field === null || field === undefined ? null : write(field)),
   } satisfies Kind<T | null>;
 }
 
 const writeReal = (n: number) => (Object.is(n, -0) ? new LosslessNumber('-0.0') : realLiteral(n));
 
-/** Runs a nested read and names the key path of whatever `RecordError` comes out of it. */
-function readWithin<R>(at: KeyPath, read: () => R): R {
-  try {
-    return read();
-  } catch (thrown) {
-    throw thrown instanceof RecordError ? thrown.within(...at) : thrown;
-  }
-}
+/** What a nested read threw, as seen from `at`: a `RecordError` names the key path. */
+const seenFrom = (thrown: unknown, at: KeyPath, index?: number): unknown =>
+  !(thrown instanceof RecordError)
+    ? thrown
+    : index === undefined
+      ? thrown.within(...at)
+      : thrown.within(...at, index);
 
 /** A text form: never absent; `substitute` (if any) stands in for an absent key or null. */
 function textForm(substitute?: string): Kind<string> {
@@ -67,12 +68,21 @@ function guardedList<R>(readElement: (element: unknown) => R, guard: ListGuard):
     read(value, at) {
       if (!Array.isArray(value)) return null;
       const out: R[] = [];
-      value.forEach((element: unknown, index) => {
-        if (element === null) return;
+      const length = value.length;
+      for (let index = 0; index < length; index++) {
+        if (!(index in value)) continue; // a hole, as forEach skips it
+        const element: unknown = value[index];
+        if (element === null) continue;
         guard(() => {
-          out.push(readWithin([...at, index], () => readElement(element)));
+          let read: R;
+          try {
+            read = readElement(element);
+          } catch (thrown) {
+            throw seenFrom(thrown, at, index);
+          }
+          out.push(read);
         });
-      });
+      }
       return out;
     },
     write: (field) => (field === null || field === undefined ? null : [...(field as Written[])]),
@@ -81,24 +91,21 @@ function guardedList<R>(readElement: (element: unknown) => R, guard: ListGuard):
 
 export const kind = {
   /** A JSON integer literal within the safe range; 12.0, "12" and larger integers give null. */
-  integer: scalar((v) => asT(v, 'integer')),
+  integer: scalar(integerOrNull),
   /** A JSON integer literal of any size: a number while safe, a bigint beyond 2^53. */
-  id: scalar<Id>((v) => asT(v, 'id')),
+  id: scalar<Id>(idOrNull),
   /** A JSON number with a fraction or exponent; 5 gives null. Written back as a real: 10 → 10.0. */
-  real: scalar((v) => asT(v, 'real'), writeReal),
+  real: scalar(realOrNull, writeReal),
   /**
    * Any JSON number, held as its own `LosslessNumber` (a copy): the literal tells an integer from
    * a real (`isIntegerLiteral`) and is written back verbatim, so 3.0 stays 3.0.
    */
   number: scalar(
-    (v) => {
-      const n = asT(v, 'number');
-      return n === null ? null : new LosslessNumber(n.value);
-    },
+    (v) => (isLosslessNumber(v) ? new LosslessNumber(v.value) : null),
     (n) => n,
   ),
-  text: scalar((v) => asT(v, 'text')),
-  boolean: scalar((v) => asT(v, 'boolean')),
+  text: scalar(textOrNull),
+  boolean: scalar(booleanOrNull),
   /** Whatever stands there, unchanged (the decoded value itself); absent gives null. */
   anyValue: scalar((v) => (v === undefined ? null : (v as JsonValue))),
   /** The text of whatever stands there; an absent key or null gives "null". */
@@ -110,8 +117,14 @@ export const kind = {
   /** A JSON object read by `of`; absent or null gives null, anything else fails the record. */
   nested<R>(of: ReaderRef<R>): Kind<R | null> {
     return {
-      read: (value, at) =>
-        value === undefined || value === null ? null : readWithin(at, () => resolve(of).read(value)),
+      read(value, at) {
+        if (value === undefined || value === null) return null;
+        try {
+          return resolve(of).read(value);
+        } catch (thrown) {
+          throw seenFrom(thrown, at);
+        }
+      },
       write: (field) => (field === null || field === undefined ? null : (field as Written)),
     };
   },
@@ -120,7 +133,11 @@ export const kind = {
    * are skipped; each other element is one step under `guard`, dropped when it fails.
    */
   listOf<R>(of: ReaderRef<R>, guard: ListGuard = tryCatch): Kind<R[] | null> {
-    return guardedList((element) => resolve(of).read(element), guard);
+    const readElement =
+      typeof of === 'function'
+        ? (element: unknown) => of().read(element)
+        : (element: unknown) => of.read(element);
+    return guardedList(readElement, guard);
   },
   /** A JSON list of texts, read like `listOf`; an element that is not a text is logged and dropped. */
   listOfTexts: guardedList((element) => {

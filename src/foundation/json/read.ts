@@ -1,6 +1,16 @@
 import type { LosslessNumber } from 'lossless-json';
-import { isIntegerLiteral, isJsonObject, isLosslessNumber, real, stringifyJson } from './codec';
+import { isIntegerLiteral, isLosslessNumber, real, stringifyJson } from './codec';
 import type { JsonObject, JsonValue } from './codec';
+import {
+  booleanOrNull,
+  idOrNull,
+  integerOrNull,
+  listOrNull,
+  objectOrNull,
+  realOrNull,
+  textOrNull,
+} from './scalars';
+import type { Id } from './scalars';
 
 /**
  * Lenient typed reads over losslessly parsed JSON (see `parseJson`). A value of another JSON
@@ -8,8 +18,7 @@ import type { JsonObject, JsonValue } from './codec';
  * and 12 no real. Numbers must be the `LosslessNumber`s that `parseJson` produces.
  */
 
-/** An identifier: a plain number while it is safe, a bigint beyond 2^53 so no digit is lost. */
-export type Id = number | bigint;
+export type { Id };
 
 /** What `asT` reads each kind name as. */
 export interface AsTKinds {
@@ -37,36 +46,25 @@ export function asT<K extends keyof AsTKinds>(value: unknown, kind: K): AsTKinds
 export function asT(value: unknown, kind: keyof AsTKinds): AsTKinds[keyof AsTKinds] | null {
   switch (kind) {
     case 'text':
-      return typeof value === 'string' ? value : null;
+      return textOrNull(value);
     case 'boolean':
-      return typeof value === 'boolean' ? value : null;
+      return booleanOrNull(value);
     case 'object':
-      return isJsonObject(value) ? value : null;
+      return objectOrNull(value);
     case 'list':
-      return Array.isArray(value) ? (value as JsonValue[]) : null;
+      return listOrNull(value);
   }
   if (!isLosslessNumber(value)) return null;
   switch (kind) {
     case 'number':
       return value;
-    case 'integer': {
-      if (!isIntegerLiteral(value)) return null;
-      const n = Number(value.value);
-      return Number.isSafeInteger(n) ? n + 0 : null; // + 0 turns "-0" into 0
-    }
+    case 'integer':
+      return integerOrNull(value);
     case 'id':
-      return isIntegerLiteral(value) ? idOf(value.value) : null;
-    case 'real': {
-      if (isIntegerLiteral(value)) return null;
-      const n = Number(value.value);
-      return Number.isFinite(n) ? n : null;
-    }
+      return idOrNull(value);
+    case 'real':
+      return realOrNull(value);
   }
-}
-
-function idOf(digits: string): Id {
-  const n = Number(digits);
-  return Number.isSafeInteger(n) ? n + 0 : BigInt(digits);
 }
 
 /**

@@ -1,6 +1,5 @@
 import { isJsonObject } from './codec';
 import type { Kind, Reader, WrittenObject } from './kinds';
-import { member } from './read';
 import { RecordError, attempt } from './record-error';
 
 /**
@@ -129,11 +128,16 @@ export function record(table: Table, options?: RecordOptions<string>): RecordTyp
     return rec;
   };
 
+  // Reads straight into the record: fields in table order, as `create` would set them.
+  const count = fields.length;
   const read = (value: unknown) => {
     if (!isJsonObject(value)) throw new RecordError([], 'not-object');
-    const values: Record<string, unknown> = {};
-    for (const f of fields) values[f.name] = f.kind.read(member(value, f.key), f.at);
-    return create(values);
+    const rec = Object.create(proto) as Record<string, unknown>;
+    for (let i = 0; i < count; i++) {
+      const f = fields[i]!;
+      rec[f.name] = f.kind.read(Object.hasOwn(value, f.key) ? value[f.key] : undefined, f.at);
+    }
+    return rec;
   };
 
   return {
