@@ -1,6 +1,6 @@
 import { isLosslessNumber, kind, named, record, withFromJson } from '@/foundation/json';
 import type { Kind, RecordOf } from '@/foundation/json';
-import { SaleInfoMap, ServiceFee, workFields } from './owned-work';
+import { SaleInfoMap, ServiceFee, workFields, workWrittenKeys } from './owned-work';
 
 /**
  * Transfer ("转赠") checkouts, one per kind of holding, and the receiver check. The checkouts
@@ -16,41 +16,7 @@ const GiftMusicInfoTable = record(
     ...workFields,
   },
   {
-    toJson: [
-      'music_info_id',
-      'music_name',
-      'music_price',
-      'author_id',
-      'sale_type',
-      'music_pic',
-      'music_status',
-      'music_type',
-      'music_style_id',
-      'consignment_id',
-      'music_time',
-      'music_url',
-      'visit_num',
-      'create_desc',
-      'music_copyright_rate',
-      'is_sale',
-      'contract_address',
-      'token_id',
-      'token_standard',
-      'review_user',
-      'review_time',
-      'status',
-      'review_reason',
-      'create_time',
-      'update_time',
-      'publish_time',
-      'author_name',
-      'avatar',
-      'auth_info',
-      'author_desc',
-      'source_price',
-      'buy_price',
-      'sale_price',
-    ],
+    toJson: workWrittenKeys,
   },
 );
 export type GiftMusicInfo = RecordOf<typeof GiftMusicInfoTable>;
