@@ -1,0 +1,1 @@
+export { createSlot, resetAllSlots, slotNames, type Slot } from './slot';
