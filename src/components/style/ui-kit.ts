@@ -20,7 +20,11 @@ export const AppColors = {
   refreshRed: 0xfff83f20,
 } as const;
 
-function textStyle(color: KitColor, fontSize: number, fontWeight?: CSSProperties['fontWeight']): CSSProperties {
+function textStyle(
+  color: KitColor,
+  fontSize: number,
+  fontWeight?: CSSProperties['fontWeight'],
+): CSSProperties {
   const style: CSSProperties = { color: cssColor(color), fontSize: `${fontSize}px` };
   if (fontWeight !== undefined) style.fontWeight = fontWeight;
   return style;
@@ -90,7 +94,13 @@ function getRedBorderButton(options: Omit<SizeOptions, 'minHeight'> = {}): Butto
 
 function getYellowWhiteFillButton(
   height: number,
-  options: { normalColor?: KitColor; allRadius?: number; isStadium?: boolean; width?: number; minWidth?: number } = {},
+  options: {
+    normalColor?: KitColor;
+    allRadius?: number;
+    isStadium?: boolean;
+    width?: number;
+    minWidth?: number;
+  } = {},
 ): ButtonStyle {
   return UIKit.getCommonButtonStyle(options.normalColor ?? AppColors.gold, {
     pressedColor: 0xffb09954,
