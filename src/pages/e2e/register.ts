@@ -10,6 +10,8 @@ import {
   E2eLinkTarget,
   E2eListPage,
 } from './JourneyPages';
+import { ComponentsPage, E2E_COMPONENTS_PAGE } from './ComponentsPage';
+import { E2E_LIST_ENGINE_PAGE, ListEnginePage } from './ListEnginePage';
 
 declare global {
   interface Window {
@@ -29,6 +31,8 @@ export function registerJourneyPages(): void {
   registerPage(E2E_DETAIL_PAGE, () => Promise.resolve({ default: E2eDetailPage }));
   registerPage(E2E_DIALOG, () => createElement(E2eDialog), { kind: 'dialog', barrierDismissible: true });
   registerPage(E2E_LINK_TARGET, () => createElement(E2eLinkTarget));
+  registerPage(E2E_COMPONENTS_PAGE, () => createElement(ComponentsPage));
+  registerPage(E2E_LIST_ENGINE_PAGE, () => createElement(ListEnginePage));
 
   window.__e2e = {
     push: (path, args) => void RouterApi.pushPage(path, { arguments: args }),
