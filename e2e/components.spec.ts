@@ -43,6 +43,18 @@ test('components page: title bars, tab rows, images, texts, buttons, rows and em
   await expect(page.getByText('失败 -1×-1')).toBeVisible();
   await expect(page.locator('section[aria-label="图片"] img').first()).toHaveJSProperty('complete', true);
   await shot('components-top');
+  // The picture index is SQLite in the origin's private files, the bytes are in Cache Storage.
+  const kept = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.image-cache').then(
+      () => true,
+      () => false,
+    );
+    const pictures = (await (await caches.open('network-images')).keys()).length;
+    return { pool, pictures };
+  });
+  expect(kept.pool).toBe(true);
+  expect(kept.pictures).toBeGreaterThan(0);
 
   // Four labels are spread and never scroll; seven scroll and keep the selection in view.
   const four = page.getByTestId('tabs-4');
