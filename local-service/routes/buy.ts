@@ -15,7 +15,7 @@ import type { JsonObject, JsonValue } from '@/foundation/json/codec';
 import { timesCount } from '@/foundation/money';
 import { Code, envelopeResponse, fail, ok } from '../envelope';
 import type { Envelope } from '../envelope';
-import { centsOf, centsText } from '../parts/wallet';
+import { centsOf, centsText } from '../user-wallet';
 import type { Handler, Routes } from '../router';
 import type { StandInState } from '../state';
 import type { World } from '../world';
@@ -85,7 +85,7 @@ export interface PurchaseSettings {
 const int = (n: number | bigint): LosslessNumber => new LosslessNumber(String(n));
 
 export const purchaseSettings = (world: World): PurchaseSettings =>
-  world.part('purchase-settings', (w) => {
+  world.keep('purchase-settings', (w) => {
     const s = purchaseFixture(w, 'settings');
     return {
       pendingResultPolls: wholeOf(s.pending_result_polls) ?? 2,
@@ -94,9 +94,9 @@ export const purchaseSettings = (world: World): PurchaseSettings =>
   });
 
 /** Orders and pre-buys by every number they may be asked by (order number and pay number). */
-const orders = (world: World) => world.part('orders', () => new Map<string, Order>());
+const orders = (world: World) => world.keep('orders', () => new Map<string, Order>());
 const preBuys = (world: World) =>
-  world.part('pre-buys', () => new Map<string, { payment: Payment; goods: JsonObject }>());
+  world.keep('pre-buys', () => new Map<string, { payment: Payment; goods: JsonObject }>());
 
 const fixtureOf = (world: World, file: string, path: string): JsonObject => {
   const content = world.files[file];

@@ -52,7 +52,7 @@ export function userList(
   key: string,
   seed: () => readonly JsonValue[],
 ): JsonValue[] {
-  const lists = world.part('user-lists', () => new Map<string, JsonValue[]>());
+  const lists = world.keep('user-lists', () => new Map<string, JsonValue[]>());
   const id = `${userId} ${key}`;
   let rows = lists.get(id);
   if (!rows) {
@@ -188,7 +188,7 @@ export const orderRows = (world: World, userId: string, listPath: string): JsonV
 
 /** When each cancelled order was cancelled, in epoch seconds. */
 const cancelTimes = (world: World) =>
-  world.part('order-cancel-times', () => new WeakMap<JsonObject, number>());
+  world.keep('order-cancel-times', () => new WeakMap<JsonObject, number>());
 
 const noOrder = () => fail(Code.badRequest, '订单不存在');
 

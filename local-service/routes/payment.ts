@@ -10,8 +10,8 @@ import { isJsonObject, isLosslessNumber, LosslessNumber } from '@/foundation/jso
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
 import { Code, fail, ok } from '../envelope';
 import type { Envelope } from '../envelope';
-import { centsOf, centsText, pinRefusal, walletOf } from '../parts/wallet';
-import type { UserWallet } from '../parts/wallet';
+import { centsOf, centsText, pinRefusal, walletOf } from '../user-wallet';
+import type { UserWallet } from '../user-wallet';
 import type { Handler, Routes } from '../router';
 import type { UserRecord, World } from '../world';
 
@@ -73,7 +73,7 @@ interface Ledger {
 }
 
 const ledger = (world: World): Ledger =>
-  world.part('payments', () => ({ byNumber: new Map<string, Payment>(), sequence: 0 }));
+  world.keep('payments', () => ({ byNumber: new Map<string, Payment>(), sequence: 0 }));
 
 /** A new service number: prefix, the time to the second, a sequence ("D202406011040300005"). */
 export function serviceNumber(world: World, prefix: string, now = new Date()): string {

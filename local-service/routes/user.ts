@@ -42,7 +42,7 @@ interface AccountState {
 }
 
 function accountState(world: World): AccountState {
-  return world.part('account-settings', (w) => {
+  return world.keep('account-settings', (w) => {
     const verified = new Map<string, JsonObject>();
     const seed = section(w, 'user', '/user/approve').info;
     if (isJsonObject(seed)) verified.set(textOf(seed.user_id), seed);

@@ -10,7 +10,7 @@ import { isJsonObject, LosslessNumber } from '@/foundation/json/codec';
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
 import { Code, fail, ok } from '../envelope';
 import type { Envelope } from '../envelope';
-import { centsOf, centsText, pinRefusal } from '../parts/wallet';
+import { centsOf, centsText, pinRefusal } from '../user-wallet';
 import type { Routes, ServiceRequest } from '../router';
 import type { UserRecord, World } from '../world';
 import { textOf, walletFor, wholeOf } from './payment';
@@ -42,7 +42,7 @@ interface WalletBook {
 }
 
 const book = (world: World): WalletBook =>
-  world.part('wallet-book', () => ({ income: new Map(), money: new Map(), balance: new Map(), sequence: 0 }));
+  world.keep('wallet-book', () => ({ income: new Map(), money: new Map(), balance: new Map(), sequence: 0 }));
 
 function incomeOf(world: World, userId: string): bigint {
   const b = book(world);

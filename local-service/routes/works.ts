@@ -32,7 +32,7 @@ interface WorksState {
 }
 
 export const worksState = (world: World): WorksState =>
-  world.part('works', () => ({
+  world.keep('works', () => ({
     likes: new Map(),
     anonymousLikes: new Map(),
     reports: new Map(),
