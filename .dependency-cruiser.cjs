@@ -28,6 +28,13 @@ module.exports = {
       to: { path: '^(local-service|e2e|bench)/' },
     },
     {
+      name: 'test-helpers-only-in-tests',
+      comment: 'Only tests (and the helpers under test/) use the test helpers and Vitest.',
+      severity: 'error',
+      from: { path: '^(src|local-service)/' },
+      to: { path: '^(test/|node_modules/(vitest|@vitest)/)' },
+    },
+    {
       name: 'pages-areas-through-routes',
       comment: 'A page area reaches another area through routes, not through its internals.',
       severity: 'error',

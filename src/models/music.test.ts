@@ -9,7 +9,7 @@ import {
   UseMusicList,
   withPreSaleMarked,
 } from './music';
-import { fixture, ok, spyOnWarnings, written } from './test-support';
+import { fixture, ok, spyOnWarnings, written } from '@test/records';
 
 const answers = fixture('music.json');
 const data = (path: string) => answers[path] as JsonObject;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
 import type { JsonObject, JsonValue } from '@/foundation/json';
 import { MenuItem, MenuList, UserInfo, VerifyInfo } from './user';
-import { fixture, json, ok, spyOnWarnings } from './test-support';
+import { fixture, json, ok, spyOnWarnings } from '@test/records';
 
 const warn = spyOnWarnings();
 

@@ -2,32 +2,26 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { isJsonObject, real } from '@/foundation/json/codec';
 import { HttpManager, NetUtils } from '@/foundation/net';
 import { configureDevice, configureSession } from '@/foundation/session';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import type { StandIn } from '../../../local-service/server';
+import { standInWorld } from '@test/stand-in';
 import { MusicAPI, resetMusicApiForTests } from '../music-api';
 import { apiInterceptors } from '.';
 
-let service: StandIn;
-let control: ControlClient;
+const { apiUrl, control } = standInWorld();
 const session = { token: null as string | null };
 const logout = vi.fn(() => Promise.resolve());
 
-beforeAll(async () => {
-  service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
-  control = new ControlClient(service.apiUrl);
-  resetMusicApiForTests(service.apiUrl);
+beforeAll(() => {
+  resetMusicApiForTests(apiUrl);
   configureDevice({ deviceMap: () => ({ app_channel: 'official', UUID: 'u-1' }), isOnlineEnv: () => false });
   configureSession({ isLogin: () => session.token !== null, getToken: () => session.token, logout });
   HttpManager.resetForTests();
   HttpManager.initNetLib(apiInterceptors());
 });
-afterAll(async () => {
+afterAll(() => {
   HttpManager.resetForTests();
   resetMusicApiForTests();
   configureDevice(null);
   configureSession(null);
-  await service.close();
 });
 beforeEach(async () => {
   session.token = null;

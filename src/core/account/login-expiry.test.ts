@@ -8,9 +8,7 @@ import { HttpManager } from '@/foundation/net';
 import { configureDevice } from '@/foundation/session';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import type { StandIn } from '../../../local-service/server';
+import { standInWorld } from '@test/stand-in';
 import { configureAccountHooks, resetAccountHooks } from './account-hooks';
 import { AccountUtils } from './account-utils';
 import { LoginEvent } from './login-event';
@@ -18,25 +16,21 @@ import { connectAccountService } from './service-hooks';
 
 // The whole road of an expired login: the service answers 701, the client logs out locally
 // once (no logout request), tells the app once, and the caller sees 999.
-let service: StandIn;
-let control: ControlClient;
+const { apiUrl, control } = standInWorld();
 let events: boolean[];
 let toasts: string[];
 const onLogin = (e: LoginEvent) => void events.push(e.isLogin);
 
-beforeAll(async () => {
-  service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
-  control = new ControlClient(service.apiUrl);
-  resetMusicApiForTests(service.apiUrl);
+beforeAll(() => {
+  resetMusicApiForTests(apiUrl);
   configureDevice({ deviceMap: () => ({ app_channel: 'official', UUID: 'u-1' }), isOnlineEnv: () => false });
   HttpManager.resetForTests();
   HttpManager.initNetLib(apiInterceptors());
 });
-afterAll(async () => {
+afterAll(() => {
   HttpManager.resetForTests();
   resetMusicApiForTests();
   configureDevice(null);
-  await service.close();
 });
 
 beforeEach(async () => {

@@ -10,13 +10,10 @@ import { DataCenter, MemoryKeyValueBackend, setKeyValueBackend } from '@/foundat
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
 import { loadServerConfigWithFallback } from '@/models/server-config-slot';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import type { StandIn } from '../../../local-service/server';
+import { standInWorld } from '@test/stand-in';
 import { main, resetStartupForTests, setStartupEnvironment, type StartupWindow } from './startup';
 
-let service: StandIn;
-let control: ControlClient;
+const { apiUrl, control } = standInWorld();
 let steps: string[];
 let credentials: FakeCredentialStore;
 let crashReporter: FakeCrashReporter;
@@ -30,14 +27,11 @@ function trace<T extends object>(target: T, name: keyof T & string): void {
   }) as never);
 }
 
-beforeAll(async () => {
-  service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
-  control = new ControlClient(service.apiUrl);
-  resetMusicApiForTests(service.apiUrl);
+beforeAll(() => {
+  resetMusicApiForTests(apiUrl);
 });
-afterAll(async () => {
+afterAll(() => {
   resetMusicApiForTests();
-  await service.close();
 });
 
 beforeEach(async () => {

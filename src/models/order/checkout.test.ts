@@ -13,7 +13,7 @@ import {
   NfrCheckoutInfo,
   NfrCheckoutItem,
 } from './checkout';
-import { fixture, ok } from '../test-support';
+import { fixture, ok } from '@test/records';
 
 const answers = fixture('checkout.json');
 
