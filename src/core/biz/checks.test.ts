@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { AccountUtils } from '@/core/account';
 import { setRouterNavigator } from '@/core/navigation';
 import { registerPage } from '@/core/router/registry';
@@ -38,7 +38,7 @@ afterEach(() => {
 
 describe('the real-name check', () => {
   it('answers true for a verified user without a prompt', async () => {
-    vi.spyOn(SimpleRequest, 'ifApprove').mockResolvedValue(true);
+    vi.spyOn(accountRequests, 'ifApprove').mockResolvedValue(true);
     await expect(BizUtils.checkTrueName()).resolves.toBe(true);
     expect(names()).toEqual(['/']);
   });
@@ -49,7 +49,7 @@ describe('the real-name check', () => {
   ])(
     'prompts an unverified user and answers false; %s, it opens the verification page',
     async (_, answer, after) => {
-      vi.spyOn(SimpleRequest, 'ifApprove').mockResolvedValue(false);
+      vi.spyOn(accountRequests, 'ifApprove').mockResolvedValue(false);
       vi.spyOn(AccountUtils, 'isLogin').mockReturnValue(true);
       const checked = BizUtils.checkTrueName();
       await settle();

@@ -3,7 +3,7 @@ import { AccountUtils } from '@/core/account';
 import { RouterApi } from '@/core/navigation';
 import { RouterPath } from '@/core/router/router-path';
 import { navigatorKey } from '@/core/shell/navigator-key';
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { showAppDialog } from '@/foundation/dialog';
 import { NameVerifyDialog } from './NameVerifyDialog';
 
@@ -68,6 +68,6 @@ export async function showTrueNameVerifyDialog(): Promise<false> {
 
 /** True when the user has passed real-name verification; otherwise the prompt, and false. */
 export async function checkTrueName(): Promise<boolean> {
-  if (await SimpleRequest.ifApprove()) return true;
+  if (await accountRequests.ifApprove()) return true;
   return showTrueNameVerifyDialog();
 }

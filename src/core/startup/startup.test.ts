@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetMusicApiForTests } from '@/api/music-api';
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { AccountUtils, accountHooks, resetAccountHooks } from '@/core/account';
 import { CrashReporter, installCrashGuard } from '@/core/crash';
 import { AppData, platformFacts, setPlatformFacts } from '@/core/device';
@@ -114,7 +114,7 @@ describe('main', () => {
   it('has the network core signing before the app is mounted', async () => {
     main();
     await mounted();
-    await SimpleRequest.checkUpdate();
+    await accountRequests.checkUpdate();
     const entry = (await control.log()).find((r) => r.path === '/show/upgrade');
     expect(entry?.headers).toMatchObject({
       ak: expect.any(String),
@@ -128,7 +128,7 @@ describe('main', () => {
     main();
     await mounted();
     await control.script('/show/upgrade', [{ data: { config: { android_audit_status: ['official'] } } }]);
-    await loadServerConfigWithFallback(() => SimpleRequest.checkUpdate());
+    await loadServerConfigWithFallback(() => accountRequests.checkUpdate());
     expect(AppData.isShowEntry()).toBe(false);
   });
 
