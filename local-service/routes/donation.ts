@@ -17,20 +17,22 @@ import type { Envelope } from '../envelope';
 import { pinRefusal } from '../user-wallet';
 import type { Routes } from '../router';
 import type { UserRecord, World } from '../world';
+import { ownedWorks } from './holdings';
+import { walletFor } from './payment';
 import {
+  textOf,
+  wholeOf,
   copyJson,
   fixtureData,
   fixtureRows,
-  overlay,
-  ownedWorks,
+  userList,
   pageOf,
+  overlay,
   same,
   rowBy,
-  userList,
   withUser,
-} from './orders';
-import type { Carry } from './orders';
-import { textOf, walletFor, wholeOf } from './payment';
+} from './helpers';
+import type { Carry } from './helpers';
 
 const FROZEN = 810;
 const POINTS_SHORT = 811;
