@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { RouteSpec } from '@/platform/navigator';
+import type { RouteSettings } from '@/platform/navigator';
 
 /** A module whose default export is a page component (what `import('…')` of a page gives). */
 export interface PageModule {
@@ -15,7 +15,7 @@ export type PageBuilder = () => ReactNode | Promise<PageModule>;
 
 /** How the route of a page differs from a full-screen opaque page (a dialog, a see-through page). */
 export type PageOptions = Pick<
-  RouteSpec,
+  RouteSettings,
   'kind' | 'opaque' | 'barrierDismissible' | 'barrierColor' | 'align'
 >;
 

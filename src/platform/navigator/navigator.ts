@@ -5,7 +5,7 @@ import {
   type Route,
   type RouteFactory,
   type RoutePredicate,
-  type RouteSpec,
+  type RouteSettings,
   type StackChange,
 } from './route';
 
@@ -201,26 +201,26 @@ export class Navigator {
   }
 
   #createRoute(name: string | undefined, args: unknown, options: PushOptions | undefined): Route {
-    let spec: RouteSpec;
+    let settings: RouteSettings;
     if (options?.builder) {
-      spec = options as RouteSpec;
+      settings = options as RouteSettings;
     } else {
       if (!this.#factory) throw new Error(`Navigator: no route factory to build ${String(name)}`);
-      spec = { ...this.#factory(name, args), ...definedFields(options) };
+      settings = { ...this.#factory(name, args), ...definedFields(options) };
     }
-    const kind = spec.kind ?? 'page';
+    const kind = settings.kind ?? 'page';
     return Object.freeze({
       id: nextRouteId++,
       name,
       args,
       kind,
-      opaque: spec.opaque ?? kind === 'page',
-      builder: spec.builder,
-      transition: spec.transition ?? noTransition,
-      barrierDismissible: spec.barrierDismissible ?? false,
-      barrierColor: spec.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
-      align: spec.align ?? 'center',
-      backResult: spec.backResult,
+      opaque: settings.opaque ?? kind === 'page',
+      builder: settings.builder,
+      transition: settings.transition ?? noTransition,
+      barrierDismissible: settings.barrierDismissible ?? false,
+      barrierColor: settings.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      align: settings.align ?? 'center',
+      backResult: settings.backResult,
     });
   }
 
