@@ -1,4 +1,5 @@
 import { AnalyticsEvents } from '@/core/analytics';
+import type { CashierArgs, RouteArgs } from './route-args';
 import { RouterApi } from './router-api';
 import { RouterPath } from './router-path';
 import type { CheckoutInfo } from '@/models/order/checkout';
@@ -29,7 +30,7 @@ export interface GoodsPayOptions {
 }
 
 /** The cashier in the current page's place, or on top of it. */
-const toCashier = (args: Record<string, unknown>, replace: boolean) =>
+const toCashier = (args: CashierArgs, replace: boolean) =>
   replace
     ? RouterApi.pushPageReplacement(RouterPath.universalPayPage, { arguments: args })
     : RouterApi.pushPage(RouterPath.universalPayPage, { arguments: args });
@@ -64,7 +65,12 @@ function goodsPay(
   return toCashier(args, isRemoveCurrentPage);
 }
 
-const paySuccess = (path: string, orderNo: string | undefined) =>
+/** The pay-result pages that take only the order number. */
+type PaySuccessPath = {
+  [P in keyof RouteArgs]: RouteArgs[P] extends { order_no?: string } ? P : never;
+}[keyof RouteArgs];
+
+const paySuccess = (path: Exclude<PaySuccessPath, '/musicPaySuccessPage'>, orderNo: string | undefined) =>
   RouterApi.pushPageReplacement(path, { arguments: { order_no: orderNo } });
 
 /**
