@@ -92,13 +92,20 @@ function findNewest(path: string): { found: Route | undefined; above: Route[] } 
 const stoppedAtLogin = (isCheckLogin: boolean | undefined) =>
   isCheckLogin === true && RouterApi.checkIsNoLogin();
 
-function push<T>(name: string, args: unknown): Promise<T | undefined> {
-  return appNavigator.get().push<T>(name, args);
-}
+type RawPush = <T>(name: string, args: unknown) => Promise<T | undefined>;
 
-function pushReplacement<T>(name: string, args: unknown): Promise<T | undefined> {
-  return appNavigator.get().pushReplacement<T>(name, args);
-}
+const push: RawPush = (name, args) => appNavigator.get().push(name, args);
+
+const pushReplacement: RawPush = (name, args) => appNavigator.get().pushReplacement(name, args);
+
+/** A typed push by `raw`, behind the login check when it is asked for. */
+const typedPush =
+  (raw: RawPush) =>
+  <P extends RoutePath, T = unknown>(
+    page: P,
+    ...[options]: OptionsParam<P, PushPageOptions<P>>
+  ): Promise<T | undefined> =>
+    stoppedAtLogin(options?.isCheckLogin) ? settled<T>() : raw<T>(page, options?.arguments);
 
 /**
  * Keeps at most one instance of the page: already the newest route, nothing happens (unless
@@ -121,22 +128,10 @@ function pushSingle<T>(name: string, args: unknown, isForcePush: boolean): Promi
  * is pushed.
  */
 export const RouterApi = {
-  pushPage<P extends RoutePath, T = unknown>(
-    page: P,
-    ...[options]: OptionsParam<P, PushPageOptions<P>>
-  ): Promise<T | undefined> {
-    if (stoppedAtLogin(options?.isCheckLogin)) return settled<T>();
-    return push<T>(page, options?.arguments);
-  },
+  pushPage: typedPush(push),
 
   /** As `pushPage`, the new route taking the place of the top one. */
-  pushPageReplacement<P extends RoutePath, T = unknown>(
-    page: P,
-    ...[options]: OptionsParam<P, PushPageOptions<P>>
-  ): Promise<T | undefined> {
-    if (stoppedAtLogin(options?.isCheckLogin)) return settled<T>();
-    return pushReplacement<T>(page, options?.arguments);
-  },
+  pushPageReplacement: typedPush(pushReplacement),
 
   /** Pushes the page (one without arguments) and removes every other route. */
   pushPageAndClear<T = unknown>(page: PlainRoutePath): Promise<T | undefined> {

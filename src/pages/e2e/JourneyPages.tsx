@@ -1,6 +1,7 @@
 // Pages for the browser journeys only: registered when the app is built with `--mode e2e`,
 // never in a release build (see ../register.ts).
 import { Button, List, NavBar } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { RouteArg, RouterApi, useRouteArgs } from '@/core/navigation';
 import type { Id } from '@/foundation/json';
 import { useNavigator } from '@/platform/navigator';
@@ -30,10 +31,19 @@ const items = [
   { id: 3, title: '秋水谣' },
 ];
 
-export function E2eListPage() {
+/** A journey page: its title bar with the way back, then its content. */
+function JourneyPage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <main style={pageStyle}>
-      <NavBar onBack={() => RouterApi.backPress()}>旅程列表</NavBar>
+      <NavBar onBack={() => RouterApi.backPress()}>{title}</NavBar>
+      {children}
+    </main>
+  );
+}
+
+export function E2eListPage() {
+  return (
+    <JourneyPage title="旅程列表">
       <List>
         {items.map((item) => (
           <List.Item
@@ -44,15 +54,14 @@ export function E2eListPage() {
           </List.Item>
         ))}
       </List>
-    </main>
+    </JourneyPage>
   );
 }
 
 export function E2eDetailPage() {
   const params = useRouteArgs<typeof E2E_DETAIL_PAGE>();
   return (
-    <main style={pageStyle}>
-      <NavBar onBack={() => RouterApi.backPress()}>作品详情</NavBar>
+    <JourneyPage title="作品详情">
       <section style={{ padding: 16, display: 'grid', gap: 12 }}>
         <h2 style={{ margin: 0 }}>{RouteArg.text(params.title) ?? ''}</h2>
         <p style={{ margin: 0 }}>编号：{String(RouteArg.id(params.id) ?? '')}</p>
@@ -63,7 +72,7 @@ export function E2eDetailPage() {
           打开对话框
         </Button>
       </section>
-    </main>
+    </JourneyPage>
   );
 }
 
@@ -86,9 +95,8 @@ export function E2eDialog() {
 export function E2eLinkTarget() {
   const params = useRouteArgs<typeof E2E_LINK_TARGET>();
   return (
-    <main style={pageStyle}>
-      <NavBar onBack={() => RouterApi.backPress()}>链接作品</NavBar>
+    <JourneyPage title="链接作品">
       <p style={{ padding: 16, margin: 0 }}>作品编号：{String(RouteArg.id(params.music_info_id) ?? '')}</p>
-    </main>
+    </JourneyPage>
   );
 }
