@@ -19,9 +19,9 @@ import { Navigator, type RouteFactory } from '@/platform/navigator';
 import { FakePush, setPushPlugin } from '@/platform/push';
 import { FakeWechat, setWechatPlugin } from '@/platform/wechat';
 import { FakeWeibo, setWeiboPlugin } from '@/platform/weibo';
-import { ControlClient, type LogEntry } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import type { StandIn } from '../../../local-service/server';
+import { ControlClient, type LogEntry } from '../../../../local-service/control-client';
+import { startStandIn } from '../../../../local-service/server';
+import type { StandIn } from '../../../../local-service/server';
 import { SPLASH_MS, doAppInit, init, setStartPagePorts } from './root-page';
 
 let service: StandIn;
