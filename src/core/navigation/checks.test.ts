@@ -15,21 +15,19 @@ const dialogProps = () => {
 
 for (const path of ['/', '/loginPage', '/verifyNamePage']) registerPage(path, () => null);
 
-let removeObserver: () => void;
 const names = () => appNavigator.get().routes.map((r) => r.name ?? r.kind);
 /** Lets the awaited request and dialog settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   appNavigator.get().setRouteFactory(routeFactory);
-  removeObserver = appNavigator.get().addObserver(new AppNavigatorObserver());
+  appNavigator.get().addObserver(new AppNavigatorObserver());
   void appNavigator.get().push('/');
 });
 
 afterEach(() => {
+  // Emptying the navigator through the observer leaves the shared history empty.
   for (const route of appNavigator.get().routes.toReversed()) appNavigator.get().removeRoute(route);
-  removeObserver();
-  appNavigator.get().setRouteFactory(undefined);
 });
 
 describe('the real-name check', () => {

@@ -46,7 +46,6 @@ function clearPages(): void {
 }
 
 afterEach(() => {
-  clearPages();
   setWechatPlugin(null);
   setShareDialog(null);
   setSystemShare(null);

@@ -5,7 +5,7 @@ import {
   type Route,
   type RouteFactory,
   type RoutePredicate,
-  type RouteSettings,
+  type RouteConfig,
   type StackChange,
 } from './route';
 
@@ -201,26 +201,26 @@ export class Navigator {
   }
 
   #createRoute(name: string | undefined, args: unknown, options: PushOptions | undefined): Route {
-    let settings: RouteSettings;
+    let config: RouteConfig;
     if (options?.builder) {
-      settings = options as RouteSettings;
+      config = options as RouteConfig;
     } else {
       if (!this.#factory) throw new Error(`Navigator: no route factory to build ${String(name)}`);
-      settings = { ...this.#factory(name, args), ...definedFields(options) };
+      config = { ...this.#factory(name, args), ...definedFields(options) };
     }
-    const kind = settings.kind ?? 'page';
+    const kind = config.kind ?? 'page';
     return Object.freeze({
       id: nextRouteId++,
       name,
       args,
       kind,
-      opaque: settings.opaque ?? kind === 'page',
-      builder: settings.builder,
-      transition: settings.transition ?? noTransition,
-      barrierDismissible: settings.barrierDismissible ?? false,
-      barrierColor: settings.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
-      align: settings.align ?? 'center',
-      backResult: settings.backResult,
+      opaque: config.opaque ?? kind === 'page',
+      builder: config.builder,
+      transition: config.transition ?? noTransition,
+      barrierDismissible: config.barrierDismissible ?? false,
+      barrierColor: config.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      align: config.align ?? 'center',
+      backResult: config.backResult,
     });
   }
 
