@@ -1,11 +1,21 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render as renderBare, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installSystemBarApplier } from '@/core/misc';
 import type { SystemBarStyle } from '@/foundation/style';
+import { Navigator, NavigatorContext } from '@/platform/navigator';
 import { TitleBar } from './TitleBar';
 
 afterEach(cleanup);
+
+const navigator = new Navigator();
+const render = (ui: ReactNode) =>
+  renderBare(ui, {
+    wrapper: ({ children }) => (
+      <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
+    ),
+  });
 
 describe('TitleBar', () => {
   it('draws back and right actions only with their callbacks', () => {
