@@ -14,6 +14,12 @@ import styles from './Showcase.module.css';
 
 export const E2E_COMPONENTS_PAGE = '/e2eComponentsPage';
 
+declare module '@/core/navigation' {
+  interface RouteArgs {
+    '/e2eComponentsPage': undefined;
+  }
+}
+
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <section className={styles.section} aria-label={title}>

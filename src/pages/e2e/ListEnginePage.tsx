@@ -15,6 +15,12 @@ import styles from './Showcase.module.css';
 
 export const E2E_LIST_ENGINE_PAGE = '/e2eListEnginePage';
 
+declare module '@/core/navigation' {
+  interface RouteArgs {
+    '/e2eListEnginePage': undefined;
+  }
+}
+
 const TABS: { label: string; kind: DemoTabKind }[] = [
   { label: '全部', kind: 'paged' },
   { label: '空列表', kind: 'empty' },
