@@ -41,7 +41,9 @@ test('components page: title bars, tab rows, images, texts, buttons, rows and em
 
   // The covers arrive through the image cache; the missing one keeps its placeholder and says so.
   await expect(page.getByText('失败 -1×-1')).toBeVisible();
-  await expect(page.locator('section[aria-label="图片"] img').first()).toHaveJSProperty('complete', true);
+  const images = page.getByRole('region', { name: '图片' });
+  await expect(images.locator('[data-image-status="ready"]')).toHaveCount(2);
+  await expect(images.locator('[data-image-status="empty"]')).toHaveCount(1);
   await shot('components-top');
   // The picture index is SQLite in the origin's private files, the bytes are in Cache Storage.
   const kept = await page.evaluate(async () => {
