@@ -8,3 +8,11 @@ export {
 } from './account-utils';
 export { LoginEvent } from './login-event';
 export { connectAccountService } from './service-hooks';
+export {
+  FetchUserInfoEvent,
+  UserInfoBloc,
+  UserInfoEvent,
+  UserInfoInitial,
+  UserInfoResult,
+  UserInfoState,
+} from './user-info-bloc';
