@@ -16,3 +16,4 @@ export {
   UserInfoResult,
   UserInfoState,
 } from './user-info-bloc';
+export { NameVerifyDialog, type NameVerifyDialogProps } from './NameVerifyDialog';

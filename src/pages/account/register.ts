@@ -1,5 +1,7 @@
-import { RouterPath, registerPage } from '@/core/router';
+import { RouterPath, registerPage } from '@/core/navigation';
 
-// The account pages, each loaded when it is first opened.
-registerPage(RouterPath.loginPage, () => import('./LoginPage'));
-registerPage(RouterPath.verifyNamePage, () => import('./VerifyNamePage'));
+/** The account area's pages, each loaded when it is first opened. */
+export function registerAccountPages(): void {
+  registerPage(RouterPath.loginPage, () => import('./LoginPage'));
+  registerPage(RouterPath.verifyNamePage, () => import('./VerifyNamePage'));
+}
