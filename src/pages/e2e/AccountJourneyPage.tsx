@@ -1,0 +1,39 @@
+import { Button, NavBar } from 'antd-mobile';
+import { useSyncExternalStore } from 'react';
+import { AccountUtils } from '@/core/account';
+import { BizUtils, RouterApi, RouterPath } from '@/core/navigation';
+import { currentUser } from '@/models/current-user';
+
+/** A page whose entries need a login, as the personal tab's do. */
+export const E2E_ACCOUNT_PAGE = '/e2eAccountPage';
+
+const pageStyle = { minHeight: '100%', background: '#fff', color: '#333' } as const;
+
+export function E2eAccountPage() {
+  const user = useSyncExternalStore(
+    (onChange) => currentUser.subscribe(onChange),
+    () => currentUser.get(),
+  );
+  return (
+    <main style={pageStyle}>
+      <NavBar onBack={() => RouterApi.backPress()}>我的账户</NavBar>
+      <section style={{ padding: 16, display: 'grid', gap: 12 }}>
+        <p style={{ margin: 0 }}>
+          {user ? `当前用户：${user.nickName || '未设置昵称'}（${user.phone ?? '-'}）` : '未登录'}
+        </p>
+        <Button
+          block
+          onClick={() => void RouterApi.pushPage(RouterPath.notificationListPage, { isCheckLogin: true })}
+        >
+          消息通知
+        </Button>
+        <Button block onClick={() => RouterApi.loginVerify(() => void BizUtils.checkTrueName())}>
+          实名认证
+        </Button>
+        <Button block onClick={() => void AccountUtils.logout()}>
+          退出登录
+        </Button>
+      </section>
+    </main>
+  );
+}
