@@ -1,6 +1,6 @@
 import { accountRequests } from '@/api/requests/account';
 import { CommonDialog } from '@/foundation/dialog';
-import { VerifyInfo } from '@/models/user';
+import type { VerifyInfo } from '@/models/user';
 import { Cubit } from '@/platform/bloc';
 
 /** Whether the service holds a verification record for the user. */
