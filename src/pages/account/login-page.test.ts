@@ -4,6 +4,7 @@ import { standInKit } from '@/api/requests/test-kit';
 import { AccountUtils } from '@/core/account';
 import { AnalyticsEvents } from '@/core/analytics';
 import { CommonDialog } from '@/foundation/dialog';
+import { LogStorage } from '@/foundation/log';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { currentUser } from '@/models/current-user';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
@@ -99,6 +100,9 @@ describe('LoginPageCubit', () => {
     expect(AccountUtils.getToken()).toMatch(/^[0-9a-f]{32}$/);
     expect(succeeded).toHaveBeenCalledOnce();
     expect(cubit.state).toMatchObject({ loggingIn: false, phone: PHONE, agreed: true });
+    // Nothing of the login reaches the log ring that travels with crash reports.
+    const ring = LogStorage.logToString();
+    for (const secret of [PHONE, '123456', AccountUtils.getToken()!]) expect(ring).not.toContain(secret);
   });
 
   it.each([
