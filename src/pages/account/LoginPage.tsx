@@ -25,13 +25,18 @@ function gaps() {
 }
 
 function openAgreement(page: AgreementPage) {
-  RouterApi.pushWebPage({
-    title: page.title,
-    url: agreementAddress(page),
-    fixTitle: true,
-    isAllowBack: true,
-    backgroundColor: '#ffffffff',
-  }).catch((error: unknown) => KWLog.e(error));
+  try {
+    RouterApi.pushWebPage({
+      title: page.title,
+      url: agreementAddress(page),
+      fixTitle: true,
+      isAllowBack: true,
+      backgroundColor: '#ffffffff',
+    }).catch((error: unknown) => KWLog.e(error));
+  } catch (error) {
+    // No web page in this build yet: the route error is logged, the login page stays.
+    KWLog.e(error);
+  }
 }
 
 function AgreementLine() {
