@@ -1,11 +1,12 @@
 /**
  * Account: SMS codes, login, logout and the current user.
  */
-import { isJsonObject, isLosslessNumber } from '@/foundation/json/codec';
+import { isLosslessNumber } from '@/foundation/json/codec';
 import type { JsonValue } from '@/foundation/json/codec';
 import { Code, fail, loginExpired, ok } from '../envelope';
 import type { Routes } from '../router';
 import type { World } from '../world';
+import { fixtureData } from './helpers';
 
 const PHONE = /^1\d{10}$/;
 /** "use_type" of the login page; the other uses (trade PIN, withdrawal account, cancellation) send no phone. */
@@ -30,10 +31,8 @@ interface CaptchaSettings {
 
 /** account-settings.json "/base/captcha": refused numbers and the resend interval. */
 function captchaSettings(world: World): CaptchaSettings {
-  return world.part('captcha', (w) => {
-    const file = w.files['account-settings'];
-    const section = isJsonObject(file) ? file['/base/captcha'] : undefined;
-    const s = isJsonObject(section) ? section : {};
+  return world.keep('captcha', (w) => {
+    const s = fixtureData(w, 'account-settings', '/base/captcha');
     const refused = Array.isArray(s.refused_phones) ? s.refused_phones.map(text) : [];
     const seconds = Number(text(s.interval_seconds) || '60');
     return {

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accountRequests } from '@/api/requests/account';
-import { standInKit } from '@/api/requests/test-kit';
+import { standInKit } from '@test/stand-in-kit';
 import { currentUser } from '@/models/current-user';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
 import {
   FetchUserInfoEvent,
   UserInfoBloc,
@@ -12,10 +10,7 @@ import {
   type UserInfoState,
 } from './user-info-bloc';
 
-const kit = standInKit(
-  () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
-  (apiUrl) => new ControlClient(apiUrl),
-);
+const kit = standInKit();
 
 function watched() {
   const bloc = new UserInfoBloc();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountRequests } from '@/api/requests/account';
-import { standInKit } from '@/api/requests/test-kit';
+import { standInKit } from '@test/stand-in-kit';
 import { AccountUtils } from '@/core/account';
 import { AnalyticsEvents } from '@/core/analytics';
 import { CommonDialog } from '@/foundation/dialog';
@@ -8,15 +8,9 @@ import { LogStorage } from '@/foundation/log';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { currentUser } from '@/models/current-user';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
 import { LoginPageCubit } from './login-page';
 
-const kit = standInKit(
-  () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
-  (apiUrl) => new ControlClient(apiUrl),
-  { phone: null },
-);
+const kit = standInKit({ phone: null });
 
 const PHONE = '13900139000';
 let tips: [string, object | undefined][];

@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInKit } from '@/api/requests/test-kit';
+import { standInKit } from '@test/stand-in-kit';
 import { BizUtils } from '@/core/navigation';
 import { CommonDialog } from '@/foundation/dialog';
 import { parseJson } from '@/foundation/json/codec';
 import { NotificationItem, NotificationList } from '@/models/notification';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
 import {
   FetchNotificationListEvent,
   NotificationListBloc,
@@ -16,10 +14,7 @@ import {
   handleNotificationResult,
 } from './notification-list-page';
 
-const kit = standInKit(
-  () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
-  (apiUrl) => new ControlClient(apiUrl),
-);
+const kit = standInKit();
 
 let toasts: string[];
 beforeEach(() => {

@@ -1,14 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { standInKit } from '@/api/requests/test-kit';
+import { standInKit } from '@test/stand-in-kit';
 import { CommonDialog } from '@/foundation/dialog';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
 import { VerifyNameCubit, VerifyStatus } from './verify-name-page';
 
-const kit = standInKit(
-  () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
-  (apiUrl) => new ControlClient(apiUrl),
-);
+const kit = standInKit();
 
 /** The fixture user without verification, and a well-formed identity number. */
 const NEW_USER_PHONE = '13900139000';

@@ -33,7 +33,7 @@ export function registerJourneyPages(): void {
   registerPage(E2E_ACCOUNT_PAGE, () => createElement(E2eAccountPage));
 
   window.__e2e = {
-    push: (path, args) => void RouterApi.pushPage(path, { arguments: args }),
+    push: (path, args) => void RouterApi.pushByName(path, { arguments: args }),
     openLaunchLink: () => void BizUtils.handleLaunchLink(),
   };
 }
