@@ -176,3 +176,103 @@ test('real-name verification: the prompt, the page, the send, and "修改" for a
   await expect(verify.getByRole('button', { name: '修改' })).toBeEnabled();
   await shot('verify-passed');
 });
+
+const card = (page: Page, title: string) => page.getByRole('article', { name: title, exact: true });
+
+test('the message list: dots and "查看" where a message links somewhere, one read, then all read', async ({
+  page,
+  request,
+}, testInfo) => {
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  await start(page);
+  await page.getByRole('button', { name: '消息通知' }).tap();
+  await signIn(page, PHONE);
+  await page.getByRole('button', { name: '消息通知' }).tap();
+  const list = route(page, '/notificationListPage');
+  await expect(list.getByText('消息通知')).toBeVisible();
+  await expect(card(page, '藏品到账通知')).toBeVisible();
+  await expect(list.getByTestId('unread-dot')).toHaveCount(3);
+  // An unread message without a link: no "查看", no dot.
+  await expect(card(page, '活动提醒').getByRole('button', { name: '查看' })).toHaveCount(0);
+  await expect(card(page, '活动提醒').getByTestId('unread-dot')).toHaveCount(0);
+  await expect(card(page, '系统公告').getByRole('button', { name: '查看' })).toHaveCount(0);
+  await expect(card(page, '订单待支付').getByTestId('unread-dot')).toHaveCount(1);
+  // The icons come through the image cache; the last message has none.
+  await expect
+    .poll(() =>
+      list
+        .locator('article img')
+        .evaluateAll(
+          (imgs) =>
+            imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0 && i.style.opacity === '1').length,
+        ),
+    )
+    .toBe(7);
+  await shot('messages');
+
+  await card(page, '藏品到账通知').getByRole('button', { name: '查看' }).tap();
+  await expect(card(page, '藏品到账通知').getByTestId('unread-dot')).toHaveCount(0);
+  await expect
+    .poll(() => requests(request, '/user/messageRead'))
+    .toEqual(['{"read_type":1,"message_id":9001}']);
+
+  await list.getByText('全部已读').tap();
+  await expect.poll(() => requests(request, '/user/messageRead')).toHaveLength(2);
+  await expect(list.getByTestId('unread-dot')).toHaveCount(0);
+  expect((await requests(request, '/user/messageRead'))[1]).toBe('{"read_type":2}');
+  expect(await requests(request, '/user/messageList')).toEqual(['{"page":1}', '{"page":1}']);
+  await shot('messages-all-read');
+
+  // A failed read call: nothing shown for it, and the list is reloaded all the same.
+  await request.post(`${STAND_IN}/__control/script`, {
+    data: { path: '/user/messageRead', answers: [{ code: 500, msg: '服务繁忙' }] },
+  });
+  await list.getByText('全部已读').tap();
+  await expect.poll(() => requests(request, '/user/messageList')).toHaveLength(3);
+  await expect(page.getByText('服务繁忙')).toHaveCount(0);
+});
+
+test('the message list: an opened link clears its dot without a reload; empty and failed pages', async ({
+  page,
+  request,
+}, testInfo) => {
+  const script = (path: string, answers: unknown[]) =>
+    request.post(`${STAND_IN}/__control/script`, { data: { path, answers } });
+  await start(page);
+  await page.getByRole('button', { name: '消息通知' }).tap();
+  await signIn(page, PHONE);
+  await script('/user/messageList', [
+    {
+      data: [
+        {
+          id: 1,
+          title: '新作上线',
+          message_time: '2024-06-02 09:00',
+          content: '新作品已上架。',
+          is_read: false,
+          link: { page: 'e2eLinkTarget', isNeedLogin: false, params: { music_info_id: 12 } },
+        },
+      ],
+    },
+  ]);
+  await page.getByRole('button', { name: '消息通知' }).tap();
+  await expect(card(page, '新作上线').getByTestId('unread-dot')).toHaveCount(1);
+  await card(page, '新作上线').getByRole('button', { name: '查看' }).tap();
+  await expect(page.getByText('作品编号：12')).toBeVisible();
+  await page.goBack();
+  await expect(card(page, '新作上线')).toBeVisible();
+  await expect(card(page, '新作上线').getByTestId('unread-dot')).toHaveCount(0);
+  expect(await requests(request, '/user/messageList')).toHaveLength(1);
+  await page.goBack();
+
+  await script('/user/messageList', [{ data: [] }]);
+  await page.getByRole('button', { name: '消息通知' }).tap();
+  await expect(page.getByText('~ 暂无消息 ~')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('messages-empty.png'), animations: 'disabled' });
+  await page.goBack();
+
+  await script('/user/messageList', [{ code: 500, msg: '服务繁忙' }]);
+  await page.getByRole('button', { name: '消息通知' }).tap();
+  await expect(page.getByText('服务繁忙')).toBeVisible();
+});

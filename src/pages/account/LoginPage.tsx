@@ -1,8 +1,9 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, useState, type MouseEvent } from 'react';
 import { SmsUseType } from '@/api/requests/account';
 import { PRIVACY_POLICY, USER_AGREEMENT, agreementAddress, type AgreementPage } from '@/components/agreement';
 import { GetVerifyCode, InputPhone, useSmsCountdown } from '@/components/login';
+import { KitButton, UIkit } from '@/components/style';
+import { TitleBar } from '@/components/titlebar';
 import { Utils } from '@/core/misc';
 import { RouterApi } from '@/core/navigation';
 import { KWLog } from '@/foundation/log';
@@ -15,6 +16,8 @@ import layer from './assets/layer.svg';
 import logo from './assets/login_logo.svg';
 import copyrights from './assets/welcome_copyrights.svg';
 import { LoginPageCubit } from './login-page';
+
+const LOGIN_BUTTON = UIkit.getRedFillButton({ isStadium: true, width: 237, height: 48 });
 
 /** Above a device pixel ratio of 2 (or when it cannot be told) the page spreads out. */
 function gaps() {
@@ -96,7 +99,7 @@ function LoginPageContent() {
       onFocus={(e) => setTyping(e.target instanceof HTMLInputElement)}
       onBlur={() => setTyping(false)}
     >
-      <NavBar className={styles.bar} onBack={() => RouterApi.backPress()} />
+      <TitleBar onBack={() => RouterApi.backPress()} title="" />
       <div className={styles.scroll}>
         <div style={{ height: gap.logoTop, flex: 'none' }} />
         <img className={styles.logo} src={logo} alt="澜歌坊" />
@@ -118,14 +121,16 @@ function LoginPageContent() {
         <div className={styles.divider} />
         <AgreementLine />
         <div style={{ height: gap.button, flex: 'none' }} />
-        <button
-          type="button"
-          className={`${styles.redButton} ${styles.loginButton}`}
-          disabled={!state.loginEnabled}
-          onClick={() => void login()}
-        >
-          登录
-        </button>
+        <div className={styles.centred}>
+          <KitButton
+            look={LOGIN_BUTTON}
+            disabled={!state.loginEnabled}
+            onPress={() => void login()}
+            style={{ fontSize: 18 }}
+          >
+            登录
+          </KitButton>
+        </div>
         <div style={{ height: 80, flex: 'none' }} />
       </div>
       {!typing && <img className={styles.copyrights} src={copyrights} alt="" />}

@@ -1,5 +1,6 @@
-import { NavBar } from 'antd-mobile';
 import { useEffect, useState } from 'react';
+import { KitButton, UIkit } from '@/components/style';
+import { TitleBar } from '@/components/titlebar';
 import { Utils } from '@/core/misc';
 import { RouterApi } from '@/core/navigation';
 import { FilterTextInputFormatter, FixedLengthTextInputFormatter, FormattedInput } from '@/foundation/input';
@@ -22,6 +23,8 @@ const idFormatters = [
   FilterTextInputFormatter(ID_NUMBER_CHARACTERS),
   FixedLengthTextInputFormatter(ID_NUMBER_MAX_LENGTH),
 ];
+
+const VERIFY_BUTTON = UIkit.getRedFillButton({ isStadium: true, width: 315, height: 48 });
 
 const CARDS = {
   [VerifyStatus.noVerify]: { icon: cardIcon, title: '个人身份未认证', text: '平台将全程保证您的信息安全' },
@@ -83,16 +86,16 @@ function VerifyNamePageContent() {
       />
       <div className={styles.line} />
       <p className={styles.notice}>{VERIFY_NOTICE}</p>
-      <button
-        type="button"
-        className={`${styles.redButton} ${styles.verifyButton}`}
-        disabled={!state.bothFilled}
-        onClick={() => {
-          void cubit.verify().then((done) => done && setLeaving(true));
-        }}
-      >
-        {state.status === VerifyStatus.verifySuccess ? '修改' : '认证'}
-      </button>
+      <div className={`${styles.centred} ${styles.verifyButton}`}>
+        <KitButton
+          look={VERIFY_BUTTON}
+          disabled={!state.bothFilled}
+          onPress={() => void cubit.verify().then((done) => done && setLeaving(true))}
+          style={{ fontSize: 18 }}
+        >
+          {state.status === VerifyStatus.verifySuccess ? '修改' : '认证'}
+        </KitButton>
+      </div>
     </div>
   );
 }
@@ -102,9 +105,7 @@ export default function VerifyNamePage() {
   return (
     <BlocProvider create={() => new VerifyNameCubit()}>
       <main className={styles.page}>
-        <NavBar className={`${styles.bar} ${styles.barLine}`} onBack={() => RouterApi.backPress()}>
-          实名认证
-        </NavBar>
+        <TitleBar onBack={() => RouterApi.backPress()} title="实名认证" isShowBottomLine />
         <VerifyNamePageContent />
       </main>
     </BlocProvider>

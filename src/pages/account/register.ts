@@ -4,4 +4,5 @@ import { RouterPath, registerPage } from '@/core/navigation';
 export function registerAccountPages(): void {
   registerPage(RouterPath.loginPage, () => import('./LoginPage'));
   registerPage(RouterPath.verifyNamePage, () => import('./VerifyNamePage'));
+  registerPage(RouterPath.notificationListPage, () => import('./NotificationListPage'));
 }
