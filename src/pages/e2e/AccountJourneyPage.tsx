@@ -1,13 +1,18 @@
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
 import { AccountUtils } from '@/core/account';
 import { BizUtils, RouterApi, RouterPath } from '@/core/navigation';
 import { currentUser } from '@/models/current-user';
+import { JourneyPage } from './JourneyPages';
 
 /** A page whose entries need a login, as the personal tab's do. */
 export const E2E_ACCOUNT_PAGE = '/e2eAccountPage';
 
-const pageStyle = { minHeight: '100%', background: '#fff', color: '#333' } as const;
+declare module '@/core/navigation' {
+  interface RouteArgs {
+    '/e2eAccountPage': undefined;
+  }
+}
 
 export function E2eAccountPage() {
   const user = useSyncExternalStore(
@@ -15,8 +20,7 @@ export function E2eAccountPage() {
     () => currentUser.get(),
   );
   return (
-    <main style={pageStyle}>
-      <NavBar onBack={() => RouterApi.backPress()}>我的账户</NavBar>
+    <JourneyPage title="我的账户">
       <section style={{ padding: 16, display: 'grid', gap: 12 }}>
         <p style={{ margin: 0 }}>
           {user ? `当前用户：${user.nickName || '未设置昵称'}（${user.phone ?? '-'}）` : '未登录'}
@@ -34,6 +38,6 @@ export function E2eAccountPage() {
           退出登录
         </Button>
       </section>
-    </main>
+    </JourneyPage>
   );
 }
