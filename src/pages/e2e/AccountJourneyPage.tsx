@@ -1,6 +1,5 @@
 import { Button } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
-import { AccountUtils } from '@/core/account';
 import { BizUtils, RouterApi, RouterPath } from '@/core/navigation';
 import { currentUser } from '@/models/current-user';
 import { JourneyPage } from './JourneyPages';
@@ -33,9 +32,6 @@ export function E2eAccountPage() {
         </Button>
         <Button block onClick={() => RouterApi.loginVerify(() => void BizUtils.checkTrueName())}>
           实名认证
-        </Button>
-        <Button block onClick={() => void AccountUtils.logout()}>
-          退出登录
         </Button>
       </section>
     </JourneyPage>
