@@ -1,19 +1,25 @@
 /**
  * Layering of src/: lower layers never import higher ones, and nothing forms a cycle.
  *   platform, foundation  <  models  <  api  <  core, components, player, webview  <  pages
+ * The one exception: platform facilities keep their swappable instance in a slot
+ * (src/foundation/slot, which imports nothing).
  */
 const layer = (name) => `^src/${name}/`;
-const forbidUp = (from, to) => ({
+const forbidUp = (from, to, pathNot) => ({
   name: `${from}-not-to-${to.join('-')}`,
   severity: 'error',
   from: { path: layer(from) },
-  to: { path: `^src/(${to.join('|')})/` },
+  to: { path: `^src/(${to.join('|')})/`, ...(pathNot ? { pathNot } : {}) },
 });
 
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
-    forbidUp('platform', ['foundation', 'models', 'api', 'core', 'components', 'player', 'webview', 'pages']),
+    forbidUp(
+      'platform',
+      ['foundation', 'models', 'api', 'core', 'components', 'player', 'webview', 'pages'],
+      '^src/foundation/slot/',
+    ),
     forbidUp('foundation', ['models', 'api', 'core', 'components', 'player', 'webview', 'pages']),
     forbidUp('models', ['platform', 'api', 'core', 'components', 'player', 'webview', 'pages']),
     forbidUp('api', ['core', 'components', 'player', 'webview', 'pages']),

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { emitAppLifecycle, resetAppLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
+import { emitAppLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
 import {
   createManualFrameScheduler,
   installFrameScheduler,
@@ -62,7 +62,6 @@ afterEach(() => {
   });
   cleanup();
   restoreFrames();
-  resetAppLifecycle();
 });
 
 /** Runs `action`, then reports what ran at once and what ran after the next frame. */

@@ -11,7 +11,6 @@ export {
 export { cssColor, KitColors, KitTextSizes, type KitColor } from './kit-color';
 export {
   pickStateColor,
-  setKitAssetResolver,
   UIKit,
   type BoxFit,
   type ButtonState,

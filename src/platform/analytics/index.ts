@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { JANALYTICS_CHANNEL, type JanalyticsPlugin } from './definitions';
 import { JanalyticsWeb } from './web';
+import { registerFacility } from '../facility';
 
 export {
   ACCOUNT_PROFILE_KEYS,
@@ -17,17 +18,10 @@ export { JanalyticsWeb } from './web';
 /** The native plugin in the app's native shell, the inert browser stand-in elsewhere. */
 const runtime = registerPlugin<JanalyticsPlugin>(JANALYTICS_CHANNEL, { web: () => new JanalyticsWeb() });
 
-let override: JanalyticsPlugin | null = null;
+const facility = registerFacility<JanalyticsPlugin>('analytics', () => runtime);
 
-/** The analytics plugin for this runtime (or the one a test set). */
-export function janalyticsPlugin(): JanalyticsPlugin {
-  return override ?? runtime;
-}
+/** The analytics plugin in use. */
+export const janalyticsPlugin = (): JanalyticsPlugin => facility.get();
 
-/**
- * The one place to swap the analytics plugin: tests pass a `FakeJanalytics`; `null` goes back
- * to the runtime's own.
- */
-export function setJanalyticsPlugin(plugin: JanalyticsPlugin | null): void {
-  override = plugin;
-}
+/** Swaps the analytics plugin: tests pass a `FakeJanalytics`; `null` goes back to the runtime's own. */
+export const setJanalyticsPlugin = (next: JanalyticsPlugin | null): void => facility.set(next);
