@@ -16,20 +16,13 @@ const logout = vi.fn(() => Promise.resolve());
 beforeAll(async () => {
   service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
   control = new ControlClient(service.apiUrl);
+});
+afterAll(() => service.close());
+beforeEach(async () => {
   resetMusicApiForTests(service.apiUrl);
   configureDevice({ deviceMap: () => ({ app_channel: 'official', UUID: 'u-1' }), isOnlineEnv: () => false });
   configureSession({ isLogin: () => session.token !== null, getToken: () => session.token, logout });
-  HttpManager.resetForTests();
   HttpManager.initNetLib(apiInterceptors());
-});
-afterAll(async () => {
-  HttpManager.resetForTests();
-  resetMusicApiForTests();
-  configureDevice(null);
-  configureSession(null);
-  await service.close();
-});
-beforeEach(async () => {
   session.token = null;
   logout.mockClear();
   await control.reset();

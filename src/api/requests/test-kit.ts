@@ -102,25 +102,21 @@ export function standInKit<C extends StandInControl>(
   beforeAll(async () => {
     service = await start();
     control = controlOf(service.apiUrl);
-    resetMusicApiForTests(service.apiUrl);
+  });
+
+  afterAll(async () => {
+    await service?.close();
+  });
+
+  // The ports, the network core and the base URL are slots: set up again for every test.
+  beforeEach(async () => {
+    resetMusicApiForTests(started(service).apiUrl);
     configureDevice({
       deviceMap: () => ({ app_channel: 'test', UUID: 'test-device' }),
       isOnlineEnv: () => false,
     });
     configureSession({ isLogin: () => kit.token !== null, getToken: () => kit.token, logout: kit.logout });
-    HttpManager.resetForTests();
     HttpManager.initNetLib(apiInterceptors());
-  });
-
-  afterAll(async () => {
-    HttpManager.resetForTests();
-    resetMusicApiForTests();
-    configureDevice(null);
-    configureSession(null);
-    await service?.close();
-  });
-
-  beforeEach(async () => {
     kit.token = null;
     kit.logout.mockClear();
     await started(control).reset();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { apiInterceptors } from '@/api/interceptors';
 import { MusicAPI, resetMusicApiForTests } from '@/api/music-api';
 import { post } from '@/api/request';
@@ -11,7 +11,7 @@ import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-s
 import { ControlClient } from '../../../local-service/control-client';
 import { startStandIn } from '../../../local-service/server';
 import type { StandIn } from '../../../local-service/server';
-import { configureAccountHooks, resetAccountHooks } from './account-hooks';
+import { configureAccountHooks } from './account-hooks';
 import { AccountUtils } from './account-utils';
 import { LoginEvent } from './login-event';
 import { connectAccountService } from './service-hooks';
@@ -27,20 +27,14 @@ const onLogin = (e: LoginEvent) => void events.push(e.isLogin);
 beforeAll(async () => {
   service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
   control = new ControlClient(service.apiUrl);
-  resetMusicApiForTests(service.apiUrl);
-  configureDevice({ deviceMap: () => ({ app_channel: 'official', UUID: 'u-1' }), isOnlineEnv: () => false });
-  HttpManager.resetForTests();
-  HttpManager.initNetLib(apiInterceptors());
 });
-afterAll(async () => {
-  HttpManager.resetForTests();
-  resetMusicApiForTests();
-  configureDevice(null);
-  await service.close();
-});
+afterAll(() => service.close());
 
 beforeEach(async () => {
   await control.reset();
+  resetMusicApiForTests(service.apiUrl);
+  configureDevice({ deviceMap: () => ({ app_channel: 'official', UUID: 'u-1' }), isOnlineEnv: () => false });
+  HttpManager.initNetLib(apiInterceptors());
   setKeyValueBackend(new MemoryKeyValueBackend({}));
   await SPHelper.init();
   setCredentialStore(new FakeCredentialStore());
@@ -57,12 +51,6 @@ beforeEach(async () => {
   const token = (login.data as { token: string }).token;
   await AccountUtils.saveLoginInfo(token);
   events = [];
-});
-afterEach(() => {
-  NotificationCenter.unregisterInCenter(onLogin);
-  resetAccountHooks();
-  setCredentialStore(null);
-  setKeyValueBackend(null);
 });
 
 it('logs out once on 701, without telling the service, and fails the calls with 999', async () => {

@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { BUILD_APP_VERSION, BUILD_VERSION_CODE } from './build-settings';
+import { createSlot } from '@/foundation/slot';
 
 export type AppPlatform = 'android' | 'ios' | 'web';
 
@@ -80,13 +81,13 @@ const capacitorFacts: PlatformFacts = {
   },
 };
 
-let facts: PlatformFacts = capacitorFacts;
+const facts = createSlot<PlatformFacts>('device.platformFacts', capacitorFacts);
 
 export function platformFacts(): PlatformFacts {
-  return facts;
+  return facts.get();
 }
 
 /** The one place to swap the platform facts: tests pass their own, `null` restores Capacitor's. */
 export function setPlatformFacts(next: PlatformFacts | null): void {
-  facts = next ?? capacitorFacts;
+  facts.set(next ?? capacitorFacts);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { isValidElement } from 'react';
 import { CommonDialog } from '@/foundation/dialog';
@@ -31,14 +31,6 @@ beforeEach(() => {
   toast = vi.spyOn(CommonDialog, 'showToast').mockImplementation(() => undefined);
   overlay = vi.spyOn(CommonDialog, 'showCustomDialog').mockImplementation(() => undefined);
   download = vi.spyOn(HttpManager, 'downloadFileDirectly').mockResolvedValue(JPEG);
-});
-
-afterEach(() => {
-  setImagePlugin(null);
-  setImageClock(null);
-  setNetworkImageCache(null);
-  setPlatformFacts(null);
-  setKwNativeLibPlugin(null);
 });
 
 /** The prompt the last refused permission showed, with the close function it was given. */

@@ -10,15 +10,16 @@ import type { CropImageOptions, ImagePermissionStatus } from '@/platform/image';
 import { networkImageCache } from './network-image-cache';
 import { CAMERA_PERMISSION_CONTENT, showPermissionSettingDialog } from './permission-prompt';
 import { type UploadResult, UPLOAD_FAILED, uploadResultOf } from './upload-result';
+import { createSlot } from '@/foundation/slot';
 
 /** The Weibo share file's name inside the app's external storage directory. */
 export const WB_SHARE_FILE_NAME = 'share_weibo.jpg';
 
-let clock: Clock = systemClock;
+const clock = createSlot<Clock>('image.clock', systemClock);
 
 /** Test seam for the time in saved file names; null restores the wall clock. */
 export function setImageClock(next: Clock | null): void {
-  clock = next ?? systemClock;
+  clock.set(next ?? systemClock);
 }
 
 /** The extension the bytes' signature tells: png, gif, webp, else jpg. */
@@ -102,7 +103,7 @@ async function galleryAllowed(): Promise<boolean> {
 async function saveBytes(bytes: Uint8Array, extension: string): Promise<boolean> {
   const answer = await imagePlugin().saveToGallery({
     imageData: bytesToBase64(bytes),
-    name: galleryFileName(extension, clock.now()),
+    name: galleryFileName(extension, clock.get().now()),
   });
   if (answer.isSuccess === false) {
     CommonDialog.showToast('保存失败，请检查一下照片设置权限', { isDark: true });

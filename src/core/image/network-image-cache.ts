@@ -1,3 +1,5 @@
+import { createSlot } from '@/foundation/slot';
+
 /**
  * The network-image file cache as the image utilities read it: the bytes kept for an address,
  * if any. The image cache installs itself here; without one every image is downloaded.
@@ -7,13 +9,13 @@ export interface NetworkImageCache {
   cachedBytes(url: string): Promise<Uint8Array | null | undefined>;
 }
 
-let cache: NetworkImageCache | null = null;
+const cache = createSlot<NetworkImageCache | null>('image.networkCache', null);
 
 export function networkImageCache(): NetworkImageCache | null {
-  return cache;
+  return cache.get();
 }
 
 /** Installs the cache (the app at start-up; tests their own); null: no cache. */
 export function setNetworkImageCache(next: NetworkImageCache | null): void {
-  cache = next;
+  cache.set(next);
 }

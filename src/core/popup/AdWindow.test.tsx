@@ -58,8 +58,6 @@ afterEach(() => {
   act(() => toaster.closeAll());
   cleanup();
   setRouterNavigator(undefined);
-  setAdClock(null);
-  resetMusicApiForTests();
   vi.useRealTimers();
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountUtils, resetAccountHooks } from '@/core/account';
+import { AccountUtils } from '@/core/account';
 import { JAnalyticsHelper } from '@/core/analytics';
 import { markMainTabStarted } from '@/core/app-state';
 import { BizUtils } from '@/core/biz';
@@ -56,13 +56,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  JPushHelper.resetForTests();
-  JAnalyticsHelper.resetForTests();
-  setPushPlugin(null);
-  setJanalyticsPlugin(null);
-  setPlatformFacts(null);
-  resetAccountHooks();
-  currentUser.set(null);
 });
 
 describe('before initJPush', () => {
@@ -134,8 +127,6 @@ describe('initJPush', () => {
       'onRegisterEvent',
       'detachAccount',
     ]);
-    AccountUtils.resetForTests();
-    setCredentialStore(null);
   });
 });
 

@@ -11,7 +11,6 @@ export {
   initAppBefore,
   main,
   metricsFinish,
-  resetStartupForTests,
   run,
   setStartupEnvironment,
 } from './startup';

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetMusicApiForTests } from '@/api/music-api';
 import { SimpleRequest } from '@/api/simple-request';
-import { AccountUtils, accountHooks, resetAccountHooks } from '@/core/account';
-import { CrashReporter, installCrashGuard } from '@/core/crash';
+import { AccountUtils, accountHooks } from '@/core/account';
+import { CrashReporter } from '@/core/crash';
 import { AppData, platformFacts, setPlatformFacts } from '@/core/device';
 import { KWLog } from '@/foundation/log';
-import { HttpManager } from '@/foundation/net';
 import { DataCenter, MemoryKeyValueBackend, setKeyValueBackend } from '@/foundation/store';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
 import { loadServerConfigWithFallback } from '@/models/server-config-slot';
@@ -13,7 +12,7 @@ import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-repo
 import { ControlClient } from '../../../local-service/control-client';
 import { startStandIn } from '../../../local-service/server';
 import type { StandIn } from '../../../local-service/server';
-import { main, resetStartupForTests, setStartupEnvironment, type StartupWindow } from './startup';
+import { main, setStartupEnvironment, type StartupWindow } from './startup';
 
 let service: StandIn;
 let control: ControlClient;
@@ -33,23 +32,14 @@ function trace<T extends object>(target: T, name: keyof T & string): void {
 beforeAll(async () => {
   service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
   control = new ControlClient(service.apiUrl);
-  resetMusicApiForTests(service.apiUrl);
 });
-afterAll(async () => {
-  resetMusicApiForTests();
-  await service.close();
-});
+afterAll(() => service.close());
 
 beforeEach(async () => {
   await control.reset();
+  resetMusicApiForTests(service.apiUrl);
   steps = [];
   mount.mockClear();
-  resetStartupForTests();
-  resetAccountHooks();
-  AppData.resetForTests();
-  AccountUtils.resetForTests();
-  HttpManager.resetForTests();
-  CrashReporter.resetForTests();
   setKeyValueBackend(new MemoryKeyValueBackend());
   credentials = new FakeCredentialStore();
   setCredentialStore(credentials);
@@ -71,17 +61,6 @@ beforeEach(async () => {
     isNativePlatform: () => false,
     mount,
   });
-});
-afterEach(() => {
-  installCrashGuard({ target: null })();
-  resetStartupForTests();
-  resetAccountHooks();
-  setCredentialStore(null);
-  setCrashReporterPlugin(null);
-  setKeyValueBackend(null);
-  setPlatformFacts(null);
-  HttpManager.resetForTests();
-  AppData.resetForTests();
 });
 
 const mounted = () => vi.waitFor(() => expect(mount).toHaveBeenCalled());

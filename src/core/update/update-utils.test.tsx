@@ -55,11 +55,6 @@ afterEach(() => {
   cleanup();
   toaster.closeAll();
   vi.useRealTimers();
-  AppData.resetForTests();
-  setPlatformFacts(null);
-  setKwNativeLibPlugin(null);
-  setUpdateEnvironment(null);
-  setKeyValueBackend(null);
 });
 
 describe('UpdateUtils.manualCheckNewVersion', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BuildSettings } from '@/foundation/settings';
 import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/analytics';
 import { Janalytics } from './janalytics';
@@ -9,8 +9,6 @@ beforeEach(() => {
   fake = new FakeJanalytics();
   setJanalyticsPlugin(fake);
 });
-
-afterEach(() => setJanalyticsPlugin(null));
 
 const appKey = BuildSettings.pushAppKey;
 const purchase = {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashReporter } from '@/core/crash';
 import { installSystemBarApplier } from '@/core/misc';
 import { setRouterNavigator } from '@/core/navigation';
 import { registerPage } from '@/core/router/registry';
@@ -36,20 +35,16 @@ async function open(stored: Record<string, string> = {}, { mainTab = true } = {}
 beforeEach(() => {
   nav = new Navigator();
   setRouterNavigator(nav);
-  undo.push(installFrameScheduler((frames = createManualFrameScheduler())));
+  installFrameScheduler((frames = createManualFrameScheduler()));
   appInit.mockClear();
   setStartPagePorts({ delay: async () => undefined, appInit });
-  CrashReporter.resetForTests();
   setCrashReporterPlugin((crash = new FakeCrashReporter()));
 });
 afterEach(() => {
   cleanup();
   for (const fn of undo.splice(0).reverse()) fn();
   document.querySelector('[data-app-left]')?.remove();
-  setStartPagePorts(null);
   setRouterNavigator(undefined);
-  setCrashReporterPlugin(null);
-  setKeyValueBackend(null);
   vi.useRealTimers();
 });
 

@@ -1,15 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MusicAPI, resetMusicApiForTests } from '@/api/music-api';
 import { post } from '@/api/request';
-import { AccountUtils, resetAccountHooks } from '@/core/account';
-import { CrashReporter } from '@/core/crash';
+import { AccountUtils } from '@/core/account';
 import { AppData, type PlatformFacts, setPlatformFacts } from '@/core/device';
 import { setRouterNavigator } from '@/core/navigation';
-import { resetWxAppIdForTests } from '@/core/share';
-import { initAppBefore, resetStartupForTests } from '@/core/startup/startup';
+import { initAppBefore } from '@/core/startup/startup';
 import { NotificationCenter } from '@/foundation/events';
 import { PageEnterEvent } from '@/foundation/lifecycle';
-import { HttpManager } from '@/foundation/net';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/foundation/store';
 import { currentServerConfig } from '@/models/server-config-slot';
 import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/analytics';
@@ -52,17 +49,12 @@ const facts = (overrides: Partial<PlatformFacts> = {}): PlatformFacts => ({
 beforeAll(async () => {
   service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
   control = new ControlClient(service.apiUrl);
-  resetMusicApiForTests(service.apiUrl);
 });
-afterAll(async () => {
-  resetMusicApiForTests();
-  await service.close();
-});
+afterAll(() => service.close());
 
 beforeEach(async () => {
   await control.reset();
-  for (const reset of [resetStartupForTests, resetAccountHooks, resetWxAppIdForTests]) reset();
-  for (const holder of [AppData, AccountUtils, HttpManager, CrashReporter]) holder.resetForTests();
+  resetMusicApiForTests(service.apiUrl);
   setKeyValueBackend(new MemoryKeyValueBackend());
   setCredentialStore(new FakeCredentialStore());
   setPlatformFacts(facts());
@@ -77,14 +69,7 @@ beforeEach(async () => {
   await initAppBefore();
 });
 afterEach(() => {
-  NotificationCenter.unregisterInCenter(onEnter);
-  setStartPagePorts(null);
   setRouterNavigator(undefined);
-  for (const unset of [setCredentialStore, setPlatformFacts, setCrashReporterPlugin, setPushPlugin])
-    unset(null);
-  for (const unset of [setJanalyticsPlugin, setWechatPlugin, setWeiboPlugin, setKeyValueBackend]) unset(null);
-  HttpManager.resetForTests();
-  AppData.resetForTests();
 });
 
 const paths = (log: readonly LogEntry[]) => log.map((entry) => entry.path);

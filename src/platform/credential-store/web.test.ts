@@ -110,33 +110,27 @@ describe('credentialStore()', () => {
   it('serves the store swapped in, and the fake records calls without values', async () => {
     const fake = new FakeCredentialStore({ ConfigToken: 'seed' });
     setCredentialStore(fake);
-    try {
-      const store = credentialStore();
-      expect(await store.read('ConfigToken')).toBe('seed');
-      await store.write('ConfigToken', 'next');
-      await store.delete('ConfigToken');
-      expect(await store.read('ConfigToken')).toBeNull();
-      fake.failNext('write');
-      await expect(store.write('k', 'v')).rejects.toThrow('write failed');
-      expect(fake.peek('k')).toBeUndefined();
-      expect(fake.calls).toEqual([
-        { op: 'read', key: 'ConfigToken' },
-        { op: 'write', key: 'ConfigToken' },
-        { op: 'delete', key: 'ConfigToken' },
-        { op: 'read', key: 'ConfigToken' },
-        { op: 'write', key: 'k' },
-      ]);
-    } finally {
-      setCredentialStore(null);
-    }
+    const store = credentialStore();
+    expect(await store.read('ConfigToken')).toBe('seed');
+    await store.write('ConfigToken', 'next');
+    await store.delete('ConfigToken');
+    expect(await store.read('ConfigToken')).toBeNull();
+    fake.failNext('write');
+    await expect(store.write('k', 'v')).rejects.toThrow('write failed');
+    expect(fake.peek('k')).toBeUndefined();
+    expect(fake.calls).toEqual([
+      { op: 'read', key: 'ConfigToken' },
+      { op: 'write', key: 'ConfigToken' },
+      { op: 'delete', key: 'ConfigToken' },
+      { op: 'read', key: 'ConfigToken' },
+      { op: 'write', key: 'k' },
+    ]);
   });
 
   it('keeps credentials in memory where IndexedDB is missing (Node)', async () => {
-    setCredentialStore(null);
     const store = credentialStore();
     expect(store).not.toBeInstanceOf(WebCredentialStore);
     await store.write('k', 'v');
     expect(await credentialStore().read('k')).toBe('v');
-    setCredentialStore(null);
   });
 });
