@@ -3,7 +3,7 @@ import { KWLog } from '@/foundation/log';
 import { configureDevice } from '@/foundation/session';
 import { createSlot } from '@/foundation/slot';
 import { SPHelper } from '@/foundation/store';
-import { BUILD_IS_ONLINE_ENV } from './build-settings';
+import { BuildSettings } from '@/foundation/settings';
 import { osEntryOf, phoneEntriesOf, phoneInfoOf } from './device-map';
 import { AppDataKeys, DeviceKeys } from './keys';
 import { loadDeveloperSettings, proxiesOf, readsDeveloperSettings } from './net-core';
@@ -40,7 +40,7 @@ const data = createSlot<DeviceData>(
   'device.appData',
   () => ({
     cache: {},
-    isOnlineEnv: BUILD_IS_ONLINE_ENV,
+    isOnlineEnv: BuildSettings.isOnlineEnv,
     isProxyEnabled: false,
     proxyAddress: '',
     proxyPort: '',

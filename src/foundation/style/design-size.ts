@@ -46,8 +46,3 @@ export function currentDesignScale(): number {
   if (scale !== undefined) return scale;
   return typeof window === 'undefined' ? 1 : designScaleOf(window.innerWidth);
 }
-
-/** Design units as CSS pixels at the current scale. */
-export function dwPx(n: number): number {
-  return n * currentDesignScale();
-}

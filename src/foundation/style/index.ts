@@ -6,9 +6,8 @@ export {
   DESIGN_WIDTH,
   designScaleOf,
   dw,
-  dwPx,
 } from './design-size';
-export { cssColor, KitColors, KitTextSizes, type KitColor } from './kit-color';
+export { cssColor, KitColors, type KitColor } from './kit-color';
 export {
   pickStateColor,
   UIKit,
