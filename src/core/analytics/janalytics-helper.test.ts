@@ -5,7 +5,7 @@ import { parseJson } from '@/foundation/json';
 import { PageEnterEvent, PageExitEvent } from '@/foundation/lifecycle';
 import { currentUser } from '@/models/current-user';
 import { UserInfo } from '@/models/user';
-import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/analytics';
+import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/janalytics';
 import { AnalyticsEvents } from './analytics-events';
 import { JAnalyticsHelper } from './janalytics-helper';
 

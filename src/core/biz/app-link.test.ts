@@ -8,7 +8,7 @@ import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { KWLog } from '@/foundation/log';
 import { StringUtils } from '@/foundation/util';
 import { createManualFrameScheduler, installFrameScheduler } from '@/platform/frame';
-import { KwNativeLibWeb, setKwNativeLibPlugin } from '@/platform/native-helper';
+import { KwNativeLibWeb, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { appNavigator } from '@/platform/navigator';
 import { IGNORED_LINK_TEXT } from './app-link';
 import { BizUtils } from './biz-utils';

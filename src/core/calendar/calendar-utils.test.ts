@@ -4,7 +4,7 @@ import { CommonDialog } from '@/foundation/dialog';
 import { FakeCalendar, setCalendarPlugin } from '@/platform/calendar';
 import type { CalendarPermissionStatus } from '@/platform/calendar';
 import { Navigator } from '@/platform/navigator';
-import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/native-helper';
+import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { CalendarUtils } from './calendar-utils';
 
 let fake: FakeCalendar;

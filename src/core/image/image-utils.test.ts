@@ -8,7 +8,7 @@ import { resetMusicApiForTests } from '@/api/music-api';
 import { platformFacts, setPlatformFacts } from '@/core/device';
 import type { AppPlatform } from '@/core/device';
 import { FakeImage, bytesToBase64, setImagePlugin } from '@/platform/image';
-import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/native-helper';
+import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { ImageUtils, setImageClock } from './image-utils';
 import { setNetworkImageCache } from './network-image-cache';
 

@@ -8,7 +8,7 @@ import { parseJson, stringifyJson } from '@/foundation/json';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { currentUser } from '@/models/current-user';
 import { UserInfo } from '@/models/user';
-import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/analytics';
+import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/janalytics';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
 import { FakePush, setPushPlugin } from '@/platform/push';
 import { JPushHelper } from './jpush-helper';

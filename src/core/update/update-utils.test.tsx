@@ -7,7 +7,7 @@ import { parseJson } from '@/foundation/json';
 import { BaseResp, NetUtils } from '@/foundation/net';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { AppServerConfig } from '@/models/server-config';
-import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/native-helper';
+import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { appNavigator } from '@/platform/navigator';
 import { ToastLayer, toaster } from '@/platform/toast';
 import { setUpdateEnvironment } from './update-environment';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '@/foundation/settings';
-import { FakeKwNativeLib, KwNativeLibWeb, setKwNativeLibPlugin } from '@/platform/native-helper';
+import { FakeKwNativeLib, KwNativeLibWeb, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { ANDROID_APP_ID, KwNativeLib } from './kw-native-lib';
 
 let fake: FakeKwNativeLib;

@@ -1,7 +1,7 @@
 import { KWLog } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
 import { createSlot } from '@/foundation/slot';
-import { KW_NATIVE_LIB_MESSAGE, kwNativeLibPlugin } from '@/platform/native-helper';
+import { KW_NATIVE_LIB_MESSAGE, kwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { type BroadcastStream, broadcastStream, mapStream } from './broadcast-stream';
 
 /** The product's id in the Android app stores. */

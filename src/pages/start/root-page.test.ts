@@ -9,7 +9,7 @@ import { NotificationCenter } from '@/foundation/events';
 import { PageEnterEvent } from '@/foundation/lifecycle';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/foundation/store';
 import { currentServerConfig } from '@/models/server-config-slot';
-import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/analytics';
+import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/janalytics';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
 import { Navigator, type RouteFactory } from '@/platform/navigator';

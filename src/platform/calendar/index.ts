@@ -1,5 +1,5 @@
 import type { CalendarPlugin } from './definitions';
-import { WebCalendar } from './web';
+import { CalendarWeb } from './web';
 import { registerFacility } from '../facility';
 
 export {
@@ -14,15 +14,15 @@ export {
 } from './definitions';
 export { FakeCalendar, type CalendarCall, type CalendarMethod } from './fake';
 export { eventToIcs } from './ics';
-export { DOWNLOAD_CALENDAR, WebCalendar } from './web';
+export { DOWNLOAD_CALENDAR, CalendarWeb } from './web';
 
-const facility = registerFacility<CalendarPlugin>('calendar', () => new WebCalendar());
+const facility = registerFacility<CalendarPlugin>('calendar', () => new CalendarWeb());
 
 /** The calendar in use. */
-export const calendar = (): CalendarPlugin => facility.get();
+export const calendarPlugin = (): CalendarPlugin => facility.get();
 
 /**
- * Swaps the calendar: a native shell passes its own at start-up, tests a `FakeCalendar`; `null` goes
- * back to the runtime's own.
+ * Swaps the calendar: a native shell passes its own at start-up, tests a `FakeCalendar`;
+ * `null` goes back to the runtime's own.
  */
 export const setCalendarPlugin = (next: CalendarPlugin | null): void => facility.set(next);

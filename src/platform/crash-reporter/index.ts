@@ -26,5 +26,8 @@ const facility = registerFacility<CrashReporterPlugin>('crash-reporter', () => r
 /** The crash-report plugin in use. */
 export const crashReporterPlugin = (): CrashReporterPlugin => facility.get();
 
-/** Swaps the crash-report plugin: tests pass a `FakeCrashReporter`; `null` goes back to the runtime's own. */
+/**
+ * Swaps the crash-report plugin: tests pass a `FakeCrashReporter`; `null` goes back to the runtime's
+ * own.
+ */
 export const setCrashReporterPlugin = (next: CrashReporterPlugin | null): void => facility.set(next);

@@ -1,19 +1,19 @@
 import type { CredentialStore } from './definitions';
 import { indexedDbStorage } from './indexed-db';
 import { MemoryCredentialStore } from './memory';
-import { WebCredentialStore } from './web';
+import { CredentialStoreWeb } from './web';
 import { registerFacility } from '../facility';
 
 export type { CredentialStore } from './definitions';
-export { type CredentialCall, type CredentialOperation, FakeCredentialStore } from './fake';
+export { type CredentialStoreCall, type CredentialOperation, FakeCredentialStore } from './fake';
 export { indexedDbStorage } from './indexed-db';
 export { MemoryCredentialStore } from './memory';
 export {
   type KeyStorage,
   type SealedEntry,
   type SealedStorage,
-  WebCredentialStore,
-  type WebCredentialStoreOptions,
+  CredentialStoreWeb,
+  type CredentialStoreWebOptions,
 } from './web';
 
 /**
@@ -24,7 +24,7 @@ export {
 function createDefault(): CredentialStore {
   const hasIndexedDb = typeof indexedDB !== 'undefined';
   const hasSubtle = typeof globalThis.crypto !== 'undefined' && globalThis.crypto.subtle !== undefined;
-  return hasIndexedDb && hasSubtle ? new WebCredentialStore(indexedDbStorage()) : new MemoryCredentialStore();
+  return hasIndexedDb && hasSubtle ? new CredentialStoreWeb(indexedDbStorage()) : new MemoryCredentialStore();
 }
 
 const facility = registerFacility<CredentialStore>('credential-store', createDefault);
@@ -33,7 +33,7 @@ const facility = registerFacility<CredentialStore>('credential-store', createDef
 export const credentialStore = (): CredentialStore => facility.get();
 
 /**
- * Swaps the credential store: a native shell passes its own at start-up, tests a `FakeCredentialStore`; `null` goes
- * back to the runtime's own.
+ * Swaps the credential store: a native shell passes its own at start-up, tests a `FakeCredentialStore`;
+ * `null` goes back to the runtime's own.
  */
 export const setCredentialStore = (next: CredentialStore | null): void => facility.set(next);

@@ -1,5 +1,5 @@
 import type { ImagePlugin } from './definitions';
-import { WebImage } from './web';
+import { ImageWeb } from './web';
 import { registerFacility } from '../facility';
 
 export { base64ToBytes, bytesToBase64 } from '@/platform/files';
@@ -13,15 +13,15 @@ export type {
   ImageSource,
 } from './definitions';
 export { FakeImage, type ImageCall } from './fake';
-export { WebImage } from './web';
+export { ImageWeb } from './web';
 
-const facility = registerFacility<ImagePlugin>('image', () => new WebImage());
+const facility = registerFacility<ImagePlugin>('image', () => new ImageWeb());
 
 /** The image facilities in use. */
 export const imagePlugin = (): ImagePlugin => facility.get();
 
 /**
- * Swaps the image facilities: a native shell passes its own at start-up, tests a `FakeImage`; `null` goes
- * back to the runtime's own.
+ * Swaps the image facilities: a native shell passes its own at start-up, tests a `FakeImage`;
+ * `null` goes back to the runtime's own.
  */
 export const setImagePlugin = (next: ImagePlugin | null): void => facility.set(next);

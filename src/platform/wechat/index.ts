@@ -1,5 +1,5 @@
 import type { WechatPlugin } from './definitions';
-import { WebWechat } from './web';
+import { WechatWeb } from './web';
 import { registerFacility } from '../facility';
 
 export type {
@@ -15,15 +15,15 @@ export type {
   WechatShareWebPageOptions,
 } from './definitions';
 export { FakeWechat, type WechatCall } from './fake';
-export { WebWechat } from './web';
+export { WechatWeb } from './web';
 
-const facility = registerFacility<WechatPlugin>('wechat', () => new WebWechat());
+const facility = registerFacility<WechatPlugin>('wechat', () => new WechatWeb());
 
 /** The WeChat SDK in use. */
-export const wechat = (): WechatPlugin => facility.get();
+export const wechatPlugin = (): WechatPlugin => facility.get();
 
 /**
- * Swaps the WeChat SDK: a native shell passes its own at start-up, tests a `FakeWechat`; `null` goes
- * back to the runtime's own.
+ * Swaps the WeChat SDK: a native shell passes its own at start-up, tests a `FakeWechat`;
+ * `null` goes back to the runtime's own.
  */
 export const setWechatPlugin = (next: WechatPlugin | null): void => facility.set(next);

@@ -1,5 +1,5 @@
 import type { WeiboPlugin } from './definitions';
-import { WebWeibo } from './web';
+import { WeiboWeb } from './web';
 import { registerFacility } from '../facility';
 
 export {
@@ -9,15 +9,15 @@ export {
   type WeiboShareImageOptions,
 } from './definitions';
 export { FakeWeibo, type WeiboCall } from './fake';
-export { WebWeibo } from './web';
+export { WeiboWeb } from './web';
 
-const facility = registerFacility<WeiboPlugin>('weibo', () => new WebWeibo());
+const facility = registerFacility<WeiboPlugin>('weibo', () => new WeiboWeb());
 
 /** The Weibo SDK in use. */
-export const weibo = (): WeiboPlugin => facility.get();
+export const weiboPlugin = (): WeiboPlugin => facility.get();
 
 /**
- * Swaps the Weibo SDK: a native shell passes its own at start-up, tests a `FakeWeibo`; `null` goes
- * back to the runtime's own.
+ * Swaps the Weibo SDK: a native shell passes its own at start-up, tests a `FakeWeibo`;
+ * `null` goes back to the runtime's own.
  */
 export const setWeiboPlugin = (next: WeiboPlugin | null): void => facility.set(next);

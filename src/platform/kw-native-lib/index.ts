@@ -11,13 +11,13 @@ export {
   type KwNativeLibPlugin,
   type LinkMessage,
 } from './definitions';
-export { FakeKwNativeLib, type NativeHelperCall } from './fake';
+export { FakeKwNativeLib, type KwNativeLibCall } from './fake';
 export { KwNativeLibWeb } from './web';
 
 /** The native plugin in the app's native shell, the browser's own answers elsewhere. */
 const runtime = registerPlugin<KwNativeLibPlugin>(KW_NATIVE_LIB_CHANNEL, { web: () => new KwNativeLibWeb() });
 
-const facility = registerFacility<KwNativeLibPlugin>('native-helper', () => runtime);
+const facility = registerFacility<KwNativeLibPlugin>('kw-native-lib', () => runtime);
 
 /** The native helper in use. */
 export const kwNativeLibPlugin = (): KwNativeLibPlugin => facility.get();

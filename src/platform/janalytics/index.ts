@@ -12,16 +12,19 @@ export {
   type PurchaseEventOptions,
   type SetupOptions,
 } from './definitions';
-export { type AnalyticsCall, FakeJanalytics } from './fake';
+export { type JanalyticsCall, FakeJanalytics } from './fake';
 export { JanalyticsWeb } from './web';
 
 /** The native plugin in the app's native shell, the inert browser stand-in elsewhere. */
 const runtime = registerPlugin<JanalyticsPlugin>(JANALYTICS_CHANNEL, { web: () => new JanalyticsWeb() });
 
-const facility = registerFacility<JanalyticsPlugin>('analytics', () => runtime);
+const facility = registerFacility<JanalyticsPlugin>('janalytics', () => runtime);
 
 /** The analytics plugin in use. */
 export const janalyticsPlugin = (): JanalyticsPlugin => facility.get();
 
-/** Swaps the analytics plugin: tests pass a `FakeJanalytics`; `null` goes back to the runtime's own. */
+/**
+ * Swaps the analytics plugin: tests pass a `FakeJanalytics`; `null` goes back to the runtime's
+ * own.
+ */
 export const setJanalyticsPlugin = (next: JanalyticsPlugin | null): void => facility.set(next);
