@@ -8,9 +8,9 @@ import type { MenuItem, UserInfo } from './user';
  * every `set` (and the test reset), in the order they subscribed (no equality filter); a
  * listener that throws is logged and the others are still told.
  */
-export type Slot<T> = Pick<BaseSlot<T | null>, 'get' | 'set' | 'subscribe'>;
+export type SharedRecord<T> = Pick<BaseSlot<T | null>, 'get' | 'set' | 'subscribe'>;
 
-function slot<T>(name: string, label: string): Slot<T> {
+function slot<T>(name: string, label: string): SharedRecord<T> {
   const held = createSlot<T | null>(name, null);
   return {
     get: held.get,
@@ -32,7 +32,7 @@ function slot<T>(name: string, label: string): Slot<T> {
  * The current user: empty at start, replaced by every successful "/user/info" load and by a
  * login, emptied by logout.
  */
-export const currentUser: Slot<UserInfo> = slot<UserInfo>('models.currentUser', 'current user');
+export const currentUser: SharedRecord<UserInfo> = slot<UserInfo>('models.currentUser', 'current user');
 
 /** The item list of the last successful menu load, kept for the process. */
-export const userMenu: Slot<MenuItem[]> = slot<MenuItem[]>('models.userMenu', 'user menu');
+export const userMenu: SharedRecord<MenuItem[]> = slot<MenuItem[]>('models.userMenu', 'user menu');
