@@ -103,7 +103,7 @@ describe('RootPage', () => {
 
   it('asks for the light system bar with a black navigation bar 500 ms after opening', async () => {
     const styles: SystemBarStyle[] = [];
-    undo.push(installSystemBarApplier((style) => void styles.push(style)));
+    installSystemBarApplier((style) => void styles.push(style));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await open({ isAgreeRule: 'true' });
     act(() => vi.advanceTimersByTime(499));
