@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { accountHooks } from '@/core/account';
-import { pageLifeChange } from '@/core/shell/page-analytics';
+import { pageLifeChange } from './page-analytics';
 import { parseJson } from '@/foundation/json';
 import { PageEnterEvent, PageExitEvent } from '@/foundation/lifecycle';
 import { currentUser } from '@/models/current-user';

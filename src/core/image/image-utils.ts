@@ -1,16 +1,16 @@
 import { CommonDialog } from '@/foundation/dialog';
 import { KWLog } from '@/foundation/log';
 import { HttpManager } from '@/foundation/net';
+import { createSlot } from '@/foundation/slot';
 import { StringUtils, systemClock } from '@/foundation/util';
 import type { Clock } from '@/foundation/util';
 import { MusicAPI } from '@/api/music-api';
 import { platformFacts } from '@/core/device';
 import { bytesToBase64, imagePlugin } from '@/platform/image';
+import { networkImageCacheSlot } from '@/platform/image-cache';
 import type { CropImageOptions, ImagePermissionStatus } from '@/platform/image';
-import { networkImageCache } from './network-image-cache';
 import { CAMERA_PERMISSION_CONTENT, showPermissionSettingDialog } from './permission-prompt';
 import { type UploadResult, UPLOAD_FAILED, uploadResultOf } from './upload-result';
-import { createSlot } from '@/foundation/slot';
 
 /** The Weibo share file's name inside the app's external storage directory. */
 export const WB_SHARE_FILE_NAME = 'share_weibo.jpg';
@@ -75,8 +75,9 @@ export function cropOptionsFor(sourcePath: string): CropImageOptions {
 
 const granted = (status: ImagePermissionStatus) => status === 'granted';
 
+/** The kept bytes of `url` when the network-image cache is in use (pictures on screen loaded it). */
 async function cachedBytes(url: string): Promise<Uint8Array | null> {
-  const cache = networkImageCache();
+  const cache = networkImageCacheSlot.get();
   if (!cache) return null;
   try {
     return (await cache.cachedBytes(url)) ?? null;

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetMusicApiForTests } from '@/api/music-api';
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { AccountUtils, accountHooks } from '@/core/account';
 import { CrashReporter } from '@/core/crash';
 import { AppData, platformFacts, setPlatformFacts } from '@/core/device';
@@ -9,13 +9,10 @@ import { DataCenter, MemoryKeyValueBackend, setKeyValueBackend } from '@/foundat
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
 import { loadServerConfigWithFallback } from '@/models/server-config-slot';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import type { StandIn } from '../../../local-service/server';
+import { standInWorld } from '@test/stand-in';
 import { main, setStartupEnvironment, type StartupWindow } from './startup';
 
-let service: StandIn;
-let control: ControlClient;
+const { apiUrl, control } = standInWorld();
 let steps: string[];
 let credentials: FakeCredentialStore;
 let crashReporter: FakeCrashReporter;
@@ -29,15 +26,9 @@ function trace<T extends object>(target: T, name: keyof T & string): void {
   }) as never);
 }
 
-beforeAll(async () => {
-  service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
-  control = new ControlClient(service.apiUrl);
-});
-afterAll(() => service.close());
-
 beforeEach(async () => {
   await control.reset();
-  resetMusicApiForTests(service.apiUrl);
+  resetMusicApiForTests(apiUrl);
   steps = [];
   mount.mockClear();
   setKeyValueBackend(new MemoryKeyValueBackend());
@@ -99,7 +90,7 @@ describe('main', () => {
   it('has the network core signing before the app is mounted', async () => {
     main();
     await mounted();
-    await SimpleRequest.checkUpdate();
+    await accountRequests.checkUpdate();
     const entry = (await control.log()).find((r) => r.path === '/show/upgrade');
     expect(entry?.headers).toMatchObject({
       ak: expect.any(String),
@@ -113,7 +104,7 @@ describe('main', () => {
     main();
     await mounted();
     await control.script('/show/upgrade', [{ data: { config: { android_audit_status: ['official'] } } }]);
-    await loadServerConfigWithFallback(() => SimpleRequest.checkUpdate());
+    await loadServerConfigWithFallback(() => accountRequests.checkUpdate());
     expect(AppData.isShowEntry()).toBe(false);
   });
 
