@@ -35,10 +35,10 @@ export interface StartupEnvironment {
  * How the app shell is put on screen. The composition root installs the real one (`mountShell`), so
  * that this module and its tests stay clear of the screen's component tree.
  */
-let mountApp: (() => void) | null = null;
+const mountApp = createSlot<(() => void) | null>('startup.mount', null);
 
 export function installAppMount(mount: () => void): void {
-  mountApp = mount;
+  mountApp.set(mount);
 }
 
 const runtimeEnvironment: StartupEnvironment = {
@@ -46,8 +46,9 @@ const runtimeEnvironment: StartupEnvironment = {
   lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
   isNativePlatform: () => Capacitor.isNativePlatform(),
   mount: () => {
-    if (!mountApp) throw new Error('start-up: no app to mount');
-    mountApp();
+    const mount = mountApp.get();
+    if (!mount) throw new Error('start-up: no app to mount');
+    mount();
   },
 };
 
