@@ -20,9 +20,7 @@ beforeEach(async () => {
   setKeyValueBackend(new MemoryKeyValueBackend({}));
   await SPHelper.init();
   setCredentialStore(new FakeCredentialStore({}));
-  AccountUtils.resetForTests();
   await AccountUtils.initLoginState();
-  currentUser.set(null);
   tips = [];
   loading = [];
   vi.spyOn(CommonDialog, 'showToastTip').mockImplementation((text, options) => {
