@@ -139,13 +139,15 @@ export class SignInterceptor implements Interceptor {
   onRequest(options: NetRequestOptions, handler: RequestHandler): void {
     // Only the service's own origin gets the token, the device headers and the signature,
     // never a file or image host it hands out.
+    const headers = options.headers;
     if (!isSameOrigin(options.url, serviceBaseUrl())) {
+      delete headers['x-token'];
       handler.next(options);
       return;
     }
-    const headers = options.headers;
+    // A token the request brings (the logout's, captured before it was cleared) is kept.
     const token = sessionPort().getToken();
-    if (token !== null) headers['x-token'] = token;
+    if (token !== null && headers['x-token'] == null) headers['x-token'] = token;
 
     const device = devicePort().deviceMap();
     for (const [header, entry] of DEVICE_HEADERS) headers[header] = device[entry];

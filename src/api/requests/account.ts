@@ -10,7 +10,7 @@
 import { isJsonObject, isLosslessNumber } from '@/foundation/json';
 import type { Id, JsonValue } from '@/foundation/json';
 import { KWLog } from '@/foundation/log';
-import { HttpManager } from '@/foundation/net';
+import { HttpManager, NetUtils } from '@/foundation/net';
 import type { BaseResp, ProgressCallback } from '@/foundation/net';
 import { currentUser, userMenu } from '@/models/current-user';
 import { MenuList, UserInfo, VerifyInfo } from '@/models/user';
@@ -89,9 +89,12 @@ async function alipayInfo(): Promise<JsonValue | null | false> {
 
 const accountCancel = (verifyCode: string) => command(MusicAPI.apiAccountCancel, { verify_code: verifyCode });
 
-/** Tells the service; whatever it answers, the local logout goes on. */
-async function logout(): Promise<void> {
-  await post(MusicAPI.apiUserLogout);
+/**
+ * Tells the service, with the token the local logout has already cleared; whatever it answers,
+ * the logout is done.
+ */
+async function logout(token: string): Promise<void> {
+  await NetUtils.post(MusicAPI.apiUserLogout, { headers: { 'x-token': token } });
 }
 
 const submitProblem = (content: string) => command(MusicAPI.apiSubmitProblem, { content });

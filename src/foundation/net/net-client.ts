@@ -23,6 +23,8 @@ export interface SendOptions {
   method: 'GET' | 'POST' | 'DELETE';
   params?: Record<string, unknown>;
   data?: unknown;
+  /** Set before the request hooks run. */
+  headers?: Readonly<Record<string, string>>;
   contentType: string;
   responseType: 'json' | 'bytes';
   connectTimeout: number;
@@ -278,7 +280,7 @@ export function createNetClient(chain: readonly Interceptor[]): NetClient {
         method: send.method,
         params: send.params,
         data: send.data,
-        headers: { 'Content-Type': send.contentType },
+        headers: { 'Content-Type': send.contentType, ...send.headers },
         responseType: send.responseType === 'bytes' ? 'arraybuffer' : 'text',
         transformResponse: send.responseType === 'json' ? [decodeLabelledJson] : [(data: unknown) => data],
         onDownloadProgress: progress(send.onReceiveProgress),
