@@ -32,6 +32,7 @@ export interface StandInOptions {
 /** What the kit needs of a running stand-in. */
 export interface StandInService {
   readonly apiUrl: string;
+  readonly controlKey: string;
   close(): Promise<void>;
 }
 
@@ -90,7 +91,7 @@ export function standInKit<C extends StandInControl>(
     async controlPost(path, body) {
       const answer = await fetch(started(service).apiUrl + path, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'x-control-key': started(service).controlKey },
         body: stringifyJson(body),
       });
       const envelope = (await answer.json()) as { code: number; msg: string; data: unknown };
