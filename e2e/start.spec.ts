@@ -88,3 +88,22 @@ test('the agreement ignores the back key; refusing leaves the app and asks again
   await page.reload();
   await expect(rulesDialog(page)).toBeVisible();
 });
+
+test('the app starts under its content security policy without a violation', async ({ page, request }) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  await expect(splash(page)).toBeVisible();
+  await expect.poll(() => paths(request)).toContain('/statistics/awake');
+  expect(violations).toEqual([]);
+});
