@@ -9,6 +9,7 @@ process.env.STANDIN_CONTROL_KEY ||= randomBytes(16).toString('hex');
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,

@@ -19,19 +19,22 @@ export function sameSecret(given: string | undefined, expected: string): boolean
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-// Stand-ins started in this process, by API address, so a control client made in the same
-// process (the unit tests) finds the key without being handed it.
+// Stand-ins started in this process, by API origin (a world under "/__world/<name>" shares its
+// stand-in's key), so a control client made in the same process (the unit tests) finds the key
+// without being handed it.
 const keysByApiUrl = new Map<string, string>();
 
+const originOf = (apiUrl: string): string => new URL(apiUrl).origin;
+
 export function rememberControlKey(apiUrl: string, key: string): void {
-  keysByApiUrl.set(apiUrl, key);
+  keysByApiUrl.set(originOf(apiUrl), key);
 }
 
 export function forgetControlKey(apiUrl: string): void {
-  keysByApiUrl.delete(apiUrl);
+  keysByApiUrl.delete(originOf(apiUrl));
 }
 
 /** The key of a stand-in started in this process, else STANDIN_CONTROL_KEY, else "". */
 export function controlKeyFor(apiUrl: string): string {
-  return keysByApiUrl.get(apiUrl) ?? process.env.STANDIN_CONTROL_KEY ?? '';
+  return keysByApiUrl.get(originOf(apiUrl)) ?? process.env.STANDIN_CONTROL_KEY ?? '';
 }

@@ -5,9 +5,9 @@ import { parseJson } from '@/foundation/json';
 import { KWLog } from '@/foundation/log';
 import { HttpManager } from '@/foundation/net';
 import { BuildSettings } from '@/foundation/settings';
-import { SimpleRequest } from '@/api/simple-request';
+import { workRequests } from '@/api/requests/works';
 import { checkAppConfig } from '@/models/server-config-slot';
-import { appNavigator } from '@/platform/navigator';
+import { appNavigator } from '@/core/navigation';
 import { FakeWechat, setWechatPlugin } from '@/platform/wechat';
 import { bytesToBase64 } from '@/platform/image';
 import { setShareDialog, setSystemShare } from './share-ports';
@@ -22,7 +22,7 @@ let fake: FakeWechat;
 let toast: MockInstance<typeof CommonDialog.showToast>;
 let logged: MockInstance<typeof KWLog.e>;
 let download: MockInstance<typeof HttpManager.downloadFileDirectly>;
-let report: MockInstance<typeof SimpleRequest.saveShowShare>;
+let report: MockInstance<typeof workRequests.saveShowShare>;
 let sheet: Mock<ShareDialogPresenter>;
 let systemShare: Mock<SystemShare>;
 
@@ -32,21 +32,20 @@ beforeEach(() => {
   toast = vi.spyOn(CommonDialog, 'showToast').mockImplementation(() => undefined);
   logged = vi.spyOn(KWLog, 'e');
   download = vi.spyOn(HttpManager, 'downloadFileDirectly').mockResolvedValue(THUMB);
-  report = vi.spyOn(SimpleRequest, 'saveShowShare').mockResolvedValue(undefined);
+  report = vi.spyOn(workRequests, 'saveShowShare').mockResolvedValue(undefined);
   sheet = vi.fn<ShareDialogPresenter>(async () => 'share_wechat');
   setShareDialog(sheet);
   systemShare = vi.fn<SystemShare>(async () => undefined);
   setSystemShare(systemShare);
-  void appNavigator.push('/musicDetailPage', undefined, { builder: () => null });
+  void appNavigator.get().push('/musicDetailPage', undefined, { builder: () => null });
 });
 
 /** Takes every route off the app navigator: no page is up. */
 function clearPages(): void {
-  for (const route of [...appNavigator.routes]) appNavigator.removeRoute(route);
+  for (const route of [...appNavigator.get().routes]) appNavigator.get().removeRoute(route);
 }
 
 afterEach(() => {
-  clearPages();
   setWechatPlugin(null);
   setShareDialog(null);
   setSystemShare(null);
@@ -141,7 +140,7 @@ describe('WXUtils.shareWebToFriend', () => {
   ])('"%s" shares the page to the %s', async (choice, scene) => {
     sheet.mockResolvedValue(choice);
     await share();
-    expect(sheet).toHaveBeenCalledWith(appNavigator);
+    expect(sheet).toHaveBeenCalledWith(appNavigator.get());
     expect(download).toHaveBeenCalledWith('https://img/t.jpg');
     expect(fake.callsOf('shareWebPage').map((c) => c.options)).toEqual([
       {
@@ -159,7 +158,7 @@ describe('WXUtils.shareWebToFriend', () => {
   it('reports the share of work 7 even when the sheet is closed without a choice', async () => {
     sheet.mockResolvedValue(undefined);
     await share({ musicInfoId: 7 });
-    expect(report).toHaveBeenCalledWith(7);
+    await vi.waitFor(() => expect(report).toHaveBeenCalledWith(7));
     expect(fake.callsOf('shareWebPage')).toEqual([]);
     expect(download).not.toHaveBeenCalled();
   });

@@ -1,15 +1,14 @@
 import { createElement } from 'react';
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { configureAccountHooks } from '@/core/account';
 import { AppData, DeviceKeys, type AppPlatform, platformFacts } from '@/core/device';
-import { RouterApi } from '@/core/navigation';
+import { appNavigator, RouterApi } from '@/core/navigation';
 import { KwNativeLib } from '@/foundation/channel';
 import { showLoading, showToast } from '@/foundation/dialog';
 import { KWLog } from '@/foundation/log';
 import { SPHelper } from '@/foundation/store';
 import type { AppInfo, AppServerConfig } from '@/models/server-config';
 import { checkAppConfig, loadServerConfigWithFallback } from '@/models/server-config-slot';
-import { appNavigator } from '@/platform/navigator';
 import { toaster } from '@/platform/toast';
 import { UpdateDialog } from './UpdateDialog';
 import { UpdateProgressDialog } from './UpdateProgressDialog';
@@ -32,11 +31,11 @@ import {
 /** The backdrop of the prompt and of the progress overlay: 45 % black. */
 const UPDATE_BACKDROP = 'rgba(0, 0, 0, 0.45)';
 
-const fetchConfig = () => SimpleRequest.checkUpdate();
+const fetchConfig = () => accountRequests.checkUpdate();
 
 /** While it is held, the back key does nothing (it reaches no page beneath). */
 function holdBackKey(): () => void {
-  return appNavigator.addBackInterceptor(() => true);
+  return appNavigator.get().addBackInterceptor(() => true);
 }
 
 /** The time of the last automatic prompt; 0 when there was none (or it cannot be read). */

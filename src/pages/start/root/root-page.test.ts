@@ -4,7 +4,7 @@ import { post } from '@/api/request';
 import { AccountUtils, resetAccountHooks } from '@/core/account';
 import { CrashReporter } from '@/core/crash';
 import { AppData, type PlatformFacts, setPlatformFacts } from '@/core/device';
-import { setRouterNavigator } from '@/core/navigation';
+import { appNavigator } from '@/core/navigation';
 import { resetWxAppIdForTests } from '@/core/share';
 import { initAppBefore, resetStartupForTests } from '@/core/startup/startup';
 import { NotificationCenter } from '@/foundation/events';
@@ -19,13 +19,10 @@ import { Navigator, type RouteFactory } from '@/platform/navigator';
 import { FakePush, setPushPlugin } from '@/platform/push';
 import { FakeWechat, setWechatPlugin } from '@/platform/wechat';
 import { FakeWeibo, setWeiboPlugin } from '@/platform/weibo';
-import { ControlClient, type LogEntry } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import type { StandIn } from '../../../local-service/server';
+import { standInWorld, type LogEntry } from '@test/stand-in';
 import { SPLASH_MS, doAppInit, init, setStartPagePorts } from './root-page';
 
-let service: StandIn;
-let control: ControlClient;
+const { apiUrl, control } = standInWorld();
 let crash: FakeCrashReporter;
 let push: FakePush;
 let analytics: FakeJanalytics;
@@ -49,14 +46,11 @@ const facts = (overrides: Partial<PlatformFacts> = {}): PlatformFacts => ({
   ...overrides,
 });
 
-beforeAll(async () => {
-  service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
-  control = new ControlClient(service.apiUrl);
-  resetMusicApiForTests(service.apiUrl);
+beforeAll(() => {
+  resetMusicApiForTests(apiUrl);
 });
-afterAll(async () => {
+afterAll(() => {
   resetMusicApiForTests();
-  await service.close();
 });
 
 beforeEach(async () => {
@@ -79,7 +73,6 @@ beforeEach(async () => {
 afterEach(() => {
   NotificationCenter.unregisterInCenter(onEnter);
   setStartPagePorts(null);
-  setRouterNavigator(undefined);
   for (const unset of [setCredentialStore, setPlatformFacts, setCrashReporterPlugin, setPushPlugin])
     unset(null);
   for (const unset of [setJanalyticsPlugin, setWechatPlugin, setWeiboPlugin, setKeyValueBackend]) unset(null);
@@ -184,7 +177,7 @@ describe('init', () => {
 
   beforeEach(() => {
     nav = new Navigator({ routeFactory: factory });
-    setRouterNavigator(nav);
+    appNavigator.set(nav);
     void nav.push('/');
   });
   afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
 import { DEVELOPER_CHANNEL } from '@/core/device';
-import { RouterApi } from '@/core/navigation';
-import { routePathOf } from '@/core/router/route-generation';
-import { RouterPath } from '@/core/router/router-path';
+import { RouterApi } from './router-api';
+import { routePathOf } from './route-generation';
+import { RouterPath } from './router-path';
 import { KWLog } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
 
@@ -18,8 +18,8 @@ function navigate(routeName: string, params: unknown): void {
   try {
     const opened =
       routeName === RouterPath.musicPlayPage
-        ? RouterApi.pushSinglePage(routeName, { arguments: params })
-        : RouterApi.pushPage(routeName, { arguments: params ?? {} });
+        ? RouterApi.pushByName(routeName, { arguments: params, single: true })
+        : RouterApi.pushByName(routeName, { arguments: params ?? {} });
     opened.catch((error: unknown) => KWLog.e(`handleUrlNav ${routeName}: ${String(error)}`));
   } catch (error) {
     KWLog.e(`handleUrlNav ignored ${routeName}: ${String(error)}`);

@@ -1,11 +1,10 @@
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { AccountUtils } from '@/core/account';
 import { JAnalyticsHelper } from '@/core/analytics';
 import { CrashReporter } from '@/core/crash';
 import { AppData, DeviceKeys } from '@/core/device';
-import { RouterApi } from '@/core/navigation';
+import { RouterApi, RouterPath } from '@/core/navigation';
 import { JPushHelper } from '@/core/push';
-import { RouterPath } from '@/core/router';
 import { WBUtils, WXUtils, adoptServerWxAppId } from '@/core/share';
 import { UpdateUtils } from '@/core/update';
 import { LifeCycle } from '@/foundation/lifecycle';
@@ -85,7 +84,7 @@ export async function doAppInit(): Promise<true> {
   );
   await awaitStep('autoCheckNewVersion', () => UpdateUtils.autoCheckNewVersion());
   await awaitStep('fetchUserInfo', () =>
-    AccountUtils.isLogin() ? SimpleRequest.fetchUserInfo() : undefined,
+    AccountUtils.isLogin() ? accountRequests.fetchUserInfo() : undefined,
   );
 
   const channel = cache[DeviceKeys.appChannel];
@@ -93,8 +92,8 @@ export async function doAppInit(): Promise<true> {
   startStep('initJPush', () => JPushHelper.initJPush(channel));
   startStep('initJAnalytics', () => JAnalyticsHelper.initJAnalytics(channel));
   startStep('enterPage', () => LifeCycle.enterPage(RouterPath.rootPage));
-  startStep('getUserMenu', () => SimpleRequest.getUserMenu());
-  startStep('saveStatAwake', () => SimpleRequest.saveStatAwake());
+  startStep('getUserMenu', () => accountRequests.getUserMenu());
+  startStep('saveStatAwake', () => accountRequests.saveStatAwake());
   startStep('WeChat app id', () => adoptServerWxAppId());
   startStep('initWx', () => WXUtils.initWx());
   startStep('initWb', () => WBUtils.initWb());
