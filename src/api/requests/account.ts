@@ -119,7 +119,7 @@ async function saveStatAwake(): Promise<void> {
 }
 
 /** A behaviour report; the time goes in whole seconds. Callers ignore the result. */
-function baseBehavior(eventId: number, linkId?: Id | null): Promise<true | string> {
+function baseBehavior(eventId: number, linkId?: Id | JsonValue | null): Promise<true | string> {
   return command(MusicAPI.apiBehavior, {
     event_id: eventId,
     link_id: linkId ?? 0,
