@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { BizUtils, RouterApi, registerPage } from '@/core/navigation';
+import { BizUtils, RouterApi, allowFromOutside, registerPage } from '@/core/navigation';
 import {
   E2E_DETAIL_PAGE,
   E2E_DIALOG,
@@ -29,6 +29,8 @@ export function registerJourneyPages(): void {
   registerPage(E2E_DETAIL_PAGE, () => Promise.resolve({ default: E2eDetailPage }));
   registerPage(E2E_DIALOG, () => createElement(E2eDialog), { kind: 'dialog', barrierDismissible: true });
   registerPage(E2E_LINK_TARGET, () => createElement(E2eLinkTarget));
+  // Opened by an app link in its journey, so outside targets may reach it.
+  allowFromOutside(E2E_LINK_TARGET);
 
   window.__e2e = {
     push: (path, args) => void RouterApi.pushByName(path, { arguments: args }),
