@@ -19,7 +19,8 @@ function originOf(address: string | undefined, fallback: string): string {
 }
 
 /**
- * The policy: scripts only from the app's own origin; requests to the app's origin, the service
+ * The policy: scripts only from the app's own origin (and compiling the WebAssembly of the image
+ * index's SQLite, which loads from there too); requests to the app's origin, the service
  * (release and test) and the platform's web pages; frames only of the web pages; no plugins,
  * no <base>.
  */
@@ -31,7 +32,7 @@ export function contentSecurityPolicy(env: Env): string {
   const web = originOf(env.VITE_H5_BASE_URL, SETTING_DEFAULTS.VITE_H5_BASE_URL);
   const connect = [...new Set(["'self'", ...service, web])];
   return [
-    "script-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
     `connect-src ${connect.join(' ')}`,
     `frame-src ${web}`,
     "object-src 'none'",

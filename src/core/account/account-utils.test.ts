@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificationCenter } from '@/foundation/events';
 import { LogStorage } from '@/foundation/log';
-import { configureSession, sessionPort } from '@/foundation/session';
+import { resetAllSlots } from '@/foundation/slot';
+import { sessionPort } from '@/foundation/session';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
-import { type AccountHooks, configureAccountHooks, resetAccountHooks } from './account-hooks';
+import { type AccountHooks, configureAccountHooks } from './account-hooks';
 import { AccountUtils } from './account-utils';
 import { LoginEvent } from './login-event';
 
@@ -55,15 +56,6 @@ const onLogin = (event: LoginEvent) => void log.push(`LoginEvent(${event.isLogin
 beforeEach(() => {
   log = [];
   NotificationCenter.registerToCenter(LoginEvent, onLogin);
-});
-
-afterEach(() => {
-  NotificationCenter.unregisterInCenter(onLogin);
-  resetAccountHooks();
-  AccountUtils.resetForTests();
-  setCredentialStore(null);
-  setKeyValueBackend(null);
-  configureSession(null);
 });
 
 describe('start-up', () => {
@@ -211,7 +203,11 @@ describe('logout', () => {
     await AccountUtils.logout({ isNotifyServer: false });
     expect([AccountUtils.getToken(), vault.peek('ConfigToken')]).toEqual([null, TOKEN]);
 
-    AccountUtils.resetForTests();
+    // The next start: a fresh process over the same stores.
+    resetAllSlots();
+    setKeyValueBackend(kv);
+    await SPHelper.init();
+    setCredentialStore(vault);
     await AccountUtils.initLoginState();
     expect(vault.peek('ConfigToken')).toBeUndefined();
     expect(vault.calls.map((call) => call.op).slice(-1)).toEqual(['delete']);

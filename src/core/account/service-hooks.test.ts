@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, expect, it } from 'vitest';
-import { accountHooks, resetAccountHooks } from './account-hooks';
+import { expect, it } from 'vitest';
+import { accountHooks } from './account-hooks';
 import { connectAccountService } from './service-hooks';
-
-afterEach(resetAccountHooks);
 
 it('fills the web-cookie clearing of the logout', async () => {
   connectAccountService();

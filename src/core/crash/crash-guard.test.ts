@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountHooks, resetAccountHooks } from '@/core/account';
+import { accountHooks } from '@/core/account';
 import { EventBus, anyEvent } from '@/foundation/events';
 import { BaseResp } from '@/foundation/net';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
@@ -31,9 +31,6 @@ beforeEach(() => {
 
 afterEach(() => {
   uninstall();
-  CrashReporter.resetForTests();
-  setCrashReporterPlugin(null);
-  resetAccountHooks();
 });
 
 describe('crash reports', () => {

@@ -6,7 +6,7 @@ import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { KWLog } from '@/foundation/log';
 import { StringUtils } from '@/foundation/util';
 import { createManualFrameScheduler, installFrameScheduler } from '@/platform/frame';
-import { KwNativeLibWeb, setKwNativeLibPlugin } from '@/platform/native-helper';
+import { KwNativeLibWeb, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { IGNORED_LINK_TEXT } from './app-link';
 import { BizUtils } from './biz-utils';
 import { launchLinkFromAddress, resetLaunchLinkForTests } from './launch-link';
@@ -23,7 +23,6 @@ for (const path of [
   registerPage(path, () => null);
 
 const frames = createManualFrameScheduler();
-let undoFrames: () => void;
 
 const names = () => appNavigator.get().routes.map((r) => r.name);
 const top = () => appNavigator.get().top;
@@ -33,7 +32,7 @@ const link = (target: unknown, base = 'https://api.langefang.example/vrqtx/') =>
 const detail12 = { page: 'musicDetailPage', params: { music_info_id: 12 } };
 
 beforeEach(() => {
-  undoFrames = installFrameScheduler(frames);
+  installFrameScheduler(frames);
   appNavigator.get().setRouteFactory(routeFactory);
   appNavigator.get().addObserver(new AppNavigatorObserver());
   vi.spyOn(AccountUtils, 'isLogin').mockReturnValue(true);
@@ -44,9 +43,7 @@ afterEach(() => {
   frames.flush();
   // Emptying the navigator through the observer leaves the shared history empty.
   for (const route of appNavigator.get().routes.toReversed()) appNavigator.get().removeRoute(route);
-  undoFrames();
   resetLaunchLinkForTests();
-  setKwNativeLibPlugin(null);
 });
 
 describe('app links', () => {
