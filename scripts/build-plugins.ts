@@ -19,10 +19,10 @@ function originOf(address: string | undefined, fallback: string): string {
 }
 
 /**
- * The policy: scripts only from the app's own origin (and compiling the WebAssembly of the image
- * index's SQLite, which loads from there too); requests to the app's origin, the service
- * (release and test) and the platform's web pages; frames only of the web pages; no plugins,
- * no <base>.
+ * The policy: scripts (and workers) only from the app's own origin; requests to the app's
+ * origin, the service (release and test) and the platform's web pages; frames only of the web
+ * pages; no plugins, no <base>. The image index's SQLite compiles its WebAssembly inside its
+ * worker, which this document policy does not govern.
  */
 export function contentSecurityPolicy(env: Env): string {
   const service = [
@@ -32,7 +32,7 @@ export function contentSecurityPolicy(env: Env): string {
   const web = originOf(env.VITE_H5_BASE_URL, SETTING_DEFAULTS.VITE_H5_BASE_URL);
   const connect = [...new Set(["'self'", ...service, web])];
   return [
-    "script-src 'self' 'wasm-unsafe-eval'",
+    "script-src 'self'",
     `connect-src ${connect.join(' ')}`,
     `frame-src ${web}`,
     "object-src 'none'",

@@ -46,7 +46,7 @@ describe('the production build', () => {
       }),
     );
     expect(directives).toMatchObject({
-      'script-src': ["'self'", "'wasm-unsafe-eval'"],
+      'script-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'frame-src': ['http://127.0.0.1:8788'],
