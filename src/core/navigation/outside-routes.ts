@@ -36,6 +36,10 @@ export function outsideRouteOf(page: unknown): string | null {
 /** True for an absolute http: or https: address. */
 export function isWebAddress(address: unknown): address is string {
   if (typeof address !== 'string') return false;
-  const protocol = URL.parse(address)?.protocol;
-  return protocol === 'http:' || protocol === 'https:';
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
 }

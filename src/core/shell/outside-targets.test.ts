@@ -55,8 +55,13 @@ function settle(): void {
   for (const route of appNavigator.get().routes.slice(1).toReversed()) appNavigator.get().removeRoute(route);
 }
 
-const isWebAddress = (value: unknown): boolean =>
-  typeof value === 'string' && /^https?:$/.test(URL.parse(value)?.protocol ?? '');
+function isWebAddress(value: unknown): boolean {
+  try {
+    return typeof value === 'string' && /^https?:$/.test(new URL(value).protocol);
+  } catch {
+    return false;
+  }
+}
 
 // Page texts an attacker would try, beside arbitrary ones.
 const pageText = fc.oneof(
