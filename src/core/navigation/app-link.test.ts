@@ -9,7 +9,7 @@ import { createManualFrameScheduler, installFrameScheduler } from '@/platform/fr
 import { KwNativeLibWeb, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { IGNORED_LINK_TEXT } from './app-link';
 import { BizUtils } from './biz-utils';
-import { launchLinkFromAddress, resetLaunchLinkForTests } from './launch-link';
+import { launchLinkFromAddress } from './launch-link';
 
 for (const path of [
   '/',
@@ -43,7 +43,6 @@ afterEach(() => {
   frames.flush();
   // Emptying the navigator through the observer leaves the shared history empty.
   for (const route of appNavigator.get().routes.toReversed()) appNavigator.get().removeRoute(route);
-  resetLaunchLinkForTests();
 });
 
 describe('app links', () => {
