@@ -9,3 +9,4 @@ export {
 } from './refresh-defaults';
 export { dw } from '@/foundation/style';
 export { appNavigator } from '@/platform/navigator';
+export { shellParts, type ShellParts } from './shell-parts';
