@@ -26,4 +26,4 @@ export { appPlayerEnvironment, playerEnvironment, type PlayerEnvironment } from 
 export { audioBackend, audioBackendSlot, mediaSessionSlot, playerControllerSlot } from './player-slots';
 export { PlayerSlider } from './PlayerSlider';
 export { SliderCubit, SliderData } from './slider';
-export { installPlayer } from './install';
+export { installAudioUnlock } from './install';

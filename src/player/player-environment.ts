@@ -1,8 +1,7 @@
 import { NotificationCenter } from '@/foundation/events';
 import { showToast } from '@/foundation/dialog';
 import { createSlot } from '@/foundation/slot';
-import { RouterUtils } from '@/core/typed-navigation';
-import { appNavigator } from '@/platform/navigator';
+import { RouterUtils, appNavigator } from '@/core/navigation';
 import type { MusicInfo, MusicPlayState } from './music-info';
 
 /** What the player needs of the app around it; tests put in recording stand-ins. */
@@ -19,7 +18,7 @@ export interface PlayerEnvironment {
 }
 
 export const appPlayerEnvironment: PlayerEnvironment = {
-  hasCurrentPage: () => appNavigator.routes.length > 0,
+  hasCurrentPage: () => appNavigator.get().routes.length > 0,
   goPlayMusic: (musicId, musicInfoId, source, from) =>
     void RouterUtils.goPlayMusic(musicId, musicInfoId, source, { from }),
   goPlayAlbumPage: (albumName, tracks) => void RouterUtils.goPlayAlbumPage(albumName, tracks),

@@ -27,7 +27,9 @@ it('tells the page of duration, position, playing and completion, and nothing af
   await flush();
   kit.backend.advance(1000);
   kit.backend.advance(5000);
-  expect(calls).toEqual(expect.arrayContaining(['duration 3000', 'playing true', 'position 1000', 'complete', 'playing false']));
+  expect(calls).toEqual(
+    expect.arrayContaining(['duration 3000', 'playing true', 'position 1000', 'complete', 'playing false']),
+  );
   expect(calls.filter((c) => c === 'complete')).toHaveLength(1);
 
   calls.length = 0;
