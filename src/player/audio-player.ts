@@ -90,9 +90,14 @@ export class AudioPlayer {
     await this.loadIndex(first);
   }
 
+  /** Plays; after `stop` the current source is loaded again first. */
   play(): Promise<void> {
     this.wantsPlay = true;
     this.publish();
+    const index = this.currentIndex.value;
+    if (this.processing === 'idle' && index !== undefined && this.sequence.value[index]) {
+      return this.loadIndex(index, this.position.value).catch((error: unknown) => this.fail(error));
+    }
     if (this.processing === 'idle' || this.processing === 'loading') return Promise.resolve();
     return this.startOutput();
   }
@@ -117,6 +122,11 @@ export class AudioPlayer {
   async seek(positionMs: number, index?: number): Promise<void> {
     if (index !== undefined && index !== this.currentIndex.value) {
       await this.loadIndex(index, positionMs);
+      return;
+    }
+    if (this.processing === 'idle') {
+      // Nothing loaded (stopped): the next play starts there.
+      this.position.add(positionMs);
       return;
     }
     if (this.processing === 'completed') this.setProcessing('ready');
@@ -239,13 +249,16 @@ export class AudioPlayer {
     }
     const next = this.queue.value.nextIndex(at);
     if (next !== undefined) {
-      this.loadIndex(next).catch((error: unknown) =>
-        this.failures.add({ code: 0, message: error instanceof Error ? error.message : String(error) }),
-      );
+      this.loadIndex(next).catch((error: unknown) => this.fail(error));
       return;
     }
     this.position.add(this.duration.value ?? this.backend.position());
     this.setProcessing('completed');
+  }
+
+  private fail(error: unknown): void {
+    const code = typeof (error as { code?: unknown }).code === 'number' ? (error as { code: number }).code : 0;
+    this.failures.add({ code, message: error instanceof Error ? error.message : String(error) });
   }
 
   private setIndex(index: number | undefined): void {

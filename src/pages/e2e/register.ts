@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 import { BizUtils, RouterApi, registerPage } from '@/core/navigation';
+import { HtmlAudioBackend } from '@/platform/audio';
+import { audioBackendSlot } from '@/player/player-slots';
 import {
   E2E_DETAIL_PAGE,
   E2E_DIALOG,
@@ -18,6 +20,8 @@ declare global {
       push(path: string, args?: unknown): void;
       /** What the main tab page does once it is up: follows the app link the app was launched with. */
       openLaunchLink(): void;
+      /** The player's audio element (the browser output's), for checks of what sounds. */
+      audioElement(): HTMLAudioElement | undefined;
     };
   }
 }
@@ -33,5 +37,9 @@ export function registerJourneyPages(): void {
   window.__e2e = {
     push: (path, args) => void RouterApi.pushPage(path, { arguments: args }),
     openLaunchLink: () => void BizUtils.handleLaunchLink(),
+    audioElement: () => {
+      const backend = audioBackendSlot.get();
+      return backend instanceof HtmlAudioBackend ? backend.element : undefined;
+    },
   };
 }

@@ -91,7 +91,22 @@ export class HtmlAudioBackend implements AudioBackend {
     this.detach();
     const token = ++this.loadToken;
     this.hasSource = true;
-    const done = new Promise<void>((resolve, reject) => {
+    if (source.type === 'progressive') return this.loadNative(source.uri, token);
+    if (source.type === 'hls' && this.playsHlsNatively()) {
+      try {
+        return await this.loadNative(source.uri, token);
+      } catch (error) {
+        // A browser that claims HLS but cannot play this stream: the library takes over.
+        if (error instanceof AudioLoadAbortedError || token !== this.loadToken) throw error;
+        this.detach();
+      }
+    }
+    return this.loadStreaming(source, token);
+  }
+
+  /** Settles when the element knows the length, or fails with its error (or when superseded). */
+  private metadata(token: number): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
       this.pendingReject = reject;
       const cleanup = () => {
         this.el.removeEventListener('loadedmetadata', onReady);
@@ -104,30 +119,38 @@ export class HtmlAudioBackend implements AudioBackend {
       };
       const onError = () => {
         cleanup();
+        if (token === this.loadToken) this.pendingReject = undefined;
         const error = this.el.error;
         reject(new AudioLoadError(error?.code ?? 0, error?.message || 'the source cannot be played'));
       };
       this.el.addEventListener('loadedmetadata', onReady);
       this.el.addEventListener('error', onError);
     });
-    if (source.type === 'progressive' || (source.type === 'hls' && this.playsHlsNatively())) {
-      this.el.src = source.uri;
-      this.el.load();
-    } else {
-      try {
-        const attachment = await attachStreaming(source, this.el, (message) =>
-          this.pendingReject?.(new AudioLoadError(0, message)),
-        );
-        if (token !== this.loadToken) {
-          attachment.destroy();
-          throw new AudioLoadAbortedError('load superseded');
-        }
-        this.streaming = attachment;
-      } catch (error) {
-        this.pendingReject = undefined;
-        throw error;
-      }
+  }
+
+  private loadNative(uri: string, token: number): Promise<void> {
+    const done = this.metadata(token);
+    this.el.src = uri;
+    this.el.load();
+    return done;
+  }
+
+  private async loadStreaming(source: AudioSourceSpec, token: number): Promise<void> {
+    const done = this.metadata(token);
+    // Taken by the caller's await below; a failure before that is reported by the attach step.
+    done.catch(() => {});
+    this.hasSource = true;
+    const attachment = await attachStreaming(source, this.el, (message) =>
+      this.pendingReject?.(new AudioLoadError(0, message)),
+    ).catch((error: unknown) => {
+      this.pendingReject = undefined;
+      throw error;
+    });
+    if (token !== this.loadToken) {
+      attachment.destroy();
+      throw new AudioLoadAbortedError('load superseded');
     }
+    this.streaming = attachment;
     return done;
   }
 
