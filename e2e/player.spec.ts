@@ -51,7 +51,8 @@ test('a work plays with its lyrics, pauses and seeks, hands over to the floating
   page,
   request,
 }, testInfo) => {
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
   await openPlayPage(page, { music_info_id: 31, music_id: 31, from: 1 });
 
   await expect(page.getByRole('heading', { name: '星河漫游' })).toBeVisible();

@@ -257,7 +257,8 @@ export class AudioPlayer {
   }
 
   private fail(error: unknown): void {
-    const code = typeof (error as { code?: unknown }).code === 'number' ? (error as { code: number }).code : 0;
+    const code =
+      typeof (error as { code?: unknown }).code === 'number' ? (error as { code: number }).code : 0;
     this.failures.add({ code, message: error instanceof Error ? error.message : String(error) });
   }
 

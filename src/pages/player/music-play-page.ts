@@ -110,12 +110,22 @@ export class MusicPlayPageModel extends Cubit<PlayPageState> implements PlayerSt
   // Values of the loaded play info, by source.
   get musicPic(): string | undefined {
     const s = this.state;
-    return s.musicPlayInfo?.musicPicShear ?? s.collectionsPlayInfo?.indexUrl ?? s.demoMusicPlayInfo?.indexUrl ?? undefined;
+    return (
+      s.musicPlayInfo?.musicPicShear ??
+      s.collectionsPlayInfo?.indexUrl ??
+      s.demoMusicPlayInfo?.indexUrl ??
+      undefined
+    );
   }
 
   get musicName(): string | undefined {
     const s = this.state;
-    return s.musicPlayInfo?.musicName ?? s.collectionsPlayInfo?.musicName ?? s.demoMusicPlayInfo?.demoName ?? undefined;
+    return (
+      s.musicPlayInfo?.musicName ??
+      s.collectionsPlayInfo?.musicName ??
+      s.demoMusicPlayInfo?.demoName ??
+      undefined
+    );
   }
 
   get musicAuthor(): string | undefined {
@@ -125,7 +135,12 @@ export class MusicPlayPageModel extends Cubit<PlayPageState> implements PlayerSt
 
   private get audioAddress(): string | undefined {
     const s = this.state;
-    return s.musicPlayInfo?.musicUrl ?? s.collectionsPlayInfo?.musicUrl ?? s.demoMusicPlayInfo?.demoUrl ?? undefined;
+    return (
+      s.musicPlayInfo?.musicUrl ??
+      s.collectionsPlayInfo?.musicUrl ??
+      s.demoMusicPlayInfo?.demoUrl ??
+      undefined
+    );
   }
 
   /** The page's own item is not bought (any other source counts as not bought). */
@@ -238,7 +253,8 @@ export class MusicPlayPageModel extends Cubit<PlayPageState> implements PlayerSt
     const duration = this.state.durationMs;
     const position = duration === undefined ? positionMs : Math.min(positionMs, duration);
     this.set({ positionMs: position });
-    if (this.state.isStarted && this.isTryListen && position >= TRY_LISTEN_LIMIT_S * 1000) void this.tryFinish();
+    if (this.state.isStarted && this.isTryListen && position >= TRY_LISTEN_LIMIT_S * 1000)
+      void this.tryFinish();
     this.slider.sendData(Math.floor(position / 1000), Math.floor((duration ?? 0) / 1000), position);
   }
 
