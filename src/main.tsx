@@ -3,10 +3,10 @@
 import './app.css';
 import { installAppMount, main, mountShell } from '@/core/startup';
 import { registerPages } from '@/pages/register';
-import { MusicPlayerWindow } from '@/player/MusicPlayerWindow';
+import { FloatingPlayerEntry } from '@/player/FloatingPlayerEntry';
 import { installAudioUnlock } from '@/player/install';
 
 registerPages();
 installAudioUnlock();
-installAppMount(() => mountShell({ floatingPlayer: MusicPlayerWindow }));
+installAppMount(() => mountShell({ floatingPlayer: FloatingPlayerEntry }));
 main();
