@@ -78,7 +78,7 @@ export const firstScreenSize: Benchmark = {
         baseline: { label: 'React runtime', value: (await startPageScriptBytes(reactOut)) / 1024 },
         subject: {
           label: 'start page',
-          value: (await startPageScriptBytes(appOut, 'src/pages/start/RootPage.tsx')) / 1024,
+          value: (await startPageScriptBytes(appOut, 'src/pages/start/root/RootPage.tsx')) / 1024,
         },
         budget: 150,
       };

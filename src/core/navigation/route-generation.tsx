@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { lazy, Suspense, type ReactNode } from 'react';
 import { PageErrorBoundary } from '@/core/crash';
-import type { RouteFactory, RouteSpec, RouteTransition } from '@/platform/navigator';
+import type { RouteFactory, RouteConfig, RouteTransition } from '@/platform/navigator';
 import { PageInfo, type PageBuilder, type PageModule } from './page-info';
 import { findRegisteredPage, registeredPages } from './registry';
 import { RouterPath } from './router-path';
@@ -70,7 +70,7 @@ export const RouterProcessor = {
     name: string | undefined,
     _args?: unknown,
     platform: RoutePlatform = currentPlatform(),
-  ): RouteSpec {
+  ): RouteConfig {
     const path = routePathOf(name ?? RouterPath.rootPage);
     const entry = path === RouterPath.rootPage ? rootEntry : new PageInfo(path);
     const registered = RouterProcessor.getRegisteredEntry(entry);

@@ -2,5 +2,5 @@ import { RouterPath, registerPage } from '@/core/navigation';
 
 /** The start area's pages, each loaded when it is first opened. */
 export function registerStartPages(): void {
-  registerPage(RouterPath.rootPage, () => import('./RootPage'));
+  registerPage(RouterPath.rootPage, () => import('./root/RootPage'));
 }

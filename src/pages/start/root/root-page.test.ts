@@ -19,13 +19,10 @@ import { Navigator, type RouteFactory } from '@/platform/navigator';
 import { FakePush, setPushPlugin } from '@/platform/push';
 import { FakeWechat, setWechatPlugin } from '@/platform/wechat';
 import { FakeWeibo, setWeiboPlugin } from '@/platform/weibo';
-import { ControlClient, type LogEntry } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import type { StandIn } from '../../../local-service/server';
+import { standInWorld, type LogEntry } from '@test/stand-in';
 import { SPLASH_MS, doAppInit, init, setStartPagePorts } from './root-page';
 
-let service: StandIn;
-let control: ControlClient;
+const { apiUrl, control } = standInWorld();
 let crash: FakeCrashReporter;
 let push: FakePush;
 let analytics: FakeJanalytics;
@@ -49,14 +46,11 @@ const facts = (overrides: Partial<PlatformFacts> = {}): PlatformFacts => ({
   ...overrides,
 });
 
-beforeAll(async () => {
-  service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
-  control = new ControlClient(service.apiUrl);
-  resetMusicApiForTests(service.apiUrl);
+beforeAll(() => {
+  resetMusicApiForTests(apiUrl);
 });
-afterAll(async () => {
+afterAll(() => {
   resetMusicApiForTests();
-  await service.close();
 });
 
 beforeEach(async () => {
