@@ -166,7 +166,7 @@ function registerShow(routes: Routes): void {
       const info = fixtureData(world, 'play', '/show/musicPlay').info;
       if (!isJsonObject(info)) return noWork();
       // A few ids answer with their own values laid over the shared answer.
-      const own = fixtureObject(world, 'play', '/show/musicPlay:byId')[id];
+      const own = fixtureData(world, 'play', '/show/musicPlay:byId')[id];
       const key = `music:${id}`;
       return ok({
         info: {
