@@ -86,7 +86,7 @@ test('a work plays with its lyrics, pauses and seeks, hands over to the floating
   await shot('play-page-small-lyrics');
 
   // Full lyrics, and back.
-  await page.getByAltText('封面').tap();
+  await page.getByRole('img', { name: '封面' }).tap();
   await expect(page.getByTestId('full-lyrics')).toBeVisible();
   await expect(page.getByTestId('full-lyrics').getByText('（时间靠前的一行）')).toBeVisible();
   await expect(page.getByText('（时间坏了的一行）')).toHaveCount(0);

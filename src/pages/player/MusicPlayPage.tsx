@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
+import { CommonAvatar, SimpleImage } from '@/components/image';
+import { KitButton, UIkit } from '@/components/style';
 import { RouterApi, appNavigator, useRouteParam } from '@/core/navigation';
 import { showToast } from '@/foundation/dialog';
 import { usePageLifecycle } from '@/foundation/lifecycle';
@@ -19,6 +21,9 @@ import './music-play-page.css';
 
 export const PLAY_PAGE_NAME = '/musicPlayPage';
 export const BAD_ARGUMENT_TEXT = '参数错误，请重试~';
+
+const playLook = UIkit.getRedBorderButton({ isStadium: true, width: 237, height: 48 });
+const buyLook = UIkit.getRedFillButton({ isStadium: true, width: 237, height: 48 });
 
 /** The progress row: position, slider, length. */
 function ProgressRow({ model }: { model: MusicPlayPageModel }) {
@@ -105,7 +110,7 @@ function PlayPageContent({ args }: { args: PlayPageArgs }) {
   return (
     <main className="play-page">
       <div className="play-page__backdrop" aria-hidden="true">
-        {cover ? <img src={cover} alt="" /> : null}
+        {cover ? <SimpleImage url={cover} fit="cover" /> : null}
       </div>
       <header className="play-page__top">
         <button
@@ -134,22 +139,18 @@ function PlayPageContent({ args }: { args: PlayPageArgs }) {
           </div>
         </div>
         <ProgressRow model={model} />
-        <button
-          type="button"
-          className="play-page__button play-page__button--outline"
-          onClick={() => void model.goPlay()}
-        >
+        <KitButton look={playLook} onPress={() => void model.goPlay()} style={{ fontSize: 16 }}>
           {state.isPlaying ? '停止' : '试听'}
-        </button>
+        </KitButton>
         {buy !== 'none' ? (
-          <button
-            type="button"
-            className="play-page__button play-page__button--fill"
+          <KitButton
+            look={buyLook}
             disabled={buy === 'soldOut'}
-            onClick={() => model.buy()}
+            onPress={() => model.buy()}
+            style={{ fontSize: 16, marginTop: 16 }}
           >
             {buy === 'soldOut' ? '已售罄' : '立即购买'}
-          </button>
+          </KitButton>
         ) : null}
         <div className="play-page__bottom-space" />
       </div>

@@ -1,4 +1,5 @@
 import { SimpleRequest } from '@/api/simple-request';
+import { MusicSaleStatus } from '@/components/types';
 import { LikeOperation } from '@/api/requests/works';
 import { AppData } from '@/core/device';
 import { RouterApi, RouterUtils, appNavigator } from '@/core/navigation';
@@ -15,7 +16,6 @@ import { PageSource, type PlayPageArgs } from './play-page-args';
 export const TRY_END_TEXT = '感谢您的聆听，试听已结束\n购买可听完整版';
 /** A position this far in (seconds) ends a try-listen as a completion does. */
 const TRY_LISTEN_LIMIT_S = 999_999;
-const SOLD_OUT_STATUS = 3;
 
 export interface PlayPageState {
   readonly isPlaying: boolean;
@@ -27,8 +27,8 @@ export interface PlayPageState {
   readonly musicPlayInfo?: MusicPlayInfo;
   readonly collectionsPlayInfo?: CollectionsPlayInfo;
   readonly demoMusicPlayInfo?: DemoMusicPlayInfo;
-  /** music_status of a work (1 to 7), else undefined. */
-  readonly saleStatus?: number;
+  /** A work's sale state from music_status; undefined for any other value. */
+  readonly saleStatus?: MusicSaleStatus;
   readonly isLoaded: boolean;
   readonly isStarted: boolean;
   readonly lyrics?: readonly Lyric[];
@@ -162,7 +162,7 @@ export class MusicPlayPageModel extends Cubit<PlayPageState> implements PlayerSt
     const s = this.state;
     switch (this.args.from) {
       case PageSource.music:
-        return s.saleStatus === SOLD_OUT_STATUS;
+        return s.saleStatus === MusicSaleStatus.soldOut;
       case PageSource.collection:
         return s.collectionsPlayInfo?.saleStatus === 2;
       case PageSource.demo:
@@ -239,9 +239,8 @@ export class MusicPlayPageModel extends Cubit<PlayPageState> implements PlayerSt
     this.set({ isStarted: true });
   }
 
-  private saleStatusOf(info: MusicPlayInfo): number | undefined {
-    const status = info.musicStatus;
-    return status !== null && status !== undefined && status >= 1 && status <= 7 ? status : undefined;
+  private saleStatusOf(info: MusicPlayInfo): MusicSaleStatus | undefined {
+    return MusicSaleStatus.fromCode(info.musicStatus) ?? undefined;
   }
 
   // The player's callbacks.
