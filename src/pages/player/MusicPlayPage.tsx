@@ -52,8 +52,8 @@ function CoverView({ model }: { model: MusicPlayPageModel }) {
   const state = useBlocState(model);
   return (
     <div className="play-page__cover-view" data-testid="cover-view" onClick={() => model.toggleLyrics()}>
-      <div className="play-page__cover">
-        {model.musicPic ? <img src={model.musicPic} alt="封面" /> : null}
+      <div className="play-page__cover" role="img" aria-label="封面">
+        <CommonAvatar url={model.musicPic ?? ''} size={180} radius={10} showBorder />
       </div>
       <button
         type="button"
