@@ -214,3 +214,21 @@ describe('source choice', () => {
     expect(chooseSourceType(address)).toBe(type);
   });
 });
+
+describe('the playing track for web pages', () => {
+  it.each([
+    [MusicType.copyright, { type: 'copyright', music_id: 0, music_info_id: 3, music_url: track(3).url }],
+    [
+      MusicType.collection,
+      { type: 'collections', product_item_id: 3, music_url: track(3, MusicType.collection).url },
+    ],
+    [MusicType.demo, { type: 'demo', demo_item_id: 3, music_url: track(3, MusicType.demo).url }],
+    [MusicType.album, {}],
+  ])('kind %i', async (type, json) => {
+    expect(MusicPlayerHelper.currentPlayingMusicInfoToJSON()).toEqual({});
+    await start(track(3, type));
+    expect(MusicPlayerHelper.currentPlayingMusicInfoToJSON()).toEqual(json);
+    await controller.pause();
+    expect(MusicPlayerHelper.currentPlayingMusicInfoToJSON()).toEqual({});
+  });
+});
