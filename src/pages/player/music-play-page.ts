@@ -21,7 +21,6 @@ export interface PlayPageState {
   readonly isPlaying: boolean;
   readonly isLike: boolean;
   readonly durationMs?: number;
-  readonly positionMs?: number;
   readonly isPageHidden: boolean;
   readonly isTryFinished: boolean;
   readonly musicPlayInfo?: MusicPlayInfo;
@@ -91,6 +90,8 @@ const logFailure = (what: string) => (error: unknown) => KWLog.e(`${what}: ${Str
 export class MusicPlayPageModel extends Cubit<PlayPageState> implements PlayerStateWrapper {
   private mounted = true;
   private liking = false;
+  /** The position last reported (ms), never beyond the duration. */
+  positionMs: number | undefined;
   /** The page's bond to the player; its callbacks are this model's. */
   readonly binding: PlayerPageBinding;
 
@@ -251,7 +252,8 @@ export class MusicPlayPageModel extends Cubit<PlayPageState> implements PlayerSt
   onPosition(positionMs: number): void {
     const duration = this.state.durationMs;
     const position = duration === undefined ? positionMs : Math.min(positionMs, duration);
-    this.set({ positionMs: position });
+    // Kept without a redraw: only the progress row shows it, through the slider's snapshots.
+    this.positionMs = position;
     if (this.state.isStarted && this.isTryListen && position >= TRY_LISTEN_LIMIT_S * 1000)
       void this.tryFinish();
     this.slider.sendData(Math.floor(position / 1000), Math.floor((duration ?? 0) / 1000), position);
@@ -259,7 +261,7 @@ export class MusicPlayPageModel extends Cubit<PlayPageState> implements PlayerSt
 
   onComplete(): void {
     if (this.state.isStarted && this.isTryListen) void this.tryFinish();
-    this.set({ positionMs: this.state.durationMs });
+    this.positionMs = this.state.durationMs;
   }
 
   onPlayingChanged(playing: boolean): void {
