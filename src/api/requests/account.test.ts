@@ -20,8 +20,6 @@ const smsCode = (useType: number) =>
   NetUtils.post(MusicAPI.apiCaptcha, { params: { phone: '', use_type: useType } });
 
 afterEach(() => {
-  currentUser.set(null);
-  userMenu.set(null);
   vi.useRealTimers();
 });
 

@@ -1,4 +1,4 @@
-export { type AccountHooks, accountHooks, configureAccountHooks, resetAccountHooks } from './account-hooks';
+export { type AccountHooks, accountHooks, configureAccountHooks } from './account-hooks';
 export {
   AccountKeys,
   AccountUtils,
