@@ -8,4 +8,12 @@ export {
 } from './account-utils';
 export { LoginEvent } from './login-event';
 export { connectAccountService } from './service-hooks';
+export {
+  FetchUserInfoEvent,
+  UserInfoBloc,
+  UserInfoEvent,
+  UserInfoInitial,
+  UserInfoResult,
+  UserInfoState,
+} from './user-info-bloc';
 export { NameVerifyDialog, type NameVerifyDialogProps } from './NameVerifyDialog';
