@@ -1,0 +1,8 @@
+import { RouterPath, registerPage } from '@/core/navigation';
+
+/** The settings area's pages, each loaded when it is first opened. */
+export function registerSettingsPages(): void {
+  registerPage(RouterPath.settingsPage, () => import('./SettingsPage'));
+  registerPage(RouterPath.pwdSettingPage, () => import('./PwdSettingPage'));
+  registerPage(RouterPath.editAlipayAccountPage, () => import('./EditAlipayAccountPage'));
+}
