@@ -5,4 +5,6 @@ export function registerSettingsPages(): void {
   registerPage(RouterPath.settingsPage, () => import('./SettingsPage'));
   registerPage(RouterPath.pwdSettingPage, () => import('./PwdSettingPage'));
   registerPage(RouterPath.editAlipayAccountPage, () => import('./EditAlipayAccountPage'));
+  registerPage(RouterPath.editUserInfoPage, () => import('./EditUserInfoPage'));
+  registerPage(RouterPath.commonEditTextPage, () => import('./CommonEditTextPage'));
 }
