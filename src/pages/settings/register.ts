@@ -7,4 +7,5 @@ export function registerSettingsPages(): void {
   registerPage(RouterPath.editAlipayAccountPage, () => import('./EditAlipayAccountPage'));
   registerPage(RouterPath.editUserInfoPage, () => import('./EditUserInfoPage'));
   registerPage(RouterPath.commonEditTextPage, () => import('./CommonEditTextPage'));
+  registerPage(RouterPath.notificationSettingPage, () => import('./NotificationSettingPage'));
 }
