@@ -8,4 +8,7 @@ export function registerSettingsPages(): void {
   registerPage(RouterPath.editUserInfoPage, () => import('./EditUserInfoPage'));
   registerPage(RouterPath.commonEditTextPage, () => import('./CommonEditTextPage'));
   registerPage(RouterPath.notificationSettingPage, () => import('./NotificationSettingPage'));
+  registerPage(RouterPath.contactSettingsPage, () => import('./ContactSettingsPage'));
+  registerPage(RouterPath.feedbackSettingsPage, () => import('./FeedbackSettingsPage'));
+  registerPage(RouterPath.customerCenterSettingsPage, () => import('./CustomerCenterSettingsPage'));
 }
