@@ -11,4 +11,9 @@ export function registerSettingsPages(): void {
   registerPage(RouterPath.contactSettingsPage, () => import('./ContactSettingsPage'));
   registerPage(RouterPath.feedbackSettingsPage, () => import('./FeedbackSettingsPage'));
   registerPage(RouterPath.customerCenterSettingsPage, () => import('./CustomerCenterSettingsPage'));
+  // Developer builds only: the condition is constant in a build, so a release build carries
+  // neither the page nor its chunk.
+  if (import.meta.env.VITE_APP_CHANNEL === 'pgyer' || import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
+    registerPage(RouterPath.proxySettingPage, () => import('./ProxySettingPage'));
+  }
 }
