@@ -177,3 +177,101 @@ test('binding a withdrawal account with an SMS code', async ({ page, request }, 
   await expect(alipay.getByPlaceholder('listener@example.com')).toBeVisible();
   await expect(alipay.getByRole('button', { name: '修改' })).toBeDisabled();
 });
+
+test('profile: the nickname edited on the one-field page shows on return', async ({
+  page,
+  request,
+}, testInfo) => {
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  await start(page);
+  await signIn(page, PHONE);
+  await openPage(page, '/editUserInfoPage');
+  const profile = route(page, '/editUserInfoPage');
+  await expect(profile.getByText('澜歌听友')).toBeVisible();
+  await expect(profile.getByText('已设置')).toBeVisible();
+  await expect(profile.getByText('已绑定')).toBeVisible();
+  await shot('profile');
+
+  await profile.getByText('修改昵称').tap();
+  const edit = route(page, '/commonEditTextPage');
+  const field = edit.getByRole('textbox', { name: '修改昵称' });
+  await expect(field).toHaveValue('');
+  await edit.getByText('完成').tap();
+  await expect(edit).toBeVisible();
+  await field.fill('新_名 字1');
+  await expect(field).toHaveValue('新名字1');
+  await shot('profile-edit-nickname');
+  await edit.getByText('完成').tap();
+  await expect(edit).toHaveCount(0);
+  await expect(profile.getByText('新名字1')).toBeVisible();
+  expect(await bodies(request, '/user/editName')).toEqual([{ nick_name: '新名字1' }]);
+
+  await profile.getByText('修改头像').tap();
+  const sheet = page.getByRole('dialog', { name: '修改头像' });
+  await expect(sheet.getByRole('button', { name: '保存图片' })).toBeVisible();
+  await shot('profile-avatar-sheet');
+  await sheet.getByRole('button', { name: '取消' }).tap();
+  await expect(sheet).toHaveCount(0);
+});
+
+test('notification switches are stored; help, feedback and customer service', async ({
+  page,
+  request,
+}, testInfo) => {
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  await start(page);
+  await openPage(page, '/notificationSettingPage');
+  const notes = route(page, '/notificationSettingPage');
+  const push = notes.getByRole('switch', { name: '精彩音乐、时间推送' });
+  await expect(push).toBeChecked();
+  await push.tap();
+  await expect(push).not.toBeChecked();
+  await shot('notification-settings');
+  await page.goBack();
+  await openPage(page, '/notificationSettingPage');
+  await expect(notes.getByRole('switch', { name: '精彩音乐、时间推送' })).not.toBeChecked();
+  await expect(notes.getByRole('switch', { name: '活动通知' })).toBeChecked();
+  await page.goBack();
+
+  await signIn(page, PHONE);
+  await openPage(page, '/contactSettingsPage');
+  const help = route(page, '/contactSettingsPage');
+  await expect(help.getByText('用户帮助')).toBeVisible();
+  await shot('help');
+  await help.getByText('用户反馈').tap();
+  const feedback = route(page, '/feedbackSettingsPage');
+  const text = feedback.getByPlaceholder('请描述具体原因...');
+  await text.fill('歌'.repeat(201));
+  await expect(feedback.getByText('200/200')).toBeVisible();
+  await text.fill('歌词不同步');
+  await shot('feedback');
+  await feedback.getByRole('button', { name: '提交' }).tap();
+  await expect(page.getByText('反馈成功')).toBeVisible();
+  await expect(feedback).toHaveCount(0);
+  expect(await bodies(request, '/user/submitProblem')).toEqual([{ content: '歌词不同步' }]);
+
+  await openPage(page, '/customerCenterSettingsPage');
+  const service = route(page, '/customerCenterSettingsPage');
+  await expect(service.getByRole('button', { name: '保存二维码至本地' }).first()).toBeVisible();
+  await shot('customer-service');
+});
+
+test('the developer page stores the proxy only on save', async ({ page }, testInfo) => {
+  await start(page);
+  await openPage(page, '/proxySettingPage');
+  const dev = route(page, '/proxySettingPage');
+  await expect(dev.getByText('当前 测试 环境（点击切换）')).toBeVisible();
+  await dev.getByLabel('服务器地址:').fill('10.0.0.2');
+  await expect(dev.getByRole('button', { name: '清除服务器地址:' })).toHaveCount(0);
+  await dev.getByLabel('服务端口:').fill('8888');
+  await expect(dev.getByRole('button', { name: '清除服务器地址:' })).toBeVisible();
+  await dev.getByRole('switch', { name: '启用代理:' }).tap();
+  await dev.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('保存重构，请重启app起效')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('developer-network.png'), animations: 'disabled' });
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kDIO_PROXY_ADDR'))).toContain(
+    '10.0.0.2',
+  );
+});
