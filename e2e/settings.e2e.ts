@@ -7,6 +7,10 @@ const PHONE = '13800138000';
 /** A fixture user without a trade PIN. */
 const NO_PIN_PHONE = '13900139000';
 
+/** A 64 × 48 PNG. */
+const PICTURE =
+  'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAY0lEQVR4nO3PQQkAMAzAwGqqfwGTNRF7HINABFzm7H7dcEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY0oAUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY0oAWPXZYZENMYC3oLAAAAAElFTkSuQmCC';
+
 type E2eHook = { __e2e?: { push(path: string, args?: unknown): void } };
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
@@ -213,6 +217,26 @@ test('profile: the nickname edited on the one-field page shows on return', async
   await shot('profile-avatar-sheet');
   await sheet.getByRole('button', { name: '取消' }).tap();
   await expect(sheet).toHaveCount(0);
+
+  // A picked picture is framed 1:1 and uploaded as a JPEG.
+  // Row taps within a second of the last one are one tap.
+  await expect(async () => {
+    await profile.getByText('修改头像').tap();
+    await expect(sheet).toBeVisible({ timeout: 500 });
+  }).toPass();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: '从手机相册选择' }).tap();
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PICTURE, 'base64') });
+  const crop = page.getByRole('dialog', { name: '裁切' });
+  await expect(crop.getByRole('button', { name: '完成' })).toBeEnabled();
+  await shot('profile-avatar-crop');
+  await crop.getByRole('button', { name: '完成' }).tap();
+  await expect(crop).toHaveCount(0);
+  await expect
+    .poll(async () => (await standIn.log(request)).filter((e) => e.path === '/user/uploadAvatar').length)
+    .toBe(1);
 });
 
 test('notification switches are stored; help, feedback and customer service', async ({

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
 import { CommonAvatar } from '@/components/image';
 import { TitleBar } from '@/components/titlebar';
@@ -9,6 +10,7 @@ import { CommonDialog } from '@/foundation/dialog';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import { KitColors } from '@/foundation/style';
 import { useBlocState } from '@/platform/bloc';
+import { cropAvatarInPage } from './AvatarCropDialog';
 import { showAvatarSheet, type AvatarSheetAction } from './AvatarSheet';
 import { EditUserInfoCubit, NICKNAME_EDIT, ProfileTexts, nicknameOf } from './edit-user-info-page';
 import styles from './settings.module.css';
@@ -35,7 +37,14 @@ async function saveAvatar(url: string): Promise<void> {
 /** The signed-in user's avatar and nickname, and the state of verification, PIN and withdrawal account. */
 export default function EditUserInfoPage() {
   const [withEntries] = useState(() => AppData.isShowEntry());
-  const [cubit] = useState(() => new EditUserInfoCubit(withEntries));
+  // A native shell has its own crop screen; a browser frames the picture in the page.
+  const [cubit] = useState(
+    () =>
+      new EditUserInfoCubit(
+        withEntries,
+        Capacitor.isNativePlatform() ? ImageUtils.cropImage : cropAvatarInPage,
+      ),
+  );
   const state = useBlocState(cubit);
   useEffect(() => () => cubit.close(), [cubit]);
   usePageLifecycle(RouterPath.editUserInfoPage, { onPageAppear: () => void cubit.load() });

@@ -52,9 +52,9 @@ describe('EditUserInfoCubit', () => {
   });
 
   it('a cancelled pick or crop uploads nothing; an upload failure shows its message', async () => {
-    const cubit = new EditUserInfoCubit(true);
+    const crop = vi.fn<(path: string) => Promise<string | null>>().mockResolvedValue(null);
+    const cubit = new EditUserInfoCubit(true, crop);
     await cubit.load();
-    const crop = vi.spyOn(ImageUtils, 'cropImage').mockResolvedValue(null);
     const upload = vi.spyOn(ImageUtils, 'uploadImage').mockResolvedValue([false, '上传失败，请重试']);
     expect(await cubit.changeAvatar(null)).toBe(false);
     expect(crop).not.toHaveBeenCalled();

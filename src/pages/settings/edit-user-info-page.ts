@@ -42,7 +42,11 @@ export const nicknameOf = (user: UserInfo | null): string => user?.nickName || P
  * the page first shows and whenever it shows again, not at every redraw.
  */
 export class EditUserInfoCubit extends Cubit<EditUserInfoState> {
-  constructor(private readonly withPurchaseEntries: boolean) {
+  constructor(
+    private readonly withPurchaseEntries: boolean,
+    /** Frames the picked picture; the new file's path, or null when cancelled. */
+    private readonly crop: (path: string) => Promise<string | null> = (path) => ImageUtils.cropImage(path),
+  ) {
     super({ ...initial, user: currentUser.get() });
   }
 
@@ -81,7 +85,7 @@ export class EditUserInfoCubit extends Cubit<EditUserInfoState> {
     if (path === null || this.state.saving) return false;
     this.#set({ saving: true });
     try {
-      const cropped = await ImageUtils.cropImage(path);
+      const cropped = await this.crop(path);
       if (cropped === null) return false;
       const close = CommonDialog.showLoading({ loadingMessage: ProfileTexts.uploading });
       const [ok, text] = await ImageUtils.uploadImage(cropped).finally(close);
