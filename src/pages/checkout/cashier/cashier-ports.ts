@@ -23,7 +23,11 @@ export interface CashierPorts {
   /** Shows a loading box; answers its close function. */
   showLoading(text: string, isDark: boolean): () => void;
   /** A centred dialog with one button; true when the button closed it. */
-  dialog(text: string, button: string, options?: { title?: string; barrierDismissible?: boolean }): OpenDialog;
+  dialog(
+    text: string,
+    button: string,
+    options?: { title?: string; barrierDismissible?: boolean },
+  ): OpenDialog;
   /** The leave tip with "取消" and "关闭"; true for "关闭". */
   payTip(text: string): Promise<boolean>;
   /** The trade-PIN dialog: the PIN's digest, or nothing when it was closed. */

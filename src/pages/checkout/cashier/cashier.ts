@@ -60,6 +60,8 @@ export class CashierController extends Cubit<CashierState> {
   private appStopped = false;
   private attempt: Attempt | null = null;
   private disposed = false;
+  /** Paid: the cashier is on its way out and starts no new attempt. */
+  private paid = false;
   private countdown: ReturnType<typeof setInterval> | null = null;
   private timeOver: OpenDialog | null = null;
   private readonly cleanups: (() => void)[] = [];
@@ -179,7 +181,7 @@ export class CashierController extends Cubit<CashierState> {
 
   /** Locks a new attempt; null while another one runs. */
   private begin(): Attempt | null {
-    if (this.disposed || this.isPaying) return null;
+    if (this.disposed || this.paid || this.isPaying) return null;
     this.attempt = { settled: false, handOff: null, sdkPending: false, closeBox: null, timer: null };
     return this.attempt;
   }
@@ -417,6 +419,7 @@ export class CashierController extends Cubit<CashierState> {
 
   private paySuccess(): void {
     if (this.disposed) return;
+    this.paid = true;
     this.ports.toast('支付成功');
     this.timeOver?.close();
     this.timeOver = null;

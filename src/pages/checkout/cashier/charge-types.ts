@@ -45,7 +45,10 @@ export interface ChargeTypeRow {
   readonly resultPath: string;
   readonly result: (number: string) => Promise<ResultAnswer>;
   /** The page the cashier replaces itself with, and its arguments. */
-  readonly resultPage: (payNumber: string, orderNo: string) => { path: string; args: Record<string, unknown> };
+  readonly resultPage: (
+    payNumber: string,
+    orderNo: string,
+  ) => { path: string; args: Record<string, unknown> };
   /** Copyright purchases are reported to analytics. */
   readonly reportsPurchase: boolean;
 }
@@ -66,7 +69,10 @@ const GOODS_MODULES: Record<GoodsKind, { payList: number; cash: number }> = {
 
 type GoodsPay = (orderNo: string, way: string | number) => Promise<PayInfo | string>;
 
-const GOODS_REQUESTS: Record<GoodsKind, { pay: GoodsPay; result: (orderNo: string) => Promise<ResultAnswer> }> = {
+const GOODS_REQUESTS: Record<
+  GoodsKind,
+  { pay: GoodsPay; result: (orderNo: string) => Promise<ResultAnswer> }
+> = {
   work: { pay: (n, way) => pay.buyPay(n, way), result: pay.payShowSuccess },
   record: { pay: (n, way) => pay.diskPay(n, Number(way)), result: pay.showDiskSuccess },
   demo: { pay: (n, way) => pay.demoPay(n, Number(way)), result: pay.showDemoSuccess },
