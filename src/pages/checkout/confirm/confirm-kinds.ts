@@ -25,9 +25,9 @@ export interface GoodsArgs {
   readonly priorityBuy: number;
 }
 
-type Checkout = DemoCheckoutInfo | DiskCheckoutInfo | GemCheckoutInfo | NfrCheckoutInfo;
+export type GoodsCheckout = DemoCheckoutInfo | DiskCheckoutInfo | GemCheckoutInfo | NfrCheckoutInfo;
 
-export interface ConfirmKind<C extends Checkout = Checkout> {
+export interface ConfirmKind<C extends GoodsCheckout = GoodsCheckout> {
   readonly kind: Exclude<GoodsKind, 'work'>;
   readonly route: string;
   readonly idKey: string;
@@ -53,7 +53,7 @@ const strictArgs =
 /** The cashier of a kind, in the confirm-order page's place, with the order and the checkout's count. */
 const cashierOf =
   (go: typeof RouterUtils.goDiskPayPage) =>
-  (order: CreatedOrder, checkout: Checkout): void =>
+  (order: CreatedOrder, checkout: GoodsCheckout): void =>
     void go(
       checkout.info?.buyNum ?? 0,
       order.countDown,
