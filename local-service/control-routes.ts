@@ -12,6 +12,7 @@ import { Code, envelopeResponse, fail, ok, unknownPath } from './envelope';
 import { DEFAULT_FIXTURE, fixtureNames, UnknownFixtureError } from './fixture';
 import { completePayment } from './routes/payment';
 import { orderByNumber, purchaseSettings, unknownOrder } from './routes/buy';
+import { playPayApp, updatePayAppSettings } from './routes/pay-app';
 import { int, textOf, wholeOf } from './routes/helpers';
 import type { StandInState } from './state';
 
@@ -30,8 +31,9 @@ async function jsonBody(request: Request): Promise<JsonObject | undefined> {
 
 /**
  * Test controls: "/complete-payment" {"order_no"} (an order or pay number) reports its payment
- * as made; "/purchase-settings" {"pending_result_polls"?, "count_down"?} changes how new orders
- * of the current world behave.
+ * as made; "/purchase-settings" {"pending_result_polls"?, "pending_pay_results"?, "count_down"?}
+ * changes how new orders of the current world behave; "/pay-app" is the pay apps' side of the
+ * app's pay simulators, and "/pay-app-settings" how they behave.
  */
 function purchaseControls(control: Hono<{ Bindings: HttpBindings }>, state: StandInState): void {
   control.post('/complete-payment', async (c) => {
@@ -46,11 +48,33 @@ function purchaseControls(control: Hono<{ Bindings: HttpBindings }>, state: Stan
     const body = (await jsonBody(c.req.raw)) ?? {};
     const settings = purchaseSettings(state.world);
     const polls = wholeOf(body.pending_result_polls);
+    const payResults = wholeOf(body.pending_pay_results);
     const countDown = wholeOf(body.count_down);
     if (polls !== null && polls >= 0) settings.pendingResultPolls = polls;
+    if (payResults !== null && payResults >= 0) settings.pendingPayResults = payResults;
     if (countDown !== null && countDown >= 0) settings.countDown = countDown;
     return envelopeResponse(
-      ok({ pending_result_polls: int(settings.pendingResultPolls), count_down: int(settings.countDown) }),
+      ok({
+        pending_result_polls: int(settings.pendingResultPolls),
+        pending_pay_results: int(settings.pendingPayResults),
+        count_down: int(settings.countDown),
+      }),
+    );
+  });
+
+  control.post('/pay-app', async (c) => {
+    const answer = playPayApp(state.world, (await jsonBody(c.req.raw)) ?? {});
+    return envelopeResponse(answer ? ok(answer) : unknownOrder());
+  });
+
+  control.post('/pay-app-settings', async (c) => {
+    const settings = updatePayAppSettings(state.world, (await jsonBody(c.req.raw)) ?? {});
+    return envelopeResponse(
+      ok({
+        outcome: settings.outcome,
+        answer_delay_ms: int(settings.answerDelayMs),
+        resume_first: settings.resumeFirst,
+      }),
     );
   });
 }

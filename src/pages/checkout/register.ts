@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 import { RouterPath, appNavigator, registerPage, setReserveSheet, type PageModule } from '@/core/navigation';
+import { Capacitor } from '@capacitor/core';
+import { BuildSettings } from '@/foundation/settings';
+import { AlipaySimulator, setAlipayPlugin } from '@/platform/alipay';
+import { WechatPaySimulator, setWechatPlugin } from '@/platform/wechat';
 import { showReserveSheet } from './prebuy/ReserveBuySheet';
 
 /** One page of a module that holds several, loaded with its module. */
@@ -70,4 +74,15 @@ export function registerCheckoutPages(): void {
     ),
   );
   setReserveSheet((input) => showReserveSheet(appNavigator.get(), input));
+  installPaySimulators();
+}
+
+/**
+ * A browser build that talks to the test service pays through the stand-in's pay apps; a
+ * release build, and a native shell with the real SDKs, never does.
+ */
+function installPaySimulators(): void {
+  if (BuildSettings.isOnlineEnv || Capacitor.isNativePlatform()) return;
+  setAlipayPlugin(new AlipaySimulator(BuildSettings.testBaseUrl));
+  setWechatPlugin(new WechatPaySimulator(BuildSettings.testBaseUrl));
 }

@@ -20,3 +20,4 @@ export function alipayPlugin(): AlipayPlugin {
 export function setAlipayPlugin(next: AlipayPlugin | null): void {
   current = next;
 }
+export { AlipaySimulator } from './simulator';

@@ -15,6 +15,7 @@ export type {
 } from './definitions';
 export { FakeWechat, type WechatCall } from './fake';
 export { WebWechat } from './web';
+export { WechatPaySimulator } from './simulator';
 
 let current: WechatPlugin | null = null;
 
