@@ -1,5 +1,9 @@
 import { createElement } from 'react';
-import { BizUtils, RouterApi, registerPage } from '@/core/navigation';
+import { MusicAPI } from '@/api/music-api';
+import { AccountUtils } from '@/core/account';
+import { BizUtils, RouterApi, registerPage, type ReserveSheetInput } from '@/core/navigation';
+import { isJsonObject } from '@/foundation/json';
+import { NetUtils } from '@/foundation/net';
 import {
   E2E_DETAIL_PAGE,
   E2E_DIALOG,
@@ -18,6 +22,11 @@ declare global {
       push(path: string, args?: unknown): void;
       /** What the main tab page does once it is up: follows the app link the app was launched with. */
       openLaunchLink(): void;
+      /** Signs in with the stand-in's SMS code, as the login page would. */
+      login(phone: string): Promise<void>;
+      /** The work page's "购买" and its reserve button. */
+      buyMusic(musicInfoId: number, musicId: number): Promise<void>;
+      reserveBuy(musicInfoId: number, input: ReserveSheetInput): Promise<void>;
     };
   }
 }
@@ -33,5 +42,14 @@ export function registerJourneyPages(): void {
   window.__e2e = {
     push: (path, args) => void RouterApi.pushByName(path, { arguments: args }),
     openLaunchLink: () => void BizUtils.handleLaunchLink(),
+    async login(phone) {
+      await NetUtils.post(MusicAPI.apiCaptcha, { params: { phone, use_type: 1 } });
+      const answer = await NetUtils.post(MusicAPI.apiLogin, { params: { phone, captcha: '123456' } });
+      const token = isJsonObject(answer.data) ? answer.data.token : undefined;
+      if (typeof token !== 'string') throw new Error(`login failed: ${answer.msg}`);
+      await AccountUtils.saveLoginInfo(token);
+    },
+    buyMusic: (musicInfoId, musicId) => BizUtils.goBuyMusic(musicInfoId, musicId),
+    reserveBuy: (musicInfoId, input) => BizUtils.reserveBuy(musicInfoId, input),
   };
 }
