@@ -70,9 +70,10 @@ test('a work bought from the cash balance with the trade PIN, to its pay result'
   await expect(page.getByText('余额：')).toBeVisible();
   await shot('cashier-cash');
 
-  // A storm of presses: one pay request and one PIN dialog.
-  const pay = page.getByRole('button', { name: '立即支付' });
-  for (let i = 0; i < 5; i++) await pay.tap();
+  // Ten presses at once: one pay request and one PIN dialog.
+  await page.getByRole('button', { name: '立即支付' }).evaluate((button: HTMLElement) => {
+    for (let i = 0; i < 10; i++) button.click();
+  });
   await expect(page.getByText('请输入交易密码')).toBeVisible();
   await expect(page.getByText('剩余 3 次机会')).toBeVisible();
   await typePin(page, '135');
@@ -114,7 +115,7 @@ test('a record paid by Alipay, the app back in front before Alipay answers: one 
   await page.getByRole('button', { name: '立即支付' }).tap();
 
   await expect(route(page, '/diskPaySuccessPage')).toBeVisible({ timeout: 8000 });
-  await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+  await expect(route(page, '/diskPaySuccessPage').getByText('支付成功', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '继续逛逛' })).toBeVisible();
   await shot('result-record');
   // Alipay's own answer comes later and opens nothing more.
@@ -166,7 +167,7 @@ test('a gem order refused by the service, and a gem paid by WeChat', async ({ pa
   await page.getByRole('radio', { name: /微信支付/ }).tap();
   await page.getByRole('button', { name: '立即支付' }).tap();
   await expect(route(page, '/gemPaySuccessPage')).toBeVisible({ timeout: 8000 });
-  await expect(page.getByText('实付 ¥ 68.00')).toBeVisible();
+  await expect(page.getByText('实付 ¥ 68.00', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '返回首页' })).toBeVisible();
   await shot('result-gem');
 });
