@@ -50,7 +50,9 @@ async function typePin(page: Page, pin: string): Promise<void> {
   await page.keyboard.type(pin);
 }
 
-test('a work bought from the cash balance with the trade PIN, to its pay result', async ({ page }, testInfo) => {
+test('a work bought from the cash balance with the trade PIN, to its pay result', async ({
+  page,
+}, testInfo) => {
   const shot = shooter(page, testInfo);
   await start(page, 'rich-wallet');
   await page.evaluate(() => (window as E2eHook).__e2e!.buyMusic(1208, 3021));
