@@ -86,7 +86,8 @@ export function PinDialog({ triesLeft }: PinDialogProps) {
 export function askTradePin(navigator: Navigator, triesLeft: number): Promise<string | undefined> {
   return navigator.push<string>(undefined, undefined, {
     kind: 'dialog',
-    barrierDismissible: false,
+    // The view draws its own backdrop; the back key closes it without a result.
+    barrierDismissible: true,
     barrierColor: 'transparent',
     backResult: undefined,
     builder: () => createElement(PinDialog, { triesLeft }),

@@ -8,6 +8,7 @@ import { AccountUtils } from '@/core/account';
 import { CommonDialog } from '@/foundation/dialog';
 import type { Id } from '@/foundation/json';
 import { formatCents, parseCents, timesCount } from '@/foundation/money';
+import { createSlot } from '@/foundation/slot';
 import { appNavigator } from './app-navigator';
 import { checkTrueName } from './checks';
 import { RouterApi } from './router-api';
@@ -30,11 +31,14 @@ export interface ReserveSheetInput {
 /** Shows the count sheet and completes with the chosen option's index, or nothing. */
 export type ReserveSheetPresenter = (input: ReserveSheetInput) => Promise<number | undefined>;
 
-let reserveSheet: ReserveSheetPresenter = () => Promise.resolve(undefined);
+const reserveSheet = createSlot<ReserveSheetPresenter>(
+  'navigation.reserveSheet',
+  () => () => Promise.resolve(undefined),
+);
 
 /** The checkout pages put the count sheet in place (the composition root registers them). */
 export function setReserveSheet(presenter: ReserveSheetPresenter): void {
-  reserveSheet = presenter;
+  reserveSheet.set(presenter);
 }
 
 /** The pre-buy price: the unit price as a decimal (0 when it is not one) times the count, "59.70". */
@@ -67,7 +71,7 @@ export async function reserveBuy(musicInfoId: Id, input: ReserveSheetInput): Pro
     return;
   }
   if (!(await checkTrueName())) return;
-  const index = await reserveSheet(input);
+  const index = await reserveSheet.get()(input);
   if (index === undefined) return;
   const count = input.options[index]?.value ?? null;
   void RouterUtils.goMusicPayPage(String(musicInfoId), preBuyPrice(input.musicPrice, count), COLLECTION, {

@@ -62,7 +62,8 @@ export function showReserveSheet(
 ): Promise<number | undefined> {
   return navigator.push<number>(undefined, undefined, {
     kind: 'dialog',
-    barrierDismissible: false,
+    // The view draws its own backdrop; the back key closes it without a result.
+    barrierDismissible: true,
     barrierColor: 'transparent',
     backResult: undefined,
     builder: () => createElement(ReserveBuySheet, input),
