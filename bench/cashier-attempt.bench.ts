@@ -72,9 +72,9 @@ export const cashierAttempt: Benchmark = {
       net.HttpManager.resetForTests();
       net.HttpManager.initNetLib(apiInterceptors());
       const control = (path: string, body: unknown) =>
-        fetch(`${service.apiUrl}/__control${path}`, {
+        fetch(`${service.apiUrl}${path.startsWith('/__') ? path : `/__control${path}`}`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json', 'x-control-key': service.controlKey },
           body: JSON.stringify(body),
         }).then((r) => r.json());
 
@@ -97,7 +97,7 @@ export const cashierAttempt: Benchmark = {
       alipay.setAlipayPlugin({
         async pay({ orderString }) {
           lifecycle.emitAppLifecycle('paused');
-          await control('/pay-app', { pay_string: orderString });
+          await control('/__payapp/visit', { pay_string: orderString });
           lifecycle.emitAppLifecycle('resumed');
           return new Promise(() => {});
         },
@@ -147,7 +147,7 @@ export const cashierAttempt: Benchmark = {
         const start = process.hrtime.bigint();
         const payInfo = await paymentRequests.demoPay(orderNo, 1);
         if (typeof payInfo === 'string') throw new Error(payInfo);
-        await control('/pay-app', { pay_string: payInfo.payString });
+        await control('/__payapp/visit', { pay_string: payInfo.payString });
         const result = await paymentRequests.showDemoSuccess(payInfo.rechargeNo ?? '');
         if (typeof result === 'string') throw new Error(result);
         return Number(process.hrtime.bigint() - start) / 1000;

@@ -15,7 +15,7 @@ type E2eHook = {
 async function control(path: string, body: unknown = {}): Promise<unknown> {
   const answer = await fetch(`${SERVICE}/__control${path}`, {
     method: path === '/log' ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-control-key': process.env.STANDIN_CONTROL_KEY ?? '' },
     body: path === '/log' ? undefined : JSON.stringify(body),
   });
   const envelope = (await answer.json()) as { code: number; msg: string; data: unknown };

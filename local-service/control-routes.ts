@@ -1,20 +1,34 @@
 /**
  * The control interface under "/__control/" (test and development modes only). Its requests
- * need no signature and are not logged. Every answer is an envelope.
+ * need no signature but the run's control key (checked before these routes), and are not
+ * logged. Every answer is an envelope. Under `npm start` (development mode) the request log it
+ * returns has its secrets masked; the test mode's log is returned as received, so tests can
+ * check the exact digests and tokens the client sent (of fixture users only).
  */
 import { Hono } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import { isJsonObject, parseJson } from '@/foundation/json/codec';
+import { redact } from '@/foundation/log';
 import type { JsonObject } from '@/foundation/json/codec';
 import { parseScriptedAnswer } from './control';
-import type { ScriptedAnswer } from './control';
+import type { LogEntry, ScriptedAnswer } from './control';
 import { Code, envelopeResponse, fail, ok, unknownPath } from './envelope';
 import { DEFAULT_FIXTURE, fixtureNames, UnknownFixtureError } from './fixture';
+import type { Mode } from './config';
 import { completePayment } from './routes/payment';
 import { orderByNumber, purchaseSettings, unknownOrder } from './routes/buy';
-import { playPayApp, updatePayAppSettings } from './routes/pay-app';
+import { updatePayAppSettings } from './routes/pay-app';
 import { int, textOf, wholeOf } from './routes/helpers';
 import type { StandInState } from './state';
+
+/** A log entry with tokens, SMS codes, PIN digests and other secrets masked. */
+function maskedEntry(entry: LogEntry): LogEntry {
+  return {
+    ...entry,
+    headers: JSON.parse(redact(entry.headers)) as Record<string, string>,
+    body: redact(entry.body),
+  };
+}
 
 const badRequest = (msg: string): Response => envelopeResponse(fail(Code.badRequest, msg));
 
@@ -32,8 +46,8 @@ async function jsonBody(request: Request): Promise<JsonObject | undefined> {
 /**
  * Test controls: "/complete-payment" {"order_no"} (an order or pay number) reports its payment
  * as made; "/purchase-settings" {"pending_result_polls"?, "pending_pay_results"?, "count_down"?}
- * changes how new orders of the current world behave; "/pay-app" is the pay apps' side of the
- * app's pay simulators, and "/pay-app-settings" how they behave.
+ * changes how new orders of the current world behave; "/pay-app-settings" how the pay apps of
+ * the app's pay simulators behave (they visit "/__payapp/visit", outside the control interface).
  */
 function purchaseControls(control: Hono<{ Bindings: HttpBindings }>, state: StandInState): void {
   control.post('/complete-payment', async (c) => {
@@ -62,11 +76,6 @@ function purchaseControls(control: Hono<{ Bindings: HttpBindings }>, state: Stan
     );
   });
 
-  control.post('/pay-app', async (c) => {
-    const answer = playPayApp(state.world, (await jsonBody(c.req.raw)) ?? {});
-    return envelopeResponse(answer ? ok(answer) : unknownOrder());
-  });
-
   control.post('/pay-app-settings', async (c) => {
     const settings = updatePayAppSettings(state.world, (await jsonBody(c.req.raw)) ?? {});
     return envelopeResponse(
@@ -79,7 +88,7 @@ function purchaseControls(control: Hono<{ Bindings: HttpBindings }>, state: Stan
   });
 }
 
-export function controlRoutes(state: StandInState): Hono<{ Bindings: HttpBindings }> {
+export function controlRoutes(state: StandInState, mode: Mode): Hono<{ Bindings: HttpBindings }> {
   const control = new Hono<{ Bindings: HttpBindings }>();
 
   control.post('/reset', async (c) => {
@@ -111,7 +120,15 @@ export function controlRoutes(state: StandInState): Hono<{ Bindings: HttpBinding
     return envelopeResponse(ok({ path, queued: state.control.queue(path, parsed) }));
   });
 
-  control.get('/log', () => envelopeResponse(ok(state.control.log())));
+  control.get('/log', () => {
+    const log = state.control.log();
+    return envelopeResponse(ok(mode === 'test' ? log : log.map(maskedEntry)));
+  });
+
+  control.get('/web-log', () => {
+    const log = state.control.webLog();
+    return envelopeResponse(ok(mode === 'test' ? log : log.map(maskedEntry)));
+  });
 
   control.delete('/log', () => {
     state.control.clearLog();

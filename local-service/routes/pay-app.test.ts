@@ -23,7 +23,7 @@ describe('the pay apps', () => {
   ] as const)('%s: the SDK answers and the payment is made or not', async (outcome, answer, paid) => {
     const payInfo = await demoPayOrder(1);
     await kit.controlPost('/__control/pay-app-settings', { outcome, resume_first: true });
-    const played = await kit.controlPost('/__control/pay-app', { pay_string: payInfo.payString });
+    const played = await kit.controlPost('/__payapp/visit', { pay_string: payInfo.payString });
     expect(played).toMatchObject({ ...answer, resume_first: true, order_no: payInfo.rechargeNo });
     // Two "not yet" answers first, then the truth.
     const results = [];
@@ -34,11 +34,11 @@ describe('the pay apps', () => {
 
   it('WeChat Pay is reached by its prepay id', async () => {
     const payInfo = await demoPayOrder(2);
-    const played = await kit.controlPost('/__control/pay-app', { prepay_id: payInfo.wxPayParam?.prepayId });
+    const played = await kit.controlPost('/__payapp/visit', { prepay_id: payInfo.wxPayParam?.prepayId });
     expect(played).toMatchObject({ errCode: 0, order_no: payInfo.rechargeNo });
   });
 
   it('an unknown hand-off is refused', async () => {
-    await expect(kit.controlPost('/__control/pay-app', { pay_string: 'nothing' })).rejects.toThrow('订单不存在');
+    await expect(kit.controlPost('/__payapp/visit', { pay_string: 'nothing' })).rejects.toThrow('订单不存在');
   });
 });

@@ -1,3 +1,5 @@
+import { registerAccountPages } from './account/register';
+import { registerPlayerPages } from './player/register';
 import { registerCheckoutPages } from './checkout/register';
 import { registerStartPages } from './start/register';
 
@@ -7,6 +9,8 @@ import { registerStartPages } from './start/register';
  */
 export function registerPages(): void {
   registerStartPages();
+  registerPlayerPages();
+  registerAccountPages();
   registerCheckoutPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { md5 } from 'js-md5';
 import { real } from '@/foundation/json/codec';
 import type { NetRequestOptions } from '@/foundation/net';
@@ -102,11 +102,6 @@ describe('SignInterceptor', () => {
       isOnlineEnv: () => false,
     });
   });
-  afterEach(() => {
-    resetMusicApiForTests();
-    configureSession(null);
-    configureDevice(null);
-  });
 
   it('sets the headers in order, missing device entries left without a value', () => {
     resetMusicApiForTests('http://127.0.0.1:8787');
@@ -162,10 +157,15 @@ describe('SignInterceptor', () => {
       expect(sign(request(own))['x-token']).toBe('tok');
     });
 
-    it.each(others)('never goes to %s', (url) => {
+    it('goes to the service origin with the device headers and the signature', () => {
+      expect(Object.keys(sign(request(own)))).toEqual(
+        expect.arrayContaining(['x-token', 'uuid', 'ak', 'ts', 'sign']),
+      );
+    });
+
+    it.each(others)('never goes to %s, nor do the device headers and the signature', (url) => {
       const headers = sign(request(url));
-      expect('x-token' in headers).toBe(false);
-      expect(headers.sign).toEqual(expect.any(String));
+      expect(Object.keys(headers).filter((name) => name !== 'Content-Type')).toEqual([]);
     });
   });
 

@@ -1,3 +1,5 @@
+import { createSlot } from '@/foundation/slot';
+
 /**
  * The side effects of login and logout that belong to other modules (push, analytics, crash
  * reporter, current user, web cookies, update check, logout request, toast, navigation). Each
@@ -6,9 +8,10 @@
  *
  * saveLoginInfo: setPushAlias, identifyAnalyticsAccount, currentUserId → setCrashReportUserId,
  *   (flag and token stored), reloadServerConfig, (LoginEvent true).
- * logout: requestLogout (awaited, when the service is told), clearPushAlias,
- *   detachAnalyticsAccount, setCrashReportUserId("noLogin"), (flag and token removed),
- *   clearWebCookies, clearCurrentUser, (LoginEvent false), hasScreen → showToast, goHome.
+ * logout: (token, flag removed), clearPushAlias, detachAnalyticsAccount,
+ *   setCrashReportUserId("noLogin"), clearWebCookies, clearCurrentUser, (LoginEvent false),
+ *   hasScreen → showToast, goHome, then requestLogout with the old token (awaited, when the
+ *   service is told). With the flag already gone: clearWebCookies, clearCurrentUser only.
  *
  * A hook that throws or rejects is logged and the sequence goes on.
  */
@@ -23,8 +26,8 @@ export interface AccountHooks {
   setCrashReportUserId(userId: string): unknown;
   /** Starts the manual update check, which reloads the server configuration; not awaited. */
   reloadServerConfig(): unknown;
-  /** POST "/user/logout"; awaited, whatever it answers. */
-  requestLogout(): Promise<unknown>;
+  /** POST "/user/logout" with the token the logout cleared; awaited, whatever it answers. */
+  requestLogout(token: string): Promise<unknown>;
   clearPushAlias(): unknown;
   detachAnalyticsAccount(): unknown;
   /** Clears every cookie of the in-app web view. */
@@ -47,7 +50,7 @@ function defaultHooks(): AccountHooks {
     currentUserId: none,
     setCrashReportUserId: none,
     reloadServerConfig: none,
-    requestLogout: async () => undefined,
+    requestLogout: async (_token: string) => undefined,
     clearPushAlias: none,
     detachAnalyticsAccount: none,
     clearWebCookies: none,
@@ -58,18 +61,13 @@ function defaultHooks(): AccountHooks {
   };
 }
 
-let hooks: AccountHooks = defaultHooks();
+const hooks = createSlot('account.hooks', defaultHooks);
 
 export function accountHooks(): Readonly<AccountHooks> {
-  return hooks;
+  return hooks.get();
 }
 
 /** Fills the given entries; the others keep what they had. */
 export function configureAccountHooks(entries: Partial<AccountHooks>): void {
-  hooks = { ...hooks, ...entries };
-}
-
-/** Every entry back to doing nothing (tests). */
-export function resetAccountHooks(): void {
-  hooks = defaultHooks();
+  hooks.set({ ...hooks.get(), ...entries });
 }

@@ -1,4 +1,4 @@
-import { KWLog, redact, textForm } from '@/foundation/log';
+import { KWLog, redact } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
 import {
   CRASH_REPORT_NATIVE_CALL,
@@ -8,6 +8,7 @@ import {
   crashReporterPlugin,
 } from '@/platform/crash-reporter';
 import { AppData } from '@/core/device';
+import { createSlot } from '@/foundation/slot';
 
 /** The stack text of an error reported without a stack trace. */
 export const NO_STACK_TRACE = 'no stack trace';
@@ -29,12 +30,12 @@ interface ReporterState {
   nativeCalls: Promise<unknown> | null;
 }
 
-const state: ReporterState = {
+const held = createSlot<ReporterState>('crash.reporter', () => ({
   stashLog: () => KWLog.dumpLog(),
   phoneInfo: () => AppData.phoneInfo(),
   reported: new WeakSet(),
   nativeCalls: null,
-};
+}));
 
 /** The stack text of a thrown value; empty when it carries none. */
 export function stackOf(error: unknown): string {
@@ -54,17 +55,17 @@ function provided(what: string, provider: TextProvider): string {
 
 /** The report data map: device block first, then the log dump, both read at the moment of the error. */
 function reportData(): CrashData {
-  const extraPhoneInfo = provided('the device information', state.phoneInfo);
-  // The log's writers mask their secrets already; the dump is masked once more before it leaves.
-  const stashLog = redact(provided('the log dump', state.stashLog));
+  const extraPhoneInfo = provided('the device information', held.get().phoneInfo);
+  const stashLog = provided('the log dump', held.get().stashLog);
   return { extra_phone_info: extraPhoneInfo, crash_stash_log: stashLog };
 }
 
 /** False the first time an error object is seen, true after; other thrown values are never seen. */
 function seenBefore(error: unknown): boolean {
   if ((typeof error !== 'object' && typeof error !== 'function') || error === null) return false;
-  if (state.reported.has(error)) return true;
-  state.reported.add(error);
+  const { reported } = held.get();
+  if (reported.has(error)) return true;
+  reported.add(error);
   return false;
 }
 
@@ -76,8 +77,7 @@ function seenBefore(error: unknown): boolean {
 export const CrashReportBridge = {
   /** Where a report takes its log dump and device block from (the guard sets them). */
   setProviders(stashLog: TextProvider, phoneInfo: TextProvider): void {
-    state.stashLog = stashLog;
-    state.phoneInfo = phoneInfo;
+    Object.assign(held.get(), { stashLog, phoneInfo });
   },
 
   /**
@@ -87,7 +87,7 @@ export const CrashReportBridge = {
    */
   async init(channel: string, deviceModel: string, uuid: string): Promise<boolean> {
     const plugin = crashReporterPlugin();
-    state.nativeCalls ??= plugin
+    held.get().nativeCalls ??= plugin
       .addListener(CRASH_REPORT_NATIVE_CALL, (call) => CrashReportBridge._handleMessages(call))
       .catch((error: unknown) => KWLog.e(`crash report: no native call listener: ${String(error)}`));
     await plugin.initBugly({ appId: BuildSettings.buglyAppId, channel, uuid, deviceModel, isDebug: false });
@@ -102,17 +102,23 @@ export const CrashReportBridge = {
 
   /**
    * Sends one "postCatchedException". An empty stack text, or "no stack trace", is replaced by
-   * the log dump of `data`, or by "no stack trace" when `data` has none.
+   * the log dump of `data`, or by "no stack trace" when `data` has none. The message, the detail
+   * and every text of the data map go through the masker first: an error's message or a
+   * rejected answer may carry a token as well as the log can.
    */
   async uploadException(message: string, detail: string, data: CrashData): Promise<void> {
     let crashDetail = detail;
     if (crashDetail === '' || crashDetail === NO_STACK_TRACE) {
       crashDetail = data.crash_stash_log ?? NO_STACK_TRACE;
     }
+    const maskedData: CrashData = {};
+    for (const [key, text] of Object.entries(data) as [keyof CrashData, string | undefined][]) {
+      if (text !== undefined) maskedData[key] = redact(text);
+    }
     const upload: PostCatchedExceptionOptions = {
-      crash_message: message,
-      crash_detail: crashDetail,
-      crash_data: data,
+      crash_message: redact(message),
+      crash_detail: redact(crashDetail),
+      crash_data: maskedData,
     };
     await crashReporterPlugin().postCatchedException(upload);
   },
@@ -136,7 +142,7 @@ export const CrashReportBridge = {
 
   async _filterAndUploadException(details: ErrorDetails, data: CrashData): Promise<void> {
     if (CrashReportBridge._filterException(details)) return;
-    await CrashReportBridge.uploadException(textForm(details.error), details.stack, data);
+    await CrashReportBridge.uploadException(redact(details.error), details.stack, data);
   },
 
   /** No error is filtered out. */
@@ -147,13 +153,5 @@ export const CrashReportBridge = {
   /** Calls from the native side ("onCheckUpgrade" or any other) have no effect. */
   _handleMessages(_call: NativeCall): undefined {
     return undefined;
-  },
-
-  /** Test seam: default providers, nothing reported yet, no native listener. */
-  resetForTests(): void {
-    state.stashLog = () => KWLog.dumpLog();
-    state.phoneInfo = () => AppData.phoneInfo();
-    state.reported = new WeakSet();
-    state.nativeCalls = null;
   },
 };

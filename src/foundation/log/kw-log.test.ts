@@ -1,13 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LosslessNumber } from '@/foundation/json/codec';
-import type * as LogModule from './index';
-
-let log: typeof LogModule;
-
-beforeEach(async () => {
-  vi.resetModules(); // a fresh ring for each test
-  log = await import('./index');
-});
+import * as log from './index';
 
 const dumpOf = (write: () => void) => {
   write();
@@ -49,6 +42,14 @@ describe('KWLog', () => {
     log.KWLog.e(undefined);
     log.KWLog.e({ code: 999 });
     expect(log.KWLog.dumpLog()).toBe(`ERROR: null\nERROR: {"code":999}\n${log.LOG_SEPARATOR}`);
+  });
+
+  it('e masks secrets in raw objects and errors', () => {
+    log.KWLog.e({ resp: { data: { token: 'tk-1' } } });
+    log.KWLog.e(new Error('refused x-token=tk-1'));
+    expect(log.KWLog.dumpLog()).toBe(
+      `ERROR: {"resp":{"data":{"token":"***"}}}\nERROR: Error: refused x-token=***\n${log.LOG_SEPARATOR}`,
+    );
   });
 
   it('recordSafe masks secrets while record keeps what it is given', () => {

@@ -1,9 +1,18 @@
 import { createElement } from 'react';
 import { MusicAPI } from '@/api/music-api';
 import { AccountUtils } from '@/core/account';
-import { BizUtils, RouterApi, registerPage, type ReserveSheetInput } from '@/core/navigation';
 import { isJsonObject } from '@/foundation/json';
 import { NetUtils } from '@/foundation/net';
+import {
+  BizUtils,
+  RouterApi,
+  allowFromOutside,
+  registerPage,
+  type ReserveSheetInput,
+} from '@/core/navigation';
+import { E2E_ACCOUNT_PAGE, E2eAccountPage } from './AccountJourneyPage';
+import { HtmlAudioBackend } from '@/platform/audio';
+import { audioBackendSlot } from '@/player/player-slots';
 import {
   E2E_DETAIL_PAGE,
   E2E_DIALOG,
@@ -14,6 +23,8 @@ import {
   E2eLinkTarget,
   E2eListPage,
 } from './JourneyPages';
+import { ComponentsPage, E2E_COMPONENTS_PAGE } from './ComponentsPage';
+import { E2E_LIST_ENGINE_PAGE, ListEnginePage } from './ListEnginePage';
 
 declare global {
   interface Window {
@@ -27,6 +38,8 @@ declare global {
       /** The work page's "购买" and its reserve button. */
       buyMusic(musicInfoId: number, musicId: number): Promise<void>;
       reserveBuy(musicInfoId: number, input: ReserveSheetInput): Promise<void>;
+      /** The player's audio element (the browser output's), for checks of what sounds. */
+      audioElement(): HTMLAudioElement | undefined;
     };
   }
 }
@@ -38,6 +51,11 @@ export function registerJourneyPages(): void {
   registerPage(E2E_DETAIL_PAGE, () => Promise.resolve({ default: E2eDetailPage }));
   registerPage(E2E_DIALOG, () => createElement(E2eDialog), { kind: 'dialog', barrierDismissible: true });
   registerPage(E2E_LINK_TARGET, () => createElement(E2eLinkTarget));
+  registerPage(E2E_COMPONENTS_PAGE, () => createElement(ComponentsPage));
+  registerPage(E2E_LIST_ENGINE_PAGE, () => createElement(ListEnginePage));
+  // Opened by an app link in its journey, so outside targets may reach it.
+  allowFromOutside(E2E_LINK_TARGET);
+  registerPage(E2E_ACCOUNT_PAGE, () => createElement(E2eAccountPage));
 
   window.__e2e = {
     push: (path, args) => void RouterApi.pushByName(path, { arguments: args }),
@@ -51,5 +69,9 @@ export function registerJourneyPages(): void {
     },
     buyMusic: (musicInfoId, musicId) => BizUtils.goBuyMusic(musicInfoId, musicId),
     reserveBuy: (musicInfoId, input) => BizUtils.reserveBuy(musicInfoId, input),
+    audioElement: () => {
+      const backend = audioBackendSlot.get();
+      return backend instanceof HtmlAudioBackend ? backend.element : undefined;
+    },
   };
 }

@@ -33,7 +33,7 @@ export async function visitPayApp(
   emitAppLifecycle('paused');
   let answer: PayAppAnswer | null;
   try {
-    const response = await fetch(`${serviceUrl}/__control/pay-app`, {
+    const response = await fetch(`${serviceUrl}/__payapp/visit`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(handed),

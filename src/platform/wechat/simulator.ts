@@ -1,6 +1,6 @@
 import { visitPayApp } from '../pay-simulator/pay-app';
 import type { WechatListenerHandle, WechatPayOptions, WechatPlugin, WechatResponse } from './definitions';
-import { WebWechat } from './web';
+import { WechatWeb } from './web';
 
 /**
  * WeChat with only its pay played by the stand-in service: WeChat counts as installed, a pay
@@ -10,7 +10,7 @@ import { WebWechat } from './web';
 export class WechatPaySimulator implements WechatPlugin {
   private readonly listeners = new Set<(response: WechatResponse) => void>();
 
-  private readonly browser = new WebWechat();
+  private readonly browser = new WechatWeb();
   registerApp = () => this.browser.registerApp();
   getExtMsg = () => this.browser.getExtMsg();
   launchMiniProgram = () => this.browser.launchMiniProgram();

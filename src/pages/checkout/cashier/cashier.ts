@@ -18,7 +18,7 @@ import type { UserAmount } from '@/models/wallet';
 import { onAppLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
 import { Cubit } from '@/platform/bloc';
 import { alipayPlugin } from '@/platform/alipay';
-import { wechat, type WechatResponse } from '@/platform/wechat';
+import { wechatPlugin as wechat, type WechatResponse } from '@/platform/wechat';
 import { amountCents, type CashierInput } from './cashier-args';
 import type { CashierPorts, OpenDialog } from './cashier-ports';
 import { CASHIER, type CashierVariant } from './charge-types';
