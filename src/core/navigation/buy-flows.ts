@@ -5,6 +5,7 @@
  */
 import { checkoutRequests } from '@/api/requests/checkout';
 import { AccountUtils } from '@/core/account';
+import { MusicSaleType } from '@/components/types';
 import { CommonDialog } from '@/foundation/dialog';
 import type { Id } from '@/foundation/json';
 import { formatCents, parseCents, timesCount } from '@/foundation/money';
@@ -74,12 +75,14 @@ export async function reserveBuy(musicInfoId: Id, input: ReserveSheetInput): Pro
   const index = await reserveSheet.get()(input);
   if (index === undefined) return;
   const count = input.options[index]?.value ?? null;
-  void RouterUtils.goMusicPayPage(String(musicInfoId), preBuyPrice(input.musicPrice, count), COLLECTION, {
-    buyCount: count ?? undefined,
-    isRemoveCurrentPage: false,
-    isReserve: true,
-  });
+  void RouterUtils.goMusicPayPage(
+    String(musicInfoId),
+    preBuyPrice(input.musicPrice, count),
+    MusicSaleType.collection,
+    {
+      buyCount: count ?? undefined,
+      isRemoveCurrentPage: false,
+      isReserve: true,
+    },
+  );
 }
-
-/** The sale type a pre-buy is reported with. */
-const COLLECTION = { name: 'collection', label: '数字藏品', code: 2, value: 2 };

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import { useRouteParam } from '@/core/navigation';
+import { GemType, MusicSaleType, NFRType, labelOf } from '@/components/types';
 import { TokenInfo, OrderMusicInfoCard, TwoColumnText, type SaleTypeLabel } from '@/components/work-cards';
 import { TimeUtils } from '@/foundation/util';
 import { useBlocState } from '@/platform/bloc';
@@ -18,13 +19,6 @@ import { goodsConfirm, workConfirm } from './confirm-holders';
 import type { OrderCreation } from './order-creation';
 import styles from './Confirm.module.css';
 
-const SALE_TYPES: Record<number, SaleTypeLabel & { name: string }> = {
-  1: { name: 'copyrights', label: '数字版权' },
-  2: { name: 'collection', label: '数字藏品' },
-  3: { name: 'crowdfunding', label: '共享版权' },
-  4: { name: 'equityRights', label: '权益版权' },
-};
-
 const orEmpty = (text: string | null | undefined) => text ?? '';
 
 /** "/confirmOrderPage": a copyright work, its checkout handed over by the work page. */
@@ -35,7 +29,7 @@ export function ConfirmOrderPage() {
       ? (params.checkoutInfo as CheckoutInfo)
       : null;
   useArgumentsError(checkout === null);
-  const saleType = checkout?.saleType != null ? (SALE_TYPES[checkout.saleType] ?? null) : null;
+  const saleType = MusicSaleType.fromCode(checkout?.saleType) ?? null;
   const holder = usePageHolder(() => (checkout ? workConfirm(checkout, saleType) : null));
   if (!checkout || !holder) return <CheckoutFrame />;
   return <WorkConfirmView checkout={checkout} holder={holder} saleType={saleType} />;
@@ -91,15 +85,6 @@ function WorkConfirmView({
 }
 
 const PRODUCT_WORDS: Record<number, string> = { 1: '单曲', 2: '专辑', 3: '数字音乐' };
-const GEM_TYPES: Record<number, string> = {
-  1: '激活宝石',
-  2: '本地生活',
-  3: '体验宝石',
-  4: '酒店宝石',
-  5: '超级宝石',
-  6: '特权宝石',
-};
-const NFR_TYPES: Record<number, string> = { 1: '会员卡', 2: '门票', 3: '身份卡', 4: '其他' };
 
 function Token({
   info,
@@ -191,7 +176,7 @@ const BODIES: Record<ConfirmKind['kind'], (checkout: GoodsCheckout | null) => Re
             <GoldPrice price={orEmpty(info?.price)} />
             <Facts
               titles={['类型', '颜色']}
-              values={[GEM_TYPES[info?.gemType ?? 0] ?? '', orEmpty(info?.color)]}
+              values={[labelOf(GemType.fromCode(info?.gemType)), orEmpty(info?.color)]}
             />
           </div>
         </div>
@@ -213,7 +198,7 @@ const BODIES: Record<ConfirmKind['kind'], (checkout: GoodsCheckout | null) => Re
             <GoldPrice price={orEmpty(info?.price)} />
             <Facts
               titles={['类型', '数量']}
-              values={[NFR_TYPES[info?.nfrType ?? 0] ?? '', `${info?.buyNum ?? 0}张`]}
+              values={[labelOf(NFRType.fromCode(info?.nfrType)), `${info?.buyNum ?? 0}张`]}
             />
           </div>
         </div>

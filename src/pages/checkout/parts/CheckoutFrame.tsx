@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { TitleBar } from '@/components/titlebar';
 import { RouterApi } from '@/core/navigation';
 import styles from './Checkout.module.css';
 
@@ -15,15 +16,12 @@ export interface CheckoutFrameProps {
 export function CheckoutFrame({ title, onBack, bottomLine = false, children, footer }: CheckoutFrameProps) {
   return (
     <main className={styles.page}>
-      <header className={`${styles.titleBar} ${bottomLine ? styles.titleLine : ''}`}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label="返回"
-          onClick={() => (onBack ?? (() => RouterApi.backPress()))()}
-        />
-        {title !== undefined && <h1 className={styles.title}>{title}</h1>}
-      </header>
+      <TitleBar
+        title={title ?? ''}
+        onBack={onBack ?? (() => RouterApi.backPress())}
+        isShowBottomLine={bottomLine}
+        textColor={0xffffffff}
+      />
       <div className={styles.body}>{children}</div>
       {footer !== undefined && <footer className={styles.footer}>{footer}</footer>}
     </main>
