@@ -2,10 +2,9 @@ import { formatCents, parseCents } from '@/foundation/money';
 import { TwoColumnText } from './TwoColumnText';
 import styles from './WorkCards.module.css';
 
-/** A sale type's label picture, when the caller has one. */
+/** A sale type as the cards show it: its label over the cover's corner. */
 export interface SaleTypeLabel {
   readonly label: string;
-  readonly labelImage?: string;
 }
 
 export interface OrderMusicInfoCardProps {
@@ -36,9 +35,8 @@ function Cover({
     >
       {cover !== '' && <img src={cover} alt="" className={styles.coverImage} />}
       {onTap && <span className={styles.play} aria-hidden="true" />}
-      {saleType?.labelImage && (
-        <img src={saleType.labelImage} alt={saleType.label} className={styles.saleLabel} />
-      )}
+      {/* The label pictures are not part of the app's assets: the label is drawn. */}
+      {saleType && <span className={styles.saleLabel}>{saleType.label}</span>}
     </div>
   );
 }

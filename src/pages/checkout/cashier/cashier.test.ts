@@ -309,6 +309,53 @@ describe('the cash balance', () => {
   });
 });
 
+describe('the copyright-music cashier over the same state holder', () => {
+  it.each([
+    // variant, pay way as sent, cash module as sent, cancel text
+    ['cashier', CASHIER, '"pay_type":"4"', '"module_type":1', '支付取消'],
+    ['copyright cashier', MUSIC_CASHIER, '"pay_type":4', '"module_type":"1"', '订单取消支付'],
+  ])(
+    '%s: sends %s, pays the wallet with %s, and cancels with "%s"',
+    async (_, variant, way, module, cancel) => {
+      await kit.control.reset('rich-wallet');
+      await kit.login();
+      await kit.controlPost('/__control/purchase-settings', { pending_result_polls: 0 });
+      const args = await orderArgs(3, '199.00');
+      const { cashier, seen } = await openCashier(args, variant);
+      cashier.choose(PayWay.cash);
+      cashier.press();
+      await vi.waitFor(() => expect(seen.replaced).toHaveLength(1));
+      expect((await logged('/buy/pay'))[0]?.body).toContain(way);
+      expect((await logged('/wallet/pay_wallet'))[0]?.body).toContain(module);
+      expect(seen.replaced[0]).toEqual({
+        path: '/musicPaySuccessPage',
+        args: { order_no: args.order_no, isReserve: false },
+      });
+
+      // A second order, the PIN dialog closed: the variant's cancel text.
+      const again = await orderArgs(3, '199.00');
+      const next = await openCashier(again, variant, { askPin: () => Promise.resolve(undefined) });
+      next.cashier.choose(PayWay.cash);
+      next.cashier.press();
+      await vi.waitFor(() => expect(next.seen.toasts).toEqual([cancel]));
+    },
+  );
+
+  it('only the cashier of the charge types asks whether WeChat is installed', async () => {
+    wechat.installed = false;
+    const args = await orderArgs(3);
+    const first = await openCashier(args);
+    first.cashier.choose(PayWay.wechat);
+    first.cashier.press();
+    await vi.waitFor(() => expect(first.seen.dialogs).toEqual(['请安装微信后使用~']));
+    const second = await openCashier(args, MUSIC_CASHIER);
+    second.cashier.choose(PayWay.wechat);
+    second.cashier.press();
+    await vi.waitFor(() => expect(wechat.callsOf('pay')).toHaveLength(1));
+    expect(second.seen.dialogs).toEqual([]);
+  });
+});
+
 describe('the countdown', () => {
   it('follows the clock while ticks are held back, and opens the time-over dialog after zero', async () => {
     let now = 0;
