@@ -183,3 +183,59 @@ test('pages opened without their arguments say so and go back', async ({ page })
   await expect(page.getByText('参数错误，请重试~')).toBeVisible();
   await expect(route(page, '/universalPayPage')).toHaveCount(0);
 });
+
+/** Pays the cashier on screen by `way` and waits for the result page `result`. */
+async function payBy(page: Page, way: RegExp, result: string): Promise<void> {
+  await expect(page.getByText('收银台')).toBeVisible({ timeout: 8000 });
+  await page.getByRole('radio', { name: way }).tap();
+  await page.getByRole('button', { name: '立即支付' }).tap();
+  await expect(route(page, result)).toBeVisible({ timeout: 8000 });
+}
+
+test('the result pages of a demo, an NFR item and a cash recharge, and one never confirmed', async ({
+  page,
+}, testInfo) => {
+  const shot = shooter(page, testInfo);
+  await start(page);
+  await control('/purchase-settings', { pending_result_polls: 0 });
+
+  await push(page, '/demoConfirmOrderPage', { demo_item_id: 5102, buy_num: 1 });
+  await page.getByRole('button', { name: '去支付' }).tap();
+  await payBy(page, /支付宝/, '/demoPaySuccessPage');
+  await expect(
+    route(page, '/demoPaySuccessPage').getByText('支付成功', { exact: true }).first(),
+  ).toBeVisible();
+  await shot('result-demo');
+
+  await push(page, '/nfrConfirmOrderPage', { nfr_item_id: 702, buy_num: 2 });
+  await expect(page.getByText('夏季音乐节门票')).toBeVisible();
+  await shot('confirm-order-nfr');
+  await page.getByRole('button', { name: '去支付' }).last().tap();
+  await payBy(page, /微信支付/, '/nfrPaySuccessPage');
+  await expect(page.getByText('实付 ¥ 120.00', { exact: true })).toBeVisible();
+  await shot('result-nfr');
+
+  await push(page, '/universalPayPage', { chargeType: 2, orderPrice: '100' });
+  // A cash recharge cannot be paid from the cash balance: no cash line, and back leaves at once.
+  await expect(page.getByRole('radio', { name: /零钱/ })).toHaveCount(0);
+  await payBy(page, /支付宝/, '/rechargeSuccessPage');
+  await expect(page.getByText('支付宝：支付成功')).toBeVisible();
+  await expect(page.getByText('实付 ¥100.00')).toBeVisible();
+  await expect(page.getByRole('button', { name: '查看余额' })).toBeVisible();
+  await shot('result-recharge');
+  const recharge = await requests('/wallet/recharge');
+  expect(recharge.map((e) => e.body)).toEqual(['{"recharge_price":100.00,"pay_type":"1"}']);
+
+  // The service never confirms: after four queries the page does not claim success.
+  await control('/purchase-settings', { pending_result_polls: 0, pending_pay_results: 10 });
+  await push(page, '/gemConfirmOrderPage', { gem_item_id: 301, buy_num: 1 });
+  await page.getByRole('button', { name: '去支付' }).last().tap();
+  await expect(page.getByText('收银台')).toBeVisible({ timeout: 8000 });
+  await page.getByRole('radio', { name: /支付宝/ }).tap();
+  await page.getByRole('button', { name: '立即支付' }).tap();
+  await expect(route(page, '/gemPaySuccessPage')).toBeVisible({ timeout: 8000 });
+  await expect(route(page, '/gemPaySuccessPage').getByText('支付结果确认中')).toBeVisible({ timeout: 8000 });
+  await expect(route(page, '/gemPaySuccessPage').getByText('支付成功', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '返回首页' })).toBeEnabled();
+  await shot('result-unconfirmed');
+});

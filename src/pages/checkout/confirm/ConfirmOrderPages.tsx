@@ -205,12 +205,8 @@ const BODIES: Record<ConfirmKind['kind'], (checkout: GoodsCheckout | null) => Re
         <LineLabel text="权益信息" />
         <p className={styles.note}>{orEmpty(info?.rights)}</p>
         <div className={styles.divider} />
-        {info && (
-          <>
-            <Token info={info} />
-            <div className={styles.divider} />
-          </>
-        )}
+        {/* The second divider is the frame's, above the total line. */}
+        {info && <Token info={info} />}
       </>
     );
   },
