@@ -7,6 +7,7 @@ import {
   BizUtils,
   RouterApi,
   allowFromOutside,
+  appNavigator,
   registerPage,
   type ReserveSheetInput,
 } from '@/core/navigation';
@@ -57,7 +58,7 @@ export function registerJourneyPages(): void {
   allowFromOutside(E2E_LINK_TARGET);
   registerPage(E2E_ACCOUNT_PAGE, () => createElement(E2eAccountPage));
 
-  window.__e2e = {
+  const entry: NonNullable<Window['__e2e']> = {
     push: (path, args) => void RouterApi.pushByName(path, { arguments: args }),
     openLaunchLink: () => void BizUtils.handleLaunchLink(),
     async login(phone) {
@@ -74,4 +75,14 @@ export function registerJourneyPages(): void {
       return backend instanceof HtmlAudioBackend ? backend.element : undefined;
     },
   };
+  // Offered once the shell has pushed its first route, so that a journey's push always finds
+  // the route factory in place.
+  const navigator = appNavigator.get();
+  if (navigator.routes.length > 0) window.__e2e = entry;
+  else {
+    const stop = navigator.listen(() => {
+      stop();
+      window.__e2e = entry;
+    });
+  }
 }
