@@ -103,7 +103,7 @@ export default function EditUserInfoPage() {
                 state.pinSet === null
                   ? undefined
                   : () =>
-                      void RouterApi.pushPage(RouterPath.pwdSettingPage, {
+                      void RouterApi.pushByName(RouterPath.pwdSettingPage, {
                         arguments: { isSetPwd: state.pinSet === true },
                       })
               }

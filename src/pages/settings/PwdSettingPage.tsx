@@ -4,7 +4,7 @@ import { DIGITS_ONLY, GetVerifyCode, useSmsCountdown } from '@/components/login'
 import { KitButton, UIkit } from '@/components/style';
 import { TitleBar } from '@/components/titlebar';
 import { Utils } from '@/core/misc';
-import { RouteArg, RouterApi, useRouteArgs } from '@/core/navigation';
+import { RouteArg, RouterApi, useRouteParam } from '@/core/navigation';
 import { FixedLengthTextInputFormatter } from '@/foundation/input';
 import { useBlocState } from '@/platform/bloc';
 import { useNavigator, useRoute } from '@/platform/navigator';
@@ -25,8 +25,8 @@ const pinField = {
 
 /** Sets a first trade PIN, or changes it with an SMS code. */
 export default function PwdSettingPage() {
-  const args = useRouteArgs<'/pwdSettingPage'>();
-  const isSetPwd = RouteArg.bool(args.isSetPwd) ?? false;
+  // Payment pages open it without arguments: set mode.
+  const isSetPwd = RouteArg.bool(useRouteParam().isSetPwd) ?? false;
   const navigator = useNavigator();
   const route = useRoute();
   const [cubit] = useState(() => new PwdSettingCubit(isSetPwd));
