@@ -104,11 +104,13 @@ export function createWebApp(options: WebAppOptions): Hono {
   app.get('/base/*', async (c) => {
     const page = PAGES[new URL(c.req.url).pathname];
     if (!page) return notFound();
-    let body: Buffer | string = await readFile(webDir + page.file);
-    if (page.file === 'cookies.html') {
-      const token = receivedToken(c.req.header('cookie')).replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch] ?? ch);
-      body = body.toString('utf8').replace('{{received}}', token);
-    }
+    const file = await readFile(webDir + page.file);
+    const body =
+      page.file === 'cookies.html'
+        ? file
+            .toString('utf8')
+            .replace('{{received}}', receivedToken(c.req.header('cookie')).replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch] ?? ch))
+        : file;
     return new Response(body, { headers: { 'content-type': page.type, 'cache-control': 'no-cache' } });
   });
 

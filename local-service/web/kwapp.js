@@ -46,6 +46,8 @@
     return entry ? entry.type : 'navigate';
   }
 
+  // Tells this document's reports apart from those of the next page in the same frame.
+  var documentId = String(Math.random()).slice(2);
   var last = '';
   function report() {
     var meta = document.querySelector('meta[name="theme-color"]');
@@ -55,6 +57,7 @@
       themeColor: meta ? meta.getAttribute('content') : null,
       url: window.location.href,
       navigation: navigationType(),
+      document: documentId,
     };
     var text = JSON.stringify(message);
     if (text === last) return;

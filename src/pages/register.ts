@@ -1,6 +1,7 @@
 import { registerAccountPages } from './account/register';
 import { registerPlayerPages } from './player/register';
 import { registerStartPages } from './start/register';
+import { registerWebPages } from './web/register';
 
 /**
  * Registers every page of the app, area by area; the composition root calls it once, before
@@ -10,6 +11,7 @@ export function registerPages(): void {
   registerStartPages();
   registerPlayerPages();
   registerAccountPages();
+  registerWebPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.
   if (import.meta.env.MODE === 'e2e') {

@@ -20,6 +20,8 @@ export interface PageReport {
   url: string;
   /** How the document was reached: "navigate", "reload" or "back_forward". */
   navigation: string;
+  /** Differs from one document to the next. */
+  document: string;
 }
 
 export type FromPage = PagePost | PageReport;
@@ -50,6 +52,7 @@ export function readFromPage(data: unknown): FromPage | null {
       themeColor: typeof data.themeColor === 'string' ? data.themeColor : null,
       url: text(data.url),
       navigation: text(data.navigation),
+      document: text(data.document),
     };
   }
   return null;
