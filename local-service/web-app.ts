@@ -25,7 +25,13 @@ export const PAGES: Readonly<Record<string, { file: string; type: string }>> = {
   '/base/cookies': { file: 'cookies.html', type: 'text/html; charset=utf-8' },
 };
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** The x-token cookie a request carried, decoded, or "无". */
 function receivedToken(cookieHeader: string | undefined): string {
@@ -107,9 +113,10 @@ export function createWebApp(options: WebAppOptions): Hono {
     const file = await readFile(webDir + page.file);
     const body =
       page.file === 'cookies.html'
-        ? file
-            .toString('utf8')
-            .replace('{{received}}', receivedToken(c.req.header('cookie')).replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch] ?? ch))
+        ? file.toString('utf8').replace(
+            '{{received}}',
+            receivedToken(c.req.header('cookie')).replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch] ?? ch),
+          )
         : file;
     return new Response(body, { headers: { 'content-type': page.type, 'cache-control': 'no-cache' } });
   });

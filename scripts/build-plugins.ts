@@ -35,7 +35,8 @@ export function contentSecurityPolicy(env: Env): string {
   const connect = [...new Set(["'self'", ...service, web])];
   const frames = [web, 'https:'];
   const local = new URL(web);
-  if (local.protocol === 'http:' && local.hostname === '127.0.0.1') frames.push(`http://localhost:${local.port}`);
+  if (local.protocol === 'http:' && local.hostname === '127.0.0.1')
+    frames.push(`http://localhost:${local.port}`);
   return [
     "script-src 'self'",
     `connect-src ${connect.join(' ')}`,

@@ -71,7 +71,11 @@
     var value = window;
     var parts = name.split('.');
     for (var i = 0; i < parts.length; i++) {
-      if (value === null || value === undefined || !Object.prototype.hasOwnProperty.call(Object(value), parts[i])) {
+      if (
+        value === null ||
+        value === undefined ||
+        !Object.prototype.hasOwnProperty.call(Object(value), parts[i])
+      ) {
         return null;
       }
       owner = value;
@@ -100,7 +104,11 @@
         if (page) page();
       } else if (data.kind === 'cookie') {
         document.cookie =
-          encodeURIComponent(data.name) + '=' + encodeURIComponent(data.value) + '; path=/' + (data.secure ? '; Secure' : '');
+          encodeURIComponent(data.name) +
+          '=' +
+          encodeURIComponent(data.value) +
+          '; path=/' +
+          (data.secure ? '; Secure' : '');
         window.dispatchEvent(new Event('kwappcookie'));
       } else if (data.kind === 'clearCookies') {
         clearCookies();
@@ -116,7 +124,13 @@
   document.addEventListener('DOMContentLoaded', function () {
     report();
     var head = document.querySelector('head');
-    if (head) new MutationObserver(report).observe(head, { subtree: true, childList: true, attributes: true, characterData: true });
+    if (head)
+      new MutationObserver(report).observe(head, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
   });
   window.addEventListener('load', report);
   window.addEventListener('pageshow', report);

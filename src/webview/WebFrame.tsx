@@ -19,7 +19,14 @@ const HTML_SANDBOX = 'allow-scripts';
 export function WebFrame({ view, background, allowGeolocation = false, style }: WebFrameProps) {
   const [source, setSource] = useState<FrameSource>(null);
   useEffect(() => view.watchSource(setSource), [view]);
-  const frameStyle: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', background, ...style };
+  const frameStyle: CSSProperties = {
+    border: 0,
+    width: '100%',
+    height: '100%',
+    display: 'block',
+    background,
+    ...style,
+  };
   if (!source) return <div style={frameStyle} />;
   const isUrl = source.kind === 'url';
   const address = isUrl && /^https?:\/\//i.test(source.url) ? source.url : undefined;

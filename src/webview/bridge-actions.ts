@@ -114,7 +114,15 @@ export async function runBridgeAction(action: BridgeAction, host: BridgeHost): P
     case 'playAlbum': {
       const tracks = action.tracks.map(
         (t, n) =>
-          new MusicInfo({ type: 2, url: t.url, name: t.name, singer: t.singer, albumImage: action.albumImage, id: n, musicId: n }),
+          new MusicInfo({
+            type: 2,
+            url: t.url,
+            name: t.name,
+            singer: t.singer,
+            albumImage: action.albumImage,
+            id: n,
+            musicId: n,
+          }),
       );
       await RouterUtils.goPlayAlbumPage(action.albumName, tracks);
       return;
@@ -141,6 +149,8 @@ export async function runBridgeAction(action: BridgeAction, host: BridgeHost): P
 /** Carries out what one message asks, without making the caller wait. */
 export function runBridgeActions(actions: readonly BridgeAction[], host: BridgeHost): void {
   for (const action of actions) {
-    runBridgeAction(action, host).catch((error: unknown) => KWLog.e(`bridge ${action.kind} failed: ${String(error)}`));
+    runBridgeAction(action, host).catch((error: unknown) =>
+      KWLog.e(`bridge ${action.kind} failed: ${String(error)}`),
+    );
   }
 }

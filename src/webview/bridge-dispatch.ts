@@ -102,7 +102,9 @@ const withParams =
   };
 
 const saveImage = (from: 'base64' | 'url') =>
-  withParams((p) => (typeof p.img === 'string' ? [{ kind: 'saveImage', from, img: imageText(p.img, from) }] : []));
+  withParams((p) =>
+    typeof p.img === 'string' ? [{ kind: 'saveImage', from, img: imageText(p.img, from) }] : [],
+  );
 
 const shareImage = (from: 'base64' | 'url') =>
   withParams((p) => {
@@ -141,7 +143,9 @@ const HANDLERS: ReadonlyArray<[string, Handler]> = [
   ],
   [
     'openAppPage',
-    withParams((p) => (p.page ? [{ kind: 'openAppPage', page: p.page, params: p.params, isNeedLogin: p.isNeedLogin }] : [])),
+    withParams((p) =>
+      p.page ? [{ kind: 'openAppPage', page: p.page, params: p.params, isNeedLogin: p.isNeedLogin }] : [],
+    ),
   ],
   ['closeWebPage', () => [{ kind: 'close' }]],
   ['goBack', () => [{ kind: 'goBack' }]],

@@ -42,7 +42,8 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 /** The page message carried by `data`, or null when it is not one of ours or is malformed. */
 export function readFromPage(data: unknown): FromPage | null {
   if (!isRecord(data) || data.kwapp !== 1) return null;
-  if (data.kind === 'post') return typeof data.text === 'string' ? { kwapp: 1, kind: 'post', text: data.text } : null;
+  if (data.kind === 'post')
+    return typeof data.text === 'string' ? { kwapp: 1, kind: 'post', text: data.text } : null;
   if (data.kind === 'page') {
     const text = (v: unknown) => (typeof v === 'string' ? v : '');
     return {

@@ -35,7 +35,10 @@ export interface WebViewController {
 }
 
 /** What the frame element shows. */
-export type FrameSource = { kind: 'url'; url: string; generation: number } | { kind: 'html'; html: string; generation: number } | null;
+export type FrameSource =
+  | { kind: 'url'; url: string; generation: number }
+  | { kind: 'html'; html: string; generation: number }
+  | null;
 
 /**
  * The frame implementation. The element is attached by `WebFrame`; messages are admitted only
@@ -181,8 +184,13 @@ export class FrameWebView implements WebViewController {
       return;
     }
     for (const cookie of cookies) {
-      this.post({ kwapp: 1, kind: 'cookie', name: cookie.name, value: cookie.value, secure: protocol === 'https:' });
+      this.post({
+        kwapp: 1,
+        kind: 'cookie',
+        name: cookie.name,
+        value: cookie.value,
+        secure: protocol === 'https:',
+      });
     }
   }
-
 }

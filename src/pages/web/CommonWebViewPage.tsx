@@ -54,9 +54,10 @@ export default function CommonWebViewPage() {
     },
   });
 
-  const titlePress = () => {
-    if (AppData.isEnableDebugWebView) void Utils.saveClipboard(view.currentUrl() ?? options.url, { tipTag: TITLE_COPY_TIP });
-  };
+  // In developer mode a title tap copies the page's address.
+  const titlePress = AppData.isEnableDebugWebView
+    ? () => void Utils.saveClipboard(view.currentUrl() ?? options.url, { tipTag: TITLE_COPY_TIP })
+    : undefined;
 
   return (
     <main className={styles.page} style={{ background: options.backgroundColor.toCss() }}>
@@ -71,7 +72,11 @@ export default function CommonWebViewPage() {
         />
       )}
       <div className={styles.body}>
-        <WebFrame view={view} background={options.backgroundColor.toCss()} allowGeolocation={options.isEnableGeolocation} />
+        <WebFrame
+          view={view}
+          background={options.backgroundColor.toCss()}
+          allowGeolocation={options.isEnableGeolocation}
+        />
       </div>
     </main>
   );

@@ -6,15 +6,27 @@ const hex = (c: Color | null) => c?.value.toString(16);
 
 describe('web page options', () => {
   it('read leniently, with the defaults for missing and wrong values', () => {
-    const options = readWebPageOptions({ url: 'https://h5.langefang.example/', isAllowBack: 'yes', appBarColor: 'zz', appBarTextColor: '#123456' });
-    expect(options).toMatchObject({ url: 'https://h5.langefang.example/', title: '', isAllowBack: true, fixTitle: false });
+    const options = readWebPageOptions({
+      url: 'https://h5.langefang.example/',
+      isAllowBack: 'yes',
+      appBarColor: 'zz',
+      appBarTextColor: '#123456',
+    });
+    expect(options).toMatchObject({
+      url: 'https://h5.langefang.example/',
+      title: '',
+      isAllowBack: true,
+      fixTitle: false,
+    });
     expect(hex(options.appBarColor)).toBe('ff0f0f10');
     expect(hex(options.appBarTextColor)).toBe('ff123456');
     expect(readWebPageOptions({}).isAllowBack).toBe(false);
   });
 
   it('hide the bar for an address with the flag', () => {
-    expect(initialTitleBar(readWebPageOptions({ url: 'https://h5.langefang.example/?hideTitleBar=1' })).shown).toBe(false);
+    expect(
+      initialTitleBar(readWebPageOptions({ url: 'https://h5.langefang.example/?hideTitleBar=1' })).shown,
+    ).toBe(false);
   });
 });
 
@@ -40,9 +52,17 @@ describe('title bar from the page', () => {
   it('takes the title unless it is an address or fixed, and hides on the flag only', () => {
     expect(report(null).title).toBe('用户协议');
     expect(report(null, 'https://h5.langefang.example/').title).toBe('协议');
-    expect(withPageReport(start, { title: '用户协议', themeColor: '#ffffff', url: '' }, true)).toMatchObject({ title: '协议' });
+    expect(withPageReport(start, { title: '用户协议', themeColor: '#ffffff', url: '' }, true)).toMatchObject({
+      title: '协议',
+    });
     const hidden = report(null, '', 'https://h5.langefang.example/?hideTitleBar=1');
     expect(hidden.shown).toBe(false);
-    expect(withPageReport({ ...start, shown: false }, { title: '', themeColor: null, url: 'https://h5.langefang.example/' }, false).shown).toBe(false);
+    expect(
+      withPageReport(
+        { ...start, shown: false },
+        { title: '', themeColor: null, url: 'https://h5.langefang.example/' },
+        false,
+      ).shown,
+    ).toBe(false);
   });
 });
