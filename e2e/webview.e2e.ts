@@ -112,7 +112,7 @@ test('the theme colour sets the bar, the flag hides it', async ({ page }, testIn
     ['ffffff', 'rgb(255, 255, 255)', 'rgb(0, 0, 0)'],
     ['0f0f10', 'rgb(15, 15, 16)', 'rgb(255, 255, 255)'],
     ['b4b4b4', 'rgb(180, 180, 180)', 'rgb(255, 255, 255)'],
-  ]) {
+  ] as const) {
     await openWeb(page, `${STAND_IN_WEB}/base/theme?color=${color}`);
     await expect(titleBar(page)).toHaveCSS('background-color', background);
     await expect(titleBar(page).locator('h1')).toHaveText('主题色');

@@ -1,3 +1,4 @@
+/* global window, document, performance, MutationObserver, Event, URL */
 /*
  * The page side of the app's script bridge. Loaded in <head> before the page's own scripts, it
  * gives the page the global KWApp with postMessage(text), reports the page's title, theme colour,
@@ -12,7 +13,7 @@
   if (!appOrigin && document.referrer) {
     try {
       appOrigin = new URL(document.referrer).origin;
-    } catch (e) {
+    } catch {
       appOrigin = '';
     }
   }
@@ -116,7 +117,7 @@
       } else if (data.kind === 'back') {
         window.history.back();
       }
-    } catch (e) {
+    } catch {
       // A failing page function is the page's own affair.
     }
   });
