@@ -1,5 +1,6 @@
 import { registerAccountPages } from './account/register';
 import { registerPlayerPages } from './player/register';
+import { registerCheckoutPages } from './checkout/register';
 import { registerStartPages } from './start/register';
 import { registerWebPages } from './web/register';
 
@@ -11,6 +12,7 @@ export function registerPages(): void {
   registerStartPages();
   registerPlayerPages();
   registerAccountPages();
+  registerCheckoutPages();
   registerWebPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.
