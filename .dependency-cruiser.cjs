@@ -45,8 +45,15 @@ module.exports = {
     forbidUp('models', ['platform', 'api', 'core', 'components', 'player', 'webview', 'pages']),
     forbidUp('api', ['core', 'components', 'player', 'webview', 'pages']),
     forbidUp('components', ['pages']),
-    forbidUp('player', ['pages']),
+    forbidUp('player', ['pages', 'webview']),
     forbidUp('webview', ['pages']),
+    {
+      name: 'webview-to-player-through-index',
+      comment: 'The web container uses playback only through its public index.',
+      severity: 'error',
+      from: { path: '^src/webview/' },
+      to: { path: '^src/player/', pathNot: '^src/player/index\\.ts$' },
+    },
     forbidUp('core', ['pages']),
     ...coreOrder,
     {

@@ -74,8 +74,16 @@ test('the agreement ignores the back key; refusing leaves the app and asks again
   await page.evaluate(() => history.back());
   await expect(dialog).toBeVisible();
 
-  // The in-app web page is not built yet: a link ends at the route error and the dialog stays.
+  // A link opens the agreement in the in-app web page; back from it, the dialog is still there.
   await dialog.getByRole('link', { name: '《用户协议》' }).first().tap();
+  const web = page.locator('[data-route-name="/commonWebViewPage"]');
+  await expect(
+    web.frameLocator('[data-testid="web-frame"]').getByRole('heading', { name: '澜歌坊用户协议' }),
+  ).toBeVisible();
+  await expect(web.locator('header h1')).toHaveText('用户协议');
+  await page.screenshot({ path: testInfo.outputPath('start-agreement-page.png'), animations: 'disabled' });
+  await web.getByRole('button', { name: '返回' }).tap();
+  await expect(web).toHaveCount(0);
   await expect(dialog).toBeVisible();
 
   await dialog.getByRole('button', { name: '不同意并退出App' }).tap();

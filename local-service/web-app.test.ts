@@ -10,12 +10,23 @@ describe('web pages', () => {
     ['/base/agreement', '用户协议'],
     ['/base/privacy_policy', '隐私政策'],
     ['/base/help', '帮助中心'],
+    ['/base/bridge', '桥接测试'],
   ])('%s is a mobile page titled %s', async (path, title) => {
     const response = await app.request(path);
     expect(response.headers.get('content-type')).toContain('text/html');
     const html = await response.text();
     expect(html).toContain(`<title>${title}</title>`);
     expect(html).toContain('name="viewport"');
+    expect(html).toContain('<script src="/base/kwapp.js"></script>');
+  });
+
+  it('echoes the login cookie a request carries, escaped', async () => {
+    const received = async (cookie?: string) => {
+      const html = await (await app.request('/base/cookies', { headers: cookie ? { cookie } : {} })).text();
+      return html.match(/<span id="received">(.*?)<\/span>/)?.[1];
+    };
+    expect(await received()).toBe('无');
+    expect(await received('a=1; x-token=t%3Cb%3E%201')).toBe('t&lt;b&gt; 1');
   });
 
   it('answers 404 for anything else', async () => {

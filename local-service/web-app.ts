@@ -17,7 +17,32 @@ export const PAGES: Readonly<Record<string, { file: string; type: string }>> = {
   '/base/privacy_policy': { file: 'privacy.html', type: 'text/html; charset=utf-8' },
   '/base/help': { file: 'help.html', type: 'text/html; charset=utf-8' },
   '/base/style.css': { file: 'style.css', type: 'text/css; charset=utf-8' },
+  // The page side of the app's script bridge, and the pages that try it out.
+  '/base/kwapp.js': { file: 'kwapp.js', type: 'text/javascript; charset=utf-8' },
+  '/base/bridge': { file: 'bridge.html', type: 'text/html; charset=utf-8' },
+  '/base/theme': { file: 'theme.html', type: 'text/html; charset=utf-8' },
+  '/base/history': { file: 'history.html', type: 'text/html; charset=utf-8' },
+  '/base/cookies': { file: 'cookies.html', type: 'text/html; charset=utf-8' },
 };
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** The x-token cookie a request carried, decoded, or "无". */
+function receivedToken(cookieHeader: string | undefined): string {
+  const pair = (cookieHeader ?? '').split(/;\s*/).find((c) => c.startsWith('x-token='));
+  if (!pair) return '无';
+  try {
+    return decodeURIComponent(pair.slice('x-token='.length)) || '无';
+  } catch {
+    return pair.slice('x-token='.length);
+  }
+}
 
 export const AUDIO_PATH = '/media/audio/demo.wav';
 /** The same melody seven times over (21 s): long enough to pause, seek and follow lyrics. */
@@ -85,7 +110,14 @@ export function createWebApp(options: WebAppOptions): Hono {
   app.get('/base/*', async (c) => {
     const page = PAGES[new URL(c.req.url).pathname];
     if (!page) return notFound();
-    const body = await readFile(webDir + page.file);
+    const file = await readFile(webDir + page.file);
+    const body =
+      page.file === 'cookies.html'
+        ? file.toString('utf8').replace(
+            '{{received}}',
+            receivedToken(c.req.header('cookie')).replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch] ?? ch),
+          )
+        : file;
     return new Response(body, { headers: { 'content-type': page.type, 'cache-control': 'no-cache' } });
   });
 

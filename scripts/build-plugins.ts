@@ -21,8 +21,10 @@ function originOf(address: string | undefined, fallback: string): string {
 /**
  * The policy: scripts (and workers) only from the app's own origin; requests to the app's
  * origin, the service (release and test), the platform's web pages and the page's own blob:
- * addresses (a picked picture is read from one); frames only of the web
- * pages; no plugins, no <base>. The image index's SQLite compiles its WebAssembly inside its
+ * addresses (a picked picture is read from one); frames of the web pages and of any https page
+ * (shown without the bridge or the login cookie), and for a local stand-in on 127.0.0.1 the same
+ * port under "localhost", the origin it answers as an untrusted site; no plugins, no <base>.
+ * The image index's SQLite compiles its WebAssembly inside its
  * worker, which this document policy does not govern.
  */
 export function contentSecurityPolicy(env: Env): string {
@@ -32,10 +34,14 @@ export function contentSecurityPolicy(env: Env): string {
   ];
   const web = originOf(env.VITE_H5_BASE_URL, SETTING_DEFAULTS.VITE_H5_BASE_URL);
   const connect = [...new Set(["'self'", ...service, web, 'blob:'])];
+  const frames = [web, 'https:'];
+  const local = new URL(web);
+  if (local.protocol === 'http:' && local.hostname === '127.0.0.1')
+    frames.push(`http://localhost:${local.port}`);
   return [
     "script-src 'self'",
     `connect-src ${connect.join(' ')}`,
-    `frame-src ${web}`,
+    `frame-src ${frames.join(' ')}`,
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');

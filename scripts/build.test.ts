@@ -49,7 +49,7 @@ describe('the production build', () => {
       'script-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
-      'frame-src': ['http://127.0.0.1:8788'],
+      'frame-src': ['http://127.0.0.1:8788', 'https:', 'http://localhost:8788'],
     });
     expect(directives['connect-src']).toEqual(
       expect.arrayContaining([

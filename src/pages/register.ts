@@ -3,6 +3,7 @@ import { registerPlayerPages } from './player/register';
 import { registerCheckoutPages } from './checkout/register';
 import { registerSettingsPages } from './settings/register';
 import { registerStartPages } from './start/register';
+import { registerWebPages } from './web/register';
 
 /**
  * Registers every page of the app, area by area; the composition root calls it once, before
@@ -14,6 +15,7 @@ export function registerPages(): void {
   registerAccountPages();
   registerSettingsPages();
   registerCheckoutPages();
+  registerWebPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.
   if (import.meta.env.MODE === 'e2e') {

@@ -1,0 +1,138 @@
+/* global window, document, performance, MutationObserver, Event, URL */
+/*
+ * The page side of the app's script bridge. Loaded in <head> before the page's own scripts, it
+ * gives the page the global KWApp with postMessage(text), reports the page's title, theme colour,
+ * address and how it was reached to the app, and carries out the app's replies and calls. It only
+ * talks to the window that embeds this page, on that window's exact origin.
+ */
+(function () {
+  'use strict';
+  if (window.parent === window) return;
+  var ancestors = window.location.ancestorOrigins;
+  var appOrigin = ancestors && ancestors.length ? ancestors[0] : '';
+  if (!appOrigin && document.referrer) {
+    try {
+      appOrigin = new URL(document.referrer).origin;
+    } catch {
+      appOrigin = '';
+    }
+  }
+  if (!appOrigin || appOrigin === 'null') return;
+  var CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+
+  function send(message) {
+    message.kwapp = 1;
+    window.parent.postMessage(message, appOrigin);
+  }
+
+  window.KWApp = Object.freeze({
+    postMessage: function (text) {
+      send({ kind: 'post', text: String(text) });
+    },
+  });
+
+  window.injectPauseVideo = function () {
+    Array.prototype.forEach.call(document.getElementsByTagName('video'), function (v) {
+      v.pause();
+    });
+  };
+  window.injectPauseAudio = function () {
+    Array.prototype.forEach.call(document.getElementsByTagName('audio'), function (a) {
+      a.pause();
+    });
+  };
+
+  function navigationType() {
+    var entry = performance.getEntriesByType && performance.getEntriesByType('navigation')[0];
+    return entry ? entry.type : 'navigate';
+  }
+
+  // Tells this document's reports apart from those of the next page in the same frame.
+  var documentId = String(Math.random()).slice(2);
+  var last = '';
+  function report() {
+    var meta = document.querySelector('meta[name="theme-color"]');
+    var message = {
+      kind: 'page',
+      title: document.title,
+      themeColor: meta ? meta.getAttribute('content') : null,
+      url: window.location.href,
+      navigation: navigationType(),
+      document: documentId,
+    };
+    var text = JSON.stringify(message);
+    if (text === last) return;
+    last = text;
+    send(message);
+  }
+
+  function functionAt(name) {
+    if (!CALLBACK_NAME.test(name)) return null;
+    var owner = null;
+    var value = window;
+    var parts = name.split('.');
+    for (var i = 0; i < parts.length; i++) {
+      if (
+        value === null ||
+        value === undefined ||
+        !Object.prototype.hasOwnProperty.call(Object(value), parts[i])
+      ) {
+        return null;
+      }
+      owner = value;
+      value = value[parts[i]];
+    }
+    return typeof value === 'function' ? value.bind(owner) : null;
+  }
+
+  function clearCookies() {
+    document.cookie.split(';').forEach(function (pair) {
+      var name = pair.split('=')[0].trim();
+      if (name) document.cookie = name + '=; path=/; max-age=0';
+    });
+  }
+
+  window.addEventListener('message', function (event) {
+    if (event.source !== window.parent || event.origin !== appOrigin) return;
+    var data = event.data;
+    if (!data || data.kwapp !== 1) return;
+    try {
+      if (data.kind === 'reply') {
+        var fn = functionAt(String(data.callback));
+        if (fn) fn(String(data.value));
+      } else if (data.kind === 'call') {
+        var page = functionAt(String(data.name));
+        if (page) page();
+      } else if (data.kind === 'cookie') {
+        document.cookie =
+          encodeURIComponent(data.name) +
+          '=' +
+          encodeURIComponent(data.value) +
+          '; path=/' +
+          (data.secure ? '; Secure' : '');
+        window.dispatchEvent(new Event('kwappcookie'));
+      } else if (data.kind === 'clearCookies') {
+        clearCookies();
+        window.dispatchEvent(new Event('kwappcookie'));
+      } else if (data.kind === 'back') {
+        window.history.back();
+      }
+    } catch {
+      // A failing page function is the page's own affair.
+    }
+  });
+
+  document.addEventListener('DOMContentLoaded', function () {
+    report();
+    var head = document.querySelector('head');
+    if (head)
+      new MutationObserver(report).observe(head, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+  });
+  window.addEventListener('load', report);
+  window.addEventListener('pageshow', report);
+})();

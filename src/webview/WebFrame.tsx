@@ -1,0 +1,48 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import type { FrameSource, FrameWebView } from './web-view';
+
+export interface WebFrameProps {
+  view: FrameWebView;
+  background: string;
+  /** Location prompts; off unless the page was opened with them. */
+  allowGeolocation?: boolean;
+  style?: CSSProperties;
+}
+
+// A page of another origin runs with its own origin's rights (its cookies and storage), may
+// submit forms and open windows, and nothing more: no top navigation, no downloads. Inline HTML
+// gets no origin at all.
+const URL_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
+const HTML_SANDBOX = 'allow-scripts';
+
+/** The element of a frame web view: follows what the view shows, and hands it the element. */
+export function WebFrame({ view, background, allowGeolocation = false, style }: WebFrameProps) {
+  const [source, setSource] = useState<FrameSource>(null);
+  useEffect(() => view.watchSource(setSource), [view]);
+  const frameStyle: CSSProperties = {
+    border: 0,
+    width: '100%',
+    height: '100%',
+    display: 'block',
+    background,
+    ...style,
+  };
+  if (!source) return <div style={frameStyle} />;
+  const isUrl = source.kind === 'url';
+  const address = isUrl && /^https?:\/\//i.test(source.url) ? source.url : undefined;
+  return (
+    <iframe
+      // A new generation is a new element: a reload, or the same address loaded again.
+      key={source.generation}
+      ref={(element) => view.attach(element)}
+      title="web"
+      data-testid="web-frame"
+      style={frameStyle}
+      sandbox={isUrl ? URL_SANDBOX : HTML_SANDBOX}
+      allow={allowGeolocation ? 'geolocation' : ''}
+      referrerPolicy="origin"
+      src={address}
+      srcDoc={isUrl ? undefined : source.html}
+    />
+  );
+}

@@ -1,0 +1,84 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { LoginEvent } from '@/core/account';
+import { NotificationCenter } from '@/foundation/events';
+import { MusicPlayState } from '@/player';
+import { appBridgeContext, runBridgeActions } from './bridge-actions';
+import { dispatchBridgeMessage } from './bridge-dispatch';
+import { webCookieStore } from './login-cookie';
+import type { PageReport } from './protocol';
+import { FrameWebView } from './web-view';
+
+export interface WebContainerOptions {
+  url: string;
+  /** Inline HTML instead of the address; honoured in developer builds only. */
+  html?: string;
+  /** The bridge's controlTitleBar; the web tab leaves it out. */
+  setTitleBarShown?: (show: boolean) => void;
+  /** The bridge's goBack; the web tab leaves it out. */
+  goBack?: () => void;
+  onReport?: (report: PageReport) => void;
+  onCanGoBack?: (canGoBack: boolean) => void;
+  /** Call the page's onPageAppear on every player state change. */
+  followPlayer?: boolean;
+}
+
+const developerBuild = import.meta.env.MODE !== 'production';
+
+/**
+ * One web view with everything the in-app web page and the web tab share: the first load after
+ * the login cookie, the bridge for trusted pages, reloads on login and logout, and pausing the
+ * page's media when it goes. Closing a page leaves the shared cookies to the other web views;
+ * only a logout clears them.
+ */
+export function useWebContainer(options: WebContainerOptions): FrameWebView {
+  const [view] = useState(() => new FrameWebView({ onPost: () => {}, onReport: () => {} }));
+  const latestUrl = useRef(options.url);
+  const followPlayer = useRef(options.followPlayer ?? false);
+  const { setTitleBarShown, goBack, onReport, onCanGoBack } = options;
+  useLayoutEffect(() => {
+    latestUrl.current = options.url;
+    followPlayer.current = options.followPlayer ?? false;
+    view.setEvents({
+      onPost(text) {
+        runBridgeActions(dispatchBridgeMessage(text, appBridgeContext), {
+          reply: (callback, value) => view.reply(callback, value),
+          setTitleBarShown: (show) => setTitleBarShown?.(show),
+          goBack,
+        });
+      },
+      onReport: (report) => onReport?.(report),
+      onCanGoBack,
+    });
+  });
+
+  const { url, html } = options;
+  useEffect(() => {
+    if (html && developerBuild) {
+      view.loadHtml(html);
+      return;
+    }
+    view.setCookie(url);
+    view.load(url);
+  }, [view, url, html]);
+
+  useEffect(() => {
+    const loginChange = (event: LoginEvent) => {
+      if (event.isLogin) view.setCookie(latestUrl.current);
+      else webCookieStore.get().clearAll();
+      view.reload();
+    };
+    const playChange = () => {
+      if (followPlayer.current) view.callPageFunction('onPageAppear');
+    };
+    NotificationCenter.registerToCenter(LoginEvent, loginChange);
+    NotificationCenter.registerToCenter(MusicPlayState, playChange);
+    return () => {
+      NotificationCenter.unregisterInCenter(loginChange);
+      NotificationCenter.unregisterInCenter(playChange);
+      view.callPageFunction('injectPauseVideo');
+      view.callPageFunction('injectPauseAudio');
+    };
+  }, [view]);
+
+  return view;
+}

@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+import { AccountUtils } from '@/core/account';
+import { webCookieStore } from './login-cookie';
+import { trustedOriginsSlot } from './trusted-origins';
+import { FrameWebView } from './web-view';
+
+const TRUSTED = 'https://h5.langefang.example';
+
+/** A view on a fake frame whose window records what the app posts to it. */
+function setUp(token: string | null = null) {
+  trustedOriginsSlot.set([TRUSTED]);
+  vi.spyOn(AccountUtils, 'getToken').mockReturnValue(token);
+  const posted: Array<[unknown, string]> = [];
+  const frameWindow = { postMessage: (message: unknown, origin: string) => posted.push([message, origin]) };
+  const frame = { contentWindow: frameWindow } as unknown as HTMLIFrameElement;
+  const events = { onPost: vi.fn(), onReport: vi.fn(), onCanGoBack: vi.fn() };
+  const view = new FrameWebView(events);
+  view.attach(frame);
+  view.load(`${TRUSTED}/base/bridge`);
+  const send = (data: unknown, origin = TRUSTED, source: unknown = frameWindow) => {
+    const event = new MessageEvent('message', { data, origin });
+    Object.defineProperty(event, 'source', { value: source });
+    window.dispatchEvent(event);
+  };
+  const report = (path: string, navigation = 'navigate', origin = TRUSTED) =>
+    send(
+      {
+        kwapp: 1,
+        kind: 'page',
+        title: 't',
+        themeColor: null,
+        url: `${origin}${path}`,
+        navigation,
+        document: path,
+      },
+      origin,
+    );
+  return { view, events, posted, send, report, frameWindow };
+}
+
+describe('FrameWebView', () => {
+  it('hands on posts only from its own frame on a trusted origin', () => {
+    const { events, send } = setUp();
+    const post = { kwapp: 1, kind: 'post', text: '{"type":"goLogin"}' };
+    send(post, 'https://evil.example');
+    send(post, TRUSTED, {});
+    send({ ...post, kwapp: 2 });
+    expect(events.onPost).not.toHaveBeenCalled();
+    send(post);
+    expect(events.onPost).toHaveBeenCalledWith('{"type":"goLogin"}');
+  });
+
+  it('replies to the exact origin of the page, and to nobody before the page spoke', () => {
+    const { view, posted, report } = setUp();
+    view.reply('cb', 'x');
+    expect(posted).toEqual([]);
+    report('/base/bridge');
+    posted.length = 0;
+    view.reply('cb', 'x');
+    expect(posted).toEqual([[{ kwapp: 1, kind: 'reply', callback: 'cb', value: 'x' }, TRUSTED]]);
+  });
+
+  it('ignores a report of another origin than the sender', () => {
+    const { events, send } = setUp();
+    send({
+      kwapp: 1,
+      kind: 'page',
+      title: 't',
+      themeColor: null,
+      url: 'https://evil.example/',
+      navigation: 'navigate',
+      document: '1',
+    });
+    expect(events.onReport).not.toHaveBeenCalled();
+  });
+
+  it('gives a started page the login cookie, and takes it back when the store is cleared', () => {
+    const { posted, report } = setUp('to ken');
+    report('/base/cookies');
+    expect(posted).toContainEqual([
+      { kwapp: 1, kind: 'cookie', name: 'x-token', value: 'to ken', secure: true },
+      TRUSTED,
+    ]);
+    posted.length = 0;
+    webCookieStore.get().clearAll();
+    expect(posted).toEqual([[{ kwapp: 1, kind: 'clearCookies' }, TRUSTED]]);
+  });
+
+  it('can go back after a new page in the frame, not after coming back', () => {
+    const { view, events, report, posted } = setUp();
+    report('/base/history');
+    expect(view.canGoBack()).toBe(false);
+    report('/base/history?step=2');
+    expect(view.canGoBack()).toBe(true);
+    view.goBack();
+    expect(posted.at(-1)).toEqual([{ kwapp: 1, kind: 'back' }, TRUSTED]);
+    report('/base/history', 'back_forward');
+    expect(view.canGoBack()).toBe(false);
+    expect(events.onCanGoBack.mock.calls).toEqual([[true], [false]]);
+  });
+});

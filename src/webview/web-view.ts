@@ -1,0 +1,196 @@
+import { AccountUtils } from '@/core/account';
+import { admits } from './admission';
+import { loginCookieFor, webCookieStore, type WebCookie } from './login-cookie';
+import { readFromPage, type PageFunction, type PageReport, type ToPage } from './protocol';
+import { isTrustedAddress } from './trusted-origins';
+
+/** What a web view tells its owner. */
+export interface WebViewEvents {
+  /** A text the page gave `KWApp.postMessage`; only trusted pages of this view get here. */
+  onPost(text: string): void;
+  /** The page's title, theme colour and address, on load and when they change. */
+  onReport(report: PageReport): void;
+  onCanGoBack?(canGoBack: boolean): void;
+}
+
+/**
+ * The one face of a web view. In a browser it is a frame that talks to the page-side script by
+ * window messages; on a phone a native web view would take its place behind the same methods.
+ */
+export interface WebViewController {
+  load(url: string): void;
+  /** Inline HTML, for developer builds only: shown without the bridge or any cookie. */
+  loadHtml(html: string): void;
+  reload(): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  /** The address of the page shown, when the page has told it. */
+  currentUrl(): string | null;
+  /** Calls a global function of the page, if it has one; a failure stays in the page. */
+  callPageFunction(name: PageFunction): void;
+  /** Posts a reply to the page's callback. */
+  reply(callback: string, value: string): void;
+  /** Writes the login cookie for an address into the shared store, when it is owed one. */
+  setCookie(address: string): void;
+}
+
+/** What the frame element shows. */
+export type FrameSource =
+  | { kind: 'url'; url: string; generation: number }
+  | { kind: 'html'; html: string; generation: number }
+  | null;
+
+/**
+ * The frame implementation. The element is attached by `WebFrame`; messages are admitted only
+ * from that element's window and from trusted origins, and every message to the page goes to
+ * the exact origin of the page shown.
+ */
+export class FrameWebView implements WebViewController {
+  private frame: HTMLIFrameElement | null = null;
+  private source: FrameSource = null;
+  private report: PageReport | null = null;
+  private origin: string | null = null;
+  private depth = 0;
+  private generation = 0;
+  private readonly listeners = new Set<(source: FrameSource) => void>();
+  private stopCookies: (() => void) | null = null;
+
+  constructor(private events: WebViewEvents) {}
+
+  /** The owner's handlers, replaced as the owner renders. */
+  setEvents(events: WebViewEvents): void {
+    this.events = events;
+  }
+
+  /** Called by the frame element when it is mounted (element) and unmounted (null). */
+  attach(frame: HTMLIFrameElement | null): void {
+    if (this.frame === frame) return;
+    if (this.frame) {
+      window.removeEventListener('message', this.onMessage);
+      this.stopCookies?.();
+      this.stopCookies = null;
+    }
+    this.frame = frame;
+    if (frame) {
+      window.addEventListener('message', this.onMessage);
+      this.stopCookies = webCookieStore.get().listen(this.onCookies);
+    }
+  }
+
+  /** The frame element follows the source. */
+  watchSource(listener: (source: FrameSource) => void): () => void {
+    this.listeners.add(listener);
+    listener(this.source);
+    return () => this.listeners.delete(listener);
+  }
+
+  load(url: string): void {
+    this.show({ kind: 'url', url, generation: ++this.generation });
+  }
+
+  loadHtml(html: string): void {
+    this.show({ kind: 'html', html, generation: ++this.generation });
+  }
+
+  reload(): void {
+    if (!this.source) return;
+    const url = this.report?.url;
+    // The page shown now, not the first one, is loaded again.
+    if (this.source.kind === 'url' && url && isTrustedAddress(url)) this.load(url);
+    else this.show({ ...this.source, generation: ++this.generation });
+  }
+
+  canGoBack(): boolean {
+    return this.depth > 0;
+  }
+
+  goBack(): void {
+    if (this.depth > 0) this.post({ kwapp: 1, kind: 'back' });
+  }
+
+  currentUrl(): string | null {
+    return this.report?.url ?? (this.source?.kind === 'url' ? this.source.url : null);
+  }
+
+  callPageFunction(name: PageFunction): void {
+    this.post({ kwapp: 1, kind: 'call', name });
+  }
+
+  reply(callback: string, value: string): void {
+    this.post({ kwapp: 1, kind: 'reply', callback, value });
+  }
+
+  setCookie(address: string): void {
+    const cookie = loginCookieFor(address, AccountUtils.getToken());
+    if (cookie) webCookieStore.get().write(cookie);
+  }
+
+  private show(source: FrameSource): void {
+    this.source = source;
+    this.report = null;
+    this.origin = null;
+    this.setDepth(0);
+    for (const listener of [...this.listeners]) listener(source);
+  }
+
+  private setDepth(depth: number): void {
+    const could = this.depth > 0;
+    this.depth = depth;
+    if (could !== depth > 0) this.events.onCanGoBack?.(depth > 0);
+  }
+
+  /** Only to the page shown, on its exact origin, and only when that origin is trusted. */
+  private post(message: ToPage): void {
+    const target = this.frame?.contentWindow;
+    if (!target || !this.origin) return;
+    target.postMessage(message, this.origin);
+  }
+
+  private readonly onMessage = (event: MessageEvent): void => {
+    if (!this.frame || this.source?.kind !== 'url') return;
+    if (!admits(event, this.frame.contentWindow)) return;
+    const message = readFromPage(event.data);
+    if (!message) return;
+    this.origin = event.origin;
+    if (message.kind === 'post') {
+      this.events.onPost(message.text);
+      return;
+    }
+    // A report must be of the page on the origin that sent it.
+    if (!URL.canParse(message.url) || new URL(message.url).origin !== event.origin) return;
+    const previous = this.report;
+    this.report = message;
+    if (!previous || previous.document !== message.document) this.pageStarted(message, previous !== null);
+    this.events.onReport(message);
+  };
+
+  private pageStarted(report: PageReport, hadPage: boolean): void {
+    if (report.navigation === 'back_forward') this.setDepth(Math.max(0, this.depth - 1));
+    else if (hadPage && report.navigation === 'navigate') this.setDepth(this.depth + 1);
+    this.setCookie(report.url);
+    this.sendCookies();
+  }
+
+  private readonly onCookies = (): void => this.sendCookies();
+
+  /** Hands the page the store's cookies for its host, or tells it to drop them all. */
+  private sendCookies(): void {
+    const url = this.report?.url;
+    if (!url || !this.origin) return;
+    const { hostname, protocol } = new URL(url);
+    const cookies: WebCookie[] = webCookieStore.get().cookiesFor(hostname);
+    if (cookies.length === 0) {
+      this.post({ kwapp: 1, kind: 'clearCookies' });
+      return;
+    }
+    for (const cookie of cookies) {
+      this.post({
+        kwapp: 1,
+        kind: 'cookie',
+        name: cookie.name,
+        value: cookie.value,
+        secure: protocol === 'https:',
+      });
+    }
+  }
+}
