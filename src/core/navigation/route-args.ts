@@ -27,6 +27,12 @@ export interface CashierArgs {
   musicInfoId?: string;
 }
 
+/** The arguments of an order detail page of goods: the order and the seconds left to pay. */
+export interface OrderDetailArgs {
+  order_id: Id;
+  countDown: number;
+}
+
 /** The arguments of a pay-result page. */
 export interface PaySuccessArgs {
   order_no?: string;
@@ -56,6 +62,14 @@ export interface RouteArgs {
   '/demoPaySuccessPage': PaySuccessArgs;
   '/nfrPaySuccessPage': PaySuccessArgs;
   '/gemPaySuccessPage': PaySuccessArgs;
+  '/myOrderPage': { tabIndex?: number };
+  '/myOrderDetailPage': { order_id: Id };
+  '/myDemoOrderDetailPage': OrderDetailArgs;
+  '/myDiskOrderDetailPage': OrderDetailArgs;
+  '/myGemOrderDetailPage': OrderDetailArgs;
+  '/myNFROrderDetailPage': OrderDetailArgs;
+  '/preOrderListPage': undefined;
+  '/myPreOrderPage': { pre_order_id: unknown };
 }
 
 /** A path the app pushes in code. */
