@@ -14,16 +14,12 @@ export interface CountDownWidgetProps {
 
 /** The time left to pay, redrawn every second; `onEnd` runs once, a second after "00:00". */
 export function CountDownWidget({ start, startedAt, onEnd }: CountDownWidgetProps) {
-  const read = () => countdownAt(start, startedAt, orderClock.get().now());
-  const [reading, setReading] = useState(read);
+  const [, tick] = useState(0);
   useEffect(() => {
-    let current = read();
-    setReading(current);
-    if (current.ended) return;
+    if (countdownAt(start, startedAt, orderClock.get().now()).ended) return;
     const timer = setInterval(() => {
-      current = read();
-      setReading(current);
-      if (current.ended) {
+      tick((n) => n + 1);
+      if (countdownAt(start, startedAt, orderClock.get().now()).ended) {
         clearInterval(timer);
         onEnd?.();
       }
@@ -32,7 +28,6 @@ export function CountDownWidget({ start, startedAt, onEnd }: CountDownWidgetProp
     // A new start count or read time starts the countdown again; the same ones keep it running.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [start, startedAt]);
-  return (
-    <span className={styles.countdown}>{TimeUtils.formatMediaDuration({ calcSecond: reading.count })}</span>
-  );
+  const { count } = countdownAt(start, startedAt, orderClock.get().now());
+  return <span className={styles.countdown}>{TimeUtils.formatMediaDuration({ calcSecond: count })}</span>;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BlocConsumer, CommonTabListCore } from '@/components/list';
 import { UseLabelRed } from '@/components/tabs';
 import { TitleBar } from '@/components/titlebar';
@@ -23,10 +23,10 @@ const STATUS_LABELS = STATUS_TABS.map((t) => t.label);
 
 /** Puts the list on the slots of the product tab shown first, before its first load. */
 function FirstGroup({ kind, select }: { kind: number; select: (group: number) => void }) {
-  const [done] = useState(() => ({ value: false }));
+  const done = useRef(false);
   useEffect(() => {
-    if (done.value) return;
-    done.value = true;
+    if (done.current) return;
+    done.current = true;
     select(kind);
   });
   return null;

@@ -11,7 +11,6 @@ import {
   type DiskOrderListItem,
   type GemOrderListItem,
   type NFROrderListItem,
-  type OrderListItem,
   type RightsOrderListItem,
 } from '@/models/order/order-list';
 import {
