@@ -31,8 +31,8 @@ export function OrderItem({ view, parsedAt, onOpen, onCancel, onPay, onCountdown
           className={view.frame !== '' ? styles.framedCover : styles.coverImage}
         />
         {view.coverLabel && (
-          <span className={styles.coverLabel} data-image={view.coverLabel}>
-            {labelName(view.coverLabel)}
+          <span className={styles.coverLabel} data-image={view.coverLabel.image}>
+            {view.coverLabel.text}
           </span>
         )}
         {view.rarityBadge && (

@@ -126,7 +126,8 @@ export interface OrderRowView {
   readonly name: string;
   /** "时长：…" or "包含N首单曲"; none for NFR and gem rows. */
   readonly secondLine: string | null;
-  readonly coverLabel: string | null;
+  /** The label picture over the cover and its text. */
+  readonly coverLabel: { readonly image: string; readonly text: string } | null;
   readonly rarityBadge: string | null;
   readonly unitPrice: string;
   readonly buyCount: number;
@@ -140,6 +141,8 @@ export interface OrderRowView {
 }
 
 const text = (value: string | null | undefined): string => value ?? '';
+const labelOf = (member: { noIconLabelImage: string; label: string } | undefined) =>
+  member ? { image: member.noIconLabelImage, text: member.label } : null;
 
 export function orderRowView(row: OrderRow): OrderRowView {
   const base = {
@@ -161,7 +164,7 @@ export function orderRowView(row: OrderRow): OrderRowView {
         cover: text(row.item.musicPic),
         name: text(row.item.musicName),
         secondLine: `时长：${TimeUtils.formatMediaDuration({ time: row.item.musicTime })}`,
-        coverLabel: MusicSaleType.fromCode(row.item.saleType)?.noIconLabelImage ?? null,
+        coverLabel: labelOf(MusicSaleType.fromCode(row.item.saleType)),
         unitPrice: text(row.item.musicPrice),
         wholeRowOpens: false,
       };
@@ -171,7 +174,7 @@ export function orderRowView(row: OrderRow): OrderRowView {
         cover: text(row.item.indexImg),
         name: text(row.item.name),
         secondLine: `时长：${TimeUtils.formatMediaDuration({ calcSecond: row.item.demoTime ?? 0 })}`,
-        coverLabel: DemoPublishType.fromCode(row.item.publishType)?.noIconLabelImage ?? null,
+        coverLabel: labelOf(DemoPublishType.fromCode(row.item.publishType)),
         unitPrice: text(row.item.buyPrice),
         endReloads: false,
         wholeRowOpens: false,

@@ -1,6 +1,5 @@
 import { orderRequests } from '@/api/requests/orders';
 import { DemoPublishType, DemoStatus, GemType, MusicRareType, NFRType } from '@/components/types';
-import { RouterUtils } from '@/core/navigation';
 import type { Id } from '@/foundation/json';
 import { KWLog } from '@/foundation/log';
 import { TimeUtils } from '@/foundation/util/time-utils';
@@ -54,7 +53,10 @@ const LOADERS: { [F in GoodsDetailFamily]: (orderId: Id) => Promise<GoodsOrders[
   gem: orderRequests.getGemOrderInfo,
   nfr: orderRequests.getNFROrderInfo,
 };
-export const loaderOf = <F extends GoodsDetailFamily>(family: F, orderId: Id) => () => LOADERS[family](orderId);
+export const loaderOf =
+  <F extends GoodsDetailFamily>(family: F, orderId: Id) =>
+  () =>
+    LOADERS[family](orderId);
 
 /** The bottom button: its label and whether it pays; null when there is none. */
 export interface BottomBar {
@@ -80,7 +82,11 @@ export function bottomBarOf(family: GoodsDetailFamily, order: GoodsOrder | null)
 }
 
 /** "去支付": the cashier in the detail page's place, with the countdown the page was opened with. */
-export function payFromDetail(family: GoodsDetailFamily, order: GoodsOrder, countDown: number): Promise<unknown> {
+export function payFromDetail(
+  family: GoodsDetailFamily,
+  order: GoodsOrder,
+  countDown: number,
+): Promise<unknown> {
   return CASHIERS[family](order.buyNum ?? 0, countDown, order.orderNo ?? '', order.payPrice ?? '', {
     isRemoveCurrentPage: true,
   }).catch((error: unknown) => KWLog.e(`orders: cashier push failed: ${String(error)}`));
@@ -105,7 +111,8 @@ export function demoOrderRows(order: DemoInfo | null): FactRow[] {
     ['订单编号', order?.orderNo ?? ''],
     ['创建时间', formatted(order?.orderCreateTime ?? null)],
   ];
-  if (s === 1) rows.push(['支付时间', formatted(order?.payTime ?? null)], ['支付方式', payWay(order?.payType ?? null)]);
+  if (s === 1)
+    rows.push(['支付时间', formatted(order?.payTime ?? null)], ['支付方式', payWay(order?.payType ?? null)]);
   rows.push(['购买数量', `${count(order?.buyNum ?? null)}份`]);
   if (s !== 1 || !order) return rows;
   rows.push(['实付金额', amountOf(order), true]);
@@ -115,7 +122,8 @@ export function demoOrderRows(order: DemoInfo | null): FactRow[] {
   } else if (share === DemoStatus.shareFailed) {
     rows.push(['共享状态', share.label]);
     if (order.returnStatus === 1) rows.push(['退回状态', '退回处理中']);
-    if (order.returnStatus === 2) rows.push(['退回状态', '已退回'], ['退回时间', formatted(order.returnTime)]);
+    if (order.returnStatus === 2)
+      rows.push(['退回状态', '已退回'], ['退回时间', formatted(order.returnTime)]);
   }
   return rows;
 }
@@ -127,7 +135,8 @@ export function diskOrderRows(order: DiskInfo | null): FactRow[] {
     ['创建时间', formatted(order?.orderCreateTime ?? null)],
   ];
   if (s === 2) rows.push(['取消时间', formatted(order?.cancelTime ?? null)]);
-  if (s === 3) rows.push(['支付时间', formatted(order?.payTime ?? null)], ['支付方式', payWay(order?.payType ?? null)]);
+  if (s === 3)
+    rows.push(['支付时间', formatted(order?.payTime ?? null)], ['支付方式', payWay(order?.payType ?? null)]);
   rows.push(['购买数量', count(order?.buyNum ?? null)]);
   if (s === 3) rows.push(['实付金额', amountOf(order), true]);
   return rows;
@@ -166,6 +175,7 @@ export const productHeading = (productType: number | null) =>
   `${(productType !== null && PRODUCT_WORDS[productType]) || '音乐'}信息`;
 
 export const rarityIconOf = (rareType: string | null) => MusicRareType.fromText(rareType)?.iconImage || null;
-export const isShareDemo = (publishType: number | null) => DemoPublishType.fromCode(publishType) !== undefined;
+export const isShareDemo = (publishType: number | null) =>
+  DemoPublishType.fromCode(publishType) !== undefined;
 export const gemTypeLabel = (gemType: number | null) => GemType.fromCode(gemType)?.label ?? '';
 export const nfrTypeLabel = (nfrType: number | null) => NFRType.fromCode(nfrType)?.label ?? '';
