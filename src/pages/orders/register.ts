@@ -11,6 +11,8 @@ const goods = (pick: (m: GoodsPages) => PageModule['default']) => (): Promise<Pa
 export function registerOrderPages(): void {
   registerPage(RouterPath.myOrderPage, () => import('./MyOrderPage'));
   registerPage(RouterPath.myOrderDetailPage, () => import('./MyOrderDetailPage'));
+  registerPage(RouterPath.preOrderListPage, () => import('./PreOrderListPage'));
+  registerPage(RouterPath.myPreOrderPage, () => import('./MyPreOrderPage'));
   registerPage(
     RouterPath.myDemoOrderDetailPage,
     goods((m) => m.DemoOrderDetailPage),
