@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInKit } from '@test/stand-in-kit';
 import { CommonDialog } from '@/foundation/dialog';
+import type { PreOrderListResult } from './reservations';
 import {
   PreOrderCubit,
   PreOrderEvent,
   PreOrderListBloc,
   PreOrderListError,
-  PreOrderListResult,
   handlePreOrderResult,
   type PreOrderListState,
 } from './reservations';
