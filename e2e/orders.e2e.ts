@@ -114,3 +114,68 @@ test('an order whose time to pay runs out leaves 待支付', async ({ page }, te
   await expect(orders.getByRole('article', { name: 'NFR·夜航船会员卡' })).toBeVisible();
   await expect(short).toHaveCount(0);
 });
+
+test('the detail of an order of each kind', async ({ page, request }, testInfo) => {
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  await signIn(page);
+  await push(page, '/myOrderPage', { tabIndex: 0 });
+  const orders = route(page, '/myOrderPage');
+  const cases = [
+    ['Demo', 'Demo·夜航船', '/myDemoOrderDetailPage', '音乐信息', '去支付'],
+    ['版权', '夜航船', '/myOrderDetailPage', '认证信息', null],
+    ['数字音乐', '数字音乐·春日序曲', '/myDiskOrderDetailPage', '数字音乐信息', '去支付'],
+    ['黄金专辑', '专辑·夜航船', '/myDiskOrderDetailPage', '专辑信息', '去支付'],
+    ['NFR', 'NFR·江南梦会员卡', '/myNFROrderDetailPage', '购买信息', null],
+    ['材料', '夜航船宝石', '/myGemOrderDetailPage', '购买信息', '去支付'],
+  ] as const;
+  for (const [label, name, path, heading, button] of cases) {
+    await orders.getByText(label, { exact: true }).tap();
+    const row = orders.getByRole('article', { name, exact: true });
+    await row.getByText(name, { exact: true }).tap();
+    const detail = route(page, path);
+    await expect(detail.getByText(heading, { exact: true })).toBeVisible();
+    await expect(detail.getByText('订单编号')).toBeVisible();
+    if (button) await expect(detail.getByRole('button', { name: button })).toBeEnabled();
+    await shot(`detail-${label}`);
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+  }
+  const asked = (await standIn.log(request)).map((e) => e.path);
+  for (const path of [
+    '/user/orderDemoDetail',
+    '/order/info',
+    '/collections_order/detail',
+    '/nfr_order/info',
+    '/gem_order/info',
+  ])
+    expect(asked).toContain(path);
+});
+
+test('a reservation is cancelled from its detail page', async ({ page, request }, testInfo) => {
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  await signIn(page);
+  await push(page, '/preOrderListPage');
+  const list = route(page, '/preOrderListPage');
+  await expect(list.getByText('预约购买')).toBeVisible();
+  const row = list.getByRole('article', { name: '北国之春' });
+  await expect(row.getByText('3份')).toBeVisible();
+  await expect(row.getByText('¥ 300.00')).toBeVisible();
+  await shot('reservations');
+  await row.tap();
+  const detail = route(page, '/myPreOrderPage');
+  await expect(detail.getByText('预约信息')).toBeVisible();
+  const cancel = detail.getByRole('button', { name: '取消预约' });
+  await shot('reservation-detail');
+  await cancel.tap();
+  await page.getByRole('dialog').getByRole('button', { name: '否' }).tap();
+  await expect(cancel).toBeVisible();
+  expect((await standIn.log(request)).filter((e) => e.path === '/user/cancelPreBuy')).toEqual([]);
+  await cancel.tap();
+  await page.getByRole('dialog').getByRole('button', { name: '是' }).tap();
+  await expect(page.getByText('取消成功')).toBeVisible();
+  await expect(cancel).toHaveCount(0);
+  await expect(detail.getByText('抢购状态 已取消')).toBeVisible();
+  await shot('reservation-cancelled');
+});
