@@ -70,6 +70,16 @@ export interface RouteArgs {
   '/myNFROrderDetailPage': OrderDetailArgs;
   '/preOrderListPage': undefined;
   '/myPreOrderPage': { pre_order_id: unknown };
+  '/musicPayPage': Omit<CashierArgs, 'chargeType' | 'buyCount'>;
+  '/rechargeSuccessPage': { recharge_no: string; chargeType: number };
+  '/demoConfirmOrderPage': { demo_item_id: Id; buy_num: number | string };
+  '/diskConfirmOrderPage': { product_item_id: Id; buy_num: number; priority_buy?: number };
+  '/gemConfirmOrderPage': { gem_item_id: Id; buy_num: number };
+  '/nfrConfirmOrderPage': { nfr_item_id: Id; buy_num: number };
+  '/cashRechargePage': undefined;
+  '/pwdSettingPage': undefined;
+  '/myScorePage': undefined;
+  '/myWalletPage': undefined;
 }
 
 /** A path the app pushes in code. */
