@@ -131,9 +131,10 @@ function recordListRoutes(routes: Routes, l: RecordList): void {
 }
 
 const reservations = (world: World, user: UserRecord): JsonValue[] =>
-  userList(world, user.id.value, '/user/preBuyList', () =>
-    fixtureRows(world, 'reservations', '/user/preBuyList'),
-  );
+  userList(world, user.id.value, '/user/preBuyList', () => [
+    ...fixtureRows(world, 'reservations', '/user/preBuyList'),
+    ...fixtureRows(world, 'order-pages', '/user/preBuyList'),
+  ]);
 
 const RESERVED = 1;
 const RESERVATION_CANCELLED = 3;

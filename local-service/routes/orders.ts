@@ -49,6 +49,8 @@ interface OrderFamily {
   /** The detail key of the order state. */
   readonly stateKey: string;
   readonly carry: Carry;
+  /** The detail's order state for a row's pay status, when the detail counts its own way. */
+  readonly detailState?: (payStatus: number) => number;
   /** The status a list request asks for; undefined for every order. */
   readonly wanted: (body: JsonObject) => Status | undefined;
 }
@@ -86,12 +88,16 @@ const ORDER_FAMILIES: readonly OrderFamily[] = [
     carry: same('music_info_id order_no sale_type order_price music_name music_pic music_time'),
     wanted: (body) => BY_TYPE_TEXT[textOf(body.type)],
   },
-  goods(
-    '/collections_order/',
-    '/order/collectionsList',
-    '/collections_order/detail',
-    same('product_item_id'),
-  ),
+  {
+    ...goods(
+      '/collections_order/',
+      '/order/collectionsList',
+      '/collections_order/detail',
+      same('product_item_id product_type rare_type singles_num'),
+    ),
+    // Digital-music details count 1 pending, 2 cancelled, 3 completed.
+    detailState: (s) => (s === 0 ? 1 : s === 1 ? 3 : 2),
+  },
   goods('/demo_order/', '/user/orderDemoList', '/user/orderDemoDetail', same('demo_id')),
   goods('/gem_order/', '/gem_order/list', '/gem_order/info', same('item_id gem_image_frame')),
   goods('/nfr_order/', '/nfr_order/list', '/nfr_order/info', same('item_id')),
@@ -99,7 +105,39 @@ const ORDER_FAMILIES: readonly OrderFamily[] = [
 
 /** The user's orders of one family; other families may add rows (a new order goes first). */
 export const orderRows = (world: World, userId: string, listPath: string): JsonValue[] =>
-  userList(world, userId, listPath, () => fixtureRows(world, 'orders', listPath));
+  userList(world, userId, listPath, () => [
+    ...fixtureRows(world, 'orders', listPath),
+    ...fixtureRows(world, 'order-pages', listPath),
+  ]);
+
+/** When each pending order stops waiting for its payment, in epoch milliseconds. */
+const deadlines = (world: World) => world.keep('order-deadlines', () => new WeakMap<JsonObject, number>());
+
+/**
+ * The time left to pay runs from the first time an order is listed: its count_down then, less
+ * the time since. An order whose time ran out is cancelled.
+ */
+function runClock(world: World, row: JsonValue, now: number): void {
+  if (!isJsonObject(row) || statusOf(row) !== 'pending') return;
+  const left = wholeOf(row.count_down);
+  if (left === null || left <= 0) return;
+  let deadline = deadlines(world).get(row);
+  if (deadline === undefined) {
+    deadline = now + left * 1000;
+    deadlines(world).set(row, deadline);
+  }
+  const seconds = Math.ceil((deadline - now) / 1000);
+  if (seconds > 0) {
+    row.count_down = int(seconds);
+    return;
+  }
+  row.pay_status = int(CANCELLED);
+  row.count_down = int(0);
+  cancelTimes(world).set(row, Math.floor(deadline / 1000));
+}
+
+/** The digital-music product type of a row; rows without one are digital music (3). */
+const productTypeOf = (row: JsonValue): number => (isJsonObject(row) ? wholeOf(row.product_type) : null) ?? 3;
 
 /** When each cancelled order was cancelled, in epoch seconds. */
 const cancelTimes = (world: World) =>
@@ -111,7 +149,8 @@ function orderDetail(world: World, f: OrderFamily, row: JsonObject): JsonObject 
   const base = fixtureData(world, 'orders', f.detail);
   const detail =
     textOf(base.order_no) === textOf(row.order_no) ? copyJson(base) : overlay(base, row, f.carry);
-  if (row.pay_status !== undefined) detail[f.stateKey] = row.pay_status;
+  const status = wholeOf(row.pay_status);
+  if (status !== null) detail[f.stateKey] = int(f.detailState?.(status) ?? status);
   const cancelledAt = cancelTimes(world).get(row);
   if (cancelledAt !== undefined && 'cancel_time' in detail) detail.cancel_time = int(cancelledAt);
   return detail;
@@ -125,7 +164,11 @@ function orderRoutes(routes: Routes, f: OrderFamily): void {
     f.list,
     withUser((req, world, user) => {
       const wanted = f.wanted(req.body);
-      const rows = orderRows(world, user.id.value, f.list);
+      const now = Date.now();
+      let rows = orderRows(world, user.id.value, f.list);
+      for (const row of rows) runClock(world, row, now);
+      const productType = wholeOf(req.body.product_type);
+      if (productType !== null) rows = rows.filter((r) => productTypeOf(r) === productType);
       return ok(pageOf(wanted ? rows.filter((r) => statusOf(r) === wanted) : rows, req.body));
     }),
   );

@@ -1,4 +1,5 @@
 import { registerAccountPages } from './account/register';
+import { registerOrderPages } from './orders/register';
 import { registerPlayerPages } from './player/register';
 import { registerCheckoutPages } from './checkout/register';
 import { registerSettingsPages } from './settings/register';
@@ -14,6 +15,7 @@ export function registerPages(): void {
   registerPlayerPages();
   registerAccountPages();
   registerSettingsPages();
+  registerOrderPages();
   registerCheckoutPages();
   registerWebPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release

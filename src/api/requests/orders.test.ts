@@ -41,21 +41,24 @@ describe('order details', () => {
 describe('cancelling an order', () => {
   it('moves a pending order to the cancelled list; a second cancel fails', async () => {
     const gems = (orderType: number) => listed(MusicAPI.apiGemOrderList, { page: 1, order_type: orderType });
-    expect(await gems(1)).toEqual(['700315']);
+    expect(await gems(1)).toContain('700315');
     expect(await req.cancelGemOrder(700315)).toBe(true);
-    expect(await gems(1)).toEqual([]);
-    expect(await gems(2)).toEqual(['700315']);
+    expect(await gems(1)).not.toContain('700315');
+    expect(await gems(2)).toContain('700315');
     expect(await req.getGemOrderInfo(700315)).toMatchObject({ orderStatus: 2 });
     expect(await req.cancelGemOrder(700315)).toBe(false);
   });
 
   it('filters copyright orders by the type text and pages the list', async () => {
     const rights = (type: string, page = 1) => listed(MusicAPI.apiOrderList, { page, type }, 'id');
-    expect(await rights('create')).toEqual(['900108']);
+    expect(await rights('create')).toContain('900108');
     expect(await req.cancelOrder(900108)).toBe(true);
-    expect(await rights('cancel')).toEqual(['900108']);
-    expect(await rights('')).toEqual(['900101', '900108']);
-    expect(await rights('', 2)).toEqual([]);
+    expect(await rights('cancel')).toContain('900108');
+    expect(await rights('create')).not.toContain('900108');
+    // Ten rows a page: the fixture's twelve copyright orders fill one page and two.
+    expect((await rights('')).slice(0, 2)).toEqual(['900101', '900108']);
+    expect(await rights('', 2)).toHaveLength(2);
+    expect(await rights('', 3)).toEqual([]);
   });
 
   it.each([

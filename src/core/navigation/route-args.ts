@@ -27,6 +27,12 @@ export interface CashierArgs {
   musicInfoId?: string;
 }
 
+/** The arguments of an order detail page of goods: the order and the seconds left to pay. */
+export interface OrderDetailArgs {
+  order_id: Id;
+  countDown: number;
+}
+
 /** The arguments of a pay-result page. */
 export interface PaySuccessArgs {
   order_no?: string;
@@ -64,6 +70,14 @@ export interface RouteArgs {
   '/demoPaySuccessPage': PaySuccessArgs;
   '/nfrPaySuccessPage': PaySuccessArgs;
   '/gemPaySuccessPage': PaySuccessArgs;
+  '/myOrderPage': { tabIndex?: number };
+  '/myOrderDetailPage': { order_id: Id };
+  '/myDemoOrderDetailPage': OrderDetailArgs;
+  '/myDiskOrderDetailPage': OrderDetailArgs;
+  '/myGemOrderDetailPage': OrderDetailArgs;
+  '/myNFROrderDetailPage': OrderDetailArgs;
+  '/preOrderListPage': undefined;
+  '/myPreOrderPage': { pre_order_id: unknown };
   '/musicPayPage': Omit<CashierArgs, 'chargeType' | 'buyCount'>;
   '/rechargeSuccessPage': { recharge_no: string; chargeType: number };
   '/demoConfirmOrderPage': { demo_item_id: Id; buy_num: number | string };
@@ -72,8 +86,6 @@ export interface RouteArgs {
   '/nfrConfirmOrderPage': { nfr_item_id: Id; buy_num: number };
   '/cashRechargePage': undefined;
   '/pwdSettingPage': undefined;
-  '/preOrderListPage': undefined;
-  '/myOrderPage': { tabIndex: number };
   '/myScorePage': undefined;
   '/myWalletPage': undefined;
 }

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { BlocConsumer, CommonTabListCore } from '@/components/list';
+import { UseLabelRed } from '@/components/tabs';
+import { TitleBar } from '@/components/titlebar';
+import { RouteArg, RouterApi, RouterPath, useRouteArgs } from '@/core/navigation';
+import { BlocProvider, useBloc } from '@/platform/bloc';
+import { afterNextFrame } from '@/platform/frame';
+import {
+  OrderActions,
+  fetchEventOf,
+  handleOrderResult,
+  openDetail,
+  orderRowView,
+  type OrderRow,
+} from './my-order-page';
+import { STATUS_BLOCS, type OrderListState } from './order-list-bloc';
+import { ORDER_KINDS, STATUS_TABS, kindIndexOf } from './order-kinds';
+import { OrderItem } from './OrderItem';
+import styles from './orders.module.css';
+
+const KIND_LABELS = ORDER_KINDS.map((k) => k.label);
+const STATUS_LABELS = STATUS_TABS.map((t) => t.label);
+
+/** Puts the list on the slots of the product tab shown first, before its first load. */
+function FirstGroup({ kind, select }: { kind: number; select: (group: number) => void }) {
+  const done = useRef(false);
+  useEffect(() => {
+    if (done.current) return;
+    done.current = true;
+    select(kind);
+  });
+  return null;
+}
+
+function MyOrderDetailContent({ firstKind }: { firstKind: number }) {
+  const blocs = [
+    useBloc(STATUS_BLOCS[0]),
+    useBloc(STATUS_BLOCS[1]),
+    useBloc(STATUS_BLOCS[2]),
+    useBloc(STATUS_BLOCS[3]),
+  ] as const;
+  const [kind, setKind] = useState(firstKind);
+  const [actions] = useState(() => new OrderActions());
+  const blocOf = (status: number) => {
+    const bloc = blocs[status as 0 | 1 | 2 | 3];
+    if (!bloc) throw new Error('我的订单 tab index error');
+    return bloc;
+  };
+  return (
+    <div className={styles.list}>
+      <CommonTabListCore<OrderRow, OrderListState>
+        tabs={STATUS_LABELS}
+        groupCount={ORDER_KINDS.length}
+        pageName={RouterPath.myOrderPage}
+        reloadOnAppear
+        hideDivider
+        selectedColor={0xffc8a964}
+        unselectedColor={0xff777777}
+        fetchPage={(status, page, load) => blocOf(status).add(fetchEventOf(kind, status, page, load))}
+        handleResult={handleOrderResult}
+        emptyText={(status) => STATUS_TABS[status]?.emptyText ?? ''}
+        groupBuilder={(_, reload, selectGroup) => (
+          <div className={styles.kinds}>
+            <FirstGroup kind={firstKind} select={selectGroup} />
+            <UseLabelRed
+              labels={KIND_LABELS}
+              selectedIndex={kind}
+              selectedColor={0xffc8a964}
+              unselectedColor={0xffaeaeae}
+              boldSelected
+              fontSize={14}
+              indicatorGap={4}
+              indicatorWidth={30}
+              onTap={(i) => {
+                if (i === kind) return;
+                setKind(i);
+                selectGroup(i);
+                afterNextFrame(reload);
+              }}
+            />
+          </div>
+        )}
+        itemBuilder={(_, row, reload) => (
+          <OrderItem
+            key={`${row.family}:${String(row.item.orderNo)}:${row.item.parsedAt}`}
+            view={orderRowView(row)}
+            parsedAt={row.item.parsedAt}
+            onOpen={() => openDetail(row)}
+            onPay={() => actions.pay(row)}
+            onCancel={() => void actions.cancel(row, reload)}
+            onCountdownEnd={reload}
+          />
+        )}
+        consumerBuilder={(status, listener, builder) => (
+          <BlocConsumer bloc={blocOf(status)} listener={listener} builder={builder} />
+        )}
+      />
+    </div>
+  );
+}
+
+/** The user's orders by product kind and status, with pay, cancel and the time left to pay. */
+export default function MyOrderPage() {
+  const args = useRouteArgs<'/myOrderPage'>();
+  const [firstKind] = useState(() => kindIndexOf(RouteArg.int(args.tabIndex)));
+  return (
+    <main className={styles.page}>
+      <TitleBar onBack={() => RouterApi.backPress()} title="我的订单" />
+      <BlocProvider create={() => new STATUS_BLOCS[0]()}>
+        <BlocProvider create={() => new STATUS_BLOCS[1]()}>
+          <BlocProvider create={() => new STATUS_BLOCS[2]()}>
+            <BlocProvider create={() => new STATUS_BLOCS[3]()}>
+              <MyOrderDetailContent firstKind={firstKind} />
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </main>
+  );
+}
