@@ -1,5 +1,9 @@
+// The composition root: registers the pages, tells start-up how to put the shell on screen,
+// and starts the app.
 import './app.css';
-import '@/pages/register';
-import { main } from '@/core/startup';
+import { installAppMount, main, mountShell } from '@/core/startup';
+import { registerPages } from '@/pages/register';
 
+registerPages();
+installAppMount(mountShell);
 main();

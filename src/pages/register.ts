@@ -1,4 +1,14 @@
-import { RouterPath, registerPage } from '@/core/router';
+import { registerStartPages } from './start/register';
 
-// The pages that exist, each loaded when it is first opened.
-registerPage(RouterPath.rootPage, () => import('./start/RootPage'));
+/**
+ * Registers every page of the app, area by area; the composition root calls it once, before
+ * the shell is mounted. A path nobody registered fails with the route error when it is pushed.
+ */
+export function registerPages(): void {
+  registerStartPages();
+  // Journey pages for the browser tests; the condition is constant in a build, so a release
+  // build carries neither the pages nor their chunk.
+  if (import.meta.env.MODE === 'e2e') {
+    void import('./e2e/register').then(({ registerJourneyPages }) => registerJourneyPages());
+  }
+}

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setRouterNavigator, useRouteParam } from '@/core/navigation';
-import { registerPage } from '@/core/router/registry';
-import { routeFactory } from '@/core/router/route-generation';
+import { appNavigator, registerPage, routeFactory, useRouteParam } from '@/core/navigation';
 import { Navigator, NavigatorView } from '@/platform/navigator';
 import { RulesDialog } from './RulesDialog';
 
@@ -17,7 +15,7 @@ let answer: Promise<boolean | undefined>;
 
 beforeEach(() => {
   nav = new Navigator({ routeFactory });
-  setRouterNavigator(nav);
+  appNavigator.set(nav);
   render(<NavigatorView navigator={nav} animations={false} />);
   act(() => {
     void nav.push('/start', undefined, { builder: () => <p>splash</p> });
@@ -26,7 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  setRouterNavigator(undefined);
 });
 
 const dialog = () => screen.getByRole('dialog', { name: '用户协议及隐私政策概要' });

@@ -8,3 +8,4 @@ export {
 } from './account-utils';
 export { LoginEvent } from './login-event';
 export { connectAccountService } from './service-hooks';
+export { NameVerifyDialog, type NameVerifyDialogProps } from './NameVerifyDialog';

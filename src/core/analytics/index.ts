@@ -7,3 +7,4 @@ export {
   purchasePrice,
 } from './analytics-events';
 export { type EventExtras, type ExtMapOption, JAnalyticsHelper } from './janalytics-helper';
+export { listenToPageEvents, pageLifeChange, setPageAnalytics, type PageAnalytics } from './page-analytics';

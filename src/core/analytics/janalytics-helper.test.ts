@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accountHooks, resetAccountHooks } from '@/core/account';
-import { pageLifeChange, setPageAnalytics } from '@/core/shell/page-analytics';
+import { pageLifeChange, setPageAnalytics } from './page-analytics';
 import { parseJson } from '@/foundation/json';
 import { PageEnterEvent, PageExitEvent } from '@/foundation/lifecycle';
 import { currentUser } from '@/models/current-user';

@@ -1,5 +1,5 @@
 import { configureAccountHooks } from '@/core/account';
-import { setPageAnalytics } from '@/core/shell/page-analytics';
+import { setPageAnalytics } from './page-analytics';
 import { type ExtMap, Janalytics } from '@/foundation/channel';
 import { KWLog } from '@/foundation/log';
 import { currentUser } from '@/models/current-user';

@@ -1,5 +1,5 @@
 import { configureAccountHooks } from '@/core/account';
-import { appNavigator } from '@/platform/navigator';
+import { appNavigator } from './app-navigator';
 import { RouterApi } from './router-api';
 
 /**
@@ -8,7 +8,7 @@ import { RouterApi } from './router-api';
  */
 export function connectAccountNavigation(): void {
   configureAccountHooks({
-    hasScreen: () => appNavigator.top !== undefined,
+    hasScreen: () => appNavigator.get().top !== undefined,
     goHome: () => RouterApi.goHome({ tabIndex: 0 }),
   });
 }

@@ -1,12 +1,64 @@
 export { connectAccountNavigation } from './account-navigation';
+export { APP_LINK_SCHEME, IGNORED_LINK_TEXT, decodeNavTarget, releaseHost } from './app-link';
+export { appNavigator } from './app-navigator';
+export { BizUtils } from './biz-utils';
+export { LOGIN_PROMPT, TRUE_NAME_PROMPT } from './checks';
 export { launchInBrowser } from './launch';
+export { LAUNCH_LINK_PARAM, launchLinkFromAddress, resetLaunchLinkForTests } from './launch-link';
+export {
+  PageInfo,
+  pathOf,
+  type PageBuilder,
+  type PageModule,
+  type PageOptions,
+  type PageRef,
+} from './page-info';
+export { findRegisteredPage, registerPage, registeredPages } from './registry';
 export { routeParam, useRouteParam, type RouteParams } from './route-param';
+export {
+  RouterProcessor,
+  UNIMPLEMENTED_PAGE_TEXT,
+  UnimplementedError,
+  routeFactory,
+  routePathOf,
+  type RoutePlatform,
+} from './route-generation';
 export {
   EMPTY_LINK_TEXT,
   RouterApi,
-  setRouterNavigator,
   type ChangeTabMessage,
   type PushPageOptions,
   type PushSinglePageOptions,
   type WebPageOptions,
 } from './router-api';
+export {
+  PATH_ONLY_ROUTES,
+  ROUTE_TABLE_PATHS,
+  RouterPath,
+  isRouteTablePath,
+  type RouterPathMember,
+} from './router-path';
+export { ChargeType, RouterUtils, type GoodsPayOptions, type MusicPayOptions } from './router-utils';
+export { transitionEffect, effectOf, type TransitionEffectKeyframes } from './transitions/effects';
+export {
+  PAGE_FORWARD_MS,
+  PAGE_REVERSE_MS,
+  iosPageTransition,
+  pageTransition,
+} from './transitions/page-transition';
+export {
+  PAGE_TRANSITION_TYPES,
+  PageTransitionType,
+  transitionTypeText,
+} from './transitions/page-transition-type';
+export {
+  RippleClipper,
+  clipContains,
+  rippleCentres,
+  rippleKeyframes,
+  type CircleClip,
+  type RippleCorner,
+  type Size,
+} from './transitions/ripple-clipper';
+export { tweenKeyframes, tweens, type Tween, type TweenLayer } from './transitions/tweens';
+export { isDeveloperBuild } from './url-nav';

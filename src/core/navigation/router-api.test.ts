@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountUtils } from '@/core/account';
-import { registerPage } from '@/core/router/registry';
-import { routeFactory } from '@/core/router/route-generation';
+import { appNavigator, registerPage, routeFactory } from '@/core/navigation';
 import { NotificationCenter, mapEvent } from '@/foundation/events';
 import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { Navigator } from '@/platform/navigator';
-import { RouterApi, setRouterNavigator } from './router-api';
+import { RouterApi } from './router-api';
 
 for (const path of ['/', '/a', '/b', '/c', '/commonWebViewPage']) registerPage(path, () => null);
 
@@ -20,14 +19,13 @@ function stack(...paths: string[]) {
 beforeEach(() => {
   nav = new Navigator({ routeFactory });
   nav.addObserver(new AppNavigatorObserver());
-  setRouterNavigator(nav);
+  appNavigator.set(nav);
   vi.spyOn(AccountUtils, 'isLogin').mockReturnValue(true);
 });
 
 afterEach(() => {
   // Emptying the navigator through the observer leaves the shared history empty.
   for (const route of nav.routes.toReversed()) nav.removeRoute(route);
-  setRouterNavigator(undefined);
 });
 
 describe('the login gate', () => {

@@ -1,12 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { AccountUtils } from '@/core/account';
 import { Utils } from '@/core/misc';
-import { pathOf, type PageRef } from '@/core/router/page-info';
-import { RouterPath } from '@/core/router/router-path';
+import { pathOf, type PageRef } from './page-info';
+import { RouterPath } from './router-path';
 import { NotificationCenter } from '@/foundation/events';
 import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { KWLog } from '@/foundation/log';
-import { appNavigator, type Navigator, type Route } from '@/platform/navigator';
+import type { Route } from '@/platform/navigator';
+import { appNavigator } from './app-navigator';
 import { exitNativeApp, launchInBrowser } from './launch';
 import { routeParam } from './route-param';
 
@@ -39,13 +40,6 @@ export const EMPTY_LINK_TEXT = '链接为空！';
 export interface ChangeTabMessage {
   readonly event: 'changeTab';
   readonly value: number;
-}
-
-let navigator: Navigator = appNavigator;
-
-/** Test seam: the navigator the operations work on (the app's one by default). */
-export function setRouterNavigator(next: Navigator | undefined): void {
-  navigator = next ?? appNavigator;
 }
 
 const settled = <T>(): Promise<T | undefined> => Promise.resolve(undefined);
@@ -114,18 +108,18 @@ function findNewest(path: string): { found: Route | undefined; above: Route[] } 
 export const RouterApi = {
   pushPage<T = unknown>(page: PageRef, options: PushPageOptions = {}): Promise<T | undefined> {
     if (options.isCheckLogin && RouterApi.checkIsNoLogin()) return settled<T>();
-    return navigator.push<T>(pathOf(page), options.arguments);
+    return appNavigator.get().push<T>(pathOf(page), options.arguments);
   },
 
   /** As `pushPage`, the new route taking the place of the top one. */
   pushPageReplacement<T = unknown>(page: PageRef, options: PushPageOptions = {}): Promise<T | undefined> {
     if (options.isCheckLogin && RouterApi.checkIsNoLogin()) return settled<T>();
-    return navigator.pushReplacement<T>(pathOf(page), options.arguments);
+    return appNavigator.get().pushReplacement<T>(pathOf(page), options.arguments);
   },
 
   /** Pushes the page without arguments and removes every other route. */
   pushPageAndClear<T = unknown>(page: PageRef): Promise<T | undefined> {
-    return navigator.pushAndRemoveUntil<T>(pathOf(page), undefined, () => false);
+    return appNavigator.get().pushAndRemoveUntil<T>(pathOf(page), undefined, () => false);
   },
 
   /**
@@ -139,7 +133,7 @@ export const RouterApi = {
     const { found, above } = findNewest(pathOf(page));
     if (found) {
       if (above.length === 0 && !isForcePush) return settled<T>();
-      navigator.removeRoute(found);
+      appNavigator.get().removeRoute(found);
     }
     return RouterApi.pushPage<T>(page, { arguments: options.arguments, isCheckLogin });
   },
@@ -153,7 +147,7 @@ export const RouterApi = {
     if (found) {
       // Oldest first, leaving the top in place for the replacement.
       const run = [found, ...above.slice().reverse()];
-      for (const route of run.slice(0, -1)) navigator.removeRoute(route);
+      for (const route of run.slice(0, -1)) appNavigator.get().removeRoute(route);
     }
     return RouterApi.pushPageReplacement<T>(page);
   },
@@ -165,7 +159,7 @@ export const RouterApi = {
     options: { arguments?: unknown } = {},
   ): Promise<T | undefined> {
     const { found, above } = findNewest(pathOf(target));
-    if (found) for (const route of above) navigator.removeRoute(route);
+    if (found) for (const route of above) appNavigator.get().removeRoute(route);
     return RouterApi.pushPage<T>(page, { arguments: options.arguments });
   },
 
@@ -228,6 +222,7 @@ export const RouterApi = {
   /** Hides the keyboard, then pops the top route with `result`, or leaves the app on the last route. */
   backPress(result?: unknown): void {
     Utils.closeKeyboard();
+    const navigator = appNavigator.get();
     if (navigator.canPop()) navigator.pop(result);
     else exitApp();
   },
@@ -238,6 +233,7 @@ export const RouterApi = {
   goHome(options: { tabIndex?: number } = {}): void {
     const message: ChangeTabMessage = { event: 'changeTab', value: options.tabIndex ?? 0 };
     NotificationCenter.sendAppMessage(message);
+    const navigator = appNavigator.get();
     const first = navigator.routes[0];
     navigator.popUntil((route) => route === first);
   },

@@ -2,9 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { resetMusicApiForTests } from '@/api/music-api';
-import { setRouterNavigator } from '@/core/navigation';
-import { registerPage } from '@/core/router/registry';
-import { routeFactory } from '@/core/router/route-generation';
+import { appNavigator, registerPage, routeFactory } from '@/core/navigation';
 import { parseJson } from '@/foundation/json';
 import { BaseResp, NetUtils } from '@/foundation/net';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
@@ -50,14 +48,13 @@ beforeEach(async () => {
   post = vi.spyOn(NetUtils, 'post').mockResolvedValue(new BaseResp(0, ''));
   nav = new Navigator({ routeFactory });
   void nav.push('/musicDetailPage');
-  setRouterNavigator(nav);
+  appNavigator.set(nav);
   render(<ToastLayer navigator={nav} />);
 });
 
 afterEach(() => {
   act(() => toaster.closeAll());
   cleanup();
-  setRouterNavigator(undefined);
   setAdClock(null);
   resetMusicApiForTests();
   vi.useRealTimers();

@@ -1,6 +1,6 @@
 import { CloseCircleOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { handleUrlNav } from '@/core/biz/url-nav';
+import { BizUtils } from '@/core/navigation';
 import type { DialogClose } from '@/foundation/dialog';
 import type { PopWindow } from '@/models/server-config';
 import { BehaviorEvent, reportWindow } from './reports';
@@ -23,7 +23,7 @@ export function AdWindow({ window, close }: AdWindowProps) {
   const tapPicture = () => {
     close();
     reportWindow(BehaviorEvent.popWindowTapped, window);
-    handleUrlNav(window.page, window.params);
+    BizUtils.handleUrlNav(window.page, window.params);
   };
   const tapClose = () => {
     close();

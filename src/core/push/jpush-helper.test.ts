@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountUtils, resetAccountHooks } from '@/core/account';
 import { JAnalyticsHelper } from '@/core/analytics';
 import { markMainTabStarted } from '@/core/app-state';
-import { BizUtils } from '@/core/biz';
 import { type AppPlatform, platformFacts, setPlatformFacts } from '@/core/device';
+import { appNavigator, BizUtils } from '@/core/navigation';
 import { parseJson, stringifyJson } from '@/foundation/json';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { currentUser } from '@/models/current-user';
@@ -13,9 +13,10 @@ import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-s
 import { FakePush, setPushPlugin } from '@/platform/push';
 import { JPushHelper } from './jpush-helper';
 
-const screen = vi.hoisted(() => ({ top: undefined as unknown }));
-vi.mock('@/core/biz', () => ({ BizUtils: { handleUrlNav: vi.fn() } }));
-vi.mock('@/core/shell/navigator-key', () => ({ navigatorKey: { currentState: screen } }));
+vi.mock('@/core/navigation', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  BizUtils: { handleUrlNav: vi.fn() },
+}));
 
 const handleUrlNav = vi.mocked(BizUtils.handleUrlNav);
 const realFacts = platformFacts();
@@ -50,7 +51,7 @@ beforeEach(() => {
   setJanalyticsPlugin(analytics);
   JAnalyticsHelper.initJAnalytics('official');
   onPlatform('android');
-  screen.top = { name: '/mainTabPage' };
+  void appNavigator.get().push('/mainTabPage', undefined, { builder: () => null });
   handleUrlNav.mockClear();
 });
 
@@ -224,7 +225,7 @@ describe('an opened notification', () => {
       'with no page on screen',
       androidOpened,
       () => {
-        screen.top = undefined;
+        appNavigator.reset();
       },
     ],
     ['in the iOS form on iOS without "pushKey"', { extras: { other: '1' } }, () => onPlatform('ios')],

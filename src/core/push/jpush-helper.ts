@@ -1,9 +1,8 @@
 import { configureAccountHooks } from '@/core/account';
 import { JAnalyticsHelper } from '@/core/analytics';
 import { isMainTabStarted } from '@/core/app-state';
-import { BizUtils } from '@/core/biz';
 import { platformFacts } from '@/core/device';
-import { navigatorKey } from '@/core/shell/navigator-key';
+import { appNavigator, BizUtils } from '@/core/navigation';
 import { KWLog } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
 import { StringUtils } from '@/foundation/util';
@@ -155,7 +154,7 @@ export const JPushHelper = {
     if (!enabled) return;
     const item = pushTargetOf(message, isIos() ? 'ios' : 'android');
     if (!item) return;
-    if (navigatorKey.currentState.top === undefined) return;
+    if (appNavigator.get().top === undefined) return;
     const delay = isMainTabStarted() ? OPEN_DELAY_MS : OPEN_DELAY_COLD_MS;
     setTimeout(() => BizUtils.handleUrlNav(item.page, item.params, item.isNeedLogin), delay);
   },

@@ -7,7 +7,7 @@ import { HttpManager } from '@/foundation/net';
 import { BuildSettings } from '@/foundation/settings';
 import { SimpleRequest } from '@/api/simple-request';
 import { checkAppConfig } from '@/models/server-config-slot';
-import { appNavigator } from '@/platform/navigator';
+import { appNavigator } from '@/core/navigation';
 import { FakeWechat, setWechatPlugin } from '@/platform/wechat';
 import { bytesToBase64 } from '@/platform/image';
 import { setShareDialog, setSystemShare } from './share-ports';
@@ -37,12 +37,12 @@ beforeEach(() => {
   setShareDialog(sheet);
   systemShare = vi.fn<SystemShare>(async () => undefined);
   setSystemShare(systemShare);
-  void appNavigator.push('/musicDetailPage', undefined, { builder: () => null });
+  void appNavigator.get().push('/musicDetailPage', undefined, { builder: () => null });
 });
 
 /** Takes every route off the app navigator: no page is up. */
 function clearPages(): void {
-  for (const route of [...appNavigator.routes]) appNavigator.removeRoute(route);
+  for (const route of [...appNavigator.get().routes]) appNavigator.get().removeRoute(route);
 }
 
 afterEach(() => {
@@ -141,7 +141,7 @@ describe('WXUtils.shareWebToFriend', () => {
   ])('"%s" shares the page to the %s', async (choice, scene) => {
     sheet.mockResolvedValue(choice);
     await share();
-    expect(sheet).toHaveBeenCalledWith(appNavigator);
+    expect(sheet).toHaveBeenCalledWith(appNavigator.get());
     expect(download).toHaveBeenCalledWith('https://img/t.jpg');
     expect(fake.callsOf('shareWebPage').map((c) => c.options)).toEqual([
       {

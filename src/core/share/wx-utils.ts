@@ -4,7 +4,7 @@ import { KWLog } from '@/foundation/log';
 import { StringUtils } from '@/foundation/util';
 import { SimpleRequest } from '@/api/simple-request';
 import { ImageUtils } from '@/core/image';
-import { navigatorKey } from '@/core/shell/navigator-key';
+import { appNavigator } from '@/core/navigation';
 import { bytesToBase64 } from '@/platform/image';
 import { wechat } from '@/platform/wechat';
 import type { WechatScene } from '@/platform/wechat';
@@ -116,7 +116,7 @@ async function shareWebToFriend(
     await shareText(`${title}-${description}：${pageUrl}`);
     return;
   }
-  const context = navigatorKey.currentState;
+  const context = appNavigator.get();
   if (context.routes.length === 0) return;
   const choice = await showShareDialog(context);
   if (choice === undefined || choice === null) return;

@@ -4,11 +4,11 @@ import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showAppDialog, showLoading, showToast } from '@/foundation/dialog';
 import { LifeCycle } from '@/foundation/lifecycle';
-import { Navigator } from '@/platform/navigator';
+import type { Navigator } from '@/platform/navigator';
 import { toaster } from '@/platform/toast';
-import { registerPage } from '@/core/router/registry';
+import { appNavigator, registerPage } from '@/core/navigation';
 import { AppShell } from './AppShell';
-import { setPageAnalytics } from './page-analytics';
+import { setPageAnalytics } from '@/core/analytics';
 
 // The first route's page; the app's own pages register from the pages layer.
 registerPage('/', () => <p>起始页</p>);
@@ -20,8 +20,8 @@ afterEach(() => {
 });
 
 function mount(options: { strict?: boolean; onBackUnhandled?: () => void } = {}) {
-  const nav = new Navigator();
-  const shell = <AppShell navigator={nav} animations={false} onBackUnhandled={options.onBackUnhandled} />;
+  const nav = appNavigator.get();
+  const shell = <AppShell animations={false} onBackUnhandled={options.onBackUnhandled} />;
   const view = render(options.strict ? <StrictMode>{shell}</StrictMode> : shell);
   return { nav, view };
 }

@@ -2,20 +2,18 @@ import { ConfigProvider } from 'antd-mobile';
 import { Fragment, useEffect, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { MaxScaleTextWidget } from '@/foundation/style';
-import { appNavigator, installBackHandling, NavigatorView, type Navigator } from '@/platform/navigator';
+import { installBackHandling, NavigatorContext, NavigatorView } from '@/platform/navigator';
 import { ToastLayer } from '@/platform/toast';
 import { appAntdLocale, LocalizationsProvider } from '@/core/i18n';
-import { routeFactory } from '@/core/router';
+import { listenToPageEvents } from '@/core/analytics';
+import { appNavigator, routeFactory } from '@/core/navigation';
 import { APP_TITLE, appThemeStyle } from './app-theme';
 import { DesignSizeAdapter } from './DesignSizeAdapter';
 import { GlobalTapCheck } from './GlobalTapCheck';
-import { listenToPageEvents } from './page-analytics';
 import { PullToRefreshDefaultsContext, type PullToRefreshDefaults } from './refresh-defaults';
 import './shell.css';
 
 export interface AppShellProps {
-  /** Default: the app's navigator. */
-  navigator?: Navigator;
   /** Pushed when the navigator is empty at mount. Default "/". */
   initialRoute?: string;
   /** The outermost layer: the provider of the floating player's state. Default: none. */
@@ -35,12 +33,11 @@ const noDefaults: PullToRefreshDefaults = {};
  * The root of the screen. Layers, from the outside in: the floating player's state, the
  * global tap check, the design-size adaptation (`--dw`), the pull-to-refresh defaults, the UI
  * library's Chinese locale and the app's localisations, the text-scale cap of 1, and the stack
- * of the navigator's pages, the toast layer and the floating player. At mount it installs the
+ * of the app navigator's pages, the toast layer and the floating player. At mount it installs the
  * route factory and the navigator observer, pushes the first route, takes the back key and
  * turns page events into page reports.
  */
 export function AppShell({
-  navigator = appNavigator,
   initialRoute = '/',
   floatingPlayerProvider: FloatingPlayerProvider = Fragment,
   floatingPlayer: FloatingPlayer,
@@ -48,6 +45,7 @@ export function AppShell({
   onBackUnhandled,
   animations = true,
 }: AppShellProps) {
+  const navigator = appNavigator.get();
   // Before the first paint: the first route must find the factory and be heard by the observer.
   useLayoutEffect(() => {
     navigator.setRouteFactory(routeFactory);
@@ -76,11 +74,13 @@ export function AppShell({
             <ConfigProvider locale={appAntdLocale}>
               <LocalizationsProvider>
                 <MaxScaleTextWidget maxScale={1}>
-                  <div className="app-shell__stack" style={appThemeStyle}>
-                    <NavigatorView navigator={navigator} animations={animations} />
-                    <ToastLayer navigator={navigator} />
-                    <div className="app-shell__floating">{FloatingPlayer && <FloatingPlayer />}</div>
-                  </div>
+                  <NavigatorContext.Provider value={navigator}>
+                    <div className="app-shell__stack" style={appThemeStyle}>
+                      <NavigatorView navigator={navigator} animations={animations} />
+                      <ToastLayer navigator={navigator} />
+                      <div className="app-shell__floating">{FloatingPlayer && <FloatingPlayer />}</div>
+                    </div>
+                  </NavigatorContext.Provider>
                 </MaxScaleTextWidget>
               </LocalizationsProvider>
             </ConfigProvider>

@@ -31,7 +31,7 @@ export interface StartupEnvironment {
 }
 
 /**
- * How the app shell is put on screen. `index.ts` installs the real one (`mount-shell.ts`), so
+ * How the app shell is put on screen. The composition root installs the real one (`mountShell`), so
  * that this module and its tests stay clear of the screen's component tree.
  */
 let mountApp: (() => void) | null = null;

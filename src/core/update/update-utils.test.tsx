@@ -8,7 +8,7 @@ import { BaseResp, NetUtils } from '@/foundation/net';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { AppServerConfig } from '@/models/server-config';
 import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/native-helper';
-import { appNavigator } from '@/platform/navigator';
+import { appNavigator } from '@/core/navigation';
 import { ToastLayer, toaster } from '@/platform/toast';
 import { setUpdateEnvironment } from './update-environment';
 import { UpdateUtils } from './update-utils';
@@ -112,7 +112,7 @@ describe('UpdateUtils.autoCheckNewVersion', () => {
 describe('UpdateUtils.showUpdateDialog', () => {
   const open = (isforce: string, platform: AppPlatform) => {
     givenPlatform(platform);
-    render(<ToastLayer />);
+    render(<ToastLayer navigator={appNavigator.get()} />);
     act(() => UpdateUtils.showUpdateDialog(configOf(offer({ versionCode: '121', isforce }))));
   };
   const dialogOpen = () => screen.queryByText('修复问题') !== null;
@@ -123,7 +123,7 @@ describe('UpdateUtils.showUpdateDialog', () => {
     expect(screen.queryByText('稍后')).toBeNull();
     expect(screen.getByRole('dialog').getAttribute('aria-label')).toBe('发现新版本  v2.3.1');
 
-    act(() => expect(appNavigator.maybePop()).toBe(true));
+    act(() => expect(appNavigator.get().maybePop()).toBe(true));
     expect(dialogOpen()).toBe(true);
 
     fireEvent.click(screen.getByText('更新'));
@@ -142,7 +142,7 @@ describe('UpdateUtils.showUpdateDialog', () => {
   it('optional: the back key closes the prompt without an answer', () => {
     open('', 'ios');
     expect(dialogOpen()).toBe(true);
-    act(() => expect(appNavigator.maybePop()).toBe(true));
+    act(() => expect(appNavigator.get().maybePop()).toBe(true));
     expect(dialogOpen()).toBe(false);
     expect(native.calls).toEqual([]);
   });
@@ -172,7 +172,7 @@ describe('UpdateUtils.handleUpdate', () => {
     const download = vi.spyOn(NetUtils, 'download');
     for (const ok of downloads) download.mockResolvedValueOnce(ok);
     const toast = vi.spyOn(toaster, 'showText');
-    render(<ToastLayer />);
+    render(<ToastLayer navigator={appNavigator.get()} />);
 
     await act(() => UpdateUtils.handleUpdate('https://dl.example/app64.apk', '1211700000000000'));
     const path = '/storage/ext/cache/app_update/file_1211700000000000.apk';
@@ -198,7 +198,7 @@ describe('UpdateUtils.handleUpdate', () => {
   it('downloads the ".64" address from the Android prompt', async () => {
     AppData.cache.app_version = '2.3.0.64';
     const handle = vi.spyOn(UpdateUtils, 'handleUpdate').mockResolvedValue(undefined);
-    render(<ToastLayer />);
+    render(<ToastLayer navigator={appNavigator.get()} />);
     act(() =>
       UpdateUtils.showUpdateDialog(
         configOf(offer({ versionCode: '121', url_64: 'https://dl.example/app64.apk' })),

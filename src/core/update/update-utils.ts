@@ -2,14 +2,13 @@ import { createElement } from 'react';
 import { SimpleRequest } from '@/api/simple-request';
 import { configureAccountHooks } from '@/core/account';
 import { AppData, DeviceKeys, type AppPlatform, platformFacts } from '@/core/device';
-import { RouterApi } from '@/core/navigation';
+import { appNavigator, RouterApi } from '@/core/navigation';
 import { KwNativeLib } from '@/foundation/channel';
 import { showLoading, showToast } from '@/foundation/dialog';
 import { KWLog } from '@/foundation/log';
 import { SPHelper } from '@/foundation/store';
 import type { AppInfo, AppServerConfig } from '@/models/server-config';
 import { checkAppConfig, loadServerConfigWithFallback } from '@/models/server-config-slot';
-import { appNavigator } from '@/platform/navigator';
 import { toaster } from '@/platform/toast';
 import { UpdateDialog } from './UpdateDialog';
 import { UpdateProgressDialog } from './UpdateProgressDialog';
@@ -36,7 +35,7 @@ const fetchConfig = () => SimpleRequest.checkUpdate();
 
 /** While it is held, the back key does nothing (it reaches no page beneath). */
 function holdBackKey(): () => void {
-  return appNavigator.addBackInterceptor(() => true);
+  return appNavigator.get().addBackInterceptor(() => true);
 }
 
 /** The time of the last automatic prompt; 0 when there was none (or it cannot be read). */

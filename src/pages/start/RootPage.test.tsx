@@ -3,8 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashReporter } from '@/core/crash';
 import { installSystemBarApplier } from '@/core/misc';
-import { setRouterNavigator } from '@/core/navigation';
-import { registerPage } from '@/core/router/registry';
+import { appNavigator, registerPage } from '@/core/navigation';
 import { AppShell } from '@/core/shell';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import type { SystemBarStyle } from '@/foundation/style';
@@ -30,12 +29,12 @@ async function open(stored: Record<string, string> = {}, { mainTab = true } = {}
   setKeyValueBackend(new MemoryKeyValueBackend(stored));
   await SPHelper.init();
   if (mainTab) undo.push(registerPage('/maintab', () => <p>主标签页</p>));
-  render(<AppShell navigator={nav} animations={false} />);
+  render(<AppShell animations={false} />);
 }
 
 beforeEach(() => {
   nav = new Navigator();
-  setRouterNavigator(nav);
+  appNavigator.set(nav);
   undo.push(installFrameScheduler((frames = createManualFrameScheduler())));
   appInit.mockClear();
   setStartPagePorts({ delay: async () => undefined, appInit });
@@ -47,7 +46,6 @@ afterEach(() => {
   for (const fn of undo.splice(0).reverse()) fn();
   document.querySelector('[data-app-left]')?.remove();
   setStartPagePorts(null);
-  setRouterNavigator(undefined);
   setCrashReporterPlugin(null);
   setKeyValueBackend(null);
   vi.useRealTimers();

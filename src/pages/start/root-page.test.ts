@@ -4,7 +4,7 @@ import { post } from '@/api/request';
 import { AccountUtils, resetAccountHooks } from '@/core/account';
 import { CrashReporter } from '@/core/crash';
 import { AppData, type PlatformFacts, setPlatformFacts } from '@/core/device';
-import { setRouterNavigator } from '@/core/navigation';
+import { appNavigator } from '@/core/navigation';
 import { resetWxAppIdForTests } from '@/core/share';
 import { initAppBefore, resetStartupForTests } from '@/core/startup/startup';
 import { NotificationCenter } from '@/foundation/events';
@@ -79,7 +79,6 @@ beforeEach(async () => {
 afterEach(() => {
   NotificationCenter.unregisterInCenter(onEnter);
   setStartPagePorts(null);
-  setRouterNavigator(undefined);
   for (const unset of [setCredentialStore, setPlatformFacts, setCrashReporterPlugin, setPushPlugin])
     unset(null);
   for (const unset of [setJanalyticsPlugin, setWechatPlugin, setWeiboPlugin, setKeyValueBackend]) unset(null);
@@ -184,7 +183,7 @@ describe('init', () => {
 
   beforeEach(() => {
     nav = new Navigator({ routeFactory: factory });
-    setRouterNavigator(nav);
+    appNavigator.set(nav);
     void nav.push('/');
   });
   afterEach(() => vi.useRealTimers());

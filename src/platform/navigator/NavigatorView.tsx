@@ -1,5 +1,4 @@
 import { useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
-import { appNavigator } from './app-navigator';
 import { NavigatorContext } from './hooks';
 import type { Navigator } from './navigator';
 import { activeEntry, isHiddenAt, StackPresenter } from './presenter';
@@ -7,13 +6,13 @@ import { RouteHost } from './RouteHost';
 import './navigator.css';
 
 interface NavigatorViewProps {
-  navigator?: Navigator;
+  navigator: Navigator;
   /** Plays the routes' transitions; off in tests. Reduced motion turns them off as well. */
   animations?: boolean;
 }
 
 /** Draws a navigator's stack: every route on it, the top one taking input. */
-export function NavigatorView({ navigator = appNavigator, animations = true }: NavigatorViewProps) {
+export function NavigatorView({ navigator, animations = true }: NavigatorViewProps) {
   const presenter = useMemo(() => new StackPresenter(navigator), [navigator]);
   useLayoutEffect(() => presenter.setAnimations(animations), [presenter, animations]);
   useLayoutEffect(() => presenter.attach(), [presenter]);

@@ -1,14 +1,15 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { appNavigator } from './app-navigator';
 import type { Navigator } from './navigator';
 import type { Route } from './route';
 
 export const NavigatorContext = createContext<Navigator | null>(null);
 export const RouteContext = createContext<Route | undefined>(undefined);
 
-/** The navigator drawing this part of the tree, else the app's one. */
+/** The navigator drawing this part of the tree (its view, or the app root that provides it). */
 export function useNavigator(): Navigator {
-  return useContext(NavigatorContext) ?? appNavigator;
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator: no navigator above this part of the tree');
+  return navigator;
 }
 
 /** The route whose view holds the caller; undefined outside any route. */

@@ -1,5 +1,4 @@
 export { Navigator } from './navigator';
-export { appNavigator } from './app-navigator';
 export {
   noTransition,
   withName,
@@ -14,5 +13,5 @@ export {
   type StackChange,
 } from './route';
 export { NavigatorView } from './NavigatorView';
-export { useBackInterceptor, useNavigator, useRoute } from './hooks';
+export { NavigatorContext, useBackInterceptor, useNavigator, useRoute } from './hooks';
 export { installBackHandling, type BackHandlingOptions } from './back-handling';

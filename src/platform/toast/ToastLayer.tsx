@@ -1,13 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { appNavigator, type Navigator } from '../navigator';
+import type { Navigator } from '../navigator';
 import { connectToaster } from './connect';
 import { toaster as appToaster, type Toaster } from './toaster';
 import './toast.css';
 
 interface ToastLayerProps {
   toaster?: Toaster;
-  /** The navigator whose changes and back key the layer hears; null: none. Default: the app's. */
-  navigator?: Navigator | null;
+  /** The navigator whose changes and back key the layer hears; null: none. */
+  navigator: Navigator | null;
 }
 
 /**
@@ -15,7 +15,7 @@ interface ToastLayerProps {
  * app root (a positioned box); the layer itself lets every touch through except where an
  * entry blocks them.
  */
-export function ToastLayer({ toaster = appToaster, navigator = appNavigator }: ToastLayerProps) {
+export function ToastLayer({ toaster = appToaster, navigator }: ToastLayerProps) {
   useEffect(() => (navigator ? connectToaster(navigator, toaster) : undefined), [navigator, toaster]);
   const entries = useSyncExternalStore(toaster.subscribe, toaster.getSnapshot);
   return (

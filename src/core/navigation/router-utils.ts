@@ -1,6 +1,6 @@
 import { AnalyticsEvents } from '@/core/analytics';
-import { RouterApi } from '@/core/navigation';
-import { RouterPath } from '@/core/router/router-path';
+import { RouterApi } from './router-api';
+import { RouterPath } from './router-path';
 import type { CheckoutInfo } from '@/models/order/checkout';
 
 /** The cashier's charge types this file writes (1 and 2, the recharges, are pushed by their own pages). */

@@ -1,11 +1,10 @@
 import { createElement } from 'react';
-import { AccountUtils } from '@/core/account';
-import { RouterApi } from '@/core/navigation';
-import { RouterPath } from '@/core/router/router-path';
-import { navigatorKey } from '@/core/shell/navigator-key';
 import { SimpleRequest } from '@/api/simple-request';
+import { AccountUtils, NameVerifyDialog } from '@/core/account';
 import { showAppDialog } from '@/foundation/dialog';
-import { NameVerifyDialog } from './NameVerifyDialog';
+import { appNavigator } from './app-navigator';
+import { RouterApi } from './router-api';
+import { RouterPath } from './router-path';
 
 export const LOGIN_PROMPT = {
   title: '登录',
@@ -23,7 +22,7 @@ export const TRUE_NAME_PROMPT = {
 
 /** The navigator, when a page is up to show a dialog over. */
 const screen = () => {
-  const navigator = navigatorKey.currentState;
+  const navigator = appNavigator.get();
   return navigator.top === undefined ? undefined : navigator;
 };
 
@@ -36,16 +35,11 @@ export async function checkLoginStatus(action: () => void): Promise<void> {
     action();
     return;
   }
-  const confirmed = await showAppDialog(
-    navigatorKey.currentState,
-    LOGIN_PROMPT.content,
-    LOGIN_PROMPT.cancel,
-    {
-      title: LOGIN_PROMPT.title,
-      secondary: LOGIN_PROMPT.confirm,
-      isPrimaryOk: false,
-    },
-  );
+  const confirmed = await showAppDialog(appNavigator.get(), LOGIN_PROMPT.content, LOGIN_PROMPT.cancel, {
+    title: LOGIN_PROMPT.title,
+    secondary: LOGIN_PROMPT.confirm,
+    isPrimaryOk: false,
+  });
   if (confirmed) await RouterApi.goLogin();
 }
 

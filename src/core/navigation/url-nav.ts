@@ -1,7 +1,7 @@
 import { DEVELOPER_CHANNEL } from '@/core/device';
-import { RouterApi } from '@/core/navigation';
-import { routePathOf } from '@/core/router/route-generation';
-import { RouterPath } from '@/core/router/router-path';
+import { RouterApi } from './router-api';
+import { routePathOf } from './route-generation';
+import { RouterPath } from './router-path';
 import { KWLog } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
 

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountUtils } from '@/core/account';
 import { AnalyticsEvents } from '@/core/analytics';
-import { setRouterNavigator } from '@/core/navigation';
-import { registerPage } from '@/core/router/registry';
-import { routeFactory } from '@/core/router/route-generation';
+import { appNavigator, registerPage, routeFactory } from '@/core/navigation';
 import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { CheckoutInfo } from '@/models/order/checkout';
 import { Navigator } from '@/platform/navigator';
@@ -33,7 +31,7 @@ const names = () => nav.routes.map((r) => r.name);
 beforeEach(() => {
   nav = new Navigator({ routeFactory });
   removeObserver = nav.addObserver(new AppNavigatorObserver());
-  setRouterNavigator(nav);
+  appNavigator.set(nav);
   vi.spyOn(AccountUtils, 'isLogin').mockReturnValue(true);
   void nav.push('/');
   void nav.push('/current');
@@ -42,7 +40,6 @@ beforeEach(() => {
 afterEach(() => {
   for (const route of nav.routes.toReversed()) nav.removeRoute(route);
   removeObserver();
-  setRouterNavigator(undefined);
 });
 
 registerPage('/current', () => null);

@@ -1,10 +1,10 @@
-import { navigatorKey } from '@/core/shell/navigator-key';
 import { isJsonObject, parseJson } from '@/foundation/json';
 import { KWLog } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
 import { StringUtils } from '@/foundation/util';
 import { afterNextFrame } from '@/platform/frame';
 import { BannerItem } from '@/models/home';
+import { appNavigator } from './app-navigator';
 import { handleUrlNav } from './url-nav';
 
 /** The client's own link scheme; its links name the release service's host too. */
@@ -43,7 +43,7 @@ function openAfterFrame(payload: string, source: string): void {
     KWLog.recordSafe(`${source}: no navigation target in its payload`);
     return;
   }
-  if (navigatorKey.currentState.top === undefined) return;
+  if (appNavigator.get().top === undefined) return;
   afterNextFrame(() => handleUrlNav(item.page, item.params, item.isNeedLogin));
 }
 

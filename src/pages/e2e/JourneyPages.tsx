@@ -1,11 +1,9 @@
-// Pages for the browser journeys only: loaded when the app is built with `--mode e2e`, never
-// in a release build (see pages.ts).
+// Pages for the browser journeys only: registered when the app is built with `--mode e2e`,
+// never in a release build (see ../register.ts).
 import { Button, List, NavBar } from 'antd-mobile';
-import { BizUtils } from '@/core/biz';
 import { RouterApi, useRouteParam } from '@/core/navigation';
 import { useNavigator } from '@/platform/navigator';
 import { toaster } from '@/platform/toast';
-import { registerPage } from './registry';
 
 export const E2E_LIST_PAGE = '/e2eListPage';
 export const E2E_DETAIL_PAGE = '/e2eDetailPage';
@@ -22,7 +20,7 @@ const items = [
   { id: 3, title: '秋水谣' },
 ];
 
-function E2eListPage() {
+export function E2eListPage() {
   return (
     <main style={pageStyle}>
       <NavBar onBack={() => RouterApi.backPress()}>旅程列表</NavBar>
@@ -40,7 +38,7 @@ function E2eListPage() {
   );
 }
 
-function E2eDetailPage() {
+export function E2eDetailPage() {
   const params = useRouteParam();
   return (
     <main style={pageStyle}>
@@ -59,7 +57,7 @@ function E2eDetailPage() {
   );
 }
 
-function E2eDialog() {
+export function E2eDialog() {
   const navigator = useNavigator();
   return (
     <div
@@ -75,7 +73,7 @@ function E2eDialog() {
   );
 }
 
-function E2eLinkTarget() {
+export function E2eLinkTarget() {
   const params = useRouteParam();
   return (
     <main style={pageStyle}>
@@ -84,25 +82,3 @@ function E2eLinkTarget() {
     </main>
   );
 }
-
-registerPage(E2E_LIST_PAGE, () => <E2eListPage />);
-// Loaded the way a real page is, through the lazy path.
-registerPage(E2E_DETAIL_PAGE, () => Promise.resolve({ default: E2eDetailPage }));
-registerPage(E2E_DIALOG, () => <E2eDialog />, { kind: 'dialog', barrierDismissible: true });
-registerPage(E2E_LINK_TARGET, () => <E2eLinkTarget />);
-
-declare global {
-  interface Window {
-    /** The journeys' entry: opens a page by path, as a tap elsewhere in the app would. */
-    __e2e?: {
-      push(path: string, args?: unknown): void;
-      /** What the main tab page does once it is up: follows the app link the app was launched with. */
-      openLaunchLink(): void;
-    };
-  }
-}
-
-window.__e2e = {
-  push: (path, args) => void RouterApi.pushPage(path, { arguments: args }),
-  openLaunchLink: () => void BizUtils.handleLaunchLink(),
-};

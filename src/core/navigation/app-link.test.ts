@@ -1,15 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountUtils } from '@/core/account';
-import { routeParam, setRouterNavigator } from '@/core/navigation';
-import { registerPage } from '@/core/router/registry';
-import { routeFactory } from '@/core/router/route-generation';
+import { appNavigator, registerPage, routeFactory, routeParam } from '@/core/navigation';
 import { parseJson } from '@/foundation/json';
 import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { KWLog } from '@/foundation/log';
 import { StringUtils } from '@/foundation/util';
 import { createManualFrameScheduler, installFrameScheduler } from '@/platform/frame';
 import { KwNativeLibWeb, setKwNativeLibPlugin } from '@/platform/native-helper';
-import { appNavigator } from '@/platform/navigator';
 import { IGNORED_LINK_TEXT } from './app-link';
 import { BizUtils } from './biz-utils';
 import { launchLinkFromAddress, resetLaunchLinkForTests } from './launch-link';
@@ -21,8 +18,8 @@ const frames = createManualFrameScheduler();
 let undoFrames: () => void;
 let removeObserver: () => void;
 
-const names = () => appNavigator.routes.map((r) => r.name);
-const top = () => appNavigator.top;
+const names = () => appNavigator.get().routes.map((r) => r.name);
+const top = () => appNavigator.get().top;
 const payload = (target: unknown) => StringUtils.base64Encode(JSON.stringify(target));
 const link = (target: unknown, base = 'https://api.langefang.example/vrqtx/') =>
   `${base}?param=${payload(target)}`;
@@ -30,18 +27,17 @@ const detail12 = { page: 'musicDetailPage', params: { music_info_id: 12 } };
 
 beforeEach(() => {
   undoFrames = installFrameScheduler(frames);
-  appNavigator.setRouteFactory(routeFactory);
-  removeObserver = appNavigator.addObserver(new AppNavigatorObserver());
-  setRouterNavigator(undefined);
+  appNavigator.get().setRouteFactory(routeFactory);
+  removeObserver = appNavigator.get().addObserver(new AppNavigatorObserver());
   vi.spyOn(AccountUtils, 'isLogin').mockReturnValue(true);
-  void appNavigator.push('/');
+  void appNavigator.get().push('/');
 });
 
 afterEach(() => {
   frames.flush();
-  for (const route of appNavigator.routes.toReversed()) appNavigator.removeRoute(route);
+  for (const route of appNavigator.get().routes.toReversed()) appNavigator.get().removeRoute(route);
   removeObserver();
-  appNavigator.setRouteFactory(undefined);
+  appNavigator.get().setRouteFactory(undefined);
   undoFrames();
   resetLaunchLinkForTests();
   setKwNativeLibPlugin(null);
@@ -97,7 +93,7 @@ describe('app links', () => {
     frames.flush();
     expect(names()).toEqual(['/']);
 
-    appNavigator.removeRoute(top()!);
+    appNavigator.get().removeRoute(top()!);
     BizUtils.handleUniLink(link(detail12));
     expect(frames.pending).toBe(0);
   });
@@ -130,13 +126,13 @@ describe('handleUrlNav', () => {
 
     BizUtils.handleUrlNav('musicDetailPage', { music_info_id: 2 }, true);
     expect(names()).toEqual(['/', '/musicDetailPage', '/loginPage']);
-    appNavigator.pop();
+    appNavigator.get().pop();
     await Promise.resolve();
     expect(names()).toEqual(['/', '/musicDetailPage']);
 
     BizUtils.handleUrlNav('musicDetailPage', { music_info_id: 3 }, true);
     vi.mocked(AccountUtils.isLogin).mockReturnValue(true);
-    appNavigator.pop();
+    appNavigator.get().pop();
     await vi.waitFor(() => expect(names()).toEqual(['/', '/musicDetailPage', '/musicDetailPage']));
     expect(routeParam(top())).toEqual({ music_info_id: 3 });
   });

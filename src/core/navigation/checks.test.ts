@@ -2,38 +2,34 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimpleRequest } from '@/api/simple-request';
 import { AccountUtils } from '@/core/account';
-import { setRouterNavigator } from '@/core/navigation';
-import { registerPage } from '@/core/router/registry';
-import { routeFactory } from '@/core/router/route-generation';
+import { appNavigator, registerPage, routeFactory } from '@/core/navigation';
 import { AppNavigatorObserver } from '@/foundation/lifecycle';
-import { appNavigator } from '@/platform/navigator';
 import { BizUtils } from './biz-utils';
 import { TRUE_NAME_PROMPT } from './checks';
 
 /** The props of the view the top dialog route shows. */
 const dialogProps = () => {
-  const route = appNavigator.top!;
+  const route = appNavigator.get().top!;
   return (route.builder(route) as ReactElement<Record<string, unknown>>).props;
 };
 
 for (const path of ['/', '/loginPage', '/verifyNamePage']) registerPage(path, () => null);
 
 let removeObserver: () => void;
-const names = () => appNavigator.routes.map((r) => r.name ?? r.kind);
+const names = () => appNavigator.get().routes.map((r) => r.name ?? r.kind);
 /** Lets the awaited request and dialog settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
-  appNavigator.setRouteFactory(routeFactory);
-  removeObserver = appNavigator.addObserver(new AppNavigatorObserver());
-  setRouterNavigator(undefined);
-  void appNavigator.push('/');
+  appNavigator.get().setRouteFactory(routeFactory);
+  removeObserver = appNavigator.get().addObserver(new AppNavigatorObserver());
+  void appNavigator.get().push('/');
 });
 
 afterEach(() => {
-  for (const route of appNavigator.routes.toReversed()) appNavigator.removeRoute(route);
+  for (const route of appNavigator.get().routes.toReversed()) appNavigator.get().removeRoute(route);
   removeObserver();
-  appNavigator.setRouteFactory(undefined);
+  appNavigator.get().setRouteFactory(undefined);
 });
 
 describe('the real-name check', () => {
@@ -54,18 +50,18 @@ describe('the real-name check', () => {
       const checked = BizUtils.checkTrueName();
       await settle();
       expect(names()).toEqual(['/', 'dialog']);
-      expect(appNavigator.top?.barrierDismissible).toBe(true);
+      expect(appNavigator.get().top?.barrierDismissible).toBe(true);
       expect(dialogProps()).toEqual(TRUE_NAME_PROMPT);
-      appNavigator.pop(answer);
+      appNavigator.get().pop(answer);
       await expect(checked).resolves.toBe(false);
       expect(names()).toEqual(after);
     },
   );
 
   it('answers false at once with no page up', async () => {
-    appNavigator.removeRoute(appNavigator.top!);
+    appNavigator.get().removeRoute(appNavigator.get().top!);
     await expect(BizUtils.showTrueNameVerifyDialog()).resolves.toBe(false);
-    expect(appNavigator.routes).toEqual([]);
+    expect(appNavigator.get().routes).toEqual([]);
   });
 });
 
@@ -93,10 +89,10 @@ describe('the login check', () => {
       secondary: '确定',
       isPrimaryOk: false,
     });
-    appNavigator.pop(answer);
+    appNavigator.get().pop(answer);
     await settle();
     expect(names()).toEqual(after);
-    if (answer) appNavigator.pop();
+    if (answer) appNavigator.get().pop();
     await checked;
     expect(action).not.toHaveBeenCalled();
   });

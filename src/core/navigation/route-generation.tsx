@@ -111,5 +111,5 @@ export const RouterProcessor = {
   },
 };
 
-/** Installed with `appNavigator.setRouteFactory(routeFactory)`. */
+/** Installed by the shell with `setRouteFactory(routeFactory)` on the app navigator. */
 export const routeFactory: RouteFactory = (name, args) => RouterProcessor.onGenerateRoute(name, args);

@@ -1,1 +1,0 @@
-export { ChargeType, RouterUtils, type GoodsPayOptions, type MusicPayOptions } from './router-utils';
