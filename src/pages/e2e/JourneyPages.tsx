@@ -3,7 +3,6 @@
 import { Button, List, NavBar } from 'antd-mobile';
 import { RouterApi, useRouteParam } from '@/core/navigation';
 import { useNavigator } from '@/platform/navigator';
-import { toaster } from '@/platform/toast';
 
 export const E2E_LIST_PAGE = '/e2eListPage';
 export const E2E_DETAIL_PAGE = '/e2eDetailPage';
@@ -12,7 +11,7 @@ export const E2E_DIALOG = '/e2eDialog';
 export const E2E_LINK_TARGET = '/e2eLinkTarget';
 
 // A light page, whatever the app's theme, so the journeys' screenshots read plainly.
-const pageStyle = { minHeight: '100%', background: '#fff', color: '#333' } as const;
+export const pageStyle = { minHeight: '100%', background: '#fff', color: '#333' } as const;
 
 const items = [
   { id: 1, title: '春日序曲' },
@@ -34,25 +33,6 @@ export function E2eListPage() {
           </List.Item>
         ))}
       </List>
-    </main>
-  );
-}
-
-export function E2eDetailPage() {
-  const params = useRouteParam();
-  return (
-    <main style={pageStyle}>
-      <NavBar onBack={() => RouterApi.backPress()}>作品详情</NavBar>
-      <section style={{ padding: 16, display: 'grid', gap: 12 }}>
-        <h2 style={{ margin: 0 }}>{String(params.title ?? '')}</h2>
-        <p style={{ margin: 0 }}>编号：{String(params.id ?? '')}</p>
-        <Button block onClick={() => void toaster.showText('已加入收藏')}>
-          显示提示
-        </Button>
-        <Button block color="primary" onClick={() => void RouterApi.pushPage(E2E_DIALOG)}>
-          打开对话框
-        </Button>
-      </section>
     </main>
   );
 }

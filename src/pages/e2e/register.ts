@@ -5,7 +5,6 @@ import {
   E2E_DIALOG,
   E2E_LINK_TARGET,
   E2E_LIST_PAGE,
-  E2eDetailPage,
   E2eDialog,
   E2eLinkTarget,
   E2eListPage,
@@ -25,8 +24,8 @@ declare global {
 /** The browser journeys' pages, and their entry on `window`. */
 export function registerJourneyPages(): void {
   registerPage(E2E_LIST_PAGE, () => createElement(E2eListPage));
-  // Loaded the way a real page is, through the lazy path.
-  registerPage(E2E_DETAIL_PAGE, () => Promise.resolve({ default: E2eDetailPage }));
+  // In a chunk of its own, loaded the way a real page is.
+  registerPage(E2E_DETAIL_PAGE, () => import('./JourneyDetailPage'));
   registerPage(E2E_DIALOG, () => createElement(E2eDialog), { kind: 'dialog', barrierDismissible: true });
   registerPage(E2E_LINK_TARGET, () => createElement(E2eLinkTarget));
 
