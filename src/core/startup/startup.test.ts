@@ -172,6 +172,12 @@ describe('main', () => {
     expect(mount).not.toHaveBeenCalled();
   });
 
+  it('mounts while the portrait lock is still unanswered', async () => {
+    setStartupEnvironment({ currentWindow: () => null, lockPortrait: () => new Promise(() => {}), mount });
+    main();
+    await mounted();
+  });
+
   it.each([
     ['a browser', false, 0],
     ['a native shell', true, 1],

@@ -112,20 +112,21 @@ export function initAppBefore(): Promise<void> {
 }
 
 /**
- * Asks for portrait-up and mounts the app shell once the request has completed. A browser
- * outside full screen refuses the lock: that is logged and the app is mounted all the same, as
- * it is in a native shell, where the refusal is also reported. Mounts once per process.
+ * Asks for portrait-up and mounts the app shell without waiting for the answer: the first paint
+ * never waits on the platform. A browser outside full screen refuses the lock: that is logged,
+ * and in a native shell the refusal is also reported. Mounts once per process; settles when the
+ * lock request has.
  */
 export async function run(): Promise<void> {
-  try {
-    await environment.lockPortrait();
-  } catch (error) {
+  const locking = (async () => environment.lockPortrait())().catch((error: unknown) => {
     if (environment.isNativePlatform()) CrashReporter.report(error);
     else KWLog.record(`start-up: portrait lock refused: ${String(error)}`);
+  });
+  if (!state.mounted) {
+    state.mounted = true;
+    environment.mount();
   }
-  if (state.mounted) return;
-  state.mounted = true;
-  environment.mount();
+  await locking;
 }
 
 /** The first size notice of a window that had none at entry: initialise, then mount. */

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import type { KeyValueBackend } from './key-value-backend';
 import { type StoredType, type StoredValue, decodeValue, encodeValue, typeOf } from './value-codec';
 
@@ -18,7 +20,14 @@ interface HelperState {
   generation: number;
 }
 
-const state: HelperState = { backend: Preferences, values: null, loading: null, generation: 0 };
+/**
+ * The device's store. In a browser its web implementation is bound here, in the start bundle:
+ * the plugin would fetch it on first use, a round trip before the first paint can happen.
+ */
+const deviceStore = (): KeyValueBackend =>
+  Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
+const state: HelperState = { backend: deviceStore(), values: null, loading: null, generation: 0 };
 
 class SharedPreferencesHelper {
   /** Loads the store; later calls share the first load (a failed load may be retried). */
@@ -113,7 +122,7 @@ export const SPHelper = new SharedPreferencesHelper();
  * restores the device store. What was loaded is forgotten; the next `init` reads the new store.
  */
 export function setKeyValueBackend(backend: KeyValueBackend | null): void {
-  state.backend = backend ?? Preferences;
+  state.backend = backend ?? deviceStore();
   state.values = null;
   state.loading = null;
   state.generation += 1;
