@@ -13,7 +13,13 @@ import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-repo
 import { ControlClient } from '../../../local-service/control-client';
 import { startStandIn } from '../../../local-service/server';
 import type { StandIn } from '../../../local-service/server';
-import { main, resetStartupForTests, setStartupEnvironment, type StartupWindow } from './startup';
+import {
+  initAppBefore,
+  main,
+  resetStartupForTests,
+  setStartupEnvironment,
+  type StartupWindow,
+} from './startup';
 
 let service: StandIn;
 let control: ControlClient;
@@ -88,18 +94,19 @@ const mounted = () => vi.waitFor(() => expect(mount).toHaveBeenCalled());
 const reports = () => crashReporter.argsOf('postCatchedException') as { crash_message: string }[];
 
 describe('main', () => {
-  it('writes the channel before the guard, then initialises in order under it and mounts once', async () => {
+  it('writes the channel before the guard, reads the stores, mounts once, then sets up the login state and the network core', async () => {
     const before = { ...accountHooks() };
     main();
     await mounted();
+    await initAppBefore();
 
     expect(steps).toEqual([
       'guard official',
       'initDataCenter',
-      'initLoginState',
-      'initNetCore',
       'lockPortrait',
       'mount',
+      'initLoginState',
+      'initNetCore',
     ]);
     expect(credentials.calls).toContainEqual({ op: 'read', key: 'ConfigToken' });
     // The login state's side effects are wired: service, navigation, update check, crash reporter.
@@ -117,9 +124,9 @@ describe('main', () => {
     }
   });
 
-  it('has the network core signing before the app is mounted', async () => {
+  it('has the network core signing once initialisation is done', async () => {
     main();
-    await mounted();
+    await initAppBefore();
     await SimpleRequest.checkUpdate();
     const entry = (await control.log()).find((r) => r.path === '/show/upgrade');
     expect(entry?.headers).toMatchObject({
@@ -132,7 +139,7 @@ describe('main', () => {
   it("gives the store-review switch the loaded configuration's rule", async () => {
     setPlatformFacts({ ...platformFacts(), platform: () => 'android' });
     main();
-    await mounted();
+    await initAppBefore();
     await control.script('/show/upgrade', [{ data: { config: { android_audit_status: ['official'] } } }]);
     await loadServerConfigWithFallback(() => SimpleRequest.checkUpdate());
     expect(AppData.isShowEntry()).toBe(false);
@@ -158,7 +165,7 @@ describe('main', () => {
     expect(steps.filter((s) => s === 'initDataCenter')).toHaveLength(1);
   });
 
-  it('reports a failed initialisation with the channel in the device block, and mounts nothing', async () => {
+  it('reports a failed initialisation with the channel in the device block', async () => {
     credentials.failNext('read', new Error('keystore locked'));
     main();
     await vi.waitFor(() => expect(reports()).toHaveLength(1));
@@ -169,7 +176,6 @@ describe('main', () => {
     expect(report?.crash_message).toContain('keystore locked');
     expect(report?.crash_data.extra_phone_info).toContain('AppChannel: official');
     expect(steps).not.toContain('initNetCore');
-    expect(mount).not.toHaveBeenCalled();
   });
 
   it('mounts while the portrait lock is still unanswered', async () => {

@@ -1,16 +1,11 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { apiInterceptors } from '@/api/interceptors';
-import { AccountUtils, connectAccountService } from '@/core/account';
 import { CrashReporter } from '@/core/crash';
-import { AppData, type AppSettingsReader, DeviceKeys, platformFacts } from '@/core/device';
-import { connectAccountNavigation } from '@/core/navigation';
-import { connectUpdateCheck } from '@/core/update';
+import { AppData, DeviceKeys } from '@/core/device';
 import { KWLog } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
 import { DataCenter } from '@/foundation/store';
-import { isShowEntry } from '@/models/server-config';
-import { currentServerConfig } from '@/models/server-config-slot';
+import { afterNextFrame } from '@/platform/frame';
 
 /** The part of the window start-up looks at: its size, and the notice that the size changed. */
 export interface StartupWindow {
@@ -53,11 +48,12 @@ const runtimeEnvironment: StartupEnvironment = {
 let environment: StartupEnvironment = runtimeEnvironment;
 
 interface StartupState {
+  opening: Promise<void> | null;
   initialising: Promise<void> | null;
   mounted: boolean;
 }
 
-const state: StartupState = { initialising: null, mounted: false };
+const state: StartupState = { opening: null, initialising: null, mounted: false };
 
 /** Test seam: replaces parts of the runtime; null goes back to the real one. */
 export function setStartupEnvironment(next: Partial<StartupEnvironment> | null): void {
@@ -66,40 +62,41 @@ export function setStartupEnvironment(next: Partial<StartupEnvironment> | null):
 
 /** Test seam: nothing initialised or mounted yet, the real runtime. */
 export function resetStartupForTests(): void {
+  state.opening = null;
   state.initialising = null;
   state.mounted = false;
   environment = runtimeEnvironment;
 }
 
-/** The review rule of the held server configuration's app settings, for `AppData.isShowEntry`. */
-const entryRule: AppSettingsReader = () => {
-  const config = currentServerConfig()?.config;
-  if (!config) return null;
-  return {
-    isShowEntry: () =>
-      isShowEntry(config, {
-        platform: platformFacts().platform(),
-        appChannel: AppData.cache[DeviceKeys.appChannel] ?? null,
-      }),
-  };
-};
+/** A hidden page draws no frames: past this, start-up goes on without waiting for one (ms). */
+const FIRST_FRAME_WAIT_MS = 250;
 
-/** What other modules leave to start-up: the login state's side effects and the review rule. */
-function connectModules(): void {
-  connectAccountService();
-  connectAccountNavigation();
-  connectUpdateCheck();
-  AppData.setAppSettingsReader(entryRule);
+function firstFrameDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, FIRST_FRAME_WAIT_MS);
+    afterNextFrame(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/** Reads the key-value store (and opens the other stores), once per process. */
+function openStores(): Promise<void> {
+  state.opening ??= DataCenter.initDataCenter();
+  return state.opening;
 }
 
 async function initialise(): Promise<void> {
   // The screen toolkit's binding is the React root that `run` creates, and a browser hands
   // pointer events over as they come: there is nothing to create or switch on before it. The
   // browser keeps its decoded-image cache to itself; the limits live in image-cache-limits.ts.
-  await DataCenter.initDataCenter();
-  await AccountUtils.initLoginState();
-  AppData.initNetCore(apiInterceptors());
-  connectModules();
+  await openStores();
+  // The login state and the network core are code of their own, loaded once the first frame is
+  // drawn; the start page waits for them before its first request.
+  await firstFrameDrawn();
+  const { initialiseServices } = await import('./services');
+  await initialiseServices();
 }
 
 /**
@@ -129,10 +126,18 @@ export async function run(): Promise<void> {
   await locking;
 }
 
-/** The first size notice of a window that had none at entry: initialise, then mount. */
-export async function metricsFinish(): Promise<void> {
-  await initAppBefore();
-  await run();
+/**
+ * Opens the stores, then mounts while the login state and the network core are set up: the
+ * start page reads only the key-value store before its first request, which waits for them.
+ */
+async function initialiseAndRun(): Promise<void> {
+  await openStores();
+  await Promise.all([initAppBefore(), run()]);
+}
+
+/** The first size notice of a window that had none at entry: initialise and mount. */
+export function metricsFinish(): Promise<void> {
+  return initialiseAndRun();
 }
 
 /** The guarded start: at once when the window has a size, else at its first size notice. */
@@ -147,8 +152,7 @@ async function startUp(): Promise<void> {
     );
     return;
   }
-  await initAppBefore();
-  await run();
+  await initialiseAndRun();
 }
 
 /**

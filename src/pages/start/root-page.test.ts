@@ -22,7 +22,8 @@ import { FakeWeibo, setWeiboPlugin } from '@/platform/weibo';
 import { ControlClient, type LogEntry } from '../../../local-service/control-client';
 import { startStandIn } from '../../../local-service/server';
 import type { StandIn } from '../../../local-service/server';
-import { SPLASH_MS, doAppInit, init, setStartPagePorts } from './root-page';
+import { SPLASH_MS, init, setStartPagePorts } from './root-page';
+import { doAppInit } from './start-sequence';
 
 let service: StandIn;
 let control: ControlClient;
