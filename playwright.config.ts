@@ -5,6 +5,7 @@ const appUrl = 'http://127.0.0.1:4173';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 1,

@@ -10,7 +10,9 @@ import { parseScriptedAnswer } from './control';
 import type { ScriptedAnswer } from './control';
 import { Code, envelopeResponse, fail, ok, unknownPath } from './envelope';
 import { DEFAULT_FIXTURE, fixtureNames, UnknownFixtureError } from './fixture';
-import { purchaseControls } from './routes/buy';
+import { completePayment } from './routes/payment';
+import { orderByNumber, purchaseSettings, unknownOrder } from './routes/buy';
+import { int, textOf, wholeOf } from './routes/helpers';
 import type { StandInState } from './state';
 
 const badRequest = (msg: string): Response => envelopeResponse(fail(Code.badRequest, msg));
@@ -24,6 +26,33 @@ async function jsonBody(request: Request): Promise<JsonObject | undefined> {
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Test controls: "/complete-payment" {"order_no"} (an order or pay number) reports its payment
+ * as made; "/purchase-settings" {"pending_result_polls"?, "count_down"?} changes how new orders
+ * of the current world behave.
+ */
+function purchaseControls(control: Hono<{ Bindings: HttpBindings }>, state: StandInState): void {
+  control.post('/complete-payment', async (c) => {
+    const number = textOf((await jsonBody(c.req.raw))?.order_no);
+    const order = orderByNumber(state.world, number);
+    if (order && !order.payment) return envelopeResponse(fail(Code.badRequest, '该订单尚未发起支付'));
+    if (!completePayment(state.world, number)) return envelopeResponse(unknownOrder());
+    return envelopeResponse(ok({ order_no: number }));
+  });
+
+  control.post('/purchase-settings', async (c) => {
+    const body = (await jsonBody(c.req.raw)) ?? {};
+    const settings = purchaseSettings(state.world);
+    const polls = wholeOf(body.pending_result_polls);
+    const countDown = wholeOf(body.count_down);
+    if (polls !== null && polls >= 0) settings.pendingResultPolls = polls;
+    if (countDown !== null && countDown >= 0) settings.countDown = countDown;
+    return envelopeResponse(
+      ok({ pending_result_polls: int(settings.pendingResultPolls), count_down: int(settings.countDown) }),
+    );
+  });
 }
 
 export function controlRoutes(state: StandInState): Hono<{ Bindings: HttpBindings }> {

@@ -166,6 +166,28 @@ describe('stand-in service', () => {
     });
   });
 
+  it('answers "/__world/<name>/…" from a world of its own, with its own logins, scripts and log', async () => {
+    const worldCall = (path: string, c?: Call) => call(`/__world/a${path}`, c);
+    const world = new ControlClient(`${service.apiUrl}/__world/a`);
+    await world.reset();
+    await worldCall('/base/captcha', { body: SEND_CODE });
+    const login = await worldCall('/base/login', { body: '{"phone":"13800138000","captcha":"123456"}' });
+    const token = login.data?.token as string;
+    expect((await worldCall('/user/info', { token })).code).toBe(0);
+    expect((await call('/user/info', { token })).code).toBe(701);
+
+    await world.script('/show/upgrade', [{ code: 500 }]);
+    expect((await call('/show/upgrade')).code).toBe(0);
+    expect((await worldCall('/show/upgrade')).code).toBe(500);
+    expect((await control.log()).map((e) => e.path)).toEqual(['/user/info', '/show/upgrade']);
+    expect((await world.log()).map((e) => e.path)).toEqual([
+      '/base/captcha',
+      '/base/login',
+      '/user/info',
+      '/show/upgrade',
+    ]);
+  });
+
   it('answers a preflight from an allowed origin, allowing the client headers', async () => {
     const response = await fetch(`${service.apiUrl}/base/login`, {
       method: 'OPTIONS',
@@ -188,11 +210,10 @@ describe('stand-in service in production mode', () => {
   });
   afterAll(() => service.close());
 
-  it('has no control interface', async () => {
-    expect(await call('/__control/log')).toEqual({
-      code: 404,
-      msg: '接口不存在: /__control/log',
-      data: null,
-    });
-  });
+  it.each(['/__control/log', '/__world/a/show/upgrade'])(
+    'has no control interface or worlds: %s',
+    async (path) => {
+      expect(await call(path)).toEqual({ code: 404, msg: `接口不存在: ${path}`, data: null });
+    },
+  );
 });

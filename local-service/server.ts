@@ -33,7 +33,7 @@ export interface StandIn {
 
 const HOST = '127.0.0.1';
 
-type App = Hono<{ Bindings: HttpBindings }> | Hono;
+type App = Pick<Hono<{ Bindings: HttpBindings }>, 'fetch'>;
 
 /** Listens on `port`; requests are answered by `app()` once it is there (503 before). */
 function listen(port: number, app: () => App | undefined): Promise<{ server: Server; url: string }> {
@@ -58,6 +58,39 @@ function stop(server: Server): Promise<void> {
   });
 }
 
+/** "/__world/<name>/<path>": `path` answered from the world named `name`. */
+const WORLD_PATH = /^\/__world\/([\w-]{1,64})(\/.*)?$/;
+/** Worlds kept at once; the oldest is dropped past this. */
+const MAX_WORLDS = 64;
+
+/**
+ * Outside production, every request under "/__world/<name>/" is answered from a world of its
+ * own (made on first use from the same fixture), so that test files sharing one running
+ * stand-in can reset, script and log without touching each other.
+ */
+function withWorlds(main: App, makeWorld: () => App): App {
+  const worlds = new Map<string, App>();
+  return {
+    fetch: (request, env) => {
+      const url = new URL(request.url);
+      const match = WORLD_PATH.exec(url.pathname);
+      if (!match) return main.fetch(request, env);
+      const name = match[1] ?? '';
+      let world = worlds.get(name);
+      if (!world) {
+        world = makeWorld();
+        worlds.set(name, world);
+        const oldest = worlds.keys().next().value;
+        if (worlds.size > MAX_WORLDS && oldest !== undefined) worlds.delete(oldest);
+      }
+      url.pathname = match[2] ?? '/';
+      const { method, headers, body, signal } = request;
+      const init = { method, headers, body, signal, duplex: 'half' } as RequestInit;
+      return world.fetch(new Request(url, init), env);
+    },
+  };
+}
+
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const config = loadConfig();
   const mode = options.mode ?? 'development';
@@ -74,8 +107,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   }
 
   try {
-    const state = new StandInState({ api: api.url, web: web.url }, options.fixture ?? DEFAULT_FIXTURE);
-    apiApp = createApiApp({ mode, config, state, routes: allRoutes() });
+    const routes = allRoutes();
+    const makeApi = () => {
+      const state = new StandInState({ api: api.url, web: web.url }, options.fixture ?? DEFAULT_FIXTURE);
+      return createApiApp({ mode, config, state, routes });
+    };
+    apiApp = mode === 'production' ? makeApi() : withWorlds(makeApi(), makeApi);
     webApp = createWebApp({ allowedOrigins: config.allowedOrigins, wav: demoWav() });
   } catch (error) {
     await Promise.all([stop(api.server), stop(web.server)]);

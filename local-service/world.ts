@@ -40,7 +40,7 @@ export class World {
   /** The fixture files this world was built from (parsed losslessly). */
   readonly files: FixtureFiles;
   private readonly tokens = new Map<string, UserRecord>();
-  private readonly parts = new Map<string, unknown>();
+  private readonly kept = new Map<string, unknown>();
   /** "<use_type>:<phone>" → the code sent. */
   private readonly smsCodes = new Map<string, string>();
 
@@ -111,10 +111,10 @@ export class World {
 
   /**
    * The state a service family keeps in this world (orders, balances…), made on first use
-   * from the fixture files; a reset builds a new world and so new parts.
+   * from the fixture files; a reset builds a new world and so starts them afresh.
    */
-  part<T>(name: string, make: (world: World) => T): T {
-    if (!this.parts.has(name)) this.parts.set(name, make(this));
-    return this.parts.get(name) as T;
+  keep<T>(name: string, make: (world: World) => T): T {
+    if (!this.kept.has(name)) this.kept.set(name, make(this));
+    return this.kept.get(name) as T;
   }
 }

@@ -8,29 +8,17 @@
  * purchase.json "refused"[family][goods id] names a reason, is refused with it (715). Paying
  * opens a payment (see payment.ts); the result pages see it paid once it is completed.
  */
-import type { HttpBindings } from '@hono/node-server';
-import type { Hono } from 'hono';
-import { isJsonObject, LosslessNumber, parseJson } from '@/foundation/json/codec';
+import { isJsonObject } from '@/foundation/json/codec';
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
 import { timesCount } from '@/foundation/money';
-import { Code, envelopeResponse, fail, ok } from '../envelope';
+import { Code, fail, ok } from '../envelope';
 import type { Envelope } from '../envelope';
-import { centsOf, centsText } from '../parts/wallet';
+import { centsOf, centsText } from '../user-wallet';
 import type { Handler, Routes } from '../router';
-import type { StandInState } from '../state';
 import type { World } from '../world';
-import {
-  completePayment,
-  openPayment,
-  payOrder,
-  payWayName,
-  payWayOf,
-  purchaseFixture,
-  serviceNumber,
-  textOf,
-  wholeOf,
-} from './payment';
+import { openPayment, payOrder, payWayName, payWayOf, purchaseFixture, serviceNumber } from './payment';
 import type { Payment } from './payment';
+import { textOf, wholeOf, int, fixtureData } from './helpers';
 
 interface Family {
   readonly prefix: string;
@@ -82,10 +70,8 @@ export interface PurchaseSettings {
   countDown: number;
 }
 
-const int = (n: number | bigint): LosslessNumber => new LosslessNumber(String(n));
-
 export const purchaseSettings = (world: World): PurchaseSettings =>
-  world.part('purchase-settings', (w) => {
+  world.keep('purchase-settings', (w) => {
     const s = purchaseFixture(w, 'settings');
     return {
       pendingResultPolls: wholeOf(s.pending_result_polls) ?? 2,
@@ -94,18 +80,15 @@ export const purchaseSettings = (world: World): PurchaseSettings =>
   });
 
 /** Orders and pre-buys by every number they may be asked by (order number and pay number). */
-const orders = (world: World) => world.part('orders', () => new Map<string, Order>());
-const preBuys = (world: World) =>
-  world.part('pre-buys', () => new Map<string, { payment: Payment; goods: JsonObject }>());
+const orders = (world: World) => world.keep('orders', () => new Map<string, Order>());
 
-const fixtureOf = (world: World, file: string, path: string): JsonObject => {
-  const content = world.files[file];
-  const value = isJsonObject(content) ? content[path] : undefined;
-  return isJsonObject(value) ? value : {};
-};
+/** The order or pre-buy asked for by `number` (its order number or its pay number). */
+export const orderByNumber = (world: World, number: string): Order | undefined => orders(world).get(number);
+const preBuys = (world: World) =>
+  world.keep('pre-buys', () => new Map<string, { payment: Payment; goods: JsonObject }>());
 
 const checkoutInfo = (world: World, prefix: string): JsonObject => {
-  const info = fixtureOf(world, 'checkout', `${prefix}checkout`).info;
+  const info = fixtureData(world, 'checkout', `${prefix}checkout`).info;
   return isJsonObject(info) ? info : {};
 };
 
@@ -119,7 +102,7 @@ function unitCents(info: JsonObject): bigint {
 }
 
 const badGoods = () => fail(Code.badRequest, '商品不存在');
-const unknownOrder = () => fail(Code.badRequest, '订单不存在');
+export const unknownOrder = (): Envelope => fail(Code.badRequest, '订单不存在');
 const NOT_PAID = '订单尚未支付';
 
 /** The goods keys of a checkout or submit with their ids and count read, or the failure. */
@@ -229,7 +212,7 @@ function familyRoutes(routes: Routes, f: Family): void {
     if (!order || !payment) return unknownOrder();
     if (!payment.paid && !f.statusResult) return fail(Code.badRequest, NOT_PAID);
     const data: JsonObject = {
-      ...fixtureOf(world, 'pay', `${f.prefix}showsuccess`),
+      ...fixtureData(world, 'pay', `${f.prefix}showsuccess`),
       ...order.goods,
       order_no: order.orderNo,
       [f.amountKey]: centsText(order.amountCents),
@@ -281,7 +264,7 @@ function moreBuyRoutes(routes: Routes): void {
     if (!preBuy || !payment || payment.userId !== req.user?.id.value) return unknownOrder();
     if (!payment.paid) return fail(Code.badRequest, NOT_PAID);
     return ok({
-      ...fixtureOf(world, 'pay', '/buy/showPreBuySuccess'),
+      ...fixtureData(world, 'pay', '/buy/showPreBuySuccess'),
       ...preBuy.goods,
       order_no: payment.payNo,
       amount: centsText(payment.amountCents),
@@ -294,40 +277,4 @@ function moreBuyRoutes(routes: Routes): void {
 export function buyRoutes(routes: Routes): void {
   for (const f of FAMILIES) familyRoutes(routes, f);
   moreBuyRoutes(routes);
-}
-
-async function bodyOf(request: Request): Promise<JsonObject> {
-  try {
-    const value = parseJson(await request.text());
-    return isJsonObject(value) ? value : {};
-  } catch {
-    return {};
-  }
-}
-
-/**
- * Test controls: "/complete-payment" {"order_no"} (an order or pay number) reports its payment
- * as made; "/purchase-settings" {"pending_result_polls"?, "count_down"?} changes how new orders
- * of the current world behave.
- */
-export function purchaseControls(control: Hono<{ Bindings: HttpBindings }>, state: StandInState): void {
-  control.post('/complete-payment', async (c) => {
-    const number = textOf((await bodyOf(c.req.raw)).order_no);
-    const order = orders(state.world).get(number);
-    if (order && !order.payment) return envelopeResponse(fail(Code.badRequest, '该订单尚未发起支付'));
-    if (!completePayment(state.world, number)) return envelopeResponse(unknownOrder());
-    return envelopeResponse(ok({ order_no: number }));
-  });
-
-  control.post('/purchase-settings', async (c) => {
-    const body = await bodyOf(c.req.raw);
-    const settings = purchaseSettings(state.world);
-    const polls = wholeOf(body.pending_result_polls);
-    const countDown = wholeOf(body.count_down);
-    if (polls !== null && polls >= 0) settings.pendingResultPolls = polls;
-    if (countDown !== null && countDown >= 0) settings.countDown = countDown;
-    return envelopeResponse(
-      ok({ pending_result_polls: int(settings.pendingResultPolls), count_down: int(settings.countDown) }),
-    );
-  });
 }

@@ -14,23 +14,25 @@ import { isJsonObject } from '@/foundation/json/codec';
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
 import { Code, fail, ok } from '../envelope';
 import type { Envelope } from '../envelope';
-import { pinRefusal } from '../parts/wallet';
+import { pinRefusal } from '../user-wallet';
 import type { Routes } from '../router';
 import type { UserRecord, World } from '../world';
+import { ownedWorks } from './holdings';
+import { walletFor } from './payment';
 import {
+  textOf,
+  wholeOf,
   copyJson,
   fixtureData,
   fixtureRows,
-  overlay,
-  ownedWorks,
+  userList,
   pageOf,
+  overlay,
   same,
   rowBy,
-  userList,
   withUser,
-} from './orders';
-import type { Carry } from './orders';
-import { textOf, walletFor, wholeOf } from './payment';
+} from './helpers';
+import type { Carry } from './helpers';
 
 const FROZEN = 810;
 const POINTS_SHORT = 811;
@@ -144,7 +146,7 @@ const receiverOf = (world: World, address: string): UserRecord | undefined =>
     ? undefined
     : world.users.find((u) => textOf(u.address).toLowerCase() === address.toLowerCase());
 
-const nextNumber = (world: World): number => (world.part('donation-numbers', () => ({ n: 0 })).n += 1);
+const nextNumber = (world: World): number => (world.keep('donation-numbers', () => ({ n: 0 })).n += 1);
 
 const stamp = (now: Date) => now.toISOString().slice(0, 19).replace('T', ' ');
 

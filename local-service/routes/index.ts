@@ -6,6 +6,7 @@ import type { RouteModule } from '../router';
 import { accountRoutes } from './account';
 import { buyRoutes } from './buy';
 import { donationRoutes } from './donation';
+import { holdingRoutes } from './holdings';
 import { orderFamilyRoutes } from './orders';
 import { paymentRoutes } from './payment';
 import { showRoutes } from './show';
@@ -21,6 +22,7 @@ const families: readonly RouteModule[] = [
   buyRoutes,
   paymentRoutes,
   orderFamilyRoutes,
+  holdingRoutes,
   donationRoutes,
   userRoutes,
   walletRoutes,

@@ -6,33 +6,18 @@
  * purchase.json holds the trade PINs of fixture users ("trade_pins": user id → MD5 digest) and
  * the points one yuan of a points recharge buys ("settings"."integral_per_yuan").
  */
-import { isJsonObject, isLosslessNumber, LosslessNumber } from '@/foundation/json/codec';
+import { isJsonObject, isLosslessNumber } from '@/foundation/json/codec';
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
 import { Code, fail, ok } from '../envelope';
 import type { Envelope } from '../envelope';
-import { centsOf, centsText, pinRefusal, walletOf } from '../parts/wallet';
-import type { UserWallet } from '../parts/wallet';
+import { centsOf, centsText, pinRefusal, walletOf } from '../user-wallet';
+import type { UserWallet } from '../user-wallet';
 import type { Handler, Routes } from '../router';
 import type { UserRecord, World } from '../world';
-
-/** The text of a text or number value; "" for anything else. */
-export const textOf = (value: JsonValue | undefined): string =>
-  typeof value === 'string' ? value.trim() : isLosslessNumber(value) ? value.value : '';
-
-/** A whole number sent as a number or as digits; null for anything else. */
-export function wholeOf(value: JsonValue | undefined): number | null {
-  const text = textOf(value);
-  return /^-?\d{1,15}$/.test(text) ? Number(text) : null;
-}
-
-const int = (n: number | bigint): LosslessNumber => new LosslessNumber(String(n));
+import { badRequest, textOf, wholeOf, int, fixtureData } from './helpers';
 
 /** A section of purchase.json (an empty object when absent). */
-export function purchaseFixture(world: World, key: string): JsonObject {
-  const file = world.files.purchase;
-  const section = isJsonObject(file) ? file[key] : undefined;
-  return isJsonObject(section) ? section : {};
-}
+export const purchaseFixture = (world: World, key: string): JsonObject => fixtureData(world, 'purchase', key);
 
 /** Fixture users start with the cash and points of their asset list and their fixture PIN. */
 export function walletFor(world: World, user: UserRecord): UserWallet {
@@ -73,7 +58,7 @@ interface Ledger {
 }
 
 const ledger = (world: World): Ledger =>
-  world.part('payments', () => ({ byNumber: new Map<string, Payment>(), sequence: 0 }));
+  world.keep('payments', () => ({ byNumber: new Map<string, Payment>(), sequence: 0 }));
 
 /** A new service number: prefix, the time to the second, a sequence ("D202406011040300005"). */
 export function serviceNumber(world: World, prefix: string, now = new Date()): string {
@@ -192,7 +177,37 @@ function rechargeResult(kind: 'wallet' | 'integral'): Handler {
   };
 }
 
+/** A trade PIN as the client sends it: the MD5 digest of the digits. */
+const PIN_DIGEST = /^[0-9a-f]{32}$/;
+/** "use_type" of the SMS code that confirms a new trade PIN. */
+const TRADE_PIN_SMS = '2';
+
 export function paymentRoutes(routes: Routes): void {
+  routes.post('/payment/set', (req, world) => {
+    if (!req.user) return badRequest('用户不存在');
+    const digest = textOf(req.body.payment_password);
+    if (!PIN_DIGEST.test(digest)) return badRequest('请输入6位交易密码');
+    const wallet = walletFor(world, req.user);
+    if (wallet.pinDigest !== null) return badRequest('交易密码已设置');
+    wallet.pinDigest = digest;
+    wallet.wrongPinCount = 0;
+    return ok(null, '设置成功');
+  });
+
+  routes.post('/payment/changePassword', (req, world) => {
+    const user = req.user;
+    if (!user) return badRequest('用户不存在');
+    const digest = textOf(req.body.password);
+    if (!PIN_DIGEST.test(digest)) return badRequest('请输入6位交易密码');
+    if (digest !== textOf(req.body.confirm_password)) return badRequest('两次输入的密码不一致');
+    if (!world.useSmsCode(user.phone, TRADE_PIN_SMS, textOf(req.body.verify_code)))
+      return badRequest('验证码错误');
+    const wallet = walletFor(world, user);
+    wallet.pinDigest = digest;
+    wallet.wrongPinCount = 0;
+    return ok(null, '修改成功');
+  });
+
   routes.get('/payment/ifSet', (req, world) => {
     if (!req.user) return unknownOrder();
     return walletFor(world, req.user).pinDigest === null ? fail(Code.badRequest, '未设置交易密码') : ok();

@@ -1,6 +1,6 @@
 /**
- * The account's settings ("/user/…" beside login and the current user, "/show/menu", the trade
- * PIN, the Alipay withdrawal account and "/base/behavior"): nickname and avatar, feedback,
+ * The account's settings ("/user/…" beside login and the current user, "/show/menu", the Alipay
+ * withdrawal account and "/base/behavior"): nickname and avatar, feedback,
  * real-name verification, messages, cancellation and the receiver check of a transfer.
  *
  * Verification keeps only the masked forms of the name and the identity number, as the service
@@ -8,26 +8,17 @@
  * Alipay accounts bound at the start ("/alipay/info": user id → account) and where uploaded
  * avatars are served from.
  */
-import { isJsonObject, LosslessNumber } from '@/foundation/json/codec';
+import { isJsonObject } from '@/foundation/json/codec';
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
-import { Code, fail, ok } from '../envelope';
+import { ok } from '../envelope';
 import type { Routes } from '../router';
 import type { UserRecord, World } from '../world';
-import { textOf, walletFor, wholeOf } from './payment';
+import { textOf, wholeOf, badRequest, int, fixtureData } from './helpers';
 
 /** "use_type" of the SMS codes the settings pages ask for. */
-const SmsUse = { tradePin: '2', alipay: '3', cancel: '4' } as const;
+const SmsUse = { alipay: '3', cancel: '4' } as const;
 
-const int = (n: number | bigint): LosslessNumber => new LosslessNumber(String(n));
 const nowSeconds = () => int(Math.floor(Date.now() / 1000));
-const badRequest = (msg: string) => fail(Code.badRequest, msg);
-
-/** A section of a fixture file (an empty object when absent). */
-function section(world: World, file: string, path: string): JsonObject {
-  const content = world.files[file];
-  const value = isJsonObject(content) ? content[path] : undefined;
-  return isJsonObject(value) ? value : {};
-}
 
 interface AccountState {
   /** User id → the verification record ("/user/approve" info), masked. */
@@ -42,12 +33,12 @@ interface AccountState {
 }
 
 function accountState(world: World): AccountState {
-  return world.part('account-settings', (w) => {
+  return world.keep('account-settings', (w) => {
     const verified = new Map<string, JsonObject>();
-    const seed = section(w, 'user', '/user/approve').info;
+    const seed = fixtureData(w, 'user', '/user/approve').info;
     if (isJsonObject(seed)) verified.set(textOf(seed.user_id), seed);
     const alipay = new Map<string, string>();
-    for (const [userId, account] of Object.entries(section(w, 'account-settings', '/alipay/info'))) {
+    for (const [userId, account] of Object.entries(fixtureData(w, 'account-settings', '/alipay/info'))) {
       if (typeof account === 'string') alipay.set(userId, account);
     }
     return { verified, alipay, readMessages: new Map(), feedback: [], behavior: [], uploads: 0 };
@@ -93,7 +84,6 @@ export function isIdNumber(id: string): boolean {
 }
 
 const LEGAL_NAME = /^[\u4e00-\u9fa5][\u4e00-\u9fa5·]{0,18}[\u4e00-\u9fa5]$/;
-const PIN_DIGEST = /^[0-9a-f]{32}$/;
 const NICK_MAX = 16;
 const FEEDBACK_MAX = 500;
 
@@ -140,7 +130,7 @@ function receiverOf(world: World, sender: UserRecord, address: string): JsonObje
 }
 
 export function userRoutes(routes: Routes): void {
-  routes.post('/show/menu', (_req, world) => ok(section(world, 'user', '/show/menu')));
+  routes.post('/show/menu', (_req, world) => ok(fixtureData(world, 'user', '/show/menu')));
 
   routes.post('/user/editName', (req) => {
     const name = textOf(req.body.nick_name);
@@ -156,7 +146,7 @@ export function userRoutes(routes: Routes): void {
     if (!req.user) return badRequest('用户不存在');
     if (!(req.header('content-type') ?? '').startsWith('multipart/form-data'))
       return badRequest('请选择图片');
-    const config = section(world, 'account-settings', '/user/uploadAvatar');
+    const config = fixtureData(world, 'account-settings', '/user/uploadAvatar');
     const state = accountState(world);
     const number = (wholeOf(config.first_number) ?? 700) + state.uploads;
     state.uploads += 1;
@@ -245,31 +235,6 @@ export function userRoutes(routes: Routes): void {
     if (!req.user) return badRequest('用户不存在');
     const receiver = receiverOf(world, req.user, textOf(req.body.user_address));
     return typeof receiver === 'string' ? badRequest(receiver) : ok(receiver);
-  });
-
-  routes.post('/payment/set', (req, world) => {
-    if (!req.user) return badRequest('用户不存在');
-    const digest = textOf(req.body.payment_password);
-    if (!PIN_DIGEST.test(digest)) return badRequest('请输入6位交易密码');
-    const wallet = walletFor(world, req.user);
-    if (wallet.pinDigest !== null) return badRequest('交易密码已设置');
-    wallet.pinDigest = digest;
-    wallet.wrongPinCount = 0;
-    return ok(null, '设置成功');
-  });
-
-  routes.post('/payment/changePassword', (req, world) => {
-    const user = req.user;
-    if (!user) return badRequest('用户不存在');
-    const digest = textOf(req.body.password);
-    if (!PIN_DIGEST.test(digest)) return badRequest('请输入6位交易密码');
-    if (digest !== textOf(req.body.confirm_password)) return badRequest('两次输入的密码不一致');
-    if (!world.useSmsCode(user.phone, SmsUse.tradePin, textOf(req.body.verify_code)))
-      return badRequest('验证码错误');
-    const wallet = walletFor(world, user);
-    wallet.pinDigest = digest;
-    wallet.wrongPinCount = 0;
-    return ok(null, '修改成功');
   });
 
   routes.get('/alipay/ifSet', (req, world) =>

@@ -8,17 +8,16 @@
  */
 import { isJsonObject, LosslessNumber } from '@/foundation/json/codec';
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
-import { Code, fail, ok } from '../envelope';
+import { ok } from '../envelope';
 import type { Envelope } from '../envelope';
-import { centsOf, centsText, pinRefusal } from '../parts/wallet';
+import { centsOf, centsText, pinRefusal } from '../user-wallet';
 import type { Routes, ServiceRequest } from '../router';
 import type { UserRecord, World } from '../world';
-import { textOf, walletFor, wholeOf } from './payment';
+import { walletFor } from './payment';
 import { alipayAccountOf } from './user';
+import { textOf, wholeOf, badRequest, int, fixtureValue } from './helpers';
 
-const int = (n: number | bigint): LosslessNumber => new LosslessNumber(String(n));
 const amount = (cents: bigint): LosslessNumber => new LosslessNumber(centsText(cents));
-const badRequest = (msg: string) => fail(Code.badRequest, msg);
 
 const MIN_WITHDRAW_CENTS = 10n;
 const PAGE_SIZE = 20;
@@ -26,11 +25,6 @@ const PAGE_SIZE = 20;
 const Source = { income: 1, change: 2 } as const;
 /** The withdrawal way paid out to the bound Alipay account. */
 const ALIPAY_WAY = '1';
-
-function fileSection(world: World, file: string, key: string): JsonValue | undefined {
-  const content = world.files[file];
-  return isJsonObject(content) ? content[key] : undefined;
-}
 
 interface WalletBook {
   /** User id → income balance in cents. */
@@ -42,13 +36,13 @@ interface WalletBook {
 }
 
 const book = (world: World): WalletBook =>
-  world.part('wallet-book', () => ({ income: new Map(), money: new Map(), balance: new Map(), sequence: 0 }));
+  world.keep('wallet-book', () => ({ income: new Map(), money: new Map(), balance: new Map(), sequence: 0 }));
 
 function incomeOf(world: World, userId: string): bigint {
   const b = book(world);
   let cents = b.income.get(userId);
   if (cents === undefined) {
-    const seeds = fileSection(world, 'money', 'income_accounts');
+    const seeds = fixtureValue(world, 'money', 'income_accounts');
     const seed = isJsonObject(seeds) ? textOf(seeds[userId]) : '';
     cents = centsOf(seed) ?? 0n;
     b.income.set(userId, cents);
@@ -93,7 +87,7 @@ function withdraw(req: ServiceRequest, world: World, user: UserRecord): Envelope
   const cents = centsOf(textOf(req.body.amount));
   if (cents === null) return badRequest('请输入正确的提现金额');
   if (cents < MIN_WITHDRAW_CENTS) return badRequest('单笔最低提现金额0.1元');
-  const ways = fileSection(world, 'wallet', '/withdraw/accountInfo');
+  const ways = fixtureValue(world, 'wallet', '/withdraw/accountInfo');
   const list = isJsonObject(ways) && Array.isArray(ways.list) ? ways.list : [];
   const wayType = textOf(req.body.type);
   const way = list.find((w) => isJsonObject(w) && textOf(w.type) === wayType);
@@ -135,7 +129,7 @@ function withdraw(req: ServiceRequest, world: World, user: UserRecord): Envelope
 export function walletRoutes(routes: Routes): void {
   routes.get('/user/getAmount', (req, world) => {
     if (!req.user) return badRequest('用户不存在');
-    const fixture = fileSection(world, 'wallet', '/user/getAmount');
+    const fixture = fixtureValue(world, 'wallet', '/user/getAmount');
     const desc = (key: string) => {
       const account = isJsonObject(fixture) ? fixture[key] : undefined;
       return isJsonObject(account) ? textOf(account.desc) : '';
@@ -150,22 +144,22 @@ export function walletRoutes(routes: Routes): void {
     const operation = textOf(req.body.type);
     if (!['1', '2', '3'].includes(operation)) return badRequest('记录类型有误');
     const mine = added(book(world).money, req.user?.id.value ?? '');
-    return recordPage(req, fileSection(world, 'wallet', '/user/getMoneyRecordList'), mine, operation);
+    return recordPage(req, fixtureValue(world, 'wallet', '/user/getMoneyRecordList'), mine, operation);
   });
 
   routes.post('/user/getBalanceRecord', (req, world) => {
     const operation = BALANCE_TABS[textOf(req.body.type)];
     if (operation === undefined) return badRequest('记录类型有误');
     const mine = added(book(world).balance, req.user?.id.value ?? '');
-    return recordPage(req, fileSection(world, 'wallet', '/user/getBalanceRecord'), mine, operation);
+    return recordPage(req, fixtureValue(world, 'wallet', '/user/getBalanceRecord'), mine, operation);
   });
 
   routes.post('/user/integralConfigs', (_req, world) =>
-    ok(fileSection(world, 'points', '/user/integralConfigs') ?? {}),
+    ok(fixtureValue(world, 'points', '/user/integralConfigs') ?? {}),
   );
 
   routes.post('/user/integralRecordList', (req, world) => {
-    const fixture = fileSection(world, 'points', '/user/integralRecordList');
+    const fixture = fixtureValue(world, 'points', '/user/integralRecordList');
     const list = isJsonObject(fixture) && Array.isArray(fixture.list) ? fixture.list : [];
     const op = textOf(req.body.op_type);
     const source = textOf(req.body.source_type);
@@ -181,13 +175,13 @@ export function walletRoutes(routes: Routes): void {
   });
 
   routes.get('/wallet/amount_list', (_req, world) =>
-    ok(fileSection(world, 'money', '/wallet/amount_list') ?? []),
+    ok(fixtureValue(world, 'money', '/wallet/amount_list') ?? []),
   );
 
   routes.post('/withdraw/accountInfo', (req, world) => {
     const source = wholeOf(req.body.source_type);
     if (source !== Source.income && source !== Source.change) return badRequest('提现类型有误');
-    return ok(fileSection(world, 'wallet', '/withdraw/accountInfo') ?? { list: [] });
+    return ok(fixtureValue(world, 'wallet', '/withdraw/accountInfo') ?? { list: [] });
   });
 
   routes.post('/withdraw/handle', (req, world) =>

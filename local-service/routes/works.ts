@@ -5,16 +5,14 @@
  * toggle (the copyright like) or follow the operation sent (collectibles and demos); visits,
  * plays and shares are counted, and the counts show in the work's numbers.
  */
-import { isJsonObject, LosslessNumber } from '@/foundation/json/codec';
-import type { JsonObject, JsonValue } from '@/foundation/json/codec';
-import { Code, fail, ok } from '../envelope';
+import { isJsonObject } from '@/foundation/json/codec';
+import type { JsonValue } from '@/foundation/json/codec';
+import { ok } from '../envelope';
 import type { Envelope } from '../envelope';
 import type { Handler, Routes, ServiceRequest } from '../router';
 import type { World } from '../world';
-import { textOf, wholeOf } from './payment';
+import { textOf, wholeOf, badRequest, int, fixtureValue, fixtureData } from './helpers';
 
-const int = (n: number | bigint): LosslessNumber => new LosslessNumber(String(n));
-const badRequest = (msg: string) => fail(Code.badRequest, msg);
 const PAGE_SIZE = 20;
 
 type Goods = 'music' | 'collection' | 'demo';
@@ -32,7 +30,7 @@ interface WorksState {
 }
 
 export const worksState = (world: World): WorksState =>
-  world.part('works', () => ({
+  world.keep('works', () => ({
     likes: new Map(),
     anonymousLikes: new Map(),
     reports: new Map(),
@@ -54,16 +52,6 @@ const likeCount = (world: World, key: string): number =>
 
 const likedBy = (world: World, req: ServiceRequest, key: string): boolean =>
   req.user !== undefined && (worksState(world).likes.get(key)?.has(req.user.id.value) ?? false);
-
-function fixture(world: World, file: string, path: string): JsonValue | undefined {
-  const content = world.files[file];
-  return isJsonObject(content) ? content[path] : undefined;
-}
-
-const fixtureObject = (world: World, file: string, path: string): JsonObject => {
-  const value = fixture(world, file, path);
-  return isJsonObject(value) ? value : {};
-};
 
 /** A positive whole id of the body, as text, or null. */
 function idOf(req: ServiceRequest, key: string): string | null {
@@ -90,7 +78,7 @@ const forWork =
   };
 
 function musicDetail(id: string, req: ServiceRequest, world: World): Envelope {
-  const info = fixtureObject(world, 'music', '/show/musicInfo').info;
+  const info = fixtureData(world, 'music', '/show/musicInfo').info;
   if (!isJsonObject(info)) return noWork();
   const key = `music:${id}`;
   const marks = worksState(world).preSale.get(id);
@@ -145,37 +133,37 @@ const operatedLike =
   };
 
 function registerShow(routes: Routes): void {
-  routes.post('/show/homeUniInfo', (_req, world) => ok(fixtureObject(world, 'home', '/show/homeUniInfo')));
+  routes.post('/show/homeUniInfo', (_req, world) => ok(fixtureData(world, 'home', '/show/homeUniInfo')));
   routes.post('/show/recommendList', (req, world) =>
-    ok({ list: listPage(req, fixture(world, 'home', '/show/recommendList'), 'page_size') }),
+    ok({ list: listPage(req, fixtureValue(world, 'home', '/show/recommendList'), 'page_size') }),
   );
   routes.post('/show/musicList', (req, world) =>
-    ok(listPage(req, fixture(world, 'home', '/show/musicList'))),
+    ok(listPage(req, fixtureValue(world, 'home', '/show/musicList'))),
   );
   routes.post('/show/demoList', (req, world) =>
-    ok({ list: listPage(req, fixture(world, 'demo', '/show/demoList')) }),
+    ok({ list: listPage(req, fixtureValue(world, 'demo', '/show/demoList')) }),
   );
   routes.post('/show/musicInfo', forWork('music_info_id', musicDetail));
   routes.post(
     '/show/musicTransactionInfo',
     forWork('music_info_id', (_id, _req, world) =>
-      ok(fixtureObject(world, 'music', '/show/musicTransactionInfo')),
+      ok(fixtureData(world, 'music', '/show/musicTransactionInfo')),
     ),
   );
   routes.post(
     '/show/otherMusicList',
-    forWork('music_info_id', (_id, _req, world) => ok(fixtureObject(world, 'music', '/show/otherMusicList'))),
+    forWork('music_info_id', (_id, _req, world) => ok(fixtureData(world, 'music', '/show/otherMusicList'))),
   );
   routes.post(
     '/show/musicusepowerlist',
     forWork('music_info_id', (_id, req, world) =>
-      ok({ list: listPage(req, fixture(world, 'music', '/show/musicusepowerlist')) }),
+      ok({ list: listPage(req, fixtureValue(world, 'music', '/show/musicusepowerlist')) }),
     ),
   );
   routes.post(
     '/show/musicPlay',
     forWork('music_info_id', (id, req, world) => {
-      const info = fixtureObject(world, 'play', '/show/musicPlay').info;
+      const info = fixtureData(world, 'play', '/show/musicPlay').info;
       if (!isJsonObject(info)) return noWork();
       const key = `music:${id}`;
       return ok({
@@ -205,13 +193,13 @@ function registerShow(routes: Routes): void {
 function registerCollections(routes: Routes): void {
   for (const row of ['singleMusic', 'albumMusic', 'digitMusic']) {
     const path = `/collections/index/${row}`;
-    routes.post(path, (_req, world) => ok(fixtureObject(world, 'home', path)));
+    routes.post(path, (_req, world) => ok(fixtureData(world, 'home', path)));
   }
   routes.post(
     '/collections/index/musicPlay',
     forWork('product_item_id', (id, req, world) =>
       ok({
-        ...fixtureObject(world, 'play', '/collections/index/musicPlay'),
+        ...fixtureData(world, 'play', '/collections/index/musicPlay'),
         is_like: int(likedBy(world, req, `collection:${id}`) ? 1 : 0),
       }),
     ),
@@ -223,7 +211,7 @@ function registerCollections(routes: Routes): void {
     '/demo_index/musicPlay',
     forWork('demo_id', (id, req, world) =>
       ok({
-        ...fixtureObject(world, 'play', '/demo_index/musicPlay'),
+        ...fixtureData(world, 'play', '/demo_index/musicPlay'),
         demo_id: int(BigInt(id)),
         is_like: int(likedBy(world, req, `demo:${id}`) ? 1 : 0),
       }),
@@ -233,7 +221,7 @@ function registerCollections(routes: Routes): void {
   routes.post('/demo_index/like', operatedLike('demo', 'demo_id'));
 
   routes.post('/perform_index/list', (req, world) =>
-    ok({ list: listPage(req, fixture(world, 'home', '/perform_index/list'), 'page_size') }),
+    ok({ list: listPage(req, fixtureValue(world, 'home', '/perform_index/list'), 'page_size') }),
   );
 }
 
@@ -259,7 +247,7 @@ function registerMusic(routes: Routes): void {
   routes.post(
     '/music/sharePoster',
     forWork('music_info_id', (id, req, world) => {
-      const poster = fixtureObject(world, 'works', '/music/sharePoster');
+      const poster = fixtureData(world, 'works', '/music/sharePoster');
       return ok({
         poster_url: poster.poster_url ?? null,
         user_avatar: req.user?.avatar ?? '',

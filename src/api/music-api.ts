@@ -10,71 +10,100 @@
  */
 import { devicePort, sessionPort } from '@/foundation/session';
 import { BuildSettings } from '@/foundation/settings';
+import { GOODS_KINDS } from '@/models/goods-kind';
+import type { GoodsKind, GoodsPath } from '@/models/goods-kind';
+
+/** The address field of every path of each goods kind, by the name of the path in the goods table. */
+const GOODS_FIELDS = {
+  work: {
+    checkout: 'apiCheckout',
+    submit: 'apiSubmit',
+    result: 'apiBuyResult',
+    pay: 'apiBuyPay',
+    showSuccess: 'apiPayShowSuccess',
+    orderList: 'apiOrderList',
+    detail: 'apiOrderInfo',
+    cancel: 'apiOrderCancel',
+    donationCheckout: 'apiDonationCheckout',
+    donationSubmit: 'apiDonationSubmit',
+    donationList: 'apiDonationList',
+  },
+  record: {
+    checkout: 'diskCheckout',
+    submit: 'diskSubmit',
+    result: 'apiDiskBuyResult',
+    pay: 'apiDiskPay',
+    showSuccess: 'apiShowDiskSuccess',
+    orderList: 'apiDiskOrderList',
+    detail: 'apiDiskOrderInfo',
+    cancel: 'apiOrderDiskCancel',
+    donationCheckout: 'apiDonationDiskCheckout',
+    donationSubmit: 'apiDonationDiskSubmit',
+    donationList: 'apiDonationDiskList',
+  },
+  demo: {
+    checkout: 'demoCheckout',
+    submit: 'demoSubmit',
+    result: 'apiDemoBuyResult',
+    pay: 'apiDemoPay',
+    showSuccess: 'apiShowDemoSuccess',
+    orderList: 'apiDemoOrderList',
+    detail: 'apiDemoOrderInfo',
+    cancel: 'apiOrderDemoCancel',
+  },
+  gem: {
+    checkout: 'gemCheckout',
+    submit: 'gemSubmit',
+    result: 'apiGemBuyResult',
+    pay: 'apiGemPay',
+    showSuccess: 'apiShowGemSuccess',
+    orderList: 'apiGemOrderList',
+    detail: 'apiGemOrderInfo',
+    cancel: 'apiOrderGemCancel',
+    donationCheckout: 'apiGemDiskCheckout',
+    donationSubmit: 'apiDonationGemSubmit',
+    donationList: 'apiDonationGemList',
+  },
+  nfr: {
+    checkout: 'nfrCheckout',
+    submit: 'nfrSubmit',
+    result: 'apiNFRBuyResult',
+    pay: 'apiNfrPay',
+    showSuccess: 'apiShowNfrSuccess',
+    orderList: 'apiNFROrderList',
+    detail: 'apiNFROrderInfo',
+    cancel: 'apiOrderNFRCancel',
+    donationCheckout: 'apiNfrDiskCheckout',
+    donationSubmit: 'apiDonationNFRSubmit',
+    donationList: 'apiDonationNFRList',
+  },
+} as const satisfies {
+  readonly [K in GoodsKind]: { readonly [P in GoodsPath & keyof (typeof GOODS_KINDS)[K]]: string };
+};
+
+type GoodsFields = typeof GOODS_FIELDS;
+type GoodsField = { [K in GoodsKind]: GoodsFields[K][keyof GoodsFields[K]] }[GoodsKind];
+
+function goodsPaths(): Record<GoodsField, string> {
+  const paths: Record<string, string> = {};
+  for (const [kind, fields] of Object.entries(GOODS_FIELDS) as [GoodsKind, Record<string, string>][]) {
+    const info: Record<string, unknown> = GOODS_KINDS[kind];
+    for (const [path, field] of Object.entries(fields)) paths[field] = String(info[path]);
+  }
+  return paths as Record<GoodsField, string>;
+}
 
 /** Paths of the fields whose text is computed once. */
 const STATIC_PATHS = {
-  // Purchases, one family per kind of goods.
-  apiCheckout: '/buy/checkout',
-  apiSubmit: '/buy/submit',
-  apiBuyResult: '/buy/result',
-  apiBuyPay: '/buy/pay',
-  apiPayShowSuccess: '/buy/showsuccess',
-  diskCheckout: '/collections_buy/checkout',
-  diskSubmit: '/collections_buy/submit',
-  apiDiskBuyResult: '/collections_buy/result',
-  apiDiskPay: '/collections_buy/pay',
-  apiShowDiskSuccess: '/collections_buy/showsuccess',
-  demoCheckout: '/demo_buy/checkout',
-  demoSubmit: '/demo_buy/submit',
-  apiDemoBuyResult: '/demo_buy/result',
-  apiDemoPay: '/demo_buy/pay',
-  apiShowDemoSuccess: '/demo_buy/showsuccess',
-  gemCheckout: '/gem_buy/checkout',
-  gemSubmit: '/gem_buy/submit',
-  apiGemBuyResult: '/gem_buy/result',
-  apiGemPay: '/gem_buy/pay',
-  apiShowGemSuccess: '/gem_buy/showsuccess',
-  nfrCheckout: '/nfr_buy/checkout',
-  nfrSubmit: '/nfr_buy/submit',
-  apiNFRBuyResult: '/nfr_buy/result',
-  apiNfrPay: '/nfr_buy/pay',
-  apiShowNfrSuccess: '/nfr_buy/showsuccess',
+  ...goodsPaths(),
+  // Purchases: pay ways and reservations (the purchases of each kind are in GOODS_FIELDS).
   apiPayTypeList: '/buy/pay_type_list',
   apiPreBuyPay: '/buy/preBuy',
   apiShowPreBuySuccess: '/buy/showPreBuySuccess',
 
-  // Orders and sales.
-  apiOrderList: '/order/list',
-  apiDiskOrderList: '/order/collectionsList',
-  apiDemoOrderList: '/user/orderDemoList',
-  apiGemOrderList: '/gem_order/list',
-  apiNFROrderList: '/nfr_order/list',
-  apiOrderInfo: '/order/info',
-  apiDiskOrderInfo: '/collections_order/detail',
-  apiDemoOrderInfo: '/user/orderDemoDetail',
-  apiGemOrderInfo: '/gem_order/info',
-  apiNFROrderInfo: '/nfr_order/info',
-  apiOrderCancel: '/order/cancel',
-  apiOrderDiskCancel: '/collections_order/cancel',
-  apiOrderDemoCancel: '/demo_order/cancel',
-  apiOrderGemCancel: '/gem_order/cancel',
-  apiOrderNFRCancel: '/nfr_order/cancel',
+  // Sales.
   apiOrderSale: '/order/sale',
   apiOrderSaleInfo: '/order/saleInfo',
-
-  // Transfers of owned goods to another wallet address.
-  apiDonationCheckout: '/donation/checkout',
-  apiDonationDiskCheckout: '/collections_donation/checkout',
-  apiGemDiskCheckout: '/gem_donation/checkout',
-  apiNfrDiskCheckout: '/nfr_donation/checkout',
-  apiDonationSubmit: '/donation/submit',
-  apiDonationDiskSubmit: '/collections_donation/submit',
-  apiDonationGemSubmit: '/gem_donation/submit',
-  apiDonationNFRSubmit: '/nfr_donation/submit',
-  apiDonationList: '/donation/list',
-  apiDonationDiskList: '/collections_donation/list',
-  apiDonationGemList: '/gem_donation/list',
-  apiDonationNFRList: '/nfr_donation/list',
 
   // Catalogue, home and play.
   apiShowUpgrade: '/show/upgrade',

@@ -1,17 +1,14 @@
-import { expect, it, vi } from 'vitest';
-import { accountRequests } from './requests/account';
-import { lazyRequests } from './lazy-requests';
-import { LAZY_REQUEST_NAMES, SimpleRequest } from './simple-request';
+import { expect, it } from 'vitest';
+import { assembleRequests } from './assemble-requests';
+import { REQUEST_FAMILIES, SimpleRequest } from './simple-request';
 
-it('holds every request function once, by its name, the lazy families included', () => {
-  expect([...LAZY_REQUEST_NAMES].sort()).toEqual(Object.keys(lazyRequests).sort());
-  const names = Object.keys(SimpleRequest);
-  expect(names.sort()).toEqual([...Object.keys(accountRequests), ...LAZY_REQUEST_NAMES].sort());
-  expect(new Set(names).size).toBeGreaterThanOrEqual(90);
+it("holds each family's functions under their own names, each name once", () => {
+  const entries = REQUEST_FAMILIES.flatMap((family) => Object.entries(family));
+  expect(Object.keys(SimpleRequest)).toHaveLength(entries.length);
+  for (const [name, fn] of entries) expect(SimpleRequest[name as keyof typeof SimpleRequest]).toBe(fn);
 });
 
-it('a lazy function loads its family and hands its arguments and answer through', async () => {
-  const like = vi.spyOn(lazyRequests, 'like').mockResolvedValue(true);
-  await expect(SimpleRequest.like(5, 6)).resolves.toBe(true);
-  expect(like).toHaveBeenCalledWith(5, 6);
+it('refuses two families that define the same name', () => {
+  const like = async () => true;
+  expect(() => assembleRequests([{ like }, { like }])).toThrow('request function defined twice: like');
 });

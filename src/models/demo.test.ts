@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { GlobalModelMethod, parseJson, readList, stringifyJson } from '@/foundation/json';
 import type { JsonObject, JsonValue } from '@/foundation/json';
 import { DemoMusicItem, ProgressInfo } from './demo';
-import { fixture, ok, spyOnWarnings } from './test-support';
+import { fixture, ok, spyOnWarnings } from '@test/records';
 
 const answers = fixture('demo.json');
 

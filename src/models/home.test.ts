@@ -10,7 +10,7 @@ import {
   MusicList,
   PerformItem,
 } from './home';
-import { fixture, ok, spyOnWarnings, written } from './test-support';
+import { fixture, ok, spyOnWarnings, written } from '@test/records';
 
 const answers = fixture('home.json');
 const data = (path: string) => answers[path] as JsonObject;

@@ -11,7 +11,7 @@ import {
   isMyMusicItem,
   isRightsMusicItem,
 } from './owned-lists';
-import { fixture, json, ok, spyOnWarnings } from './test-support';
+import { fixture, json, ok, spyOnWarnings } from '@test/records';
 
 const warn = spyOnWarnings();
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { numberText, parseJson, stringifyJson } from '@/foundation/json';
 import type { JsonObject } from '@/foundation/json';
 import { MyDemoCertificateInfo, MyDemoMusicInfo, MyMusicInfo, ServiceFee } from './owned-work';
-import { fixture, json, ok, spyOnWarnings } from './test-support';
+import { fixture, json, ok, spyOnWarnings } from '@test/records';
 
 const infoOf = (path: string) => (fixture('assets.json')[path] as JsonObject)['info'];
 const music = (text: string) => ok(MyMusicInfo.fromJson(json(text)));

@@ -8,7 +8,7 @@ import {
   MusicPlayInfo,
   readAlbumPlayList,
 } from './play-info';
-import { fixture, ok, spyOnWarnings } from './test-support';
+import { fixture, ok, spyOnWarnings } from '@test/records';
 
 const answers = fixture('play.json');
 const data = (path: string) => answers[path] as JsonObject;

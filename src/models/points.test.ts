@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { stringifyJson } from '@/foundation/json';
 import { OpType, ScoreConfig, ScoreList } from './points';
-import { fixture, json, ok, spyOnWarnings } from './test-support';
+import { fixture, json, ok, spyOnWarnings } from '@test/records';
 
 const points = fixture('points.json');
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { stringifyJson } from '@/foundation/json';
 import type { JsonObject } from '@/foundation/json';
 import { MySellMusicItem, SaleInfo } from './sale';
-import { fixture, json, ok, spyOnWarnings } from './test-support';
+import { fixture, json, ok, spyOnWarnings } from '@test/records';
 
 const warn = spyOnWarnings();
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
 import { AppConfig, AppServerConfig, isShowEntry } from './server-config';
 import type { EntryEnvironment } from './server-config';
-import { fixture, ok, spyOnWarnings, written } from './test-support';
+import { fixture, ok, spyOnWarnings, written } from '@test/records';
 
 const served = fixture('server-config.json');
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
 import type { JsonObject } from '@/foundation/json';
 import { GiftDiskMusicInfo, GiftGemInfo, GiftMusicInfo, GiftNFRInfo, TransUser } from './transfer-checkout';
-import { fixture, json, ok, spyOnWarnings } from './test-support';
+import { fixture, json, ok, spyOnWarnings } from '@test/records';
 
 const transfer = fixture('transfer.json');
 const infoOf = (path: string) => (transfer[path] as JsonObject)['info'];

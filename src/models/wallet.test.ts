@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { numberText, stringifyJson } from '@/foundation/json';
 import type { LosslessNumber } from '@/foundation/json';
 import { UserAmount, WithdrawInfoList, WithdrawItem, WithdrawList } from './wallet';
-import { fixture, json, ok, spyOnWarnings } from './test-support';
+import { fixture, json, ok, spyOnWarnings } from '@test/records';
 
 const wallet = fixture('wallet.json');
 const text = (n: LosslessNumber | null | undefined) => (n ? numberText(n) : null);

@@ -1,39 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isJsonObject, real } from '@/foundation/json/codec';
-import { HttpManager, NetUtils } from '@/foundation/net';
-import { configureDevice, configureSession } from '@/foundation/session';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import type { StandIn } from '../../../local-service/server';
-import { MusicAPI, resetMusicApiForTests } from '../music-api';
-import { apiInterceptors } from '.';
+import { NetUtils } from '@/foundation/net';
+import { standInKit } from '@test/stand-in-kit';
+import { MusicAPI } from '../music-api';
 
-let service: StandIn;
-let control: ControlClient;
-const session = { token: null as string | null };
-const logout = vi.fn(() => Promise.resolve());
-
-beforeAll(async () => {
-  service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
-  control = new ControlClient(service.apiUrl);
-  resetMusicApiForTests(service.apiUrl);
-  configureDevice({ deviceMap: () => ({ app_channel: 'official', UUID: 'u-1' }), isOnlineEnv: () => false });
-  configureSession({ isLogin: () => session.token !== null, getToken: () => session.token, logout });
-  HttpManager.resetForTests();
-  HttpManager.initNetLib(apiInterceptors());
-});
-afterAll(async () => {
-  HttpManager.resetForTests();
-  resetMusicApiForTests();
-  configureDevice(null);
-  configureSession(null);
-  await service.close();
-});
-beforeEach(async () => {
-  session.token = null;
-  logout.mockClear();
-  await control.reset();
-});
+// Logged out before each test; a test that logs in sets the kit's token.
+const kit = standInKit({ phone: null });
+const { control } = kit;
 
 const lastLogged = async () => (await control.log()).at(-1);
 
@@ -46,7 +19,7 @@ describe('the signed chain against the stand-in', () => {
     expect([resp.code, resp.msg]).toEqual([0, '']);
     const entry = await lastLogged();
     expect(entry?.body).toBe('{"recharge_price":30.0,"pay_type":1}');
-    expect(entry?.headers).toMatchObject({ channel: 'official', uuid: 'u-1', ak: expect.any(String) });
+    expect(entry?.headers).toMatchObject({ channel: 'test', uuid: 'test-device', ak: expect.any(String) });
     expect(entry?.headers).not.toHaveProperty('os');
     expect(entry?.headers).not.toHaveProperty('x-token');
   });
@@ -58,7 +31,7 @@ describe('the signed chain against the stand-in', () => {
     expect(login.code).toBe(0);
     const token = isJsonObject(login.data) ? login.data.token : undefined;
     expect(token).toEqual(expect.any(String));
-    session.token = token as string;
+    kit.token = token as string;
 
     const info = await NetUtils.get(MusicAPI.apiUserInfo);
     expect(info.code).toBe(0);
@@ -69,7 +42,7 @@ describe('the signed chain against the stand-in', () => {
   it("turns the service's 701 into a local logout and 999", async () => {
     const resp = await NetUtils.get(MusicAPI.apiUserInfo);
     expect([resp.code, resp.msg]).toEqual([999, '请求失败,稍后再试！']);
-    expect(logout).toHaveBeenCalledTimes(1);
+    expect(kit.logout).toHaveBeenCalledTimes(1);
   });
 
   it('refuses an unsigned request', async () => {

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestMethod, createHttpManager } from '@/foundation/net';
 import type { NetManager } from '@/foundation/net';
-import { JSON_TYPE, TEXT_TYPE, startTestServer } from '@/foundation/net/test-server';
-import type { TestServer } from '@/foundation/net/test-server';
+import { JSON_TYPE, TEXT_TYPE, startTestServer } from '@test/loopback-server';
+import type { TestServer } from '@test/loopback-server';
 import { configureDevice, configureSession } from '@/foundation/session';
 import { apiInterceptors } from '.';
 

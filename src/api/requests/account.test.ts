@@ -6,14 +6,9 @@ import { apiInterceptors } from '../interceptors';
 import { MusicAPI } from '../music-api';
 import { pinDigest } from '../request';
 import { accountRequests as req } from './account';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import { standInKit } from './test-kit';
+import { standInKit } from '@test/stand-in-kit';
 
-const kit = standInKit(
-  () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
-  (apiUrl) => new ControlClient(apiUrl),
-);
+const kit = standInKit();
 
 /** The fixture user without verification, PIN or Alipay account. */
 const NEW_USER_PHONE = '13900139000';

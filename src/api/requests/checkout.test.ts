@@ -2,14 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { isJsonObject } from '@/foundation/json';
 import type { BaseResp } from '@/foundation/net';
 import { checkoutRequests as req } from './checkout';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import { standInKit } from './test-kit';
+import { standInKit } from '@test/stand-in-kit';
 
-const kit = standInKit(
-  () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
-  (apiUrl) => new ControlClient(apiUrl),
-);
+const kit = standInKit();
 
 const lastBody = async () => (await kit.control.log()).at(-1)?.body;
 

@@ -4,14 +4,9 @@ import { NetUtils } from '@/foundation/net';
 import type { RequestParams } from '@/foundation/net';
 import { MusicAPI } from '../music-api';
 import { CertificateSource, orderRequests as req } from './orders';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import { standInKit } from './test-kit';
+import { standInKit } from '@test/stand-in-kit';
 
-const kit = standInKit(
-  () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
-  (apiUrl) => new ControlClient(apiUrl),
-);
+const kit = standInKit();
 
 const lastBody = async () => (await kit.control.log()).at(-1)?.body;
 

@@ -3,14 +3,9 @@ import { isJsonObject, real } from '@/foundation/json';
 import { pinDigest } from '../request';
 import { checkoutRequests } from './checkout';
 import { paymentRequests as req } from './payment';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import { standInKit } from './test-kit';
+import { standInKit } from '@test/stand-in-kit';
 
-const kit = standInKit(
-  () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
-  (apiUrl) => new ControlClient(apiUrl),
-);
+const kit = standInKit();
 
 /** The trade PIN of the fixture user. */
 const PIN = '135790';

@@ -5,16 +5,11 @@ import { BaseResp, NetUtils } from '@/foundation/net';
 import type { RequestParams } from '@/foundation/net';
 import { MusicAPI } from '../music-api';
 import { pinDigest } from '../request';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
 import { orderRequests } from './orders';
-import { standInKit } from './test-kit';
+import { standInKit } from '@test/stand-in-kit';
 import { frozenNoticeOf, transferRequests as req } from './transfers';
 
-const kit = standInKit(
-  () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
-  (apiUrl) => new ControlClient(apiUrl),
-);
+const kit = standInKit();
 
 /** The fixture user's trade PIN, and another fixture user's wallet address. */
 const PIN = '135790';

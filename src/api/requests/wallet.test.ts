@@ -6,14 +6,9 @@ import { MusicAPI } from '../music-api';
 import { pinDigest } from '../request';
 import type { TriesLeft } from '../request';
 import { WithdrawSource, walletRequests as req } from './wallet';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import { standInKit } from './test-kit';
+import { standInKit } from '@test/stand-in-kit';
 
-const kit = standInKit(
-  () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
-  (apiUrl) => new ControlClient(apiUrl),
-);
+const kit = standInKit();
 
 /** The trade PIN of the fixture user. */
 const PIN = '135790';

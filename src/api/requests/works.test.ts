@@ -5,14 +5,9 @@ import type { MusicInfoDetail } from '@/models/music';
 import type { MusicPlayInfo } from '@/models/play-info';
 import { MusicAPI } from '../music-api';
 import { LikeOperation, workRequests as req } from './works';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import { standInKit } from './test-kit';
+import { standInKit } from '@test/stand-in-kit';
 
-const kit = standInKit(
-  () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
-  (apiUrl) => new ControlClient(apiUrl),
-);
+const kit = standInKit();
 
 const lastEntry = async () => (await kit.control.log()).at(-1);
 /** A count of the detail answer that the record does not keep. */

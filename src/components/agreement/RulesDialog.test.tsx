@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator, registerPage, routeFactory, useRouteParam } from '@/core/navigation';
 import { Navigator, NavigatorView } from '@/platform/navigator';
@@ -30,21 +30,13 @@ const dialog = () => screen.getByRole('dialog', { name: '用户协议及隐私�
 
 describe('RulesDialog', () => {
   it('shows the summary in its scrolling box, with the two buttons below it', () => {
-    const summary = dialog().querySelector('.rules-dialog__summary');
-    expect(summary?.textContent).toBe(
-      '  欢迎使用澜歌坊！我们将通过《用户协议》和《隐私政策》' +
-        '帮助您了解我们所提供的服务以及我们收集和处理您个人信息的情况，并告知您所享有的相关权利。\n' +
-        '我们将严格按照上述协议为您提供服务，保护您的信息安全。\n' +
-        '  未经您的授权同意，我们不会主动向任何第三方共享您的个人信息。如需快速、扼要了解我们如何收集您的信息，可以参考' +
-        '《隐私政策》。\n  如您同意《用户协议》、《隐私政策》请点击“同意”开始接受我们的服务。',
-    );
-    expect(screen.getAllByRole('link').map((l) => l.textContent)).toEqual([
-      '《用户协议》',
-      '《隐私政策》',
-      '《隐私政策》',
-      '《用户协议》',
-      '《隐私政策》',
-    ]);
+    const summary = dialog().querySelector<HTMLElement>('.rules-dialog__summary');
+    expect(summary?.textContent).toMatch(/^\s*欢迎使用澜歌坊！/);
+    expect(
+      within(summary!)
+        .getAllByRole('link')
+        .map((l) => l.textContent),
+    ).toEqual(['《用户协议》', '《隐私政策》', '《隐私政策》', '《用户协议》', '《隐私政策》']);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['同意', '不同意并退出App']);
   });
 

@@ -2,15 +2,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
 import { apiInterceptors } from '@/api/interceptors';
 import { MusicAPI, resetMusicApiForTests } from '@/api/music-api';
 import { post } from '@/api/request';
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { NotificationCenter } from '@/foundation/events';
 import { HttpManager } from '@/foundation/net';
 import { configureDevice } from '@/foundation/session';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import type { StandIn } from '../../../local-service/server';
+import { standInWorld } from '@test/stand-in';
 import { configureAccountHooks, resetAccountHooks } from './account-hooks';
 import { AccountUtils } from './account-utils';
 import { LoginEvent } from './login-event';
@@ -18,25 +16,21 @@ import { connectAccountService } from './service-hooks';
 
 // The whole road of an expired login: the service answers 701, the client logs out locally
 // once (no logout request), tells the app once, and the caller sees 999.
-let service: StandIn;
-let control: ControlClient;
+const { apiUrl, control } = standInWorld();
 let events: boolean[];
 let toasts: string[];
 const onLogin = (e: LoginEvent) => void events.push(e.isLogin);
 
-beforeAll(async () => {
-  service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
-  control = new ControlClient(service.apiUrl);
-  resetMusicApiForTests(service.apiUrl);
+beforeAll(() => {
+  resetMusicApiForTests(apiUrl);
   configureDevice({ deviceMap: () => ({ app_channel: 'official', UUID: 'u-1' }), isOnlineEnv: () => false });
   HttpManager.resetForTests();
   HttpManager.initNetLib(apiInterceptors());
 });
-afterAll(async () => {
+afterAll(() => {
   HttpManager.resetForTests();
   resetMusicApiForTests();
   configureDevice(null);
-  await service.close();
 });
 
 beforeEach(async () => {
@@ -51,7 +45,7 @@ beforeEach(async () => {
   toasts = [];
   NotificationCenter.registerToCenter(LoginEvent, onLogin);
 
-  await SimpleRequest.logout(); // a harmless signed call first: the chain works logged out
+  await accountRequests.logout(); // a harmless signed call first: the chain works logged out
   await post(MusicAPI.apiCaptcha, { phone: '13800138000', use_type: 1 });
   const login = await post(MusicAPI.apiLogin, { phone: '13800138000', captcha: '123456' });
   const token = (login.data as { token: string }).token;
@@ -66,14 +60,17 @@ afterEach(() => {
 });
 
 it('logs out once on 701, without telling the service, and fails the calls with 999', async () => {
-  expect(typeof (await SimpleRequest.fetchUserInfo())).toBe('object');
+  expect(typeof (await accountRequests.fetchUserInfo())).toBe('object');
   await control.clearLog();
   await control.script('/user/info', [
     { code: 701, msg: '登录已过期' },
     { code: 702, msg: '登录已过期' },
   ]);
 
-  const [first, second] = await Promise.all([SimpleRequest.fetchUserInfo(), SimpleRequest.fetchUserInfo()]);
+  const [first, second] = await Promise.all([
+    accountRequests.fetchUserInfo(),
+    accountRequests.fetchUserInfo(),
+  ]);
   await new Promise((r) => setTimeout(r, 20));
 
   expect([first, second]).toEqual(['请求失败,稍后再试！', '请求失败,稍后再试！']);

@@ -3,14 +3,14 @@
  * user: the logout request, forgetting the current user, its id for the crash reporter, and the
  * logout toast. Called once at start-up.
  */
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { showToast } from '@/foundation/dialog';
 import { currentUser } from '@/models/current-user';
 import { configureAccountHooks } from './account-hooks';
 
 export function connectAccountService(): void {
   configureAccountHooks({
-    requestLogout: () => SimpleRequest.logout(),
+    requestLogout: () => accountRequests.logout(),
     currentUserId: () => currentUser.get()?.id,
     clearCurrentUser: () => currentUser.set(null),
     showToast: (text) => showToast(text),

@@ -16,7 +16,6 @@ for (const path of ['/', '/musicDetailPage', '/musicPlayPage', '/loginPage', '/p
 
 const frames = createManualFrameScheduler();
 let undoFrames: () => void;
-let removeObserver: () => void;
 
 const names = () => appNavigator.get().routes.map((r) => r.name);
 const top = () => appNavigator.get().top;
@@ -28,16 +27,15 @@ const detail12 = { page: 'musicDetailPage', params: { music_info_id: 12 } };
 beforeEach(() => {
   undoFrames = installFrameScheduler(frames);
   appNavigator.get().setRouteFactory(routeFactory);
-  removeObserver = appNavigator.get().addObserver(new AppNavigatorObserver());
+  appNavigator.get().addObserver(new AppNavigatorObserver());
   vi.spyOn(AccountUtils, 'isLogin').mockReturnValue(true);
   void appNavigator.get().push('/');
 });
 
 afterEach(() => {
   frames.flush();
+  // Emptying the navigator through the observer leaves the shared history empty.
   for (const route of appNavigator.get().routes.toReversed()) appNavigator.get().removeRoute(route);
-  removeObserver();
-  appNavigator.get().setRouteFactory(undefined);
   undoFrames();
   resetLaunchLinkForTests();
   setKwNativeLibPlugin(null);

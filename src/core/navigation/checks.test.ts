@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { AccountUtils } from '@/core/account';
 import { appNavigator, registerPage, routeFactory } from '@/core/navigation';
 import { AppNavigatorObserver } from '@/foundation/lifecycle';
@@ -15,26 +15,24 @@ const dialogProps = () => {
 
 for (const path of ['/', '/loginPage', '/verifyNamePage']) registerPage(path, () => null);
 
-let removeObserver: () => void;
 const names = () => appNavigator.get().routes.map((r) => r.name ?? r.kind);
 /** Lets the awaited request and dialog settle. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   appNavigator.get().setRouteFactory(routeFactory);
-  removeObserver = appNavigator.get().addObserver(new AppNavigatorObserver());
+  appNavigator.get().addObserver(new AppNavigatorObserver());
   void appNavigator.get().push('/');
 });
 
 afterEach(() => {
+  // Emptying the navigator through the observer leaves the shared history empty.
   for (const route of appNavigator.get().routes.toReversed()) appNavigator.get().removeRoute(route);
-  removeObserver();
-  appNavigator.get().setRouteFactory(undefined);
 });
 
 describe('the real-name check', () => {
   it('answers true for a verified user without a prompt', async () => {
-    vi.spyOn(SimpleRequest, 'ifApprove').mockResolvedValue(true);
+    vi.spyOn(accountRequests, 'ifApprove').mockResolvedValue(true);
     await expect(BizUtils.checkTrueName()).resolves.toBe(true);
     expect(names()).toEqual(['/']);
   });
@@ -45,7 +43,7 @@ describe('the real-name check', () => {
   ])(
     'prompts an unverified user and answers false; %s, it opens the verification page',
     async (_, answer, after) => {
-      vi.spyOn(SimpleRequest, 'ifApprove').mockResolvedValue(false);
+      vi.spyOn(accountRequests, 'ifApprove').mockResolvedValue(false);
       vi.spyOn(AccountUtils, 'isLogin').mockReturnValue(true);
       const checked = BizUtils.checkTrueName();
       await settle();

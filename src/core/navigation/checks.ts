@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { AccountUtils, NameVerifyDialog } from '@/core/account';
 import { showAppDialog } from '@/foundation/dialog';
 import { appNavigator } from './app-navigator';
@@ -62,6 +62,6 @@ export async function showTrueNameVerifyDialog(): Promise<false> {
 
 /** True when the user has passed real-name verification; otherwise the prompt, and false. */
 export async function checkTrueName(): Promise<boolean> {
-  if (await SimpleRequest.ifApprove()) return true;
+  if (await accountRequests.ifApprove()) return true;
   return showTrueNameVerifyDialog();
 }

@@ -1,20 +1,23 @@
 export { connectAccountNavigation } from './account-navigation';
+export { APP_LEFT_HINT, APP_LEFT_TEXT, AppLeftScreen } from './AppLeftScreen';
 export { APP_LINK_SCHEME, IGNORED_LINK_TEXT, decodeNavTarget, releaseHost } from './app-link';
 export { appNavigator } from './app-navigator';
 export { BizUtils } from './biz-utils';
 export { LOGIN_PROMPT, TRUE_NAME_PROMPT } from './checks';
 export { launchInBrowser } from './launch';
 export { LAUNCH_LINK_PARAM, launchLinkFromAddress, resetLaunchLinkForTests } from './launch-link';
-export {
-  PageInfo,
-  pathOf,
-  type PageBuilder,
-  type PageModule,
-  type PageOptions,
-  type PageRef,
-} from './page-info';
+export { PageInfo, type PageBuilder, type PageModule, type PageOptions } from './page-info';
 export { findRegisteredPage, registerPage, registeredPages } from './registry';
-export { routeParam, useRouteParam, type RouteParams } from './route-param';
+export {
+  type ArgsView,
+  type CashierArgs,
+  type PaySuccessArgs,
+  type PlainRoutePath,
+  type RouteArgs,
+  type RoutePath,
+  type WebPageArgs,
+} from './route-args';
+export { RouteArg, routeParam, useRouteArgs, useRouteParam, type RouteParams } from './route-param';
 export {
   RouterProcessor,
   UNIMPLEMENTED_PAGE_TEXT,
@@ -27,6 +30,7 @@ export {
   EMPTY_LINK_TEXT,
   RouterApi,
   type ChangeTabMessage,
+  type PushByNameOptions,
   type PushPageOptions,
   type PushSinglePageOptions,
   type WebPageOptions,

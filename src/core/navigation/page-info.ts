@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import type { RouteSpec } from '@/platform/navigator';
+import type { RouteConfig } from '@/platform/navigator';
 
 /** A module whose default export is a page component (what `import('…')` of a page gives). */
 export interface PageModule {
@@ -15,7 +15,7 @@ export type PageBuilder = () => ReactNode | Promise<PageModule>;
 
 /** How the route of a page differs from a full-screen opaque page (a dialog, a see-through page). */
 export type PageOptions = Pick<
-  RouteSpec,
+  RouteConfig,
   'kind' | 'opaque' | 'barrierDismissible' | 'barrierColor' | 'align'
 >;
 
@@ -42,11 +42,4 @@ export class PageInfo {
   toString(): string {
     return `PageInfo(${this.path})`;
   }
-}
-
-/** A page named by its entry or by its path. */
-export type PageRef = PageInfo | string;
-
-export function pathOf(page: PageRef): string {
-  return typeof page === 'string' ? page : page.path;
 }

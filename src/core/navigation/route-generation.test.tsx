@@ -85,14 +85,14 @@ describe('route generation', () => {
   it('creates a fresh page for every route, and only when the route is drawn', () => {
     const nav = mount();
     detailBuilds.mockClear();
-    const spec = RouterProcessor.onGenerateRoute('/musicDetailPage');
+    const config = RouterProcessor.onGenerateRoute('/musicDetailPage');
     expect(detailBuilds).not.toHaveBeenCalled();
     act(() => {
       void nav.push('/musicDetailPage');
       void nav.push('/musicDetailPage');
     });
     expect(detailBuilds).toHaveBeenCalledTimes(2);
-    expect(spec.kind).toBe('page');
+    expect(config.kind).toBe('page');
   });
 
   it('draws a lazily loaded page as soon as its module arrives, and at once on a later push', async () => {

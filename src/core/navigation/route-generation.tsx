@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
 import { PageErrorBoundary } from '@/core/crash';
-import type { RouteFactory, RouteSpec, RouteTransition } from '@/platform/navigator';
+import type { RouteFactory, RouteConfig, RouteTransition } from '@/platform/navigator';
 import { buildPage } from './loaded-page';
 import { PageInfo } from './page-info';
 import { findRegisteredPage, registeredPages } from './registry';
@@ -51,7 +51,7 @@ export const RouterProcessor = {
     name: string | undefined,
     _args?: unknown,
     platform: RoutePlatform = currentPlatform(),
-  ): RouteSpec {
+  ): RouteConfig {
     const path = routePathOf(name ?? RouterPath.rootPage);
     const entry = path === RouterPath.rootPage ? rootEntry : new PageInfo(path);
     const registered = RouterProcessor.getRegisteredEntry(entry);

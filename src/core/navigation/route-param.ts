@@ -1,4 +1,6 @@
+import { asT, type Id } from '@/foundation/json';
 import { useRoute, type Route } from '@/platform/navigator';
+import type { ArgsView, RoutePath } from './route-args';
 
 /** A route's argument map: text keys to any values. */
 export type RouteParams = Record<string, unknown>;
@@ -23,3 +25,33 @@ export function routeParam(route: Pick<Route, 'args'> | undefined): RouteParams 
 export function useRouteParam(): RouteParams {
   return routeParam(useRoute());
 }
+
+/**
+ * The arguments of the route that holds the calling page, seen through the keys its path
+ * declares in `RouteArgs` (`useRouteArgs<'/musicDetailPage'>()`); each value is read with
+ * `RouteArg`, since the route may have been opened from outside the app.
+ */
+export function useRouteArgs<P extends RoutePath = never>(): ArgsView<P> {
+  return routeParam(useRoute()) as ArgsView<P>;
+}
+
+/**
+ * The lenient readers of one route argument: each gives null for a value of another kind. A
+ * number may come as pushed in code (a plain number) or as parsed from an answer, a link or a
+ * push payload (a lossless number); both are accepted.
+ */
+export const RouteArg = {
+  /** An identifier: a plain safe integer, a bigint, or a lossless integer (a bigint past 2^53). */
+  id(value: unknown): Id | null {
+    if (typeof value === 'bigint') return value;
+    if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+    return asT(value, 'id');
+  },
+  /** A safe integer, plain or lossless. */
+  int(value: unknown): number | null {
+    if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+    return asT(value, 'integer');
+  },
+  text: (value: unknown): string | null => asT(value, 'text'),
+  bool: (value: unknown): boolean | null => asT(value, 'boolean'),
+};

@@ -6,7 +6,9 @@ import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { Navigator } from '@/platform/navigator';
 import { RouterApi } from './router-api';
 
-for (const path of ['/', '/a', '/b', '/c', '/commonWebViewPage']) registerPage(path, () => null);
+// Three pages without arguments stand for any pages.
+const [A, B, C] = ['/maintab', '/verifyNamePage', '/editAlipayAccountPage'] as const;
+for (const path of ['/', A, B, C, '/commonWebViewPage', '/musicDetailPage']) registerPage(path, () => null);
 
 let nav: Navigator;
 const names = () => nav.routes.map((r) => r.name);
@@ -32,12 +34,12 @@ describe('the login gate', () => {
   it('while logged out, a gated push opens the login page instead; without one, the route error', async () => {
     vi.mocked(AccountUtils.isLogin).mockReturnValue(false);
     stack('/');
-    expect(() => RouterApi.pushPage('/a', { isCheckLogin: true })).toThrow('此页面没有实现：/loginPage');
+    expect(() => RouterApi.pushPage(A, { isCheckLogin: true })).toThrow('此页面没有实现：/loginPage');
     expect(names()).toEqual(['/']);
 
     const undo = registerPage('/loginPage', () => null);
     try {
-      await expect(RouterApi.pushPage('/a', { isCheckLogin: true })).resolves.toBeUndefined();
+      await expect(RouterApi.pushPage(A, { isCheckLogin: true })).resolves.toBeUndefined();
       expect(names()).toEqual(['/', '/loginPage']);
       expect(RouterApi.checkIsNoLogin(false)).toBe(true);
       expect(names()).toEqual(['/', '/loginPage']);
@@ -69,83 +71,71 @@ describe('the login gate', () => {
 
 describe('stack operations', () => {
   it.each([
-    [
-      'pushSinglePage of the top page does nothing',
-      ['/a', '/b'],
-      () => RouterApi.pushSinglePage('/b'),
-      ['/a', '/b'],
-      true,
-    ],
+    ['pushSinglePage of the top page does nothing', [A, B], () => RouterApi.pushSinglePage(B), [A, B], true],
     [
       'pushSinglePage of a lower page moves it to the top',
-      ['/a', '/b', '/c'],
-      () => RouterApi.pushSinglePage('/b'),
-      ['/a', '/c', '/b'],
+      [A, B, C],
+      () => RouterApi.pushSinglePage(B),
+      [A, C, B],
       false,
     ],
     [
       'pushSinglePage removes only the newest instance',
-      ['/b', '/a', '/b', '/c'],
-      () => RouterApi.pushSinglePage('/b'),
-      ['/b', '/a', '/c', '/b'],
+      [B, A, B, C],
+      () => RouterApi.pushSinglePage(B),
+      [B, A, C, B],
       false,
     ],
     [
       'pushSinglePage of a page not on the stack is a plain push',
-      ['/a'],
-      () => RouterApi.pushSinglePage('/b'),
-      ['/a', '/b'],
+      [A],
+      () => RouterApi.pushSinglePage(B),
+      [A, B],
       false,
     ],
     [
       'pushSinglePage forced on the top page pushes a new one',
-      ['/a', '/b'],
-      () => RouterApi.pushSinglePage('/b', { isForcePush: true }),
-      ['/a', '/b'],
+      [A, B],
+      () => RouterApi.pushSinglePage(B, { isForcePush: true }),
+      [A, B],
       false,
     ],
     [
       'pushSinglePageReplacement of the top page replaces it',
-      ['/a', '/b'],
-      () => RouterApi.pushSinglePageReplacement('/b'),
-      ['/a', '/b'],
+      [A, B],
+      () => RouterApi.pushSinglePageReplacement(B),
+      [A, B],
       false,
     ],
     [
       'pushSinglePageReplacement two down replaces the run',
-      ['/a', '/b', '/c', '/a'],
-      () => RouterApi.pushSinglePageReplacement('/b'),
-      ['/a', '/b'],
+      [A, B, C, A],
+      () => RouterApi.pushSinglePageReplacement(B),
+      [A, B],
       false,
     ],
     [
       'pushSinglePageReplacement without an instance replaces the top',
-      ['/a', '/c'],
-      () => RouterApi.pushSinglePageReplacement('/b'),
-      ['/a', '/b'],
+      [A, C],
+      () => RouterApi.pushSinglePageReplacement(B),
+      [A, B],
       false,
     ],
     [
       'popTargetAndPushPage removes what lies above the target',
-      ['/a', '/b', '/c'],
-      () => RouterApi.popTargetAndPushPage('/a', '/b'),
-      ['/a', '/b'],
+      [A, B, C],
+      () => RouterApi.popTargetAndPushPage(A, B),
+      [A, B],
       false,
     ],
     [
       'popTargetAndPushPage without the target just pushes',
-      ['/b', '/c'],
-      () => RouterApi.popTargetAndPushPage('/a', '/b'),
-      ['/b', '/c', '/b'],
+      [B, C],
+      () => RouterApi.popTargetAndPushPage(A, B),
+      [B, C, B],
       false,
     ],
-    [
-      'pushPageAndClear leaves only the new page',
-      ['/a', '/b'],
-      () => RouterApi.pushPageAndClear('/c'),
-      ['/c'],
-      false,
-    ],
+    ['pushPageAndClear leaves only the new page', [A, B], () => RouterApi.pushPageAndClear(C), [C], false],
   ] as const)('%s', (_, before, act, after, unchanged) => {
     stack(...before);
     const previousIds = ids();
@@ -156,7 +146,7 @@ describe('stack operations', () => {
   });
 
   it('goHome tells the main tab first, then pops back to the first route', () => {
-    stack('/', '/a', '/b');
+    stack('/', A, B);
     const heard: unknown[] = [];
     const onMessage = (m: Record<string, unknown>) => heard.push({ ...m, depth: nav.routes.length });
     NotificationCenter.registerToCenter(mapEvent, onMessage);
@@ -171,10 +161,41 @@ describe('stack operations', () => {
 
   it('backPress pops with the result', async () => {
     stack('/');
-    const result = RouterApi.pushPage('/a');
+    const result = RouterApi.pushPage(A);
     RouterApi.backPress('done');
     await expect(result).resolves.toBe('done');
     expect(names()).toEqual(['/']);
+  });
+});
+
+describe('pushes in code and from outside', () => {
+  it('checks a push against the route argument map; a name from outside goes as it came', () => {
+    stack('/');
+    void RouterApi.pushPage('/musicDetailPage', { arguments: { music_info_id: 7 } });
+    void RouterApi.pushByName('/musicDetailPage?from=link', { arguments: { music_info_id: '7' } });
+    expect(nav.routes.map((r) => [r.name, r.args])).toEqual([
+      ['/', undefined],
+      ['/musicDetailPage', { music_info_id: 7 }],
+      ['/musicDetailPage?from=link', { music_info_id: '7' }],
+    ]);
+    // What the compiler refuses (never run).
+    const refused = () => {
+      // @ts-expect-error a path the map does not hold
+      void RouterApi.pushPage('/noSuchPage');
+      // @ts-expect-error the detail page needs its arguments
+      void RouterApi.pushPage('/musicDetailPage');
+      // @ts-expect-error an argument of the wrong type
+      void RouterApi.pushPage('/musicDetailPage', { arguments: { music_info_id: '7' } });
+      // @ts-expect-error a page without arguments takes none
+      void RouterApi.pushPage(A, { arguments: { id: 1 } });
+    };
+    expect(refused).toBeTypeOf('function');
+  });
+
+  it('keeps a single instance when a name from outside asks for it', () => {
+    stack('/', B, A);
+    void RouterApi.pushByName(B, { single: true });
+    expect(names()).toEqual(['/', A, B]);
   });
 });
 

@@ -1,26 +1,40 @@
 import { Capacitor } from '@capacitor/core';
 import { AccountUtils } from '@/core/account';
 import { Utils } from '@/core/misc';
-import { pathOf, type PageRef } from './page-info';
-import { RouterPath } from './router-path';
 import { NotificationCenter } from '@/foundation/events';
 import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { KWLog } from '@/foundation/log';
 import type { Route } from '@/platform/navigator';
+import { showAppLeft } from './AppLeftScreen';
 import { appNavigator } from './app-navigator';
 import { exitNativeApp, launchInBrowser } from './launch';
+import type { PlainRoutePath, RouteArgs, RoutePath } from './route-args';
 import { routeParam } from './route-param';
+import { RouterPath } from './router-path';
 
-export interface PushPageOptions {
-  /** The route's arguments; by convention a map of text keys (the page reads it with `routeParam`). */
-  arguments?: unknown;
+/** The arguments of a push to `P`: required when its page takes any, absent when it takes none. */
+type ArgumentsOf<P extends RoutePath> = RouteArgs[P] extends undefined
+  ? { arguments?: undefined }
+  : { arguments: RouteArgs[P] };
+
+export type PushPageOptions<P extends RoutePath> = ArgumentsOf<P> & {
   /** Logged out: open the login page instead, and complete at once with nothing. */
   isCheckLogin?: boolean;
-}
+};
 
-export interface PushSinglePageOptions extends PushPageOptions {
+export type PushSinglePageOptions<P extends RoutePath> = PushPageOptions<P> & {
   /** Push a new instance even when the page is already on top. */
   isForcePush?: boolean;
+};
+
+/** The options parameter of a push to `P`: optional exactly when its page takes no arguments. */
+type OptionsParam<P extends RoutePath, O> = RouteArgs[P] extends undefined ? [options?: O] : [options: O];
+
+/** A push named from outside the app: any route name, its arguments as they came. */
+export interface PushByNameOptions {
+  arguments?: unknown;
+  /** Keep at most one instance of the page, as `pushSinglePage` does. */
+  single?: boolean;
 }
 
 export interface WebPageOptions {
@@ -43,33 +57,6 @@ export interface ChangeTabMessage {
 }
 
 const settled = <T>(): Promise<T | undefined> => Promise.resolve(undefined);
-
-/** What a browser window shows once the app has been left but the window could not be closed. */
-export const APP_LEFT_TEXT = '您已退出澜歌坊';
-export const APP_LEFT_HINT = '可以关闭此页面了';
-
-/** Puts a plain screen over the page in place of the app (once). */
-function showAppLeft(): void {
-  if (document.querySelector('[data-app-left]')) return;
-  const root = document.getElementById('root');
-  if (root) {
-    root.inert = true;
-    root.hidden = true;
-  }
-  const screen = document.createElement('main');
-  screen.dataset.appLeft = '';
-  screen.style.cssText =
-    'position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;' +
-    'justify-content:center;gap:8px;background:#fff;color:#333;font-size:16px;';
-  const text = document.createElement('p');
-  text.style.margin = '0';
-  text.textContent = APP_LEFT_TEXT;
-  const hint = document.createElement('p');
-  hint.style.cssText = 'margin:0;color:#999;font-size:13px;';
-  hint.textContent = APP_LEFT_HINT;
-  screen.append(text, hint);
-  document.body.append(screen);
-}
 
 /**
  * Leaves the app: a native shell closes it (back to the launcher). A browser closes the window
@@ -101,66 +88,98 @@ function findNewest(path: string): { found: Route | undefined; above: Route[] } 
   return { found: undefined, above };
 }
 
+/** Logged out with the login check asked for: the login page opens, and the push completes with nothing. */
+const stoppedAtLogin = (isCheckLogin: boolean | undefined) =>
+  isCheckLogin === true && RouterApi.checkIsNoLogin();
+
+type RawPush = <T>(name: string, args: unknown) => Promise<T | undefined>;
+
+const push: RawPush = (name, args) => appNavigator.get().push(name, args);
+
+const pushReplacement: RawPush = (name, args) => appNavigator.get().pushReplacement(name, args);
+
+/** A typed push by `raw`, behind the login check when it is asked for. */
+const typedPush =
+  (raw: RawPush) =>
+  <P extends RoutePath, T = unknown>(
+    page: P,
+    ...[options]: OptionsParam<P, PushPageOptions<P>>
+  ): Promise<T | undefined> =>
+    stoppedAtLogin(options?.isCheckLogin) ? settled<T>() : raw<T>(page, options?.arguments);
+
 /**
- * Every navigation of the app goes through here, by route path. A path without a page makes
- * the push throw the route factory's error ("此页面没有实现：" + path), and nothing is pushed.
+ * Keeps at most one instance of the page: already the newest route, nothing happens (unless
+ * forced); lower down, that newest instance is taken out (the routes around it stay) and a new
+ * one is pushed on top.
+ */
+function pushSingle<T>(name: string, args: unknown, isForcePush: boolean): Promise<T | undefined> {
+  const { found, above } = findNewest(name);
+  if (found) {
+    if (above.length === 0 && !isForcePush) return settled<T>();
+    appNavigator.get().removeRoute(found);
+  }
+  return push<T>(name, args);
+}
+
+/**
+ * Every navigation of the app goes through here, by route path. A push in code names a path of
+ * `RouteArgs` with the arguments its page takes, so the compiler checks it. A path without a
+ * page makes the push throw the route factory's error ("此页面没有实现：" + path), and nothing
+ * is pushed.
  */
 export const RouterApi = {
-  pushPage<T = unknown>(page: PageRef, options: PushPageOptions = {}): Promise<T | undefined> {
-    if (options.isCheckLogin && RouterApi.checkIsNoLogin()) return settled<T>();
-    return appNavigator.get().push<T>(pathOf(page), options.arguments);
-  },
+  pushPage: typedPush(push),
 
   /** As `pushPage`, the new route taking the place of the top one. */
-  pushPageReplacement<T = unknown>(page: PageRef, options: PushPageOptions = {}): Promise<T | undefined> {
-    if (options.isCheckLogin && RouterApi.checkIsNoLogin()) return settled<T>();
-    return appNavigator.get().pushReplacement<T>(pathOf(page), options.arguments);
+  pushPageReplacement: typedPush(pushReplacement),
+
+  /** Pushes the page (one without arguments) and removes every other route. */
+  pushPageAndClear<T = unknown>(page: PlainRoutePath): Promise<T | undefined> {
+    return appNavigator.get().pushAndRemoveUntil<T>(page, undefined, () => false);
   },
 
-  /** Pushes the page without arguments and removes every other route. */
-  pushPageAndClear<T = unknown>(page: PageRef): Promise<T | undefined> {
-    return appNavigator.get().pushAndRemoveUntil<T>(pathOf(page), undefined, () => false);
-  },
-
-  /**
-   * Keeps at most one instance of the page: already the newest route, nothing happens (unless
-   * forced); lower down, that newest instance is taken out (the routes around it stay) and a
-   * new one is pushed on top.
-   */
-  pushSinglePage<T = unknown>(page: PageRef, options: PushSinglePageOptions = {}): Promise<T | undefined> {
-    const { isCheckLogin = false, isForcePush = false } = options;
-    if (isCheckLogin && RouterApi.checkIsNoLogin()) return settled<T>();
-    const { found, above } = findNewest(pathOf(page));
-    if (found) {
-      if (above.length === 0 && !isForcePush) return settled<T>();
-      appNavigator.get().removeRoute(found);
-    }
-    return RouterApi.pushPage<T>(page, { arguments: options.arguments, isCheckLogin });
+  /** As `pushPage`, keeping at most one instance of the page (see `pushSingle`). */
+  pushSinglePage<P extends RoutePath, T = unknown>(
+    page: P,
+    ...[options]: OptionsParam<P, PushSinglePageOptions<P>>
+  ): Promise<T | undefined> {
+    if (stoppedAtLogin(options?.isCheckLogin)) return settled<T>();
+    return pushSingle<T>(page, options?.arguments, options?.isForcePush ?? false);
   },
 
   /**
    * One new instance takes the place of the newest instance of the page and every route above
    * it; without an instance the page just replaces the top route.
    */
-  pushSinglePageReplacement<T = unknown>(page: PageRef): Promise<T | undefined> {
-    const { found, above } = findNewest(pathOf(page));
+  pushSinglePageReplacement<T = unknown>(page: PlainRoutePath): Promise<T | undefined> {
+    const { found, above } = findNewest(page);
     if (found) {
       // Oldest first, leaving the top in place for the replacement.
       const run = [found, ...above.slice().reverse()];
       for (const route of run.slice(0, -1)) appNavigator.get().removeRoute(route);
     }
-    return RouterApi.pushPageReplacement<T>(page);
+    return pushReplacement<T>(page, undefined);
   },
 
   /** Removes every route above the newest instance of `target` (when there is one), then pushes `page`. */
-  popTargetAndPushPage<T = unknown>(
-    target: PageRef,
-    page: PageRef,
-    options: { arguments?: unknown } = {},
+  popTargetAndPushPage<P extends RoutePath, T = unknown>(
+    target: RoutePath,
+    page: P,
+    ...[options]: OptionsParam<P, ArgumentsOf<P>>
   ): Promise<T | undefined> {
-    const { found, above } = findNewest(pathOf(target));
+    const { found, above } = findNewest(target);
     if (found) for (const route of above) appNavigator.get().removeRoute(route);
-    return RouterApi.pushPage<T>(page, { arguments: options.arguments });
+    return push<T>(page, options?.arguments);
+  },
+
+  /**
+   * A push named from outside the app (the service's targets, links, pushes, pop-ups, web
+   * pages): any route name, with its arguments as they came, which the page reads leniently.
+   */
+  pushByName<T = unknown>(name: string, options: PushByNameOptions = {}): Promise<T | undefined> {
+    return options.single === true
+      ? pushSingle<T>(name, options.arguments, false)
+      : push<T>(name, options.arguments);
   },
 
   /**
@@ -181,7 +200,7 @@ export const RouterApi = {
       failure.catch(() => {});
       return failure;
     }
-    return RouterApi.pushPage<T>(RouterPath.commonWebViewPage, {
+    return RouterApi.pushPage<typeof RouterPath.commonWebViewPage, T>(RouterPath.commonWebViewPage, {
       arguments: {
         title,
         url,

@@ -1,4 +1,5 @@
 import { AnalyticsEvents } from '@/core/analytics';
+import type { CashierArgs } from './route-args';
 import { RouterApi } from './router-api';
 import { RouterPath } from './router-path';
 import type { CheckoutInfo } from '@/models/order/checkout';
@@ -29,10 +30,18 @@ export interface GoodsPayOptions {
 }
 
 /** The cashier in the current page's place, or on top of it. */
-const toCashier = (args: Record<string, unknown>, replace: boolean) =>
+const toCashier = (args: CashierArgs, replace: boolean) =>
   replace
     ? RouterApi.pushPageReplacement(RouterPath.universalPayPage, { arguments: args })
     : RouterApi.pushPage(RouterPath.universalPayPage, { arguments: args });
+
+/** The order fields every cashier push carries. */
+const orderFields = (
+  orderNo: string | undefined,
+  orderPrice: string | undefined,
+  buyCount: number | undefined,
+  countDown: number | undefined,
+) => ({ order_no: orderNo, orderPrice, buyCount, countDown });
 
 /** The cashier of one kind of goods, opened from its confirm-order page. */
 const goodsPayPage =
@@ -42,29 +51,15 @@ const goodsPayPage =
     countDown: number | undefined,
     orderNo: string | undefined,
     orderPrice: string | undefined,
-    options: GoodsPayOptions = {},
+    { isRemoveCurrentPage = false }: GoodsPayOptions = {},
   ): Promise<unknown> =>
-    goodsPay(chargeType, buyCount, countDown, orderNo, orderPrice, options);
+    toCashier({ ...orderFields(orderNo, orderPrice, buyCount, countDown), chargeType }, isRemoveCurrentPage);
 
-function goodsPay(
-  chargeType: number,
-  buyCount: number | undefined,
-  countDown: number | undefined,
-  orderNo: string | undefined,
-  orderPrice: string | undefined,
-  { isRemoveCurrentPage = false }: GoodsPayOptions,
-): Promise<unknown> {
-  const args = {
-    order_no: orderNo,
-    orderPrice,
-    buyCount,
-    countDown,
-    chargeType,
-  };
-  return toCashier(args, isRemoveCurrentPage);
-}
+/** The pay-result pages that take only the order number. */
+type PaySuccessPath =
+  '/diskPaySuccessPage' | '/demoPaySuccessPage' | '/nfrPaySuccessPage' | '/gemPaySuccessPage';
 
-const paySuccess = (path: string, orderNo: string | undefined) =>
+const paySuccess = (path: PaySuccessPath, orderNo: string | undefined) =>
   RouterApi.pushPageReplacement(path, { arguments: { order_no: orderNo } });
 
 /**
@@ -122,10 +117,7 @@ export const RouterUtils = {
     { buyCount, countDown, isRemoveCurrentPage = true, isReserve = false, orderNo }: MusicPayOptions = {},
   ): Promise<unknown> {
     const args = {
-      order_no: orderNo,
-      orderPrice,
-      buyCount,
-      countDown,
+      ...orderFields(orderNo, orderPrice, buyCount, countDown),
       saleType,
       musicInfoId,
       chargeType: isReserve ? ChargeType.preBuy : ChargeType.copyrightMusic,

@@ -18,8 +18,8 @@ function navigate(routeName: string, params: unknown): void {
   try {
     const opened =
       routeName === RouterPath.musicPlayPage
-        ? RouterApi.pushSinglePage(routeName, { arguments: params })
-        : RouterApi.pushPage(routeName, { arguments: params ?? {} });
+        ? RouterApi.pushByName(routeName, { arguments: params, single: true })
+        : RouterApi.pushByName(routeName, { arguments: params ?? {} });
     opened.catch((error: unknown) => KWLog.e(`handleUrlNav ${routeName}: ${String(error)}`));
   } catch (error) {
     KWLog.e(`handleUrlNav ignored ${routeName}: ${String(error)}`);

@@ -1,4 +1,4 @@
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { asT } from '@/foundation/json';
 import type { Id } from '@/foundation/json';
 import { KWLog } from '@/foundation/log';
@@ -15,7 +15,7 @@ export function linkIdOf(window: PopWindow): Id {
 export function reportWindow(event: number, window: PopWindow): void {
   const failed = (error: unknown) => KWLog.e(`pop window report ${event}: ${String(error)}`);
   try {
-    SimpleRequest.baseBehavior(event, linkIdOf(window)).catch(failed);
+    accountRequests.baseBehavior(event, linkIdOf(window)).catch(failed);
   } catch (error) {
     failed(error);
   }

@@ -5,7 +5,7 @@ import { parseJson } from '@/foundation/json';
 import { KWLog } from '@/foundation/log';
 import { HttpManager } from '@/foundation/net';
 import { BuildSettings } from '@/foundation/settings';
-import { SimpleRequest } from '@/api/simple-request';
+import { workRequests } from '@/api/requests/works';
 import { checkAppConfig } from '@/models/server-config-slot';
 import { appNavigator } from '@/core/navigation';
 import { FakeWechat, setWechatPlugin } from '@/platform/wechat';
@@ -22,7 +22,7 @@ let fake: FakeWechat;
 let toast: MockInstance<typeof CommonDialog.showToast>;
 let logged: MockInstance<typeof KWLog.e>;
 let download: MockInstance<typeof HttpManager.downloadFileDirectly>;
-let report: MockInstance<typeof SimpleRequest.saveShowShare>;
+let report: MockInstance<typeof workRequests.saveShowShare>;
 let sheet: Mock<ShareDialogPresenter>;
 let systemShare: Mock<SystemShare>;
 
@@ -32,7 +32,7 @@ beforeEach(() => {
   toast = vi.spyOn(CommonDialog, 'showToast').mockImplementation(() => undefined);
   logged = vi.spyOn(KWLog, 'e');
   download = vi.spyOn(HttpManager, 'downloadFileDirectly').mockResolvedValue(THUMB);
-  report = vi.spyOn(SimpleRequest, 'saveShowShare').mockResolvedValue(undefined);
+  report = vi.spyOn(workRequests, 'saveShowShare').mockResolvedValue(undefined);
   sheet = vi.fn<ShareDialogPresenter>(async () => 'share_wechat');
   setShareDialog(sheet);
   systemShare = vi.fn<SystemShare>(async () => undefined);
@@ -46,7 +46,6 @@ function clearPages(): void {
 }
 
 afterEach(() => {
-  clearPages();
   setWechatPlugin(null);
   setShareDialog(null);
   setSystemShare(null);
@@ -159,7 +158,7 @@ describe('WXUtils.shareWebToFriend', () => {
   it('reports the share of work 7 even when the sheet is closed without a choice', async () => {
     sheet.mockResolvedValue(undefined);
     await share({ musicInfoId: 7 });
-    expect(report).toHaveBeenCalledWith(7);
+    await vi.waitFor(() => expect(report).toHaveBeenCalledWith(7));
     expect(fake.callsOf('shareWebPage')).toEqual([]);
     expect(download).not.toHaveBeenCalled();
   });

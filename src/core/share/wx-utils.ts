@@ -2,7 +2,6 @@ import type { Id } from '@/foundation/json';
 import { CommonDialog } from '@/foundation/dialog';
 import { KWLog } from '@/foundation/log';
 import { StringUtils } from '@/foundation/util';
-import { SimpleRequest } from '@/api/simple-request';
 import { ImageUtils } from '@/core/image';
 import { appNavigator } from '@/core/navigation';
 import { bytesToBase64 } from '@/platform/image';
@@ -93,10 +92,11 @@ async function shareImageToWX(isSession: boolean, options: ShareImageToWxOptions
   });
 }
 
+/** The works family loads with the first share, not with the app. */
 function reportShare(musicInfoId: Id): void {
-  SimpleRequest.saveShowShare(musicInfoId).catch((error: unknown) =>
-    KWLog.e(`share report failed: ${String(error)}`),
-  );
+  import('@/api/requests/works')
+    .then(({ workRequests }) => workRequests.saveShowShare(musicInfoId))
+    .catch((error: unknown) => KWLog.e(`share report failed: ${String(error)}`));
 }
 
 /**

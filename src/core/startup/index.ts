@@ -10,4 +10,3 @@ export {
   run,
   setStartupEnvironment,
 } from './startup';
-export { mountShell } from './mount-shell';

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetMusicApiForTests } from '@/api/music-api';
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { AccountUtils, accountHooks, resetAccountHooks } from '@/core/account';
 import { CrashReporter, installCrashGuard } from '@/core/crash';
 import { AppData, platformFacts, setPlatformFacts } from '@/core/device';
@@ -10,9 +10,7 @@ import { DataCenter, MemoryKeyValueBackend, setKeyValueBackend } from '@/foundat
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
 import { loadServerConfigWithFallback } from '@/models/server-config-slot';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
-import { ControlClient } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import type { StandIn } from '../../../local-service/server';
+import { standInWorld } from '@test/stand-in';
 import {
   initAppBefore,
   main,
@@ -21,8 +19,7 @@ import {
   type StartupWindow,
 } from './startup';
 
-let service: StandIn;
-let control: ControlClient;
+const { apiUrl, control } = standInWorld();
 let steps: string[];
 let credentials: FakeCredentialStore;
 let crashReporter: FakeCrashReporter;
@@ -36,14 +33,11 @@ function trace<T extends object>(target: T, name: keyof T & string): void {
   }) as never);
 }
 
-beforeAll(async () => {
-  service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
-  control = new ControlClient(service.apiUrl);
-  resetMusicApiForTests(service.apiUrl);
+beforeAll(() => {
+  resetMusicApiForTests(apiUrl);
 });
-afterAll(async () => {
+afterAll(() => {
   resetMusicApiForTests();
-  await service.close();
 });
 
 beforeEach(async () => {
@@ -127,7 +121,7 @@ describe('main', () => {
   it('has the network core signing once initialisation is done', async () => {
     main();
     await initAppBefore();
-    await SimpleRequest.checkUpdate();
+    await accountRequests.checkUpdate();
     const entry = (await control.log()).find((r) => r.path === '/show/upgrade');
     expect(entry?.headers).toMatchObject({
       ak: expect.any(String),
@@ -141,7 +135,7 @@ describe('main', () => {
     main();
     await initAppBefore();
     await control.script('/show/upgrade', [{ data: { config: { android_audit_status: ['official'] } } }]);
-    await loadServerConfigWithFallback(() => SimpleRequest.checkUpdate());
+    await loadServerConfigWithFallback(() => accountRequests.checkUpdate());
     expect(AppData.isShowEntry()).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { AppData, type AppPlatform, setPlatformFacts } from '@/core/device';
 import { parseJson } from '@/foundation/json';
 import { BaseResp, NetUtils } from '@/foundation/net';
@@ -38,7 +38,7 @@ function givenPlatform(platform: AppPlatform, build = '120'): void {
 }
 
 function answer(json: string | null): void {
-  vi.spyOn(SimpleRequest, 'checkUpdate').mockResolvedValue(
+  vi.spyOn(accountRequests, 'checkUpdate').mockResolvedValue(
     json === null ? new BaseResp(-1, '网络请求错误，请检查网络') : new BaseResp(0, '', parseJson(json)),
   );
 }

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { configureAccountHooks } from '@/core/account';
 import { AppData, DeviceKeys, type AppPlatform, platformFacts } from '@/core/device';
 import { appNavigator, RouterApi } from '@/core/navigation';
@@ -31,7 +31,7 @@ import {
 /** The backdrop of the prompt and of the progress overlay: 45 % black. */
 const UPDATE_BACKDROP = 'rgba(0, 0, 0, 0.45)';
 
-const fetchConfig = () => SimpleRequest.checkUpdate();
+const fetchConfig = () => accountRequests.checkUpdate();
 
 /** While it is held, the back key does nothing (it reaches no page beneath). */
 function holdBackKey(): () => void {

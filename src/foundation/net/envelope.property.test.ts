@@ -3,8 +3,8 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { isIntegerLiteral, isJsonObject, isLosslessNumber, parseJson } from '@/foundation/json/codec';
 import { BaseResp, textForm } from './base-resp';
 import { createHttpManager } from './http-manager';
-import { JSON_TYPE, TEXT_TYPE, startTestServer } from './test-server';
-import type { TestServer } from './test-server';
+import { JSON_TYPE, TEXT_TYPE, startTestServer } from '@test/loopback-server';
+import type { TestServer } from '@test/loopback-server';
 
 // Whatever the service sends, the caller gets an envelope; a map with an integer "code" reads
 // back exactly what was written.

@@ -6,8 +6,8 @@ import { createMemoryFileAccess } from './file-access';
 import type { MemoryFileAccess } from './file-access';
 import { createHttpManager } from './http-manager';
 import type { NetManager } from './http-manager';
-import { JSON_TYPE, startTestServer } from './test-server';
-import type { TestServer } from './test-server';
+import { JSON_TYPE, startTestServer } from '@test/loopback-server';
+import type { TestServer } from '@test/loopback-server';
 
 const payload = Uint8Array.from({ length: 40_000 }, (_, i) => (i * 7) % 256);
 

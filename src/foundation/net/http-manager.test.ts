@@ -5,8 +5,8 @@ import { BaseResp, RequestMethod } from './base-resp';
 import { SETUP_ERROR, createHttpManager } from './http-manager';
 import type { NetManager } from './http-manager';
 import type { Interceptor } from './interceptor';
-import { JSON_TYPE, TEXT_TYPE, refusedUrl, startTestServer } from './test-server';
-import type { Reply, TestServer } from './test-server';
+import { JSON_TYPE, TEXT_TYPE, refusedUrl, startTestServer } from '@test/loopback-server';
+import type { Reply, TestServer } from '@test/loopback-server';
 
 const FAILED = [999, '请求失败,稍后再试！'] as const;
 

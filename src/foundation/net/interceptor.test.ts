@@ -4,8 +4,8 @@ import { RequestMethod } from './base-resp';
 import { createHttpManager } from './http-manager';
 import { NetError } from './interceptor';
 import type { Interceptor, NetRequestOptions, NetResponse } from './interceptor';
-import { JSON_TYPE, TEXT_TYPE, startTestServer } from './test-server';
-import type { TestServer } from './test-server';
+import { JSON_TYPE, TEXT_TYPE, startTestServer } from '@test/loopback-server';
+import type { TestServer } from '@test/loopback-server';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -3,8 +3,8 @@ import { createMemoryFileAccess } from './file-access';
 import { HttpManager } from './http-manager';
 import type { Interceptor } from './interceptor';
 import { NetUtils } from './net-utils';
-import { JSON_TYPE, startTestServer } from './test-server';
-import type { TestServer } from './test-server';
+import { JSON_TYPE, startTestServer } from '@test/loopback-server';
+import type { TestServer } from '@test/loopback-server';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson } from '@/foundation/json';
 import type { JsonObject, JsonValue } from '@/foundation/json';
 import { CertificateInfo, DemoInfo, DiskInfo, GemOrderInfo, NFROrderInfo, OrderDetail } from './order-detail';
-import { fixture, ok } from '../test-support';
+import { fixture, ok } from '@test/records';
 
 const answers = fixture('orders.json');
 

@@ -10,7 +10,7 @@ import {
   RightsOrderListItem,
   remainingPayTime,
 } from './order-list';
-import { fixture, ok, spyOnWarnings } from '../test-support';
+import { fixture, ok, spyOnWarnings } from '@test/records';
 
 const answers = fixture('orders.json');
 const listUnder = (path: string) => (answers[path] as JsonObject)['list'];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
 import { DemoPaySuccess, DiskPaySuccess, GemNFRSuccess, PaySuccess, isPaid } from './pay-result';
-import { fixture, ok } from '../test-support';
+import { fixture, ok } from '@test/records';
 
 const answers = fixture('pay.json');
 

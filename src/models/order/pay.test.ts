@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
 import { PayInfo, PayTypeList, WxPayParam } from './pay';
-import { fixture, ok, spyOnWarnings } from '../test-support';
+import { fixture, ok, spyOnWarnings } from '@test/records';
 
 const answers = fixture('pay.json');
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { parseJson, readList, stringifyJson } from '@/foundation/json';
 import type { JsonObject } from '@/foundation/json';
 import { DetailList, PreOrderDetail, PreOrderItem } from './reservation';
-import { fixture, ok, spyOnWarnings } from '../test-support';
+import { fixture, ok, spyOnWarnings } from '@test/records';
 
 const answers = fixture('reservations.json');
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
 import { DonationList, GemDonationItem, NFRDonationItem, RightsDonationItem } from './transfer-record';
-import { fixture, spyOnWarnings } from '../test-support';
+import { fixture, spyOnWarnings } from '@test/records';
 
 const answers = fixture('transfers-records.json');
 

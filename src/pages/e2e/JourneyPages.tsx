@@ -1,7 +1,9 @@
 // Pages for the browser journeys only: registered when the app is built with `--mode e2e`,
 // never in a release build (see ../register.ts).
 import { Button, List, NavBar } from 'antd-mobile';
-import { RouterApi, useRouteParam } from '@/core/navigation';
+import type { ReactNode } from 'react';
+import { RouteArg, RouterApi, useRouteArgs } from '@/core/navigation';
+import type { Id } from '@/foundation/json';
 import { useNavigator } from '@/platform/navigator';
 
 export const E2E_LIST_PAGE = '/e2eListPage';
@@ -10,8 +12,17 @@ export const E2E_DIALOG = '/e2eDialog';
 /** Opened by an app link, as a real page would be. */
 export const E2E_LINK_TARGET = '/e2eLinkTarget';
 
+declare module '@/core/navigation' {
+  interface RouteArgs {
+    '/e2eListPage': undefined;
+    '/e2eDetailPage': { id: number; title: string };
+    '/e2eDialog': undefined;
+    '/e2eLinkTarget': { music_info_id: Id };
+  }
+}
+
 // A light page, whatever the app's theme, so the journeys' screenshots read plainly.
-export const pageStyle = { minHeight: '100%', background: '#fff', color: '#333' } as const;
+const pageStyle = { minHeight: '100%', background: '#fff', color: '#333' } as const;
 
 const items = [
   { id: 1, title: '春日序曲' },
@@ -19,10 +30,19 @@ const items = [
   { id: 3, title: '秋水谣' },
 ];
 
-export function E2eListPage() {
+/** A journey page: its title bar with the way back, then its content. */
+export function JourneyPage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <main style={pageStyle}>
-      <NavBar onBack={() => RouterApi.backPress()}>旅程列表</NavBar>
+      <NavBar onBack={() => RouterApi.backPress()}>{title}</NavBar>
+      {children}
+    </main>
+  );
+}
+
+export function E2eListPage() {
+  return (
+    <JourneyPage title="旅程列表">
       <List>
         {items.map((item) => (
           <List.Item
@@ -33,7 +53,7 @@ export function E2eListPage() {
           </List.Item>
         ))}
       </List>
-    </main>
+    </JourneyPage>
   );
 }
 
@@ -54,11 +74,10 @@ export function E2eDialog() {
 }
 
 export function E2eLinkTarget() {
-  const params = useRouteParam();
+  const params = useRouteArgs<typeof E2E_LINK_TARGET>();
   return (
-    <main style={pageStyle}>
-      <NavBar onBack={() => RouterApi.backPress()}>链接作品</NavBar>
-      <p style={{ padding: 16, margin: 0 }}>作品编号：{String(params.music_info_id ?? '')}</p>
-    </main>
+    <JourneyPage title="链接作品">
+      <p style={{ padding: 16, margin: 0 }}>作品编号：{String(RouteArg.id(params.music_info_id) ?? '')}</p>
+    </JourneyPage>
   );
 }

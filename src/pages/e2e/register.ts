@@ -30,7 +30,7 @@ export function registerJourneyPages(): void {
   registerPage(E2E_LINK_TARGET, () => createElement(E2eLinkTarget));
 
   window.__e2e = {
-    push: (path, args) => void RouterApi.pushPage(path, { arguments: args }),
+    push: (path, args) => void RouterApi.pushByName(path, { arguments: args }),
     openLaunchLink: () => void BizUtils.handleLaunchLink(),
   };
 }

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { RouterPath, registerPage } from '@/core/navigation';
-import RootPage from './RootPage';
+import RootPage from './root/RootPage';
 
 /**
  * The start area's pages. The start page (the splash and the agreement dialog) is part of the

@@ -8,7 +8,7 @@ export {
   type RouteFactory,
   type RouteKind,
   type RoutePredicate,
-  type RouteSpec,
+  type RouteConfig,
   type RouteTransition,
   type StackChange,
 } from './route';

@@ -5,7 +5,7 @@ import {
   type Route,
   type RouteFactory,
   type RoutePredicate,
-  type RouteSpec,
+  type RouteConfig,
   type StackChange,
 } from './route';
 
@@ -201,26 +201,26 @@ export class Navigator {
   }
 
   #createRoute(name: string | undefined, args: unknown, options: PushOptions | undefined): Route {
-    let spec: RouteSpec;
+    let config: RouteConfig;
     if (options?.builder) {
-      spec = options as RouteSpec;
+      config = options as RouteConfig;
     } else {
       if (!this.#factory) throw new Error(`Navigator: no route factory to build ${String(name)}`);
-      spec = { ...this.#factory(name, args), ...definedFields(options) };
+      config = { ...this.#factory(name, args), ...definedFields(options) };
     }
-    const kind = spec.kind ?? 'page';
+    const kind = config.kind ?? 'page';
     return Object.freeze({
       id: nextRouteId++,
       name,
       args,
       kind,
-      opaque: spec.opaque ?? kind === 'page',
-      builder: spec.builder,
-      transition: spec.transition ?? noTransition,
-      barrierDismissible: spec.barrierDismissible ?? false,
-      barrierColor: spec.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
-      align: spec.align ?? 'center',
-      backResult: spec.backResult,
+      opaque: config.opaque ?? kind === 'page',
+      builder: config.builder,
+      transition: config.transition ?? noTransition,
+      barrierDismissible: config.barrierDismissible ?? false,
+      barrierColor: config.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      align: config.align ?? 'center',
+      backResult: config.backResult,
     });
   }
 

@@ -19,7 +19,7 @@ export interface RouteTransition {
 export const noTransition: RouteTransition = { forwardMs: 0, reverseMs: 0 };
 
 /** What a route factory (or a caller pushing a route it builds itself) supplies. */
-export interface RouteSpec {
+export interface RouteConfig {
   /** Builds the route's view; called once per route, so the view keeps its state. */
   readonly builder: (route: Route) => ReactNode;
   /** Default 'page'. */
@@ -38,7 +38,7 @@ export interface RouteSpec {
 }
 
 /** Options of a push: fields override the factory's; with a `builder` the factory is not asked. */
-export type PushOptions = Partial<RouteSpec>;
+export type PushOptions = Partial<RouteConfig>;
 
 /** One entry of the navigator's stack. Routes are compared by identity. */
 export interface Route<A = unknown> {
@@ -60,7 +60,7 @@ export interface Route<A = unknown> {
  * Turns a pushed name and its arguments into a route. The app core sets it; what an unknown
  * name does is its choice (typically it throws, and the push throws with it).
  */
-export type RouteFactory = (name: string | undefined, args: unknown) => RouteSpec;
+export type RouteFactory = (name: string | undefined, args: unknown) => RouteConfig;
 
 export type RoutePredicate = (route: Route) => boolean;
 

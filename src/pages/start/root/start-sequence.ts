@@ -1,4 +1,4 @@
-import { SimpleRequest } from '@/api/simple-request';
+import { accountRequests } from '@/api/requests/account';
 import { AccountUtils } from '@/core/account';
 import { JAnalyticsHelper } from '@/core/analytics';
 import { CrashReporter } from '@/core/crash';
@@ -53,7 +53,7 @@ export async function doAppInit(): Promise<true> {
   );
   await awaitStep('autoCheckNewVersion', () => UpdateUtils.autoCheckNewVersion());
   await awaitStep('fetchUserInfo', () =>
-    AccountUtils.isLogin() ? SimpleRequest.fetchUserInfo() : undefined,
+    AccountUtils.isLogin() ? accountRequests.fetchUserInfo() : undefined,
   );
 
   const channel = cache[DeviceKeys.appChannel];
@@ -61,8 +61,8 @@ export async function doAppInit(): Promise<true> {
   startStep('initJPush', () => JPushHelper.initJPush(channel));
   startStep('initJAnalytics', () => JAnalyticsHelper.initJAnalytics(channel));
   startStep('enterPage', () => LifeCycle.enterPage(RouterPath.rootPage));
-  startStep('getUserMenu', () => SimpleRequest.getUserMenu());
-  startStep('saveStatAwake', () => SimpleRequest.saveStatAwake());
+  startStep('getUserMenu', () => accountRequests.getUserMenu());
+  startStep('saveStatAwake', () => accountRequests.saveStatAwake());
   startStep('WeChat app id', () => adoptServerWxAppId());
   startStep('initWx', () => WXUtils.initWx());
   startStep('initWb', () => WBUtils.initWb());

@@ -19,14 +19,11 @@ import { Navigator, type RouteFactory } from '@/platform/navigator';
 import { FakePush, setPushPlugin } from '@/platform/push';
 import { FakeWechat, setWechatPlugin } from '@/platform/wechat';
 import { FakeWeibo, setWeiboPlugin } from '@/platform/weibo';
-import { ControlClient, type LogEntry } from '../../../local-service/control-client';
-import { startStandIn } from '../../../local-service/server';
-import type { StandIn } from '../../../local-service/server';
+import { standInWorld, type LogEntry } from '@test/stand-in';
 import { SPLASH_MS, init, setStartPagePorts } from './root-page';
 import { doAppInit } from './start-sequence';
 
-let service: StandIn;
-let control: ControlClient;
+const { apiUrl, control } = standInWorld();
 let crash: FakeCrashReporter;
 let push: FakePush;
 let analytics: FakeJanalytics;
@@ -50,14 +47,11 @@ const facts = (overrides: Partial<PlatformFacts> = {}): PlatformFacts => ({
   ...overrides,
 });
 
-beforeAll(async () => {
-  service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
-  control = new ControlClient(service.apiUrl);
-  resetMusicApiForTests(service.apiUrl);
+beforeAll(() => {
+  resetMusicApiForTests(apiUrl);
 });
-afterAll(async () => {
+afterAll(() => {
   resetMusicApiForTests();
-  await service.close();
 });
 
 beforeEach(async () => {

@@ -3,9 +3,9 @@
  * trade PIN (kept as the MD5 digest the client sends) with its wrong-try count. Shared by the
  * payment, transfer and wallet families, one per user per world.
  */
-import { Code, fail } from '../envelope';
-import type { Envelope } from '../envelope';
-import type { World } from '../world';
+import { Code, fail } from './envelope';
+import type { Envelope } from './envelope';
+import type { World } from './world';
 
 export const MAX_PIN_TRIES = 3;
 
@@ -41,7 +41,7 @@ export interface WalletSeed {
 }
 
 export function walletOf(world: World, userId: string, seed: WalletSeed = {}): UserWallet {
-  const wallets = world.part('wallets', () => new Map<string, UserWallet>());
+  const wallets = world.keep('wallets', () => new Map<string, UserWallet>());
   let wallet = wallets.get(userId);
   if (!wallet) {
     wallet = new UserWallet();

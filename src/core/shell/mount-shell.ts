@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppShell } from '@/core/shell';
+import { AppShell } from './AppShell';
 
 /**
  * Mounts the app shell as the root of the page's "#root" element. StrictMode stays off for the

@@ -1,5 +1,5 @@
 /**
- * Shared plumbing of the record tests in this folder; imported by `*.test.ts` files only.
+ * Shared plumbing of the record tests: fixture files, reads that must succeed, written keys.
  */
 import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, vi } from 'vitest';
@@ -7,7 +7,7 @@ import type { MockInstance } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
 import type { JsonObject, JsonValue, ReadResult } from '@/foundation/json';
 
-const FIXTURES = new URL('../../local-service/fixtures/default/', import.meta.url);
+const FIXTURES = new URL('../local-service/fixtures/default/', import.meta.url);
 
 /**
  * A file of the stand-in service's default world, parsed losslessly and fresh on every call.

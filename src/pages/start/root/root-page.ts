@@ -1,7 +1,8 @@
 import { CrashReporter } from '@/core/crash';
 import { RouterApi, RouterPath } from '@/core/navigation';
-import { initAppBefore } from '@/core/startup/startup';
+import { initAppBefore } from '@/core/startup';
 import { KWLog } from '@/foundation/log';
+import { createSlot } from '@/foundation/slot';
 import { SPHelper } from '@/foundation/store';
 import { failed } from './start-log';
 
@@ -30,11 +31,11 @@ const runtimePorts: StartPagePorts = {
   },
 };
 
-let ports: StartPagePorts = runtimePorts;
+const ports = createSlot<StartPagePorts>('start.pagePorts', runtimePorts);
 
 /** Test seam: replaces some ports; null goes back to the real ones. */
 export function setStartPagePorts(next: Partial<StartPagePorts> | null): void {
-  ports = next ? { ...runtimePorts, ...next } : runtimePorts;
+  ports.set(next ? { ...runtimePorts, ...next } : runtimePorts);
 }
 
 /**
@@ -43,7 +44,7 @@ export function setStartPagePorts(next: Partial<StartPagePorts> | null): void {
  * page cannot be opened.
  */
 export async function init(): Promise<void> {
-  const [splash, appInit] = await Promise.allSettled([ports.delay(SPLASH_MS), ports.appInit()]);
+  const [splash, appInit] = await Promise.allSettled([ports.get().delay(SPLASH_MS), ports.get().appInit()]);
   if (splash.status === 'rejected') failed('the splash delay', splash.reason);
   if (appInit.status === 'rejected') failed('doAppInit', appInit.reason);
   void RouterApi.pushPageAndClear(RouterPath.mainTabPage);

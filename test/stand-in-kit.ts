@@ -1,16 +1,10 @@
 /**
- * Test helper: request functions against the real stand-in. `standInKit(...)` in a test file's
- * top level starts one stand-in for the file, points `MusicAPI` at it, installs session and
- * device ports and the client's interceptor chain, and before every test resets the world and
- * (unless told otherwise) logs in through "/base/captcha" + "/base/login".
+ * Request functions against the real stand-in. `standInKit()` in a test file's top level points
+ * `MusicAPI` at the file's world on the run's stand-in, installs session and device ports and
+ * the client's interceptor chain, and before every test resets the world and (unless told
+ * otherwise) logs in through "/base/captcha" + "/base/login".
  *
- * The test file hands in the stand-in and its control client (code under src/ does not import
- * the stand-in itself):
- *
- *   const kit = standInKit(
- *     () => startStandIn({ mode: 'test', port: 0, webPort: 0 }),
- *     (apiUrl) => new ControlClient(apiUrl),
- *   );
+ *   const kit = standInKit();
  *   it('…', async () => { await kit.control.script('/buy/result', [{ code: 714 }]); … });
  */
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
@@ -18,8 +12,10 @@ import type { Mock } from 'vitest';
 import { isJsonObject, stringifyJson } from '@/foundation/json/codec';
 import { HttpManager, NetUtils } from '@/foundation/net';
 import { configureDevice, configureSession } from '@/foundation/session';
-import { apiInterceptors } from '../interceptors';
-import { MusicAPI, resetMusicApiForTests } from '../music-api';
+import { apiInterceptors } from '@/api/interceptors';
+import { MusicAPI, resetMusicApiForTests } from '@/api/music-api';
+import { standInWorld } from './stand-in';
+import type { StandInWorld } from './stand-in';
 
 /** The fixture user with cash, points and a trade PIN. */
 export const FIXTURE_PHONE = '13800138000';
@@ -29,21 +25,9 @@ export interface StandInOptions {
   phone?: string | null;
 }
 
-/** What the kit needs of a running stand-in. */
-export interface StandInService {
-  readonly apiUrl: string;
-  close(): Promise<void>;
-}
-
-/** What the kit needs of the stand-in's control client. */
-export interface StandInControl {
-  /** Loads the fixture world afresh. */
-  reset(): Promise<void>;
-}
-
-export interface StandInKit<C extends StandInControl> {
-  readonly service: StandInService;
-  readonly control: C;
+export interface StandInKit {
+  readonly service: StandInWorld;
+  readonly control: StandInWorld['control'];
   /** The token of the current login, null while logged out. */
   token: string | null;
   /** The session port's logout, which the token-expiry handling calls. */
@@ -54,26 +38,13 @@ export interface StandInKit<C extends StandInControl> {
   controlPost(path: string, body: unknown): Promise<unknown>;
 }
 
-export function standInKit<C extends StandInControl>(
-  start: () => Promise<StandInService>,
-  controlOf: (apiUrl: string) => C,
-  options: StandInOptions = {},
-): StandInKit<C> {
+export function standInKit(options: StandInOptions = {}): StandInKit {
   const phone = options.phone === undefined ? FIXTURE_PHONE : options.phone;
-  let service: StandInService | undefined;
-  let control: C | undefined;
-  const started = <T>(value: T | undefined): T => {
-    if (value === undefined) throw new Error('the stand-in is not started yet (use the kit inside tests)');
-    return value;
-  };
+  const service = standInWorld();
 
-  const kit: StandInKit<C> = {
-    get service() {
-      return started(service);
-    },
-    get control() {
-      return started(control);
-    },
+  const kit: StandInKit = {
+    service,
+    control: service.control,
     token: null,
     logout: vi.fn(() => Promise.resolve()),
     async login(loginPhone = FIXTURE_PHONE) {
@@ -88,7 +59,7 @@ export function standInKit<C extends StandInControl>(
       return token;
     },
     async controlPost(path, body) {
-      const answer = await fetch(started(service).apiUrl + path, {
+      const answer = await fetch(service.apiUrl + path, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: stringifyJson(body),
@@ -99,9 +70,7 @@ export function standInKit<C extends StandInControl>(
     },
   };
 
-  beforeAll(async () => {
-    service = await start();
-    control = controlOf(service.apiUrl);
+  beforeAll(() => {
     resetMusicApiForTests(service.apiUrl);
     configureDevice({
       deviceMap: () => ({ app_channel: 'test', UUID: 'test-device' }),
@@ -112,18 +81,17 @@ export function standInKit<C extends StandInControl>(
     HttpManager.initNetLib(apiInterceptors());
   });
 
-  afterAll(async () => {
+  afterAll(() => {
     HttpManager.resetForTests();
     resetMusicApiForTests();
     configureDevice(null);
     configureSession(null);
-    await service?.close();
   });
 
   beforeEach(async () => {
     kit.token = null;
     kit.logout.mockClear();
-    await started(control).reset();
+    await service.control.reset();
     if (phone !== null) await kit.login(phone);
   });
 
