@@ -14,24 +14,45 @@ const DETAIL_TITLE = '作品详情';
 interface PushTiming {
   /** Push to the first frame that shows the new page. */
   shown: number;
-  /** Push to the end of the last script the push fetched: the page's chunk and its imports. */
-  loaded: number;
+  /** The scripts the push fetched: the page's chunk and whatever it imports. */
+  scripts: string[];
+}
+
+/** A fresh profile with the app started and settled, on a phone network's round trip. */
+async function startedApp(browser: Browser, url: string) {
+  const opened = await phonePage(browser);
+  const { page, cdp } = opened;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: LATENCY_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await page.goto(url);
+  await page.waitForFunction(() => window.__e2e !== undefined);
+  await page.waitForLoadState('networkidle');
+  return opened;
+}
+
+/** The chunk's own load: fetched and evaluated by a bare `import()` in a started app. */
+async function timeImport(browser: Browser, url: string, scripts: string[]): Promise<number> {
+  const { context, page } = await startedApp(browser, url);
+  try {
+    return await page.evaluate(async (urls) => {
+      const start = performance.now();
+      await Promise.all(urls.map((u) => import(u)));
+      return performance.now() - start;
+    }, scripts);
+  } finally {
+    await context.close();
+  }
 }
 
 /** Pushes a page whose chunk is not loaded yet, in a fresh profile, and times it. */
 async function timePush(browser: Browser, url: string): Promise<PushTiming> {
-  const { context, page, cdp } = await phonePage(browser);
+  const { context, page } = await startedApp(browser, url);
   try {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: LATENCY_MS,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
-    await page.goto(url);
-    await page.waitForFunction(() => window.__e2e !== undefined);
-    await page.waitForLoadState('networkidle');
     return await page.evaluate(
       ([path, title]) =>
         new Promise<PushTiming>((resolve) => {
@@ -41,13 +62,11 @@ async function timePush(browser: Browser, url: string): Promise<PushTiming> {
             observer.disconnect();
             requestAnimationFrame(() => {
               const shown = performance.now() - pushed;
-              const fetched = performance
+              const scripts = performance
                 .getEntriesByType('resource')
-                .filter(
-                  (e) => e.startTime >= pushed && e.name.endsWith('.js'),
-                ) as PerformanceResourceTiming[];
-              const loaded = Math.max(0, ...fetched.map((e) => e.responseEnd - pushed));
-              resolve({ shown, loaded });
+                .filter((e) => e.startTime >= pushed && e.name.endsWith('.js'))
+                .map((e) => e.name);
+              resolve({ shown, scripts });
             });
           });
           observer.observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -66,14 +85,22 @@ export const pagePush: Benchmark = {
     withBuiltSites('e2e', async ({ app }) => {
       const browser = await launchChromium();
       try {
-        const runs: PushTiming[] = [];
-        for (let i = 0; i < RUNS; i++) runs.push(await timePush(browser, app.url));
+        const shown: number[] = [];
+        const loaded: number[] = [];
+        // Alternating, so that both see the same machine.
+        for (let i = 0; i < RUNS; i++) {
+          const push = await timePush(browser, app.url);
+          shown.push(push.shown);
+          loaded.push(await timeImport(browser, app.url, push.scripts));
+        }
         return {
           unit: 'ms',
-          baseline: { label: 'chunk load + one frame', value: median(runs.map((r) => r.loaded)) + FRAME_MS },
-          subject: { label: 'push → first frame', value: median(runs.map((r) => r.shown)) },
+          baseline: { label: 'chunk load + one frame', value: median(loaded) + FRAME_MS },
+          subject: { label: 'push → first frame', value: median(shown) },
           goal: 1,
-          details: runs.map((r) => `shown ${r.shown.toFixed(0)} ms, chunk loaded ${r.loaded.toFixed(0)} ms`),
+          details: shown.map(
+            (s, i) => `shown ${s.toFixed(0)} ms, chunk loaded ${(loaded[i] ?? 0).toFixed(0)} ms`,
+          ),
         };
       } finally {
         await browser.close();

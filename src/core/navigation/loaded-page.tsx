@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createSlot } from '@/foundation/slot';
 import type { PageBuilder, PageModule } from './page-info';
 
@@ -20,7 +21,8 @@ function PageLoader({ builder, load }: { builder: PageBuilder; load: PromiseLike
     Promise.resolve(load).then(
       (module) => {
         loadedPages.get().set(builder, module.default);
-        if (live) setLoading({ state: 'ready', Page: module.default });
+        // Drawn in this very task, so the page is in the next frame.
+        if (live) flushSync(() => setLoading({ state: 'ready', Page: module.default }));
       },
       (error: unknown) => {
         if (live) setLoading({ state: 'failed', error });
