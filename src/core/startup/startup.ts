@@ -68,16 +68,33 @@ export function resetStartupForTests(): void {
   environment = runtimeEnvironment;
 }
 
-/** A hidden page draws no frames: past this, start-up goes on without waiting for one (ms). */
-const FIRST_FRAME_WAIT_MS = 250;
+/** A hidden page paints nothing: past this, start-up goes on without waiting for a paint (ms). */
+const FIRST_PAINT_WAIT_MS = 500;
 
-function firstFrameDrawn(): Promise<void> {
+/**
+ * Settles once the page has painted content, or after the next drawn frame where the engine
+ * does not report paints.
+ */
+function firstPaintDone(): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, FIRST_FRAME_WAIT_MS);
-    afterNextFrame(() => {
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
       clearTimeout(timer);
+      observer?.disconnect();
       resolve();
-    });
+    };
+    const timer = setTimeout(done, FIRST_PAINT_WAIT_MS);
+    if (
+      typeof PerformanceObserver !== 'undefined' &&
+      PerformanceObserver.supportedEntryTypes.includes('paint')
+    ) {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } else {
+      afterNextFrame(done);
+    }
   });
 }
 
@@ -92,9 +109,9 @@ async function initialise(): Promise<void> {
   // pointer events over as they come: there is nothing to create or switch on before it. The
   // browser keeps its decoded-image cache to itself; the limits live in image-cache-limits.ts.
   await openStores();
-  // The login state and the network core are code of their own, loaded once the first frame is
-  // drawn; the start page waits for them before its first request.
-  await firstFrameDrawn();
+  // The login state and the network core are code of their own, loaded once the splash is on
+  // screen; the start page waits for them before its first request.
+  await firstPaintDone();
   const { initialiseServices } = await import('./services');
   await initialiseServices();
 }
