@@ -5,6 +5,7 @@ import { AppData, DeviceKeys } from '@/core/device';
 import { KWLog } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
 import { DataCenter } from '@/foundation/store';
+import { createSlot } from '@/foundation/slot';
 import { afterNextFrame } from '@/platform/frame';
 
 /** The part of the window start-up looks at: its size, and the notice that the size changed. */
@@ -29,10 +30,10 @@ export interface StartupEnvironment {
  * How the app shell is put on screen. The composition root installs the real one (`mountShell`), so
  * that this module and its tests stay clear of the screen's component tree.
  */
-let mountApp: (() => void) | null = null;
+const mountApp = createSlot<(() => void) | null>('startup.mount', null);
 
 export function installAppMount(mount: () => void): void {
-  mountApp = mount;
+  mountApp.set(mount);
 }
 
 const runtimeEnvironment: StartupEnvironment = {
@@ -40,12 +41,13 @@ const runtimeEnvironment: StartupEnvironment = {
   lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
   isNativePlatform: () => Capacitor.isNativePlatform(),
   mount: () => {
-    if (!mountApp) throw new Error('start-up: no app to mount');
-    mountApp();
+    const mount = mountApp.get();
+    if (!mount) throw new Error('start-up: no app to mount');
+    mount();
   },
 };
 
-let environment: StartupEnvironment = runtimeEnvironment;
+const environmentSlot = createSlot<StartupEnvironment>('startup.environment', runtimeEnvironment);
 
 interface StartupState {
   opening: Promise<void> | null;
@@ -53,19 +55,15 @@ interface StartupState {
   mounted: boolean;
 }
 
-const state: StartupState = { opening: null, initialising: null, mounted: false };
+const stateSlot = createSlot<StartupState>('startup.state', () => ({
+  opening: null,
+  initialising: null,
+  mounted: false,
+}));
 
 /** Test seam: replaces parts of the runtime; null goes back to the real one. */
 export function setStartupEnvironment(next: Partial<StartupEnvironment> | null): void {
-  environment = next ? { ...runtimeEnvironment, ...next } : runtimeEnvironment;
-}
-
-/** Test seam: nothing initialised or mounted yet, the real runtime. */
-export function resetStartupForTests(): void {
-  state.opening = null;
-  state.initialising = null;
-  state.mounted = false;
-  environment = runtimeEnvironment;
+  environmentSlot.set(next ? { ...runtimeEnvironment, ...next } : runtimeEnvironment);
 }
 
 /** A hidden page paints nothing: past this, start-up goes on without waiting for a paint (ms). */
@@ -100,6 +98,7 @@ function firstPaintDone(): Promise<void> {
 
 /** Reads the key-value store (and opens the other stores), once per process. */
 function openStores(): Promise<void> {
+  const state = stateSlot.get();
   state.opening ??= DataCenter.initDataCenter();
   return state.opening;
 }
@@ -121,6 +120,7 @@ async function initialise(): Promise<void> {
  * later calls share the first run, and a failed run is not tried again.
  */
 export function initAppBefore(): Promise<void> {
+  const state = stateSlot.get();
   state.initialising ??= initialise();
   return state.initialising;
 }
@@ -132,10 +132,12 @@ export function initAppBefore(): Promise<void> {
  * lock request has.
  */
 export async function run(): Promise<void> {
+  const environment = environmentSlot.get();
   const locking = (async () => environment.lockPortrait())().catch((error: unknown) => {
     if (environment.isNativePlatform()) CrashReporter.report(error);
     else KWLog.record(`start-up: portrait lock refused: ${String(error)}`);
   });
+  const state = stateSlot.get();
   if (!state.mounted) {
     state.mounted = true;
     environment.mount();
@@ -159,7 +161,7 @@ export function metricsFinish(): Promise<void> {
 
 /** The guarded start: at once when the window has a size, else at its first size notice. */
 async function startUp(): Promise<void> {
-  const view = environment.currentWindow();
+  const view = environmentSlot.get().currentWindow();
   if (view && (view.innerWidth <= 0 || view.innerHeight <= 0)) {
     // Only the first notice: the shell follows every later change itself.
     view.addEventListener(

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { createSlot } from '@/foundation/slot';
 import type { KeyValueBackend } from './key-value-backend';
 import { type StoredType, type StoredValue, decodeValue, encodeValue, typeOf } from './value-codec';
 
@@ -16,10 +17,11 @@ interface HelperState {
   /** The in-memory copy, present once loaded. */
   values: Map<string, StoredValue> | null;
   loading: Promise<void> | null;
-  /** Counts backend swaps, so that a load begun before a swap is dropped. */
-  generation: number;
 }
 
+const fresh = (backend: KeyValueBackend): HelperState => ({ backend, values: null, loading: null });
+
+/** A swap puts a fresh state in, so that a load begun before it is dropped. */
 /**
  * The device's store. In a browser its web implementation is bound here, in the start bundle:
  * the plugin would fetch it on first use, a round trip before the first paint can happen.
@@ -27,12 +29,13 @@ interface HelperState {
 const deviceStore = (): KeyValueBackend =>
   Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 
-const state: HelperState = { backend: deviceStore(), values: null, loading: null, generation: 0 };
+const store = createSlot<HelperState>('store.keyValue', () => fresh(deviceStore()));
 
 class SharedPreferencesHelper {
   /** Loads the store; later calls share the first load (a failed load may be retried). */
   init(): Promise<void> {
-    state.loading ??= this.load().catch((error: unknown) => {
+    const state = store.get();
+    state.loading ??= this.load(state).catch((error: unknown) => {
       state.loading = null;
       throw error;
     });
@@ -72,25 +75,25 @@ class SharedPreferencesHelper {
   /** Removes the key; a missing key is a success that changes nothing. */
   remove(key: string): Promise<boolean> {
     this.ready().delete(key);
-    return this.settle(state.backend.remove({ key }));
+    return this.settle(store.get().backend.remove({ key }));
   }
 
-  private async load(): Promise<void> {
-    const { backend, generation } = state;
+  private async load(state: HelperState): Promise<void> {
+    const { backend } = state;
     const { keys } = await backend.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await backend.get({ key })).value] as const),
     );
-    if (generation !== state.generation) return;
+    if (state !== store.get()) return;
     const values = new Map<string, StoredValue>();
     for (const [key, raw] of entries) if (raw !== null) values.set(key, decodeValue(raw));
     state.values = values;
   }
 
   private ready(): Map<string, StoredValue> {
-    if (!state.values)
-      throw new Error('SPHelper: the key-value store is not yet set; await initDataCenter first');
-    return state.values;
+    const { values } = store.get();
+    if (!values) throw new Error('SPHelper: the key-value store is not yet set; await initDataCenter first');
+    return values;
   }
 
   private read(key: string, type: StoredType): StoredValue | undefined {
@@ -103,7 +106,7 @@ class SharedPreferencesHelper {
 
   private write(key: string, value: StoredValue): Promise<boolean> {
     this.ready().set(key, value);
-    return this.settle(state.backend.set({ key, value: encodeValue(value) }));
+    return this.settle(store.get().backend.set({ key, value: encodeValue(value) }));
   }
 
   private settle(write: Promise<void>): Promise<boolean> {
@@ -122,8 +125,5 @@ export const SPHelper = new SharedPreferencesHelper();
  * restores the device store. What was loaded is forgotten; the next `init` reads the new store.
  */
 export function setKeyValueBackend(backend: KeyValueBackend | null): void {
-  state.backend = backend ?? deviceStore();
-  state.values = null;
-  state.loading = null;
-  state.generation += 1;
+  store.set(fresh(backend ?? deviceStore()));
 }
