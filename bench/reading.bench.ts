@@ -25,7 +25,7 @@ function result(times: ReadingTimes): BenchResult {
 
 export const readingInNode: Benchmark = {
   name: 'reading a 1000-element list answer in Node: reader kit vs JSON.parse',
-  run: async () => result(await measureReading()),
+  run: async () => result(measureReading()),
 };
 
 export const readingInChromium: Benchmark = {
@@ -55,7 +55,7 @@ export const readingInChromium: Benchmark = {
       const page = await browser.newPage();
       await page.addScriptTag({ path: join(work, 'reading.js') });
       const times = await page.evaluate(() =>
-        (window as unknown as { measureReading(): Promise<ReadingTimes> }).measureReading(),
+        (window as unknown as { measureReading(): ReadingTimes }).measureReading(),
       );
       return result(times);
     } finally {

@@ -3,7 +3,6 @@
  * code in Node and in a Chromium page (reading-page.ts bundles it for the browser).
  */
 import { kind, parseJson, readList, record } from '@/foundation/json';
-import { timePerCall } from './harness';
 
 // A list answer shaped like a page of works.
 const Work = record(
@@ -48,10 +47,42 @@ export interface ReadingTimes {
   losslessWithReals: number;
 }
 
-/** Microseconds per read: plain `JSON.parse`, and lossless parsing with the reader kit. */
-export async function measureReading(): Promise<ReadingTimes> {
-  const plain = await timePerCall(() => JSON.parse(text), 50);
-  const lossless = await timePerCall(() => readList(parseJson(text), Work), 50);
-  const losslessWithReals = await timePerCall(() => readList(parseJson(textWithReals), Work), 50);
-  return { plain, lossless, losslessWithReals };
+const ITERATIONS = 20;
+const ROUNDS = 15;
+
+/** Microseconds per call of `fn`, over one batch. */
+function batch(fn: () => unknown): number {
+  const start = performance.now();
+  for (let i = 0; i < ITERATIONS; i++) fn();
+  return ((performance.now() - start) * 1000) / ITERATIONS;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+
+/**
+ * Microseconds per read: plain `JSON.parse`, and lossless parsing with the reader kit. The three
+ * alternate batch by batch, so that a busy machine slows all of them alike; the lossless figures
+ * are the plain one times the median of the per-round ratios.
+ */
+export function measureReading(): ReadingTimes {
+  const cases = [
+    () => JSON.parse(text),
+    () => readList(parseJson(text), Work),
+    () => readList(parseJson(textWithReals), Work),
+  ];
+  for (const fn of cases) batch(fn); // warm-up
+  const plain: number[] = [];
+  const ratios: number[][] = [[], []];
+  for (let r = 0; r < ROUNDS; r++) {
+    const [p, l, w] = cases.map(batch) as [number, number, number];
+    plain.push(p);
+    ratios[0]?.push(l / p);
+    ratios[1]?.push(w / p);
+  }
+  const base = median(plain);
+  return {
+    plain: base,
+    lossless: base * median(ratios[0] ?? []),
+    losslessWithReals: base * median(ratios[1] ?? []),
+  };
 }
