@@ -24,7 +24,12 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: { executablePath: findChromium(), args: quietFlags, chromiumSandbox: !runningAsRoot },
+    launchOptions: {
+      executablePath: findChromium(),
+      // Journeys start tracks after awaited requests, as the app does after a tap.
+      args: [...quietFlags, '--autoplay-policy=no-user-gesture-required'],
+      chromiumSandbox: !runningAsRoot,
+    },
   },
   webServer: [
     {

@@ -4,7 +4,10 @@ import './app.css';
 import { mountShell } from '@/core/shell';
 import { installAppMount, main } from '@/core/startup';
 import { registerPages } from '@/pages/register';
+import { FloatingPlayerEntry } from '@/player/FloatingPlayerEntry';
+import { installAudioUnlock } from '@/player/install';
 
 registerPages();
-installAppMount(mountShell);
+installAudioUnlock();
+installAppMount(() => mountShell({ floatingPlayer: FloatingPlayerEntry }));
 main();

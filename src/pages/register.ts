@@ -1,4 +1,5 @@
 import { registerAccountPages } from './account/register';
+import { registerPlayerPages } from './player/register';
 import { registerStartPages } from './start/register';
 
 /**
@@ -7,6 +8,7 @@ import { registerStartPages } from './start/register';
  */
 export function registerPages(): void {
   registerStartPages();
+  registerPlayerPages();
   registerAccountPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.

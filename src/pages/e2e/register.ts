@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { BizUtils, RouterApi, registerPage } from '@/core/navigation';
 import { E2E_ACCOUNT_PAGE, E2eAccountPage } from './AccountJourneyPage';
+import { HtmlAudioBackend } from '@/platform/audio';
+import { audioBackendSlot } from '@/player/player-slots';
 import {
   E2E_DETAIL_PAGE,
   E2E_DIALOG,
@@ -18,6 +20,8 @@ declare global {
       push(path: string, args?: unknown): void;
       /** What the main tab page does once it is up: follows the app link the app was launched with. */
       openLaunchLink(): void;
+      /** The player's audio element (the browser output's), for checks of what sounds. */
+      audioElement(): HTMLAudioElement | undefined;
     };
   }
 }
@@ -34,5 +38,9 @@ export function registerJourneyPages(): void {
   window.__e2e = {
     push: (path, args) => void RouterApi.pushByName(path, { arguments: args }),
     openLaunchLink: () => void BizUtils.handleLaunchLink(),
+    audioElement: () => {
+      const backend = audioBackendSlot.get();
+      return backend instanceof HtmlAudioBackend ? backend.element : undefined;
+    },
   };
 }
