@@ -8,4 +8,5 @@ export {
   metricsFinish,
   run,
   setStartupEnvironment,
+  whenInitialised,
 } from './startup';

@@ -10,7 +10,7 @@ import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-s
 import { loadServerConfigWithFallback } from '@/models/server-config-slot';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
 import { standInWorld } from '@test/stand-in';
-import { initAppBefore, main, setStartupEnvironment, type StartupWindow } from './startup';
+import { initAppBefore, main, setStartupEnvironment, type StartupWindow, whenInitialised } from './startup';
 
 const { apiUrl, control } = standInWorld();
 let steps: string[];
@@ -61,8 +61,7 @@ describe('main', () => {
   it('writes the channel before the guard, reads the stores, mounts once, then sets up the login state and the network core', async () => {
     const before = { ...accountHooks() };
     main();
-    await mounted();
-    await initAppBefore();
+    await whenInitialised();
 
     expect(steps).toEqual([
       'guard official',

@@ -53,13 +53,21 @@ interface StartupState {
   opening: Promise<void> | null;
   initialising: Promise<void> | null;
   mounted: boolean;
+  /** Settles when initialisation has completed. */
+  initialised: Promise<void>;
+  markInitialised: () => void;
 }
 
-const stateSlot = createSlot<StartupState>('startup.state', () => ({
-  opening: null,
-  initialising: null,
-  mounted: false,
-}));
+const stateSlot = createSlot<StartupState>('startup.state', () => {
+  let markInitialised = () => {};
+  const initialised = new Promise<void>((resolve) => (markInitialised = resolve));
+  return { opening: null, initialising: null, mounted: false, initialised, markInitialised };
+});
+
+/** Settles once start-up has set up the login state and the network core; starts nothing. */
+export function whenInitialised(): Promise<void> {
+  return stateSlot.get().initialised;
+}
 
 /** Test seam: replaces parts of the runtime; null goes back to the real one. */
 export function setStartupEnvironment(next: Partial<StartupEnvironment> | null): void {
@@ -113,6 +121,7 @@ async function initialise(): Promise<void> {
   await firstPaintDone();
   const { initialiseServices } = await import('./services');
   await initialiseServices();
+  stateSlot.get().markInitialised();
 }
 
 /**

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { BizUtils, RouterApi, registerPage } from '@/core/navigation';
+import { whenInitialised } from '@/core/startup';
 import { E2E_ACCOUNT_PAGE, E2eAccountPage } from './AccountJourneyPage';
 import { HtmlAudioBackend } from '@/platform/audio';
 import { audioBackendSlot } from '@/player/player-slots';
@@ -35,12 +36,18 @@ export function registerJourneyPages(): void {
   registerPage(E2E_LINK_TARGET, () => createElement(E2eLinkTarget));
   registerPage(E2E_ACCOUNT_PAGE, () => createElement(E2eAccountPage));
 
-  window.__e2e = {
-    push: (path, args) => void RouterApi.pushByName(path, { arguments: args }),
-    openLaunchLink: () => void BizUtils.handleLaunchLink(),
-    audioElement: () => {
-      const backend = audioBackendSlot.get();
-      return backend instanceof HtmlAudioBackend ? backend.element : undefined;
-    },
-  };
+  // Offered once start-up has its login state and network core, as the start page's hand-over
+  // waits for them: before that, a page's first request would find no network core.
+  void whenInitialised().then(() => {
+    window.__e2e = journeyEntry;
+  });
 }
+
+const journeyEntry: NonNullable<Window['__e2e']> = {
+  push: (path, args) => void RouterApi.pushByName(path, { arguments: args }),
+  openLaunchLink: () => void BizUtils.handleLaunchLink(),
+  audioElement: () => {
+    const backend = audioBackendSlot.get();
+    return backend instanceof HtmlAudioBackend ? backend.element : undefined;
+  },
+};
