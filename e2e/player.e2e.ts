@@ -1,12 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { standIn } from './stand-in';
 
 // The play page against the stand-in: the work plays the 21 s clip, whose lyrics hold blank,
 // out-of-order and broken lines; 32 streams an HLS playlist of two segments.
-const STAND_IN = 'http://127.0.0.1:8787';
 
 async function servicePaths(request: APIRequestContext): Promise<string[]> {
-  const answer = await request.get(`${STAND_IN}/__control/log`);
-  return ((await answer.json()) as { data: { path: string }[] }).data.map((e) => e.path);
+  return (await standIn.log(request)).map((e) => e.path);
 }
 
 const audio = (page: Page) =>
@@ -30,7 +29,7 @@ async function seekTo(page: Page, fraction: number): Promise<void> {
 }
 
 test.beforeEach(async ({ page, request }) => {
-  expect((await request.post(`${STAND_IN}/__control/reset`, { data: {} })).ok()).toBe(true);
+  expect(await standIn.reset(request)).toBe(true);
   // Which system media controls the page offers.
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');

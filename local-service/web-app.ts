@@ -5,6 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
+import type { LogEntry } from './control';
 import { corsFor } from './cors';
 import { coverSvg, demoWav, hlsPlaylist, parseRange, silentMp3Segment } from './media';
 
@@ -47,14 +48,32 @@ function audioResponse(wav: Uint8Array, rangeHeader: string | undefined): Respon
   });
 }
 
-export function createWebApp(options: {
+export interface WebAppOptions {
   allowedOrigins: readonly string[];
   wav: Uint8Array;
   longWav?: Uint8Array;
-}): Hono {
+  /** Told of every request (method, path, headers), where the control interface is offered. */
+  record?: (entry: LogEntry) => void;
+}
+
+export function createWebApp(options: WebAppOptions): Hono {
   const app = new Hono();
+  const record = options.record;
   const longWav = options.longWav ?? demoWav(7);
   const segment = silentMp3Segment();
+  if (record) {
+    app.use('*', async (c, next) => {
+      const headers = Object.fromEntries(c.req.raw.headers.entries());
+      record({
+        method: c.req.method,
+        path: new URL(c.req.url).pathname,
+        headers,
+        body: '',
+        time: Date.now(),
+      });
+      await next();
+    });
+  }
   app.use(
     '*',
     corsFor(options.allowedOrigins, {

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { BizUtils, RouterApi, registerPage } from '@/core/navigation';
+import { BizUtils, RouterApi, allowFromOutside, registerPage } from '@/core/navigation';
 import { whenInitialised } from '@/core/startup';
 import { E2E_ACCOUNT_PAGE, E2eAccountPage } from './AccountJourneyPage';
 import { HtmlAudioBackend } from '@/platform/audio';
@@ -13,6 +13,8 @@ import {
   E2eLinkTarget,
   E2eListPage,
 } from './JourneyPages';
+import { ComponentsPage, E2E_COMPONENTS_PAGE } from './ComponentsPage';
+import { E2E_LIST_ENGINE_PAGE, ListEnginePage } from './ListEnginePage';
 
 declare global {
   interface Window {
@@ -34,6 +36,10 @@ export function registerJourneyPages(): void {
   registerPage(E2E_DETAIL_PAGE, () => import('./JourneyDetailPage'));
   registerPage(E2E_DIALOG, () => createElement(E2eDialog), { kind: 'dialog', barrierDismissible: true });
   registerPage(E2E_LINK_TARGET, () => createElement(E2eLinkTarget));
+  registerPage(E2E_COMPONENTS_PAGE, () => createElement(ComponentsPage));
+  registerPage(E2E_LIST_ENGINE_PAGE, () => createElement(ListEnginePage));
+  // Opened by an app link in its journey, so outside targets may reach it.
+  allowFromOutside(E2E_LINK_TARGET);
   registerPage(E2E_ACCOUNT_PAGE, () => createElement(E2eAccountPage));
 
   // Offered once start-up has its login state and network core, as the start page's hand-over
