@@ -1,5 +1,6 @@
 import { registerAccountPages } from './account/register';
 import { registerPlayerPages } from './player/register';
+import { registerCheckoutPages } from './checkout/register';
 import { registerStartPages } from './start/register';
 
 /**
@@ -10,6 +11,7 @@ export function registerPages(): void {
   registerStartPages();
   registerPlayerPages();
   registerAccountPages();
+  registerCheckoutPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.
   if (import.meta.env.MODE === 'e2e') {
