@@ -24,7 +24,14 @@ async function openPlayPage(page: Page, args: Record<string, unknown>): Promise<
 /** Taps the progress slider at a fraction of its width. */
 async function seekTo(page: Page, fraction: number): Promise<void> {
   const slider = page.getByRole('slider', { name: '播放进度' });
-  const box = (await slider.boundingBox())!;
+  // Where the slider rests: a page that has just been pushed may still be sliding in.
+  let box = (await slider.boundingBox())!;
+  for (let settled = false; !settled;) {
+    await page.waitForTimeout(50);
+    const next = (await slider.boundingBox())!;
+    settled = next.x === box.x && next.y === box.y;
+    box = next;
+  }
   await page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
 }
 

@@ -1,7 +1,8 @@
 // The composition root: registers the pages, tells start-up how to put the shell on screen,
 // and starts the app.
 import './app.css';
-import { installAppMount, main, mountShell } from '@/core/startup';
+import { mountShell } from '@/core/shell';
+import { installAppMount, main } from '@/core/startup';
 import { registerPages } from '@/pages/register';
 import { FloatingPlayerEntry } from '@/player/FloatingPlayerEntry';
 import { installAudioUnlock } from '@/player/install';

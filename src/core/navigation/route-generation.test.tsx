@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { KWLog } from '@/foundation/log';
 import { Navigator, NavigatorView, useRoute } from '@/platform/navigator';
-import { PageInfo } from './page-info';
+import { PageInfo, type PageModule } from './page-info';
 import { registerPage, registeredPages } from './registry';
 import { RouterProcessor, UnimplementedError, routeFactory } from './route-generation';
 import { RouterPath } from './router-path';
@@ -20,11 +20,17 @@ function Page({ label }: { label: string }) {
 
 const detailBuilds = vi.fn(() => <Page label="detail" />);
 
+let arrive: () => void = () => {};
+const lazyModule = new Promise<{ default: () => React.JSX.Element }>((resolve) => {
+  arrive = () => resolve({ default: () => <p>lazy page</p> });
+});
+
 beforeAll(() => {
   registerPage(RouterPath.rootPage, () => <Page label="root" />);
   registerPage(RouterPath.musicDetailPage, detailBuilds);
   registerPage(RouterPath.musicPlayPage, () => <Page label="play" />);
-  registerPage('/lazyPage', () => Promise.resolve({ default: () => <p>lazy page</p> }));
+  registerPage('/lazyPage', () => lazyModule);
+  registerPage('/unloadablePage', () => Promise.reject<PageModule>(new Error('chunk failed to load')));
   registerPage('/brokenPage', () => <Broken />);
 });
 
@@ -89,10 +95,14 @@ describe('route generation', () => {
     expect(config.kind).toBe('page');
   });
 
-  it('shows a lazily loaded page once its module has arrived', async () => {
+  it('draws a lazily loaded page as soon as its module arrives, and at once on a later push', async () => {
     const nav = mount();
     act(() => void nav.push('/lazyPage'));
-    expect(await screen.findByText('lazy page')).toBeTruthy();
+    expect(screen.queryByText('lazy page')).toBeNull();
+    await act(async () => arrive());
+    expect(screen.getByText('lazy page')).toBeTruthy();
+    act(() => void nav.push('/lazyPage'));
+    expect(screen.getAllByText('lazy page')).toHaveLength(2);
   });
 
   it('keeps the first registration of a path and logs the second', () => {
@@ -117,6 +127,8 @@ it('shows the error view in place of a page that fails to draw, and the app goes
   expect(await screen.findByText('界面异常，我们将尽快解决')).toBeTruthy();
   act(() => void nav.pop());
   expect(screen.getByText(/detail \/musicDetailPage 7/)).toBeTruthy();
+  act(() => void nav.push('/unloadablePage'));
+  expect(await screen.findByText('界面异常，我们将尽快解决')).toBeTruthy();
 });
 
 describe('PageInfo', () => {

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { PageErrorBoundary } from '@/core/crash';
 import type { RouteFactory, RouteConfig, RouteTransition } from '@/platform/navigator';
-import { PageInfo, type PageBuilder, type PageModule } from './page-info';
+import { buildPage } from './loaded-page';
+import { PageInfo } from './page-info';
 import { findRegisteredPage, registeredPages } from './registry';
 import { RouterPath } from './router-path';
 import { PageTransitionType } from './transitions/page-transition-type';
@@ -24,26 +25,6 @@ const playEntry = new PageInfo(RouterPath.musicPlayPage);
 export function routePathOf(name: string): string {
   const end = name.search(/[?#]/);
   return end < 0 ? name : name.slice(0, end);
-}
-
-function isThenable(value: unknown): value is PromiseLike<PageModule> {
-  return (
-    (typeof value === 'object' || typeof value === 'function') &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
-}
-
-/** A fresh page from the builder; a lazy page shows a blank page until its code has loaded. */
-function buildPage(builder: PageBuilder): ReactNode {
-  const page = builder();
-  if (!isThenable(page)) return page;
-  const Page = lazy(() => Promise.resolve(page));
-  return (
-    <Suspense fallback={<div className="route-loading" />}>
-      <Page />
-    </Suspense>
-  );
 }
 
 function currentPlatform(): RoutePlatform {

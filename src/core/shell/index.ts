@@ -6,3 +6,4 @@ export {
   type PullToRefreshDefaults,
 } from './refresh-defaults';
 export { dw } from '@/foundation/style';
+export { mountShell } from './mount-shell';

@@ -8,5 +8,5 @@ export {
   metricsFinish,
   run,
   setStartupEnvironment,
+  whenInitialised,
 } from './startup';
-export { mountShell } from './mount-shell';

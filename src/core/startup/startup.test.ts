@@ -10,7 +10,7 @@ import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-s
 import { loadServerConfigWithFallback } from '@/models/server-config-slot';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
 import { standInWorld } from '@test/stand-in';
-import { main, setStartupEnvironment, type StartupWindow } from './startup';
+import { initAppBefore, main, setStartupEnvironment, type StartupWindow, whenInitialised } from './startup';
 
 const { apiUrl, control } = standInWorld();
 let steps: string[];
@@ -58,18 +58,18 @@ const mounted = () => vi.waitFor(() => expect(mount).toHaveBeenCalled());
 const reports = () => crashReporter.argsOf('postCatchedException') as { crash_message: string }[];
 
 describe('main', () => {
-  it('writes the channel before the guard, then initialises in order under it and mounts once', async () => {
+  it('writes the channel before the guard, reads the stores, mounts once, then sets up the login state and the network core', async () => {
     const before = { ...accountHooks() };
     main();
-    await mounted();
+    await whenInitialised();
 
     expect(steps).toEqual([
       'guard official',
       'initDataCenter',
-      'initLoginState',
-      'initNetCore',
       'lockPortrait',
       'mount',
+      'initLoginState',
+      'initNetCore',
     ]);
     // Logged out: the login state's start clears any token a failed logout left at rest.
     expect(credentials.calls).toContainEqual({ op: 'delete', key: 'ConfigToken' });
@@ -88,9 +88,9 @@ describe('main', () => {
     }
   });
 
-  it('has the network core signing before the app is mounted', async () => {
+  it('has the network core signing once initialisation is done', async () => {
     main();
-    await mounted();
+    await initAppBefore();
     await accountRequests.checkUpdate();
     const entry = (await control.log()).find((r) => r.path === '/show/upgrade');
     expect(entry?.headers).toMatchObject({
@@ -103,7 +103,7 @@ describe('main', () => {
   it("gives the store-review switch the loaded configuration's rule", async () => {
     setPlatformFacts({ ...platformFacts(), platform: () => 'android' });
     main();
-    await mounted();
+    await initAppBefore();
     await control.script('/show/upgrade', [{ data: { config: { android_audit_status: ['official'] } } }]);
     await loadServerConfigWithFallback(() => accountRequests.checkUpdate());
     expect(AppData.isShowEntry()).toBe(false);
@@ -129,7 +129,7 @@ describe('main', () => {
     expect(steps.filter((s) => s === 'initDataCenter')).toHaveLength(1);
   });
 
-  it('reports a failed initialisation with the channel in the device block, and mounts nothing', async () => {
+  it('reports a failed initialisation with the channel in the device block', async () => {
     setKeyValueBackend(new MemoryKeyValueBackend({ ConfigIsLogin: 'true' }));
     credentials.failNext('read', new Error('keystore locked'));
     main();
@@ -141,7 +141,12 @@ describe('main', () => {
     expect(report?.crash_message).toContain('keystore locked');
     expect(report?.crash_data.extra_phone_info).toContain('AppChannel: official');
     expect(steps).not.toContain('initNetCore');
-    expect(mount).not.toHaveBeenCalled();
+  });
+
+  it('mounts while the portrait lock is still unanswered', async () => {
+    setStartupEnvironment({ currentWindow: () => null, lockPortrait: () => new Promise(() => {}), mount });
+    main();
+    await mounted();
   });
 
   it.each([

@@ -1,17 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { apiInterceptors } from '@/api/interceptors';
-import { AccountUtils, connectAccountService } from '@/core/account';
 import { CrashReporter } from '@/core/crash';
-import { AppData, type AppSettingsReader, DeviceKeys, platformFacts } from '@/core/device';
-import { connectAccountNavigation } from '@/core/navigation';
-import { connectUpdateCheck } from '@/core/update';
+import { AppData, DeviceKeys } from '@/core/device';
 import { KWLog } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
 import { DataCenter } from '@/foundation/store';
-import { isShowEntry } from '@/models/server-config';
-import { currentServerConfig } from '@/models/server-config-slot';
 import { createSlot } from '@/foundation/slot';
+import { afterNextFrame } from '@/platform/frame';
 
 /** The part of the window start-up looks at: its size, and the notice that the size changed. */
 export interface StartupWindow {
@@ -55,46 +50,78 @@ const runtimeEnvironment: StartupEnvironment = {
 const environmentSlot = createSlot<StartupEnvironment>('startup.environment', runtimeEnvironment);
 
 interface StartupState {
+  opening: Promise<void> | null;
   initialising: Promise<void> | null;
   mounted: boolean;
+  /** Settles when initialisation has completed. */
+  initialised: Promise<void>;
+  markInitialised: () => void;
 }
 
-const stateSlot = createSlot<StartupState>('startup.state', () => ({ initialising: null, mounted: false }));
+const stateSlot = createSlot<StartupState>('startup.state', () => {
+  let markInitialised = () => {};
+  const initialised = new Promise<void>((resolve) => (markInitialised = resolve));
+  return { opening: null, initialising: null, mounted: false, initialised, markInitialised };
+});
+
+/** Settles once start-up has set up the login state and the network core; starts nothing. */
+export function whenInitialised(): Promise<void> {
+  return stateSlot.get().initialised;
+}
 
 /** Test seam: replaces parts of the runtime; null goes back to the real one. */
 export function setStartupEnvironment(next: Partial<StartupEnvironment> | null): void {
   environmentSlot.set(next ? { ...runtimeEnvironment, ...next } : runtimeEnvironment);
 }
 
-/** The review rule of the held server configuration's app settings, for `AppData.isShowEntry`. */
-const entryRule: AppSettingsReader = () => {
-  const config = currentServerConfig()?.config;
-  if (!config) return null;
-  return {
-    isShowEntry: () =>
-      isShowEntry(config, {
-        platform: platformFacts().platform(),
-        appChannel: AppData.cache[DeviceKeys.appChannel] ?? null,
-      }),
-  };
-};
+/** A hidden page paints nothing: past this, start-up goes on without waiting for a paint (ms). */
+const FIRST_PAINT_WAIT_MS = 500;
 
-/** What other modules leave to start-up: the login state's side effects and the review rule. */
-function connectModules(): void {
-  connectAccountService();
-  connectAccountNavigation();
-  connectUpdateCheck();
-  AppData.setAppSettingsReader(entryRule);
+/**
+ * Settles once the page has painted content, or after the next drawn frame where the engine
+ * does not report paints.
+ */
+function firstPaintDone(): Promise<void> {
+  return new Promise((resolve) => {
+    let observer: PerformanceObserver | undefined;
+    const done = () => {
+      clearTimeout(timer);
+      observer?.disconnect();
+      resolve();
+    };
+    const timer = setTimeout(done, FIRST_PAINT_WAIT_MS);
+    if (
+      typeof PerformanceObserver !== 'undefined' &&
+      PerformanceObserver.supportedEntryTypes.includes('paint')
+    ) {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntriesByName('first-contentful-paint').length > 0) done();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+    } else {
+      afterNextFrame(done);
+    }
+  });
+}
+
+/** Reads the key-value store (and opens the other stores), once per process. */
+function openStores(): Promise<void> {
+  const state = stateSlot.get();
+  state.opening ??= DataCenter.initDataCenter();
+  return state.opening;
 }
 
 async function initialise(): Promise<void> {
   // The screen toolkit's binding is the React root that `run` creates, and a browser hands
   // pointer events over as they come: there is nothing to create or switch on before it. The
   // browser keeps its decoded-image cache to itself; the limits live in image-cache-limits.ts.
-  await DataCenter.initDataCenter();
-  await AccountUtils.initLoginState();
-  AppData.initNetCore(apiInterceptors());
-  connectModules();
+  await openStores();
+  // The login state and the network core are code of their own, loaded once the splash is on
+  // screen; the start page waits for them before its first request.
+  await firstPaintDone();
+  const { initialiseServices } = await import('./services');
+  await initialiseServices();
+  stateSlot.get().markInitialised();
 }
 
 /**
@@ -108,27 +135,37 @@ export function initAppBefore(): Promise<void> {
 }
 
 /**
- * Asks for portrait-up and mounts the app shell once the request has completed. A browser
- * outside full screen refuses the lock: that is logged and the app is mounted all the same, as
- * it is in a native shell, where the refusal is also reported. Mounts once per process.
+ * Asks for portrait-up and mounts the app shell without waiting for the answer: the first paint
+ * never waits on the platform. A browser outside full screen refuses the lock: that is logged,
+ * and in a native shell the refusal is also reported. Mounts once per process; settles when the
+ * lock request has.
  */
 export async function run(): Promise<void> {
-  try {
-    await environmentSlot.get().lockPortrait();
-  } catch (error) {
-    if (environmentSlot.get().isNativePlatform()) CrashReporter.report(error);
+  const environment = environmentSlot.get();
+  const locking = (async () => environment.lockPortrait())().catch((error: unknown) => {
+    if (environment.isNativePlatform()) CrashReporter.report(error);
     else KWLog.record(`start-up: portrait lock refused: ${String(error)}`);
-  }
+  });
   const state = stateSlot.get();
-  if (state.mounted) return;
-  state.mounted = true;
-  environmentSlot.get().mount();
+  if (!state.mounted) {
+    state.mounted = true;
+    environment.mount();
+  }
+  await locking;
 }
 
-/** The first size notice of a window that had none at entry: initialise, then mount. */
-export async function metricsFinish(): Promise<void> {
-  await initAppBefore();
-  await run();
+/**
+ * Opens the stores, then mounts while the login state and the network core are set up: the
+ * start page reads only the key-value store before its first request, which waits for them.
+ */
+async function initialiseAndRun(): Promise<void> {
+  await openStores();
+  await Promise.all([initAppBefore(), run()]);
+}
+
+/** The first size notice of a window that had none at entry: initialise and mount. */
+export function metricsFinish(): Promise<void> {
+  return initialiseAndRun();
 }
 
 /** The guarded start: at once when the window has a size, else at its first size notice. */
@@ -143,8 +180,7 @@ async function startUp(): Promise<void> {
     );
     return;
   }
-  await initAppBefore();
-  await run();
+  await initialiseAndRun();
 }
 
 /**

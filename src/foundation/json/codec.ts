@@ -1,4 +1,5 @@
-import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
+import { LosslessNumber, isLosslessNumber } from 'lossless-json';
+import { parseJsonFast } from './parse';
 
 /**
  * JSON as the service speaks it. Answers are parsed losslessly: every number stays a
@@ -14,7 +15,7 @@ export type JsonObject = { [key: string]: JsonValue };
 
 /** Parses JSON text; throws a SyntaxError on anything that is not one JSON value. */
 export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return parseJsonFast(text) as JsonValue;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

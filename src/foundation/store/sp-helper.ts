@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { createSlot } from '@/foundation/slot';
 import type { KeyValueBackend } from './key-value-backend';
 import { type StoredType, type StoredValue, decodeValue, encodeValue, typeOf } from './value-codec';
@@ -20,7 +22,14 @@ interface HelperState {
 const fresh = (backend: KeyValueBackend): HelperState => ({ backend, values: null, loading: null });
 
 /** A swap puts a fresh state in, so that a load begun before it is dropped. */
-const store = createSlot<HelperState>('store.keyValue', () => fresh(Preferences));
+/**
+ * The device's store. In a browser its web implementation is bound here, in the start bundle:
+ * the plugin would fetch it on first use, a round trip before the first paint can happen.
+ */
+const deviceStore = (): KeyValueBackend =>
+  Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
+const store = createSlot<HelperState>('store.keyValue', () => fresh(deviceStore()));
 
 class SharedPreferencesHelper {
   /** Loads the store; later calls share the first load (a failed load may be retried). */
@@ -116,5 +125,5 @@ export const SPHelper = new SharedPreferencesHelper();
  * restores the device store. What was loaded is forgotten; the next `init` reads the new store.
  */
 export function setKeyValueBackend(backend: KeyValueBackend | null): void {
-  store.set(fresh(backend ?? Preferences));
+  store.set(fresh(backend ?? deviceStore()));
 }

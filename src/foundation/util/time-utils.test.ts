@@ -1,3 +1,5 @@
+import dayjs from 'dayjs';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { TimeUtils } from './time-utils';
 
@@ -24,6 +26,11 @@ describe('TimeUtils.formatMediaDuration', () => {
 describe('TimeUtils', () => {
   it('formats a local date-time on a 24-hour clock', () => {
     expect(TimeUtils.formatTime(new Date(2024, 0, 2, 15, 4, 5))).toBe('2024-01-02 15:04:05');
+    fc.assert(
+      fc.property(fc.date({ min: new Date(-30000, 0, 1), max: new Date(30000, 0, 1) }), (date) => {
+        expect(TimeUtils.formatTime(date)).toBe(dayjs(date).format('YYYY-MM-DD HH:mm:ss'));
+      }),
+    );
   });
 
   it('reads the current time from the clock', () => {

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { type Clock, systemClock } from './clock';
 
 export interface MediaDurationOptions {
@@ -34,7 +33,9 @@ function formatMediaDuration(options: MediaDurationOptions = {}): string {
 
 /** The date and time as "yyyy-MM-dd HH:mm:ss" (24-hour clock), in local time. */
 function formatTime(dateTime: Date): string {
-  return dayjs(dateTime).format('YYYY-MM-DD HH:mm:ss');
+  if (Number.isNaN(dateTime.getTime())) return 'Invalid Date';
+  const date = `${String(dateTime.getFullYear()).padStart(4, '0')}-${twoDigits(dateTime.getMonth() + 1)}-${twoDigits(dateTime.getDate())}`;
+  return `${date} ${twoDigits(dateTime.getHours())}:${twoDigits(dateTime.getMinutes())}:${twoDigits(dateTime.getSeconds())}`;
 }
 
 /** The current time in whole milliseconds since the Unix epoch. */

@@ -5,7 +5,6 @@ import type { ReactNode } from 'react';
 import { RouteArg, RouterApi, useRouteArgs } from '@/core/navigation';
 import type { Id } from '@/foundation/json';
 import { useNavigator } from '@/platform/navigator';
-import { toaster } from '@/platform/toast';
 
 export const E2E_LIST_PAGE = '/e2eListPage';
 export const E2E_DETAIL_PAGE = '/e2eDetailPage';
@@ -54,24 +53,6 @@ export function E2eListPage() {
           </List.Item>
         ))}
       </List>
-    </JourneyPage>
-  );
-}
-
-export function E2eDetailPage() {
-  const params = useRouteArgs<typeof E2E_DETAIL_PAGE>();
-  return (
-    <JourneyPage title="作品详情">
-      <section style={{ padding: 16, display: 'grid', gap: 12 }}>
-        <h2 style={{ margin: 0 }}>{RouteArg.text(params.title) ?? ''}</h2>
-        <p style={{ margin: 0 }}>编号：{String(RouteArg.id(params.id) ?? '')}</p>
-        <Button block onClick={() => void toaster.showText('已加入收藏')}>
-          显示提示
-        </Button>
-        <Button block color="primary" onClick={() => void RouterApi.pushPage(E2E_DIALOG)}>
-          打开对话框
-        </Button>
-      </section>
     </JourneyPage>
   );
 }

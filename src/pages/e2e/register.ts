@@ -11,6 +11,7 @@ import {
   registerPage,
   type ReserveSheetInput,
 } from '@/core/navigation';
+import { whenInitialised } from '@/core/startup';
 import { E2E_ACCOUNT_PAGE, E2eAccountPage } from './AccountJourneyPage';
 import { HtmlAudioBackend } from '@/platform/audio';
 import { audioBackendSlot } from '@/player/player-slots';
@@ -19,7 +20,6 @@ import {
   E2E_DIALOG,
   E2E_LINK_TARGET,
   E2E_LIST_PAGE,
-  E2eDetailPage,
   E2eDialog,
   E2eLinkTarget,
   E2eListPage,
@@ -48,8 +48,8 @@ declare global {
 /** The browser journeys' pages, and their entry on `window`. */
 export function registerJourneyPages(): void {
   registerPage(E2E_LIST_PAGE, () => createElement(E2eListPage));
-  // Loaded the way a real page is, through the lazy path.
-  registerPage(E2E_DETAIL_PAGE, () => Promise.resolve({ default: E2eDetailPage }));
+  // In a chunk of its own, loaded the way a real page is.
+  registerPage(E2E_DETAIL_PAGE, () => import('./JourneyDetailPage'));
   registerPage(E2E_DIALOG, () => createElement(E2eDialog), { kind: 'dialog', barrierDismissible: true });
   registerPage(E2E_LINK_TARGET, () => createElement(E2eLinkTarget));
   registerPage(E2E_COMPONENTS_PAGE, () => createElement(ComponentsPage));
@@ -76,13 +76,15 @@ export function registerJourneyPages(): void {
     },
   };
   // Offered once the shell has pushed its first route, so that a journey's push always finds
-  // the route factory in place.
+  // the route factory in place, and start-up has its login state and network core, as the start
+  // page's hand-over waits for them: before that, a page's first request would find none.
+  const offer = () => void whenInitialised().then(() => (window.__e2e = entry));
   const navigator = appNavigator.get();
-  if (navigator.routes.length > 0) window.__e2e = entry;
+  if (navigator.routes.length > 0) offer();
   else {
     const stop = navigator.listen(() => {
       stop();
-      window.__e2e = entry;
+      offer();
     });
   }
 }

@@ -1,6 +1,11 @@
+import { createElement } from 'react';
 import { RouterPath, registerPage } from '@/core/navigation';
+import RootPage from './root/RootPage';
 
-/** The start area's pages, each loaded when it is first opened. */
+/**
+ * The start area's pages. The start page (the splash and the agreement dialog) is part of the
+ * start bundle: the first paint waits on no further chunk.
+ */
 export function registerStartPages(): void {
-  registerPage(RouterPath.rootPage, () => import('./root/RootPage'));
+  registerPage(RouterPath.rootPage, () => createElement(RootPage));
 }

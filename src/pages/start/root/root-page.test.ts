@@ -17,7 +17,8 @@ import { FakePush, setPushPlugin } from '@/platform/push';
 import { FakeWechat, setWechatPlugin } from '@/platform/wechat';
 import { FakeWeibo, setWeiboPlugin } from '@/platform/weibo';
 import { standInWorld, type LogEntry } from '@test/stand-in';
-import { SPLASH_MS, doAppInit, init, setStartPagePorts } from './root-page';
+import { SPLASH_MS, init, setStartPagePorts } from './root-page';
+import { doAppInit } from './start-sequence';
 
 const { apiUrl, control } = standInWorld();
 let crash: FakeCrashReporter;

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppShell, type AppShellProps } from '@/core/shell';
+import { AppShell, type AppShellProps } from './AppShell';
 
 /**
  * Mounts the app shell, with the parts the composition root hands it (the floating player), as

@@ -1,0 +1,105 @@
+/**
+ * Production builds for the benchmarks: the app, and a bare one-div React app built with the
+ * same Vite and the same React, so that every figure has its baseline from the same run.
+ */
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+
+export const root = resolve(import.meta.dirname, '..');
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+}
+
+/**
+ * Builds the app into `outDir` in production (`mode` only picks the settings files: 'e2e' adds
+ * the journey pages). `settings` are build settings (VITE_*) that override the .env files.
+ */
+export async function buildApp(
+  outDir: string,
+  options: { mode?: string; settings?: Record<string, string> } = {},
+): Promise<void> {
+  Object.assign(process.env, options.settings ?? {});
+  process.env.NODE_ENV = 'production';
+  await build({
+    root,
+    mode: options.mode ?? 'production',
+    logLevel: 'silent',
+    build: { outDir, sourcemap: false, emptyOutDir: true, manifest: true },
+  });
+}
+
+/** Builds the bare React app (one div with a word in it) into `<work>/bare/dist`. */
+export async function buildBareReact(work: string): Promise<string> {
+  const bareRoot = join(work, 'bare');
+  const outDir = join(bareRoot, 'dist');
+  await mkdir(bareRoot, { recursive: true });
+  await writeFile(
+    join(bareRoot, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
+  );
+  await writeFile(
+    join(bareRoot, 'main.js'),
+    "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\n" +
+      "createRoot(document.getElementById('root')).render(createElement('div', null, '澜歌坊'));\n",
+  );
+  process.env.NODE_ENV = 'production';
+  await build({
+    root: bareRoot,
+    configFile: false,
+    mode: 'production',
+    logLevel: 'silent',
+    resolve: {
+      alias: {
+        react: join(root, 'node_modules/react'),
+        'react-dom': join(root, 'node_modules/react-dom'),
+      },
+    },
+    build: { outDir, sourcemap: false, emptyOutDir: true, manifest: true },
+  });
+  return outDir;
+}
+
+/**
+ * Gzip size of the JavaScript a first paint needs: the entry, every chunk it imports
+ * statically, and the chunks `index.html` preloads.
+ */
+export async function startScriptBytes(outDir: string): Promise<number> {
+  const manifest = JSON.parse(await readFile(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const html = await readFile(join(outDir, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest))
+    if (key.endsWith('index.html') || html.includes(`/${chunk.file}"`)) visit(key);
+  let total = 0;
+  for (const file of files)
+    if (file.endsWith('.js')) total += gzipSync(await readFile(join(outDir, file))).length;
+  return total;
+}
+
+/** Starts the stand-in service on free ports; its URLs are the build settings of an app build. */
+export async function standInSettings() {
+  const { startStandIn } = await import('../local-service/server');
+  const service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
+  return {
+    settings: {
+      VITE_TEST_BASE_URL: service.apiUrl,
+      VITE_H5_BASE_URL: service.webUrl,
+      VITE_IS_ONLINE_ENV: 'false',
+    },
+    close: () => service.close(),
+  };
+}
