@@ -75,10 +75,11 @@ test('orders by kind and status: pay, cancel, and a time to pay that runs out', 
     .textContent();
   await pending.first().getByRole('button', { name: '去支付' }).tap();
   const cashier = route(page, '/universalPayPage');
-  if ((await cashier.count()) > 0) {
-    await expect(cashier).toBeVisible();
-    await page.goBack();
-  }
+  await expect(cashier).toBeVisible();
+  // Leaving the cashier asks first; "关闭" goes back to the list.
+  await page.goBack();
+  await page.getByRole('dialog').getByRole('button', { name: '关闭' }).tap();
+  await expect(cashier).toHaveCount(0);
   expect(listed).toMatch(/^\d\d:\d\d$/);
 
   // Another kind opens on its 全部 list.
