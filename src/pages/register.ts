@@ -1,4 +1,5 @@
 import { registerAccountPages } from './account/register';
+import { registerCataloguePages } from './catalogue/register';
 import { registerPlayerPages } from './player/register';
 import { registerStartPages } from './start/register';
 
@@ -10,6 +11,7 @@ export function registerPages(): void {
   registerStartPages();
   registerPlayerPages();
   registerAccountPages();
+  registerCataloguePages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.
   if (import.meta.env.MODE === 'e2e') {
