@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { CommonAvatar, PriceLabel } from '@/components/image';
 import { MusicSaleStatus, type MusicSaleType } from '@/components/types';
 import { AppData } from '@/core/device';
@@ -48,16 +48,12 @@ export function MusicInfoCard(props: MusicInfoCardProps) {
           radius={10}
           showBorder
           overlays={[
-            <button
-              key="play"
-              type="button"
-              className={styles.coverPlay}
-              aria-label="播放"
-              onClick={props.onPlay}
-            >
-              <img src={playIcon} alt="" />
-            </button>,
-            <SaleTypeLabel key="type" saleType={props.saleType} />,
+            <Fragment key="parts">
+              <SaleTypeLabel saleType={props.saleType} />
+              <button type="button" className={styles.coverPlay} aria-label="播放" onClick={props.onPlay}>
+                <img src={playIcon} alt="" />
+              </button>
+            </Fragment>,
           ]}
         />
       </span>
