@@ -73,10 +73,8 @@ test('a work opens, plays, shows its trades and is bought through the confirm-or
   await page.waitForTimeout(300);
   await detail.getByRole('tab', { name: '作品' }).tap();
 
-  // Logged out, "购买" asks for the login first; logged in, it opens the confirm-order page.
+  // Logged out, "购买" opens the login page; logged in, it opens the confirm-order page.
   await detail.getByRole('button', { name: '购买' }).tap();
-  await expect(page.getByText('请先登录再进行操作！')).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).tap();
   await logIn(page);
   await detail.getByRole('button', { name: '购买' }).tap();
   await expect.poll(() => bodies(request, '/buy/checkout')).toEqual(['{"music_info_id":11,"music_id":31}']);

@@ -56,6 +56,18 @@ export interface RouteArgs {
   '/demoPaySuccessPage': PaySuccessArgs;
   '/nfrPaySuccessPage': PaySuccessArgs;
   '/gemPaySuccessPage': PaySuccessArgs;
+  '/musicPayPage': Omit<CashierArgs, 'chargeType' | 'buyCount'>;
+  '/rechargeSuccessPage': { recharge_no: string; chargeType: number };
+  '/demoConfirmOrderPage': { demo_item_id: Id; buy_num: number | string };
+  '/diskConfirmOrderPage': { product_item_id: Id; buy_num: number; priority_buy?: number };
+  '/gemConfirmOrderPage': { gem_item_id: Id; buy_num: number };
+  '/nfrConfirmOrderPage': { nfr_item_id: Id; buy_num: number };
+  '/cashRechargePage': undefined;
+  '/pwdSettingPage': undefined;
+  '/preOrderListPage': undefined;
+  '/myOrderPage': { tabIndex: number };
+  '/myScorePage': undefined;
+  '/myWalletPage': undefined;
 }
 
 /** A path the app pushes in code. */

@@ -1,8 +1,4 @@
-import { checkoutRequests } from '@/api/requests/checkout';
-import { BizUtils, RouterUtils, appNavigator } from '@/core/navigation';
-import { showAppDialog, showLoading } from '@/foundation/dialog';
-import { KWLog } from '@/foundation/log';
-import { createSlot } from '@/foundation/slot';
+import { BizUtils } from '@/core/navigation';
 import type { Id } from '@/foundation/json';
 import type { BuyNumList } from '@/models/music';
 
@@ -16,57 +12,18 @@ export interface ReserveOffer {
   readonly buyNumList: readonly BuyNumList[];
 }
 
-/** The login and real-name checks in front of a purchase; true when both pass. */
-async function passesChecks(): Promise<boolean> {
-  let loggedIn = false;
-  await BizUtils.checkLoginStatus(() => {
-    loggedIn = true;
-  });
-  return loggedIn && (await BizUtils.checkTrueName());
-}
+/** The catalogue's two ways into a purchase, through the navigation utilities. */
+export const Purchase = {
+  /** `musicId`: the seller's copy, or the work's own; 0 when there is none. */
+  goBuyMusic: (musicInfoId: Id, musicId: Id | null | undefined): Promise<void> =>
+    BizUtils.goBuyMusic(musicInfoId, musicId ?? 0),
 
-/**
- * Buys one copy of a work (`musicId`: the seller's copy, or the work's own): after the login and
- * real-name checks, the checkout under the loading box, then the confirm-order page, or the
- * service's refusal in a dialog.
- */
-async function goBuyMusic(musicInfoId: Id, musicId: Id | null | undefined): Promise<void> {
-  if (!(await passesChecks())) return;
-  const close = showLoading({ loadingMessage: '加载中...' });
-  let answer;
-  try {
-    answer = await checkoutRequests.checkout(musicInfoId, musicId ?? 0);
-  } finally {
-    close();
-  }
-  if (typeof answer === 'string') {
-    await showAppDialog(appNavigator.get(), answer, '确认');
-    return;
-  }
-  if (answer.info) await RouterUtils.goConfirmOrderPage(answer.info);
-}
-
-/**
- * A reservation: after the checks, the pre-buy count sheet of the checkout pages. Until that sheet
- * is installed here the reservation stops after the checks, with a line in the log.
- */
-async function reserveBuy(offer: ReserveOffer): Promise<void> {
-  if (!(await passesChecks())) return;
-  await reserveSheet.get()(offer);
-}
-
-type ReserveSheet = (offer: ReserveOffer) => Promise<void>;
-
-const noSheet: ReserveSheet = async (offer) => {
-  KWLog.e(`pre-buy sheet not installed: reservation of ${String(offer.musicInfoId)} stops`);
+  reserveBuy: (offer: ReserveOffer): Promise<void> =>
+    BizUtils.reserveBuy(offer.musicInfoId, {
+      musicPic: offer.musicPic,
+      musicName: offer.musicName,
+      musicPrice: offer.musicPrice,
+      preBuyDesc: offer.preBuyDesc,
+      options: offer.buyNumList.map((option) => ({ desc: option.desc, value: option.value })),
+    }),
 };
-
-const reserveSheet = createSlot<ReserveSheet>('catalogue.reserveSheet', () => noSheet);
-
-/** Installs the pre-buy count sheet the checkout pages provide. */
-export function setReserveSheet(sheet: ReserveSheet): void {
-  reserveSheet.set(sheet);
-}
-
-/** The catalogue's two ways into a purchase. */
-export const Purchase = { goBuyMusic, reserveBuy };

@@ -2,7 +2,6 @@ import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { CommonAvatar, PriceLabel } from '@/components/image';
 import { MusicSaleStatus, type MusicSaleType } from '@/components/types';
 import { AppData } from '@/core/device';
-import { Utils } from '@/core/misc';
 import playIcon from '../assets/detail_play.svg';
 import collapsedIcon from '../assets/icon_after.svg';
 import smallPlayIcon from '../assets/icon_music_play_small.svg';
@@ -186,23 +185,5 @@ export function MusicalWorkItem(props: MusicalWorkItemProps) {
         <img src={smallPlayIcon} alt="" />
       </button>
     </div>
-  );
-}
-
-const TOKEN_LABELS = ['Contract Address', 'Token ID', 'Token Standard'] as const;
-
-/** The work's chain data; a tap on a value copies it. */
-export function TokenInfo({ values }: { values: readonly [string, string, string] }) {
-  const copy = (label: string, value: string) =>
-    void Utils.saveClipboard(value, { tipTag: label === 'Token ID' ? label : '' });
-  return (
-    <dl className={styles.token}>
-      {TOKEN_LABELS.map((label, i) => (
-        <div key={label} className={styles.tokenLine}>
-          <dt>{label}</dt>
-          <dd onClick={() => copy(label, values[i] ?? '')}>{values[i]}</dd>
-        </div>
-      ))}
-    </dl>
   );
 }

@@ -8,7 +8,8 @@ import { useTabChange, usePageLifecycle } from '@/foundation/lifecycle';
 import { TimeUtils } from '@/foundation/util';
 import type { MusicInfoDetail } from '@/models/music';
 import { useBlocState } from '@/platform/bloc';
-import { MusicInfoCard, MusicalWorkItem, MusicianInfo, TokenInfo } from './WorkCards';
+import { TokenInfo } from '@/components/work-cards';
+import { MusicInfoCard, MusicalWorkItem, MusicianInfo } from './WorkCards';
 import {
   WorkTabModel,
   isShareComplete,
@@ -107,9 +108,13 @@ export function WorkTab({ musicInfoId, tag, onDetail, deps }: WorkTabProps) {
           />
         </div>
         {detail && (
-          <TokenInfo
-            values={[orUnset(detail.contractAddress), orUnset(detail.tokenId), orUnset(detail.tokenStandard)]}
-          />
+          <div className={styles.token}>
+            <TokenInfo
+              contractAddress={orUnset(detail.contractAddress)}
+              tokenId={orUnset(detail.tokenId)}
+              tokenStandard={orUnset(detail.tokenStandard)}
+            />
+          </div>
         )}
         <div className={styles.line} />
         {entries && detail && (
