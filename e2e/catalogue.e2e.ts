@@ -63,6 +63,7 @@ test('a work opens, plays, shows its trades and is bought through the confirm-or
   await expect(detail.getByText('交易记录')).toBeVisible();
   await expect(detail.getByRole('list', { name: '交易记录' }).getByRole('listitem')).toHaveCount(3);
   await expect(detail.getByText('9.8万')).toBeVisible();
+  await page.waitForTimeout(400);
   await shot('detail-trade');
   await detail.getByRole('tab', { name: '作品' }).tap();
   await expect(detail.getByRole('tab', { name: '作品' })).toHaveAttribute('aria-selected', 'true');

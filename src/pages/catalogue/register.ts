@@ -1,6 +1,8 @@
 import { RouterPath, registerPage } from '@/core/navigation';
+import { setShareDialog } from '@/core/share';
 
-/** The catalogue's pages, each loaded when it is first opened. */
+/** The catalogue's pages, each loaded when it is first opened, and the link share sheet. */
 export function registerCataloguePages(): void {
   registerPage(RouterPath.musicDetailPage, () => import('./detail/MusicDetailPage'));
+  setShareDialog(async (context) => (await import('./share/ShareDialog')).presentShareDialog(context));
 }
