@@ -101,3 +101,36 @@ test('a pre-sale work shows the reminder bar, with the reservation only when pre
   // The detail page beneath kept its own tab.
   expect(await bodies(request, '/show/musicTransactionInfo')).toHaveLength(0);
 });
+
+test('an album plays as one list: the playing row is marked, a tap pauses it, another jumps there', async ({
+  page,
+}, testInfo) => {
+  const tracks = ['long', 'demo', 'long'].map((clip, i) => ({
+    type: 2,
+    url: `http://127.0.0.1:8788/media/audio/${clip}.wav`,
+    name: `第${i + 1}首`,
+    singer: '林知夏',
+    albumImage: '',
+    id: i,
+    musicId: i,
+  }));
+  await page.waitForFunction(() => window.__e2e !== undefined);
+  // A tap first, as a person's would be: the audio element is unlocked inside it.
+  await page.locator('body').tap();
+  await open(page, '/albumMusicListPage', { albumName: '夜航专辑', albumMusicItems: tracks });
+  const album = route(page, '/albumMusicListPage');
+  await expect(album.getByRole('heading', { name: '夜航专辑' })).toBeVisible();
+  const rows = album.getByRole('list', { name: '曲目' }).getByRole('button');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.nth(0)).toHaveAttribute('aria-current', 'true');
+  await expect(album.getByText('01', { exact: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('album-list.png'), animations: 'disabled' });
+
+  await rows.nth(0).tap();
+  await expect(rows.nth(0)).not.toHaveAttribute('aria-current', 'true');
+  await rows.nth(0).tap();
+  await expect(rows.nth(0)).toHaveAttribute('aria-current', 'true');
+  await rows.nth(1).tap();
+  await expect(rows.nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(rows.nth(0)).not.toHaveAttribute('aria-current', 'true');
+});
