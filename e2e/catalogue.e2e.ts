@@ -105,9 +105,9 @@ test('a pre-sale work shows the reminder bar, with the reservation only when pre
 test('an album plays as one list: the playing row is marked, a tap pauses it, another jumps there', async ({
   page,
 }, testInfo) => {
-  const tracks = ['long', 'demo', 'long'].map((clip, i) => ({
+  const tracks = ['long.wav', 'demo.wav', 'long.wav?copy=3'].map((clip, i) => ({
     type: 2,
-    url: `http://127.0.0.1:8788/media/audio/${clip}.wav`,
+    url: `http://127.0.0.1:8788/media/audio/${clip}`,
     name: `第${i + 1}首`,
     singer: '林知夏',
     albumImage: '',
