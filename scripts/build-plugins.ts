@@ -20,7 +20,8 @@ function originOf(address: string | undefined, fallback: string): string {
 
 /**
  * The policy: scripts (and workers) only from the app's own origin; requests to the app's
- * origin, the service (release and test) and the platform's web pages; frames only of the web
+ * origin, the service (release and test), the platform's web pages and the page's own blob:
+ * addresses (a picked picture is read from one); frames only of the web
  * pages; no plugins, no <base>. The image index's SQLite compiles its WebAssembly inside its
  * worker, which this document policy does not govern.
  */
@@ -30,7 +31,7 @@ export function contentSecurityPolicy(env: Env): string {
     originOf(env.VITE_TEST_BASE_URL, SETTING_DEFAULTS.VITE_TEST_BASE_URL),
   ];
   const web = originOf(env.VITE_H5_BASE_URL, SETTING_DEFAULTS.VITE_H5_BASE_URL);
-  const connect = [...new Set(["'self'", ...service, web])];
+  const connect = [...new Set(["'self'", ...service, web, 'blob:'])];
   return [
     "script-src 'self'",
     `connect-src ${connect.join(' ')}`,

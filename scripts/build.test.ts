@@ -57,6 +57,7 @@ describe('the production build', () => {
         'https://api.langefang.example',
         'http://127.0.0.1:8787',
         'http://127.0.0.1:8788',
+        'blob:',
       ]),
     );
   });

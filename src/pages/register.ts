@@ -2,6 +2,7 @@ import { registerAccountPages } from './account/register';
 import { registerCataloguePages } from './catalogue/register';
 import { registerPlayerPages } from './player/register';
 import { registerCheckoutPages } from './checkout/register';
+import { registerSettingsPages } from './settings/register';
 import { registerStartPages } from './start/register';
 
 /**
@@ -13,6 +14,7 @@ export function registerPages(): void {
   registerPlayerPages();
   registerAccountPages();
   registerCataloguePages();
+  registerSettingsPages();
   registerCheckoutPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.

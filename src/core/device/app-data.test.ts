@@ -254,6 +254,23 @@ describe('AppData.initNetCore', () => {
     expect(AppData.isEnableDebugWebView).toBe(true);
   });
 
+  it.each([
+    ['true', false, true],
+    ['false', true, false],
+  ])('a developer build starts in the environment saved last (%s)', async (stored, start, online) => {
+    await openStore({ [AppDataKeys.isOnlineEnv]: stored });
+    AppData.isOnlineEnv = start;
+    AppData.initNetCore([]);
+    expect(AppData.isOnlineEnv).toBe(online);
+  });
+
+  it('a developer build without a saved environment keeps the build setting', async () => {
+    await openStore({});
+    AppData.isOnlineEnv = true;
+    AppData.initNetCore([]);
+    expect(AppData.isOnlineEnv).toBe(true);
+  });
+
   it('installs the device port over the live device map', () => {
     AppData.isOnlineEnv = false;
     AppData.initNetCore([]);

@@ -5,7 +5,7 @@ import { createSlot } from '@/foundation/slot';
 import { SPHelper } from '@/foundation/store';
 import { BuildSettings } from '@/foundation/settings';
 import { osEntryOf, phoneEntriesOf, phoneInfoOf } from './device-map';
-import { AppDataKeys, DeviceKeys } from './keys';
+import { AppDataKeys, DEVELOPER_CHANNEL, DeviceKeys } from './keys';
 import { loadDeveloperSettings, proxiesOf, readsDeveloperSettings } from './net-core';
 import { platformFacts } from './platform-facts';
 import { chooseUuid } from './uuid';
@@ -148,6 +148,10 @@ export const AppData = {
     const held = data.get();
     if (held.netCoreDone) return;
     installDevice();
+    // A developer build starts in the environment its network page saved last.
+    if (import.meta.env.VITE_APP_CHANNEL === DEVELOPER_CHANNEL || import.meta.env.DEV) {
+      held.isOnlineEnv = SPHelper.getBool(AppDataKeys.isOnlineEnv, { defValue: held.isOnlineEnv });
+    }
     let proxies: string[] | undefined;
     if (readsDeveloperSettings(AppData.isOnlineEnv, AppData.cache[DeviceKeys.appChannel])) {
       const settings = loadDeveloperSettings();

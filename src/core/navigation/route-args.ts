@@ -45,6 +45,14 @@ export interface RouteArgs {
   '/verifyNamePage': undefined;
   '/notificationListPage': undefined;
   '/editAlipayAccountPage': undefined;
+  '/settingsPage': undefined;
+  '/notificationSettingPage': undefined;
+  '/editUserInfoPage': undefined;
+  '/commonEditTextPage': { title?: string; value?: string; maxLens?: number; regex?: string };
+  '/contactSettingsPage': undefined;
+  '/feedbackSettingsPage': undefined;
+  '/customerCenterSettingsPage': undefined;
+  '/proxySettingPage': undefined;
   '/commonWebViewPage': WebPageArgs;
   '/musicPlayPage': { music_id: Id; music_info_id: Id; from: number };
   '/musicDetailPage': { music_info_id: Id };

@@ -39,10 +39,12 @@ async function decode(bytes: Uint8Array): Promise<ImageBitmap | null> {
 }
 
 /** A source rectangle of the decoded image drawn onto a new canvas of its size. */
-interface Region {
+export interface Region {
   x: number;
   y: number;
   size?: number;
+  /** The side of the square written, when it is not `size` (the square is scaled to it). */
+  out?: number;
 }
 
 /**
@@ -61,11 +63,13 @@ export async function reencodeJpeg(
     const area = region?.(image.width, image.height);
     const width = area?.size ?? image.width;
     const height = area?.size ?? image.height;
-    const target = surface(width, height);
+    const outWidth = area?.out ?? width;
+    const outHeight = area?.out ?? height;
+    const target = surface(outWidth, outHeight);
     if (!target) return null;
     target.context.fillStyle = '#ffffff';
-    target.context.fillRect(0, 0, width, height);
-    target.context.drawImage(image, area?.x ?? 0, area?.y ?? 0, width, height, 0, 0, width, height);
+    target.context.fillRect(0, 0, outWidth, outHeight);
+    target.context.drawImage(image, area?.x ?? 0, area?.y ?? 0, width, height, 0, 0, outWidth, outHeight);
     const blob = await target.toJpeg(Math.min(Math.max(quality, 1), 100) / 100);
     return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
   } finally {

@@ -12,6 +12,7 @@ export type {
   ImagePlugin,
   ImageSource,
 } from './definitions';
+export { reencodeJpeg, type Region } from './canvas';
 export { FakeImage, type ImageCall } from './fake';
 export { ImageWeb } from './web';
 
