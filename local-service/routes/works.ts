@@ -77,9 +77,16 @@ const forWork =
     return id === null ? noWork() : answer(id, req, world);
   };
 
+/** The values a few work ids lay over a shared answer (`<path>:byId` of music.json). */
+function ownValues(world: World, path: string, id: string): Record<string, JsonValue> {
+  const own = fixtureData(world, 'music', `${path}:byId`)[id];
+  return isJsonObject(own) ? own : {};
+}
+
 function musicDetail(id: string, req: ServiceRequest, world: World): Envelope {
-  const info = fixtureData(world, 'music', '/show/musicInfo').info;
-  if (!isJsonObject(info)) return noWork();
+  const shared = fixtureData(world, 'music', '/show/musicInfo').info;
+  if (!isJsonObject(shared)) return noWork();
+  const info = { ...shared, ...ownValues(world, '/show/musicInfo', id) };
   const key = `music:${id}`;
   const marks = worksState(world).preSale.get(id);
   return ok({
@@ -146,8 +153,11 @@ function registerShow(routes: Routes): void {
   routes.post('/show/musicInfo', forWork('music_info_id', musicDetail));
   routes.post(
     '/show/musicTransactionInfo',
-    forWork('music_info_id', (_id, _req, world) =>
-      ok(fixtureData(world, 'music', '/show/musicTransactionInfo')),
+    forWork('music_info_id', (id, _req, world) =>
+      ok({
+        ...fixtureData(world, 'music', '/show/musicTransactionInfo'),
+        ...ownValues(world, '/show/musicTransactionInfo', id),
+      }),
     ),
   );
   routes.post(
@@ -156,9 +166,10 @@ function registerShow(routes: Routes): void {
   );
   routes.post(
     '/show/musicusepowerlist',
-    forWork('music_info_id', (_id, req, world) =>
-      ok({ list: listPage(req, fixtureValue(world, 'music', '/show/musicusepowerlist')) }),
-    ),
+    forWork('music_info_id', (id, req, world) => {
+      const own = ownValues(world, '/show/musicusepowerlist', id).list;
+      return ok({ list: listPage(req, own ?? fixtureValue(world, 'music', '/show/musicusepowerlist')) });
+    }),
   );
   routes.post(
     '/show/musicPlay',

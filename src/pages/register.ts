@@ -1,5 +1,6 @@
 import { registerAccountPages } from './account/register';
 import { registerOrderPages } from './orders/register';
+import { registerCataloguePages } from './catalogue/register';
 import { registerPlayerPages } from './player/register';
 import { registerCheckoutPages } from './checkout/register';
 import { registerSettingsPages } from './settings/register';
@@ -14,6 +15,7 @@ export function registerPages(): void {
   registerStartPages();
   registerPlayerPages();
   registerAccountPages();
+  registerCataloguePages();
   registerSettingsPages();
   registerOrderPages();
   registerCheckoutPages();

@@ -13,11 +13,15 @@ import { TabChangeEvent, useTabChange } from './tab-change';
 let calls: string[];
 let frames: ManualFrameScheduler;
 
-function Tab({ index }: { index: number }) {
-  useTabChange(index, {
-    onTabAppear: () => calls.push(`${index} appear`),
-    onTabDisappear: () => calls.push(`${index} disappear`),
-  });
+function Tab({ index, tag }: { index: number; tag?: string }) {
+  useTabChange(
+    index,
+    {
+      onTabAppear: () => calls.push(`${tag ?? ''}${index} appear`),
+      onTabDisappear: () => calls.push(`${tag ?? ''}${index} disappear`),
+    },
+    tag,
+  );
   return null;
 }
 
@@ -88,5 +92,17 @@ describe('useTabChange', () => {
     view.unmount();
     expect(calls).toEqual(expected);
     expect(frameAfter(() => send(0))).toEqual([]);
+  });
+
+  it('a tab given a tag hears only the events of that tag', () => {
+    render(
+      <StrictMode>
+        <Tab index={0} tag="a:" />
+        <Tab index={0} tag="b:" />
+      </StrictMode>,
+    );
+    expect(frameAfter(() => send(0, 'a:'))).toEqual(['a:0 appear']);
+    expect(frameAfter(() => send(0, 'b:'))).toEqual(['b:0 appear']);
+    expect(frameAfter(() => send(1, 'a:'))).toEqual(['a:0 disappear']);
   });
 });

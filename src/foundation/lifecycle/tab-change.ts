@@ -18,14 +18,16 @@ export interface TabChangeCallbacks {
 }
 
 /**
- * Turns `TabChangeEvent`s (of any tag) into the tab's appear and disappear hooks, each applied
+ * Turns `TabChangeEvent`s (of any tag, or only of `tag` when given) into the tab's appear and
+ * disappear hooks, each applied
  * after the next drawn frame, in arrival order: an event for `tabIndex` shows the tab unless it
  * is shown already, any other index hides it unless it is hidden already. A tab that is shown
  * when it is torn down hears `onTabDisappear` then. Calls still pending at tear-down are
  * dropped, so a torn-down tab hears nothing after that last hook.
  */
-export function useTabChange(tabIndex: number, callbacks: TabChangeCallbacks): void {
+export function useTabChange(tabIndex: number, callbacks: TabChangeCallbacks, tag?: string): void {
   const latest = useRef({ tabIndex, callbacks });
+  const ownTag = useRef(tag);
   useLayoutEffect(() => {
     latest.current = { tabIndex, callbacks };
   });
@@ -35,6 +37,7 @@ export function useTabChange(tabIndex: number, callbacks: TabChangeCallbacks): v
     let alive = true;
 
     const onTabChanged = (event: TabChangeEvent) => {
+      if (ownTag.current !== undefined && event.tag !== ownTag.current) return;
       afterNextFrame(() => {
         if (!alive) return;
         const { tabIndex: own, callbacks: hooks } = latest.current;

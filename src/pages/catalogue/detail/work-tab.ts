@@ -1,0 +1,199 @@
+import { workRequests } from '@/api/requests/works';
+import { MusicSaleStatus, MusicSaleType } from '@/components/types';
+import { AnalyticsEvents, MusicPlaySource } from '@/core/analytics';
+import { CalendarUtils } from '@/core/calendar';
+import { RouterApi, RouterUtils, appNavigator } from '@/core/navigation';
+import { WXUtils } from '@/core/share';
+import { showToast } from '@/foundation/dialog';
+import type { Id } from '@/foundation/json';
+import type { MusicInfoDetail, MusicItem, OtherMusicList } from '@/models/music';
+import { withPreSaleMarked } from '@/models/music';
+import { Cubit } from '@/platform/bloc';
+import { Purchase } from '../purchase';
+
+export const NO_IDENTITY_TEXT = '作者尚未开通数字身份，暂不支持跳转！';
+export const NO_WECHAT_TEXT = '请先安装微信客户端~';
+
+export interface WorkTabState {
+  readonly detail?: MusicInfoDetail;
+  readonly others?: OtherMusicList;
+}
+
+/** What the tab reaches outside itself; tests put in recording ones. */
+export interface WorkTabDeps {
+  readonly requests: Pick<
+    typeof workRequests,
+    'fetchMusicDetailInfo' | 'getShowOtherMusicList' | 'saveMusicVisit' | 'markPreSale'
+  >;
+  readonly purchase: typeof Purchase;
+  readonly addToCalendar: (title: string, startSeconds: number) => Promise<boolean>;
+  readonly isLoggedOut: () => boolean;
+  readonly wechat: Pick<typeof WXUtils, 'isWxInstall' | 'goMiniProgram'>;
+  readonly nowSeconds: () => number;
+  readonly toast: (text: string) => void;
+}
+
+export const workTabDeps = (): WorkTabDeps => ({
+  requests: workRequests,
+  purchase: Purchase,
+  addToCalendar: (title, start) => CalendarUtils.addToCalendar(appNavigator.get(), title, start),
+  isLoggedOut: () => RouterApi.checkIsNoLogin(),
+  wechat: WXUtils,
+  nowSeconds: () => Math.floor(Date.now() / 1000),
+  toast: showToast,
+});
+
+/** The sale state of a `music_status`. */
+export const saleStatusOf = (code: number | null | undefined) => MusicSaleStatus.fromCode(code);
+export const saleTypeOf = (code: number | null | undefined) => MusicSaleType.fromCode(code);
+
+/** Crowdfunding whose shared offering is complete ("版权共享完成"). */
+export function isShareComplete(detail: MusicInfoDetail | undefined): boolean {
+  return saleTypeOf(detail?.saleType) === MusicSaleType.crowdfunding && detail?.isFinish === 2;
+}
+
+/** The gold stock strip above the buy button: crowdfunding or equity rights on sale. */
+export function showsStock(detail: MusicInfoDetail): boolean {
+  const type = saleTypeOf(detail.saleType);
+  return (
+    (type === MusicSaleType.crowdfunding || type === MusicSaleType.equityRights) &&
+    saleStatusOf(detail.musicStatus) === MusicSaleStatus.onSale &&
+    (detail.stockDesc ?? '') !== ''
+  );
+}
+
+/** The calendar text of the pre-sale reminder. */
+export function reminderText(detail: MusicInfoDetail): string {
+  return detail.markCalendarDesc ?? `您订阅的澜歌坊数字音乐【${detail.musicName ?? ''}】即将开售，快去看看吧`;
+}
+
+/**
+ * The work page of a work's detail: loads the detail when it is first shown and again whenever
+ * the detail page comes back into view, the author's other works after each detail, and runs
+ * buy, reserve and the pre-sale reminder, each at most once at a time.
+ */
+export class WorkTabModel extends Cubit<WorkTabState> {
+  #visible = false;
+  #buying = false;
+  #reserving = false;
+  #reminding = false;
+
+  constructor(
+    readonly musicInfoId: Id,
+    private readonly onDetail: (detail: MusicInfoDetail) => void,
+    private readonly deps: WorkTabDeps = workTabDeps(),
+  ) {
+    super({});
+  }
+
+  get detail(): MusicInfoDetail | undefined {
+    return this.state.detail;
+  }
+
+  tabAppear(): void {
+    this.#visible = true;
+    if (!this.state.detail) void this.load();
+  }
+
+  tabDisappear(): void {
+    this.#visible = false;
+  }
+
+  /** The detail page came into view: the visit once, a fresh detail every later time. */
+  pageAppear(isFirst: boolean): void {
+    if (isFirst) void this.deps.requests.saveMusicVisit(this.musicInfoId);
+    else void this.load();
+  }
+
+  async load(): Promise<void> {
+    const answer = await this.deps.requests.fetchMusicDetailInfo(this.musicInfoId);
+    if (this.isClosed) return;
+    if (typeof answer === 'string') {
+      this.deps.toast(answer);
+      return;
+    }
+    this.emit({ ...this.state, detail: answer });
+    if (this.#visible) this.onDetail(answer);
+    const others = await this.deps.requests.getShowOtherMusicList(this.musicInfoId);
+    if (others !== false && !this.isClosed) this.emit({ ...this.state, others });
+  }
+
+  async buy(): Promise<void> {
+    if (this.#buying) return;
+    this.#buying = true;
+    try {
+      AnalyticsEvents.musicDetailBuy(this.musicInfoId);
+      await this.deps.purchase.goBuyMusic(this.musicInfoId, this.state.detail?.id);
+    } finally {
+      this.#buying = false;
+    }
+  }
+
+  async reserve(): Promise<void> {
+    const detail = this.state.detail;
+    if (this.#reserving || !detail) return;
+    this.#reserving = true;
+    try {
+      await this.deps.purchase.reserveBuy({
+        preBuyDesc: detail.preBuyInfo?.preBuyDesc ?? '',
+        musicPic: detail.musicPic ?? '',
+        musicInfoId: this.musicInfoId,
+        musicName: detail.musicName ?? '',
+        musicPrice: detail.musicPrice ?? '',
+        buyNumList: detail.preBuyInfo?.buyNumList ?? [],
+      });
+    } finally {
+      this.#reserving = false;
+    }
+  }
+
+  /** "设置提醒": the calendar event, then the service's mark; nothing once the mark is set. */
+  async remind(): Promise<void> {
+    if (this.deps.isLoggedOut()) return;
+    const detail = this.state.detail;
+    if (this.#reminding || !detail || detail.markPreSale === 1) return;
+    this.#reminding = true;
+    try {
+      const start = detail.preSaleTime ?? this.deps.nowSeconds();
+      if (!(await this.deps.addToCalendar(reminderText(detail), start))) return;
+      const answer = await this.deps.requests.markPreSale(detail.id, this.musicInfoId);
+      if (answer !== true) {
+        this.deps.toast(answer);
+        return;
+      }
+      const held = this.state.detail;
+      if (held && !this.isClosed) this.emit({ ...this.state, detail: withPreSaleMarked(held) });
+    } finally {
+      this.#reminding = false;
+    }
+  }
+
+  /** The author's avatar or name: the author's mini program in WeChat. */
+  async openMusician(): Promise<void> {
+    const installed = await this.deps.wechat.isWxInstall();
+    const appId = this.state.detail?.zorvekAppId ?? '';
+    if (appId === '') this.deps.toast(NO_IDENTITY_TEXT);
+    else if (installed) await this.deps.wechat.goMiniProgram(this.state.detail?.zorvekMiniPath ?? '', appId);
+    else this.deps.toast(NO_WECHAT_TEXT);
+  }
+
+  playWork(): void {
+    void RouterUtils.goPlayMusic(
+      Number(this.state.detail?.id ?? 0),
+      Number(this.musicInfoId),
+      MusicPlaySource.detailCard,
+    );
+  }
+
+  playOther(item: MusicItem): void {
+    void RouterUtils.goPlayMusic(
+      Number(item.musicId ?? 0),
+      Number(item.musicInfoId ?? 0),
+      MusicPlaySource.relatedWorks,
+    );
+  }
+
+  openOther(item: MusicItem): void {
+    void RouterUtils.goMusicDetailPage(Number(item.musicInfoId ?? 0));
+  }
+}

@@ -1,0 +1,9 @@
+import { RouterPath, registerPage } from '@/core/navigation';
+import { setShareDialog } from '@/core/share';
+
+/** The catalogue's pages, each loaded when it is first opened, and the link share sheet. */
+export function registerCataloguePages(): void {
+  registerPage(RouterPath.musicDetailPage, () => import('./detail/MusicDetailPage'));
+  registerPage(RouterPath.albumMusicListPage, () => import('./album/AlbumMusicListPage'));
+  setShareDialog(async (context) => (await import('./share/ShareDialog')).presentShareDialog(context));
+}
