@@ -55,6 +55,22 @@ export interface RouteArgs {
   '/demoPaySuccessPage': PaySuccessArgs;
   '/nfrPaySuccessPage': PaySuccessArgs;
   '/gemPaySuccessPage': PaySuccessArgs;
+  '/showListPage': undefined;
+  '/limitBuyListPage': undefined;
+  '/notificationListPage': undefined;
+  '/editUserInfoPage': undefined;
+  '/settingsPage': undefined;
+  '/proxySettingPage': undefined;
+  '/contactSettingsPage': undefined;
+  '/customerCenterSettingsPage': undefined;
+  '/myWalletPage': undefined;
+  '/myMusicListPage': undefined;
+  '/myScorePage': undefined;
+  '/myOrderPage': undefined;
+  '/ownerMusicListPage': undefined;
+  '/presentationRecordPage': undefined;
+  '/mySellPage': undefined;
+  '/preOrderListPage': undefined;
 }
 
 /** A path the app pushes in code. */
