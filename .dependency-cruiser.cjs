@@ -25,17 +25,22 @@ const coreOrder = coreTiers.map((tier, i) => ({
   to: { path: '^src/core/', pathNot: [coreArea(coreTiers.slice(0, i).flat()), '^src/core/$1(/|\\.ts$)'] },
 }));
 const layer = (name) => `^src/${name}/`;
-const forbidUp = (from, to) => ({
+const forbidUp = (from, to, except) => ({
   name: `${from}-not-to-${to.join('-')}`,
   severity: 'error',
   from: { path: layer(from) },
-  to: { path: `^src/(${to.join('|')})/` },
+  to: { path: `^src/(${to.join('|')})/`, ...(except ? { pathNot: except } : {}) },
 });
 
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
-    forbidUp('platform', ['foundation', 'models', 'api', 'core', 'components', 'player', 'webview', 'pages']),
+    // The one exception: swappable facilities live in slots, so one reset puts them all back.
+    forbidUp(
+      'platform',
+      ['foundation', 'models', 'api', 'core', 'components', 'player', 'webview', 'pages'],
+      '^src/foundation/slot/',
+    ),
     forbidUp('foundation', ['models', 'api', 'core', 'components', 'player', 'webview', 'pages']),
     forbidUp('models', ['platform', 'api', 'core', 'components', 'player', 'webview', 'pages']),
     forbidUp('api', ['core', 'components', 'player', 'webview', 'pages']),

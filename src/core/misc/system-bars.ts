@@ -9,16 +9,31 @@ export type SystemBarApplier = (style: SystemBarStyle) => void;
 /**
  * In the native shell: a transparent status bar lies over the web view, with the style's icon
  * brightness ("light" icons are the status bar's dark style). The status-bar plugin has no say
- * over the navigation bar, so its colour is not applied. In a browser there is nothing to set.
+ * over the navigation bar, so its colour is not applied. In a browser the style becomes the
+ * page's theme colour: the navigation-bar colour for light icons (dark pages), white otherwise.
  */
 const nativeApplier: SystemBarApplier = (style) => {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!Capacitor.isNativePlatform()) {
+    setThemeColor(style.statusBarIconBrightness === 'light' ? style.navigationBarColor : '#ffffff');
+    return;
+  }
   // Android 15 and later always draw the web view under the bars and refuse this call.
   StatusBar.setOverlaysWebView({ overlay: style.statusBarColor === 'transparent' }).catch(() => {});
   StatusBar.setStyle({ style: style.statusBarIconBrightness === 'light' ? Style.Dark : Style.Light }).catch(
     (error: unknown) => KWLog.e(error),
   );
 };
+
+function setThemeColor(color: string): void {
+  if (typeof document === 'undefined') return;
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.append(meta);
+  }
+  meta.content = color;
+}
 
 let current: SystemBarApplier = nativeApplier;
 

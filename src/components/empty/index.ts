@@ -1,0 +1,2 @@
+export { EmptyView, type EmptyViewProps } from './EmptyView';
+export { NoDataView, type NoDataViewProps } from './NoDataView';

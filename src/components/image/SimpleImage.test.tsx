@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeNetworkImageCache, setNetworkImageCache } from '@/platform/image-cache';
+import { SimpleImage } from './SimpleImage';
+import { MoneyText, NText } from './Texts';
+
+let cache: FakeNetworkImageCache;
+
+beforeEach(() => {
+  cache = new FakeNetworkImageCache();
+  setNetworkImageCache(cache);
+  vi.stubGlobal('devicePixelRatio', 2.5);
+});
+afterEach(cleanup);
+
+const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve))));
+
+describe('SimpleImage', () => {
+  it('shows a dark box of its size and corners for an empty address, and loads nothing', () => {
+    const { container } = render(<SimpleImage url="" width={60} height={40} radius={8} />);
+    const box = container.querySelector('[data-placeholder] > span') as HTMLElement;
+    expect(box.style).toMatchObject({ width: '60px', height: '40px', borderRadius: '8px' });
+    expect(box.style.backgroundColor).toBe('rgb(33, 37, 43)');
+    expect(cache.calls).toEqual([]);
+  });
+
+  it('asks for the display size in device pixels and reports the decoded size on a later turn', async () => {
+    const onLoaded = vi.fn();
+    const { container } = render(
+      <SimpleImage url="https://img.example/a.jpg" width={101} height={33} onLoaded={onLoaded} />,
+    );
+    await settle();
+    expect(cache.calls[0]).toEqual({
+      method: 'load',
+      url: 'https://img.example/a.jpg',
+      bound: { width: 252, height: 82 },
+    });
+    const img = container.querySelector('img')!;
+    expect(container.querySelector('[data-placeholder]')).not.toBeNull();
+    Object.defineProperty(img, 'naturalWidth', { value: 252 });
+    Object.defineProperty(img, 'naturalHeight', { value: 82 });
+    fireEvent.load(img);
+    expect(onLoaded).not.toHaveBeenCalled();
+    await settle();
+    expect(onLoaded).toHaveBeenCalledWith(true, 252, 82);
+    expect(container.querySelector('[data-placeholder]')).toBeNull();
+  });
+
+  it.each([
+    ['the cache fails', (img: HTMLImageElement | null) => void img, true],
+    ['the picture does not decode', (img: HTMLImageElement | null) => fireEvent.error(img!), false],
+  ])('keeps the placeholder and reports -1, -1 when %s', async (_, fail, cacheFails) => {
+    if (cacheFails) cache.failing.add('https://img.example/b.jpg');
+    const onLoaded = vi.fn();
+    const { container } = render(
+      <SimpleImage url="https://img.example/b.jpg" width={50} onLoaded={onLoaded} />,
+    );
+    await settle();
+    fail(container.querySelector('img'));
+    await settle();
+    expect(onLoaded).toHaveBeenCalledExactlyOnceWith(false, -1, -1);
+    expect(container.querySelector('[data-placeholder]')).not.toBeNull();
+  });
+});
+
+describe('texts', () => {
+  it.each([
+    [{ amount: '12' }, '12.00'],
+    [{ amount: '12.5' }, '12.50'],
+    [{ amount: '12.5', showSymbol: true, prefix: '实付 ' }, '实付 ¥ 12.50'],
+    [{ amount: '' }, ''],
+  ])('MoneyText %j reads %s', (props, text) => {
+    const { container } = render(<MoneyText {...props} />);
+    expect(container.textContent).toBe(text);
+  });
+
+  it('NText wraps freely unless a line count is given', () => {
+    const { container } = render(
+      <>
+        <NText text="a" color={0xffffffff} />
+        <NText text="b" color={0xffffffff} maxLines={2} />
+      </>,
+    );
+    const [free, clamped] = [...container.querySelectorAll('span')] as HTMLElement[];
+    expect(free!.style.webkitLineClamp).toBe('');
+    expect(clamped!.style.webkitLineClamp).toBe('2');
+  });
+});

@@ -1,0 +1,134 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { KWLog } from '@/foundation/log';
+import { cssColor, type BoxFit } from '@/foundation/style';
+import { AppColors } from '../style/ui-kit';
+import { decodeBound, useNetworkImage } from './use-network-image';
+import styles from './SimpleImage.module.css';
+
+export interface SimpleImageProps {
+  /** Empty: there is no image, the placeholder shows. */
+  url: string;
+  /** Display width; unbounded when absent. */
+  width?: number;
+  height?: number;
+  /** Default cover. */
+  fit?: BoxFit;
+  radius?: number;
+  /** Shown while loading, on error and for an empty `url`. */
+  placeholder?: ReactNode;
+  /** Told, on a later turn, that the picture is decoded (with its pixel size) or failed (-1, -1). */
+  onLoaded?: (success: boolean, width: number, height: number) => void;
+  className?: string;
+}
+
+const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
+  fill: 'fill',
+  contain: 'contain',
+  cover: 'cover',
+  fitWidth: 'cover',
+  fitHeight: 'cover',
+  none: 'none',
+  scaleDown: 'scale-down',
+};
+
+const px = (n: number | undefined) => (n === undefined ? undefined : `${n}px`);
+
+/** The placeholder without one given: a dark box of the image's size and corners. */
+export function ImagePlaceholder({
+  width,
+  height,
+  radius,
+}: {
+  width?: number;
+  height?: number;
+  radius?: number;
+}) {
+  return (
+    <span
+      className={styles.placeholder}
+      style={{
+        width: px(width) ?? '100%',
+        height: px(height) ?? '100%',
+        borderRadius: px(radius ?? 0),
+        backgroundColor: cssColor(AppColors.imagePlaceholder),
+      }}
+    />
+  );
+}
+
+/**
+ * A network image through the image cache, decoded no larger than it is shown (display size ×
+ * device pixel ratio), with the placeholder while loading, on failure and without an address.
+ */
+export function SimpleImage({
+  url,
+  width,
+  height,
+  fit,
+  radius,
+  placeholder,
+  onLoaded,
+  className,
+}: SimpleImageProps) {
+  const bound = decodeBound(width, height);
+  const image = useNetworkImage(url, bound);
+  const [decoded, setDecoded] = useState<string | null>(null);
+  const [broken, setBroken] = useState<string | null>(null);
+  const report = useRef(onLoaded);
+  useLayoutEffect(() => {
+    report.current = onLoaded;
+  });
+
+  const src = image.status === 'fetched' ? image.src : undefined;
+  const ready = src !== undefined && decoded === src;
+  const failed = image.status === 'failed' || (src !== undefined && broken === src);
+
+  useLayoutEffect(() => {
+    if (image.status !== 'failed') return;
+    const timer = setTimeout(() => report.current?.(false, -1, -1));
+    return () => clearTimeout(timer);
+  }, [image.status, url]);
+
+  const laterReport = (success: boolean, w: number, h: number) =>
+    setTimeout(() => {
+      try {
+        report.current?.(success, w, h);
+      } catch (error) {
+        KWLog.e(String(error));
+        if (error instanceof Error && error.stack) KWLog.e(error.stack);
+      }
+    });
+
+  const box: CSSProperties = {
+    width: px(width),
+    height: px(height),
+    borderRadius: px(radius),
+  };
+  return (
+    <span className={[styles.box, className].filter(Boolean).join(' ')} style={box}>
+      {!ready && (
+        <span className={styles.cover} data-placeholder="">
+          {placeholder ?? <ImagePlaceholder width={width} height={height} radius={radius} />}
+        </span>
+      )}
+      {src !== undefined && !failed && (
+        <img
+          className={styles.image}
+          src={src}
+          alt=""
+          decoding="async"
+          draggable={false}
+          style={{ objectFit: objectFit[fit ?? 'cover'], borderRadius: px(radius), opacity: ready ? 1 : 0 }}
+          onLoad={(event) => {
+            setDecoded(src);
+            laterReport(true, event.currentTarget.naturalWidth, event.currentTarget.naturalHeight);
+          }}
+          onError={() => {
+            setBroken(src);
+            laterReport(false, -1, -1);
+          }}
+        />
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,13 @@
+export { CommonAvatar, type CommonAvatarProps } from './CommonAvatar';
+export { ImagePlaceholder, SimpleImage, type SimpleImageProps } from './SimpleImage';
+export {
+  LineLabel,
+  MoneyText,
+  moneyParts,
+  NText,
+  PriceLabel,
+  type MoneyTextProps,
+  type NTextProps,
+  type PriceLabelProps,
+} from './Texts';
+export { decodeBound, devicePixels, useNetworkImage, type NetworkImageState } from './use-network-image';

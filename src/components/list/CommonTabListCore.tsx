@@ -1,0 +1,126 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { usePageLifecycle } from '@/foundation/lifecycle';
+import { UIKit, type KitColor } from '@/foundation/style';
+import { NoDataView } from '../empty/NoDataView';
+import { UseLabelRed } from '../tabs/UseLabelRed';
+import { NoDataType } from '../types';
+import { PagedListBody } from './PagedListBody';
+import { TabListEngine, type HandleResult, type ListLoad } from './tab-list-engine';
+import styles from './CommonTabListCore.module.css';
+
+export interface CommonTabListCoreProps<T, S> {
+  /** Labels of the inner tabs, at least one. */
+  tabs: readonly string[];
+  /** Groups multiplying the tabs; 0 (the default) means none. */
+  groupCount?: number;
+  /** Route name of the hosting page; its page-enter events reload the list. */
+  pageName: string;
+  /** Asks the tab's holder for a page; a holder that puts `load` into its states gets its answers filed exactly. */
+  fetchPage: (tabIndex: number, page: number, load: ListLoad) => void;
+  /** Reload page 1 whenever the hosting page becomes visible again. */
+  reloadOnAppear: boolean;
+  itemBuilder: (tabIndex: number, item: T, reload: () => void, update: () => void) => ReactNode;
+  /** The view that listens to the tab's holder: `listener` with every new state, `builder` for every state drawn. */
+  consumerBuilder: (
+    tabIndex: number,
+    listener: (state: S) => void,
+    builder: (state: S) => ReactNode,
+  ) => ReactNode;
+  emptyText: (tabIndex: number) => string;
+  emptyImage?: (tabIndex: number) => string;
+  handleResult: (state: S, current: readonly T[] | undefined) => HandleResult<T>;
+  /** Whether a state is its family's error kind; by default its `isError` field. */
+  isErrorState?: (state: S) => boolean;
+  hideDivider?: boolean;
+  selectedColor: KitColor;
+  unselectedColor: KitColor;
+  showIndicator?: boolean;
+  boldSelected?: boolean;
+  tabFontSize?: number;
+  indicatorGap?: number;
+  indicatorWidth?: number;
+  /** The page's group row, above the tab row. */
+  groupBuilder?: (tabIndex: number, reload: () => void, selectGroup: (group: number) => void) => ReactNode;
+  /** A header under the tab row and divider. */
+  headerBuilder?: (tabIndex: number, reload: () => void, resetTab: () => void) => ReactNode;
+}
+
+/**
+ * The list engine of every paged list page: tab row, one page counter, one cached list and one
+ * refresh controller per tab and group, pull-down and pull-up, the empty and error views, and
+ * the reloads (first frame, tab tap, pull, retry, item reload, page re-entry).
+ */
+export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
+  const options = {
+    tabs: props.tabs,
+    groupCount: props.groupCount ?? 0,
+    fetchPage: props.fetchPage,
+    handleResult: props.handleResult,
+    isErrorState: props.isErrorState,
+  };
+  const [engine] = useState(() => new TabListEngine<T, S>(options));
+  useEffect(() => engine.configure(options));
+  useSyncExternalStore(
+    (onChange) => engine.subscribe(onChange),
+    () => engine.version,
+  );
+  useEffect(() => engine.attach(), [engine]);
+  const [, redraw] = useState(0);
+  const update = () => redraw((n) => n + 1);
+  const reload = () => void engine.loadData();
+
+  usePageLifecycle(props.pageName, {
+    onPageAppear: (isFirst) => engine.onPageAppear(isFirst, props.reloadOnAppear),
+  });
+
+  const tabIndex = engine.tabIndex;
+  const controllerIndex = engine.controllerIndex;
+
+  const builder = (state: S): ReactNode => {
+    const area = engine.areaFor(state);
+    if (area.kind === 'error') {
+      return <NoDataView type={NoDataType.netError} onRetry={reload} />;
+    }
+    return (
+      <PagedListBody<T>
+        key={controllerIndex}
+        items={area.items}
+        controller={area.controller}
+        canLoadMore={area.canLoadMore}
+        empty={
+          area.showEmpty
+            ? { text: props.emptyText(tabIndex), image: props.emptyImage?.(tabIndex) }
+            : undefined
+        }
+        renderItem={(_, item) => props.itemBuilder(tabIndex, item, reload, update)}
+        onPullDown={() => engine.pullDown()}
+        onPullUp={() => void engine.pullUp()}
+      />
+    );
+  };
+
+  return (
+    <div className={styles.column}>
+      {props.groupBuilder?.(tabIndex, reload, (group) => engine.selectGroup(group))}
+      {engine.innerTabs.length > 1 && (
+        <UseLabelRed
+          labels={engine.innerTabs}
+          selectedIndex={tabIndex}
+          onTap={(i) => engine.selectTab(i)}
+          selectedColor={props.selectedColor}
+          unselectedColor={props.unselectedColor}
+          showIndicator={props.showIndicator}
+          boldSelected={props.boldSelected}
+          fontSize={props.tabFontSize}
+          indicatorGap={props.indicatorGap ?? 12}
+          indicatorWidth={props.indicatorWidth}
+        />
+      )}
+      {!props.hideDivider && UIKit.getHorizontalLine()}
+      {props.headerBuilder?.(tabIndex, reload, () => engine.resetTab())}
+      <div className={styles.area}>
+        {props.consumerBuilder(tabIndex, (state) => engine.listener(state), builder)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { PullToRefresh } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { EmptyView } from '../empty/EmptyView';
+import type { RefreshController } from './refresh-controller';
+import {
+  CommonRefreshFooter,
+  CommonRefreshHeader,
+  REFRESH_HEADER_HEIGHT,
+  REFRESH_RESULT_HOLD_MS,
+} from './RefreshViews';
+import styles from './PagedListBody.module.css';
+
+export interface PagedListBodyProps<T> {
+  items: readonly T[];
+  controller: RefreshController;
+  canLoadMore: boolean;
+  /** Empty text (and picture) laid over the list when it has nothing to show. */
+  empty?: { text: string; image?: string };
+  renderItem: (index: number, item: T) => ReactNode;
+  onPullDown: () => Promise<void>;
+  onPullUp: () => void;
+}
+
+/** Rows built beyond the visible ones, above and below, so that a fling meets no gap. */
+const OVERSCAN_PX = 400;
+
+/**
+ * A pull-to-refresh list: pull-down always on, the load-more footer from 9 items, rows built
+ * only as they scroll into view.
+ */
+export function PagedListBody<T>(props: PagedListBodyProps<T>) {
+  const { items, controller, canLoadMore, empty, renderItem, onPullDown, onPullUp } = props;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <div ref={setScroller} className={styles.scroller} data-list-scroller="">
+      <PullToRefresh
+        onRefresh={onPullDown}
+        headHeight={REFRESH_HEADER_HEIGHT}
+        threshold={REFRESH_HEADER_HEIGHT}
+        completeDelay={REFRESH_RESULT_HOLD_MS}
+        renderText={(status) => <CommonRefreshHeader status={status} refresh={controller.refreshStatus} />}
+      >
+        <div className={styles.content}>
+          {scroller && items.length > 0 && (
+            <Virtuoso
+              customScrollParent={scroller}
+              data={items as T[]}
+              increaseViewportBy={OVERSCAN_PX}
+              itemContent={(index, item) => renderItem(index, item)}
+            />
+          )}
+          {canLoadMore && (
+            <CommonRefreshFooter status={controller.loadStatus} onReach={onPullUp} root={scroller} />
+          )}
+        </div>
+      </PullToRefresh>
+      {empty && (
+        <div className={styles.empty}>
+          <EmptyView text={empty.text} image={empty.image} />
+        </div>
+      )}
+    </div>
+  );
+}

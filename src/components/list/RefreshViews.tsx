@@ -1,0 +1,86 @@
+import type { PullToRefreshProps } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { LoadingIndicator } from '../style/LoadingIndicator';
+import type { LoadStatus, RefreshStatus } from './refresh-controller';
+import refreshIcon from './assets/refresh.svg';
+import styles from './RefreshViews.module.css';
+
+type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
+
+/** The header's height and how long it holds its result text. */
+export const REFRESH_HEADER_HEIGHT = 60;
+export const REFRESH_RESULT_HOLD_MS = 600;
+
+/** What the pull-to-refresh header shows: the drop while pulled, the spinner, then the result. */
+export function CommonRefreshHeader({ status, refresh }: { status: PullStatus; refresh: RefreshStatus }) {
+  if (status === 'refreshing') return <LoadingIndicator />;
+  if (status === 'complete') {
+    return <span className={styles.text}>{refresh === 'failed' ? '加载失败' : '刷新成功'}</span>;
+  }
+  return (
+    <span className={styles.drop} data-status={status}>
+      <img src={refreshIcon} alt="" width={15} height={15} />
+    </span>
+  );
+}
+
+const footerTexts: Record<Exclude<LoadStatus, 'loading'>, string> = {
+  idle: '上拉加载更多',
+  failed: '加载失败,请重试',
+  canLoading: '加载更多',
+  noMore: '到底了~',
+};
+
+export interface CommonRefreshFooterProps {
+  status: LoadStatus;
+  /** The footer came into view (or was tapped after a failure): load the next page. */
+  onReach: () => void;
+  /** The scrolling element the footer lies in. */
+  root: Element | null;
+}
+
+/** The load-more footer, always shown: 60 high, its text by load status. */
+export function CommonRefreshFooter({ status, onReach, root }: CommonRefreshFooterProps) {
+  const sentinel = useRef<HTMLDivElement>(null);
+  const reach = useRef(onReach);
+  useEffect(() => {
+    reach.current = onReach;
+  });
+  const canReach = status === 'idle' || status === 'failed';
+
+  useEffect(() => {
+    const element = sentinel.current;
+    if (!element || !canReach || typeof IntersectionObserver === 'undefined') return;
+    // A failed load is asked again only once the footer has left the view and come back.
+    let armed = status === 'idle';
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const visible = entries.some((entry) => entry.isIntersecting);
+        if (visible && armed) reach.current();
+        if (!visible) armed = true;
+      },
+      { root, threshold: 0 },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [canReach, status, root]);
+
+  return (
+    <div
+      ref={sentinel}
+      className={styles.footer}
+      onClick={status === 'failed' ? () => reach.current() : undefined}
+      data-load-status={status}
+    >
+      <div className={styles.footerBox}>
+        {status === 'loading' ? (
+          <span className={styles.spinner}>
+            <LoadingIndicator />
+          </span>
+        ) : (
+          <span className={styles.text}>{footerTexts[status]}</span>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,19 @@
+export { BlocConsumer, type BlocConsumerProps } from './BlocConsumer';
+export { CommonTabListCore, type CommonTabListCoreProps } from './CommonTabListCore';
+export { PagedListBody, type PagedListBodyProps } from './PagedListBody';
+export { RefreshController, type LoadStatus, type RefreshStatus } from './refresh-controller';
+export {
+  CommonRefreshFooter,
+  CommonRefreshHeader,
+  REFRESH_HEADER_HEIGHT,
+  REFRESH_RESULT_HOLD_MS,
+  type CommonRefreshFooterProps,
+} from './RefreshViews';
+export {
+  LOAD_MORE_FROM,
+  TabListEngine,
+  type HandleResult,
+  type ListArea,
+  type ListLoad,
+  type TabListEngineOptions,
+} from './tab-list-engine';

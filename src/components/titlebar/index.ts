@@ -1,0 +1,1 @@
+export { TITLE_BAR_HEIGHT, TitleBar, type TitleBarProps } from './TitleBar';

@@ -1,0 +1,3 @@
+export { BuyButton, buyButtonLook, type BuyButtonProps } from './BuyButton';
+export { IconTitleVertical, type IconTitleVerticalProps } from './IconTitleVertical';
+export { SETTING_TAP_DEBOUNCE_MS, SettingItem, type SettingItemProps } from './SettingItem';

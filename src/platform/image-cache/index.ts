@@ -1,0 +1,46 @@
+import { createSlot } from '@/foundation/slot';
+import type { NetworkImageCache } from './definitions';
+
+export {
+  boundKey,
+  IMAGE_CACHE_LIMITS,
+  type CachedImage,
+  type ImageBound,
+  type ImageCacheLimits,
+  type ImageIndex,
+  type ImageIndexEntry,
+  type NetworkImageCache,
+} from './definitions';
+export { FakeNetworkImageCache, type ImageCacheCall } from './fake';
+
+/**
+ * The network-image cache in use; null until it is first needed. The browser's cache (and its
+ * SQLite build) is loaded on first use, so it stays off the start page's path.
+ */
+export const networkImageCacheSlot = createSlot<NetworkImageCache | null>('platform.networkImageCache', null);
+
+let loading: Promise<NetworkImageCache> | null = null;
+// Set back to none (by a test reset or by hand): the next use loads the browser's cache again.
+networkImageCacheSlot.subscribe((cache) => {
+  if (!cache) loading = null;
+});
+
+/** The cache, loading the browser's on first call unless one was set. */
+export function networkImageCache(): Promise<NetworkImageCache> {
+  const current = networkImageCacheSlot.get();
+  if (current) return Promise.resolve(current);
+  loading ??= import('./web').then(({ createWebNetworkImageCache }) => {
+    const cache = networkImageCacheSlot.get() ?? createWebNetworkImageCache();
+    networkImageCacheSlot.set(cache);
+    return cache;
+  });
+  return loading;
+}
+
+/**
+ * The one place to swap the cache: a native shell passes its own at start-up, tests a
+ * `FakeNetworkImageCache`; null goes back to loading the browser's on first use.
+ */
+export function setNetworkImageCache(cache: NetworkImageCache | null): void {
+  networkImageCacheSlot.set(cache);
+}
