@@ -1,3 +1,4 @@
+import { registerHomePages } from './home/register';
 import { registerStartPages } from './start/register';
 
 /**
@@ -6,6 +7,7 @@ import { registerStartPages } from './start/register';
  */
 export function registerPages(): void {
   registerStartPages();
+  registerHomePages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.
   if (import.meta.env.MODE === 'e2e') {

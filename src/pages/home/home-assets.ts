@@ -2,7 +2,11 @@
  * The home area's pictures by the names the service and the layout use ("main/tab1_normal.png",
  * "assets/images/main/tab1_normal.png"): each is drawn as an SVG of the same name here.
  */
-const files = import.meta.glob<string>('./assets/**/*.svg', { eager: true, query: '?url', import: 'default' });
+const files = import.meta.glob<string>('./assets/**/*.svg', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 const byName = new Map(
   Object.entries(files).map(([path, url]) => [path.replace(/^\.\/assets\//, '').replace(/\.svg$/, ''), url]),

@@ -37,7 +37,11 @@ export function HomeItemCard(props: HomeItemCardProps) {
           (preview ? (
             <span className={styles.price}>预告作品</span>
           ) : (
-            <MoneyText amount={props.musicPrice ?? ''} showSymbol style={{ color: '#E4C985', fontSize: 16 }} />
+            <MoneyText
+              amount={props.musicPrice ?? ''}
+              showSymbol
+              style={{ color: '#E4C985', fontSize: 16 }}
+            />
           ))}
         <div className={styles.flex} />
         {props.isShowShare && (

@@ -32,7 +32,11 @@ function Price({ amount }: { amount: string | null }) {
   if (!AppData.isShowEntry()) return null;
   return (
     <div className={styles.price}>
-      <MoneyText amount={amount ?? ''} showSymbol style={{ color: '#AEAEAE', fontSize: 16, fontWeight: 700 }} />
+      <MoneyText
+        amount={amount ?? ''}
+        showSymbol
+        style={{ color: '#AEAEAE', fontSize: 16, fontWeight: 700 }}
+      />
     </div>
   );
 }
@@ -47,7 +51,9 @@ function ProductCard({ kind, product }: { kind: RowKind; product: DigitalMusicIt
   const card = (
     <button type="button" className={styles.card} onClick={() => void openWeb(product.linkUrl)}>
       {cover}
-      <div className={kind === 'digital' ? styles.nameTwoLines : styles.name}>{product.productName ?? ''}</div>
+      <div className={kind === 'digital' ? styles.nameTwoLines : styles.name}>
+        {product.productName ?? ''}
+      </div>
       {kind !== 'digital' && <Price amount={product.salePrice} />}
     </button>
   );

@@ -95,7 +95,11 @@ export default function DiskTab() {
         {shouldShowEmptyView(firstLoad, rows) ? (
           <NoDataView type={NoDataType.netError} compact onRetry={() => void retry()} />
         ) : (
-          <PullToRefresh onRefresh={pullRefresh} headHeight={REFRESH_HEADER_HEIGHT} threshold={REFRESH_HEADER_HEIGHT}>
+          <PullToRefresh
+            onRefresh={pullRefresh}
+            headHeight={REFRESH_HEADER_HEIGHT}
+            threshold={REFRESH_HEADER_HEIGHT}
+          >
             <div className={styles.content}>
               <BannerBlocUI width={size.width} height={size.height} cubit={banner} />
               <ProductRow kind="digital" cubit={digital} />

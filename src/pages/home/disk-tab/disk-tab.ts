@@ -7,7 +7,8 @@ import type { CommonCubitState } from '@/api/common-state';
  */
 export type RowStatus = -1 | 0 | 1;
 
-export const rowStatusOf = (state: CommonCubitState<unknown>): RowStatus => (state.kind === 'result' ? 1 : -1);
+export const rowStatusOf = (state: CommonCubitState<unknown>): RowStatus =>
+  state.kind === 'result' ? 1 : -1;
 
 export function shouldShowEmptyView(firstLoad: boolean, rows: readonly RowStatus[]): boolean {
   return !firstLoad && !rows.includes(1);

@@ -64,7 +64,7 @@ function useWidth(element: HTMLElement | null): number {
   const [width, setWidth] = useState(0);
   useEffect(() => {
     if (!element) return;
-    setWidth(element.clientWidth);
+    // Told of the first size at once on observing, then of every change.
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();
@@ -100,6 +100,7 @@ export default function HomeTab() {
   const pending = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
   const header = useRef<HTMLDivElement>(null);
   const width = useWidth(scroller);
   const contentWidth = Math.max(width - 24, 0);
@@ -179,7 +180,8 @@ export default function HomeTab() {
     await loadData();
     close();
     const offset = header.current?.offsetTop ?? 0;
-    if (mounted.current && scroller && offset !== 0 && offset < scroller.scrollTop) scroller.scrollTop = offset;
+    const box = scrollerRef.current;
+    if (mounted.current && box && offset !== 0 && offset < box.scrollTop) box.scrollTo({ top: offset });
   };
 
   const retry = async () => {
@@ -233,7 +235,14 @@ export default function HomeTab() {
   return (
     <div className={styles.tab}>
       <MessageUnreadBlocUI />
-      <div ref={setScroller} className={styles.scroller} data-testid="home-scroller">
+      <div
+        ref={(element) => {
+          scrollerRef.current = element;
+          setScroller(element);
+        }}
+        className={styles.scroller}
+        data-testid="home-scroller"
+      >
         <PullToRefresh
           onRefresh={pullRefresh}
           headHeight={REFRESH_HEADER_HEIGHT}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { SUB_TABS } from './home-list';
 import styles from './HomeTabView.module.css';
 
@@ -17,13 +17,14 @@ export interface HomeTabViewProps {
  * change its own index: the home tab rebuilds it with the new one.
  */
 export function HomeTabView({ index, onTap }: HomeTabViewProps) {
-  const [current, setCurrent] = useState(index);
+  const current = index;
+  const shown = useRef(index);
   const slidingUntil = useRef(0);
   useEffect(() => {
-    if (index === current) return;
-    setCurrent(index);
+    if (index === shown.current) return;
+    shown.current = index;
     slidingUntil.current = performance.now() + SLIDE_MS;
-  }, [index, current]);
+  }, [index]);
 
   const offset = current === 0 ? 0 : current === 1 ? SLOT_WIDTH : SLOT_WIDTH * 2;
   return (
