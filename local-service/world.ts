@@ -43,6 +43,7 @@ export class World {
   private readonly kept = new Map<string, unknown>();
   /** "<use_type>:<phone>" → the code sent. */
   private readonly smsCodes = new Map<string, string>();
+  private readonly smsSentAt = new Map<string, number>();
 
   constructor(fixture: string, files: FixtureFiles) {
     this.fixture = fixture;
@@ -99,6 +100,12 @@ export class World {
 
   sendSmsCode(phone: string, useType: string): void {
     this.smsCodes.set(`${useType}:${phone}`, FIXED_SMS_CODE);
+    this.smsSentAt.set(`${useType}:${phone}`, Date.now());
+  }
+
+  /** When the code still waiting to be used for `phone` and `useType` was sent, if one waits. */
+  pendingSmsSentAt(phone: string, useType: string): number | undefined {
+    return this.smsSentAt.get(`${useType}:${phone}`);
   }
 
   /** True when `code` is the code sent to `phone` for `useType`; a right code is used up. */
@@ -106,6 +113,7 @@ export class World {
     const key = `${useType}:${phone}`;
     if (this.smsCodes.get(key) !== code) return false;
     this.smsCodes.delete(key);
+    this.smsSentAt.delete(key);
     return true;
   }
 

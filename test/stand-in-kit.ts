@@ -7,7 +7,7 @@
  *   const kit = standInKit();
  *   it('…', async () => { await kit.control.script('/buy/result', [{ code: 714 }]); … });
  */
-import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import type { Mock } from 'vitest';
 import { isJsonObject, stringifyJson } from '@/foundation/json/codec';
 import { HttpManager, NetUtils } from '@/foundation/net';
@@ -70,25 +70,15 @@ export function standInKit(options: StandInOptions = {}): StandInKit {
     },
   };
 
-  beforeAll(() => {
+  // The base URL, the ports and the network core are slots, put back after every test.
+  beforeEach(async () => {
     resetMusicApiForTests(service.apiUrl);
     configureDevice({
       deviceMap: () => ({ app_channel: 'test', UUID: 'test-device' }),
       isOnlineEnv: () => false,
     });
     configureSession({ isLogin: () => kit.token !== null, getToken: () => kit.token, logout: kit.logout });
-    HttpManager.resetForTests();
     HttpManager.initNetLib(apiInterceptors());
-  });
-
-  afterAll(() => {
-    HttpManager.resetForTests();
-    resetMusicApiForTests();
-    configureDevice(null);
-    configureSession(null);
-  });
-
-  beforeEach(async () => {
     kit.token = null;
     kit.logout.mockClear();
     await service.control.reset();

@@ -5,6 +5,8 @@ import { isLosslessNumber } from '@/foundation/json/codec';
 import type { JsonValue } from '@/foundation/json/codec';
 import { Code, fail, loginExpired, ok } from '../envelope';
 import type { Routes } from '../router';
+import type { World } from '../world';
+import { fixtureData } from './helpers';
 
 const PHONE = /^1\d{10}$/;
 /** "use_type" of the login page; the other uses (trade PIN, withdrawal account, cancellation) send no phone. */
@@ -18,6 +20,30 @@ const text = (value: JsonValue | undefined): string => {
 
 const badPhone = () => fail(Code.badRequest, '请输入正确的手机号');
 
+interface CaptchaSettings {
+  /** Numbers the SMS gateway refuses, with the service's message. */
+  refused: Set<string>;
+  refusedMsg: string;
+  /** A new code for a number and use whose last code is still unused is refused within this time. */
+  intervalMs: number;
+  tooOftenMsg: string;
+}
+
+/** account-settings.json "/base/captcha": refused numbers and the resend interval. */
+function captchaSettings(world: World): CaptchaSettings {
+  return world.keep('captcha', (w) => {
+    const s = fixtureData(w, 'account-settings', '/base/captcha');
+    const refused = Array.isArray(s.refused_phones) ? s.refused_phones.map(text) : [];
+    const seconds = Number(text(s.interval_seconds) || '60');
+    return {
+      refused: new Set(refused),
+      refusedMsg: text(s.refused_msg) || '该手机号暂时无法接收短信',
+      intervalMs: seconds * 1000,
+      tooOftenMsg: text(s.too_often_msg) || '验证码发送过于频繁，请稍后再试',
+    };
+  });
+}
+
 export function accountRoutes(routes: Routes): void {
   routes.post('/base/captcha', (req, world) => {
     const useType = text(req.body.use_type);
@@ -25,6 +51,11 @@ export function accountRoutes(routes: Routes): void {
     // The settings pages ask for a code for the signed-in user and send an empty phone.
     if (phone === '' && useType !== LOGIN_USE && req.user) phone = req.user.phone;
     if (!PHONE.test(phone)) return badPhone();
+    const settings = captchaSettings(world);
+    if (settings.refused.has(phone)) return fail(Code.badRequest, settings.refusedMsg);
+    const last = world.pendingSmsSentAt(phone, useType);
+    if (last !== undefined && Date.now() - last < settings.intervalMs)
+      return fail(Code.badRequest, settings.tooOftenMsg);
     world.sendSmsCode(phone, useType);
     return ok(null, '发送成功');
   });

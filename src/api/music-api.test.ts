@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { configureDevice, configureSession } from '@/foundation/session';
 import { BuildSettings } from '@/foundation/settings';
 import { MusicAPI, resetMusicApiForTests, serviceBaseUrl } from './music-api';
@@ -8,18 +8,12 @@ const env = { online: false, login: false };
 
 beforeEach(() => {
   Object.assign(env, { online: false, login: false });
-  resetMusicApiForTests();
   configureDevice({ deviceMap: () => ({}), isOnlineEnv: () => env.online });
   configureSession({
     isLogin: () => env.login,
     getToken: () => (env.login ? 't' : null),
     logout: () => Promise.resolve(),
   });
-});
-afterEach(() => {
-  resetMusicApiForTests();
-  configureDevice(null);
-  configureSession(null);
 });
 
 const pathOf = (name: MusicApiField) => MusicAPI[name].slice(BuildSettings.testBaseUrl.length);

@@ -10,6 +10,7 @@
  */
 import { devicePort, sessionPort } from '@/foundation/session';
 import { BuildSettings } from '@/foundation/settings';
+import { createSlot } from '@/foundation/slot';
 import { GOODS_KINDS } from '@/models/goods-kind';
 import type { GoodsKind, GoodsPath } from '@/models/goods-kind';
 
@@ -199,21 +200,36 @@ export type MusicApiField = StaticField | keyof typeof GETTER_PATHS | 'apiLike';
 
 export type MusicApiTable = { readonly [K in MusicApiField]: string };
 
-let fixedHost: string | undefined;
-let hostForTests: string | undefined;
-const cache = new Map<StaticField, string>();
-
 const trimSlash = (url: string) => url.replace(/\/+$/, '');
+
+interface Hosts {
+  /** The base URL fixed by the first read. */
+  fixed: string | undefined;
+  /** A base a test chose in place of the device port's. */
+  forTests: string | undefined;
+  /** Every computed static address. */
+  cache: Map<StaticField, string>;
+}
+
+const freshHosts = (baseUrl?: string): Hosts => ({
+  fixed: undefined,
+  forTests: baseUrl === undefined ? undefined : trimSlash(baseUrl),
+  cache: new Map(),
+});
+
+const hosts = createSlot<Hosts>('api.musicApiHosts', () => freshHosts());
 
 /** The base URL the next read would fix, without fixing it. */
 function currentHost(): string {
-  if (hostForTests !== undefined) return hostForTests;
+  const { forTests } = hosts.get();
+  if (forTests !== undefined) return forTests;
   return devicePort().isOnlineEnv() ? BuildSettings.releaseBaseUrl : BuildSettings.testBaseUrl;
 }
 
 function host(): string {
-  fixedHost ??= currentHost();
-  return fixedHost;
+  const held = hosts.get();
+  held.fixed ??= currentHost();
+  return held.fixed;
 }
 
 /**
@@ -222,7 +238,7 @@ function host(): string {
  * decide which addresses are the service's own.
  */
 export function serviceBaseUrl(): string {
-  return fixedHost ?? currentHost();
+  return hosts.get().fixed ?? currentHost();
 }
 
 function defineTable(): MusicApiTable {
@@ -231,6 +247,7 @@ function defineTable(): MusicApiTable {
     Object.defineProperty(table, name, {
       enumerable: true,
       get(): string {
+        const { cache } = hosts.get();
         let text = cache.get(name);
         if (text === undefined) {
           text = host() + path;
@@ -257,7 +274,5 @@ export const MusicAPI: MusicApiTable = defineTable();
  * read fixes that base instead of asking the device port (a stand-in on a free port).
  */
 export function resetMusicApiForTests(baseUrl?: string): void {
-  fixedHost = undefined;
-  hostForTests = baseUrl === undefined ? undefined : trimSlash(baseUrl);
-  cache.clear();
+  hosts.set(freshHosts(baseUrl));
 }

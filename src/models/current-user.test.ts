@@ -7,8 +7,6 @@ import { MenuList, UserInfo } from './user';
 const user = (id: number) => UserInfo.read(parseJson(`{"id":${id}}`));
 
 afterEach(() => {
-  currentUser.set(null);
-  userMenu.set(null);
   vi.restoreAllMocks();
 });
 

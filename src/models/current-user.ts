@@ -1,43 +1,29 @@
 import { KWLog } from '@/foundation/log';
+import { createSlot, type Slot as BaseSlot } from '@/foundation/slot';
 import type { MenuItem, UserInfo } from './user';
 
 /**
- * Process-wide slots for the signed-in user and the personal tab's menu. Plain module state, so
- * that request functions, the login state and pages outside React all read the same value;
- * listeners hear every `set`, in the order they subscribed (no equality filter); a listener that
- * throws is logged and the others are still told.
+ * A process-wide value for the signed-in user or the personal tab's menu, so that request
+ * functions, the login state and pages outside React all read the same value. Listeners hear
+ * every `set` (and the test reset), in the order they subscribed (no equality filter); a
+ * listener that throws is logged and the others are still told.
  */
-export interface Slot<T> {
-  /** The value held now, or null. */
-  get(): T | null;
-  /** Replaces the value whole (null empties the slot) and tells every listener. */
-  set(value: T | null): void;
-  /** Calls `listener` after each `set`; returns the function that stops it. */
-  subscribe(listener: (value: T | null) => void): () => void;
-}
+export type SharedRecord<T> = Pick<BaseSlot<T | null>, 'get' | 'set' | 'subscribe'>;
 
-function slot<T>(name: string): Slot<T> {
-  let held: T | null = null;
-  const listeners = new Set<(value: T | null) => void>();
+function slot<T>(name: string, label: string): SharedRecord<T> {
+  const held = createSlot<T | null>(name, null);
   return {
-    get: () => held,
-    set(value) {
-      held = value;
-      for (const listener of [...listeners]) {
+    get: held.get,
+    set: held.set,
+    subscribe(listener) {
+      // a wrapper per call, so one function subscribed twice is also told twice
+      return held.subscribe((value) => {
         try {
           listener(value);
         } catch (error) {
-          KWLog.e(`${name}: a listener failed: ${String(error)}`);
+          KWLog.e(`${label}: a listener failed: ${String(error)}`);
         }
-      }
-    },
-    subscribe(listener) {
-      // a wrapper per call, so one function subscribed twice is also told twice
-      const entry = (value: T | null) => listener(value);
-      listeners.add(entry);
-      return () => {
-        listeners.delete(entry);
-      };
+      });
     },
   };
 }
@@ -46,7 +32,7 @@ function slot<T>(name: string): Slot<T> {
  * The current user: empty at start, replaced by every successful "/user/info" load and by a
  * login, emptied by logout.
  */
-export const currentUser: Slot<UserInfo> = slot<UserInfo>('current user');
+export const currentUser: SharedRecord<UserInfo> = slot<UserInfo>('models.currentUser', 'current user');
 
 /** The item list of the last successful menu load, kept for the process. */
-export const userMenu: Slot<MenuItem[]> = slot<MenuItem[]>('user menu');
+export const userMenu: SharedRecord<MenuItem[]> = slot<MenuItem[]>('models.userMenu', 'user menu');

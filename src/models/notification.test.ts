@@ -79,6 +79,10 @@ describe('NotificationList', () => {
       [9002, null, 'musicDetailPage'],
       [null, true, null],
       [9005, true, null],
+      [9006, false, null],
+      [9007, null, 'commonWebViewPage'],
+      [9008, false, 'myOrderPage'],
+      [9009, false, null],
     ]);
     expect(warn()).toHaveBeenCalledTimes(2);
   });

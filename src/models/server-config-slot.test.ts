@@ -1,25 +1,20 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '@/foundation/json';
 import type { JsonValue } from '@/foundation/json';
-import { MemoryKeyValueBackend } from '@/foundation/store';
-import type * as StoreModule from '@/foundation/store';
-import type * as SlotModule from './server-config-slot';
+import { KWLog } from '@/foundation/log';
+import * as store from '@/foundation/store';
+import * as slot from './server-config-slot';
 
-/** The slot is process-wide: each test gets fresh modules (slot, store and log ring). */
-let slot: typeof SlotModule;
-let dumpLog: () => string;
-let store: typeof StoreModule;
+const { dumpLog } = KWLog;
 
 const STORED = '{"config":{"wx_app_id":"wx00000000000000aa","default_tab":2},"pop_window":[]}';
 const FRESH = '{"config":{"wx_app_id":"wx00000000000000bb"},"extra":12.50}';
 
 async function setUp(stored?: string): Promise<void> {
-  vi.resetModules();
-  store = await import('@/foundation/store');
-  store.setKeyValueBackend(new MemoryKeyValueBackend(stored === undefined ? {} : { server_config: stored }));
+  store.setKeyValueBackend(
+    new store.MemoryKeyValueBackend(stored === undefined ? {} : { server_config: stored }),
+  );
   await store.SPHelper.init();
-  dumpLog = (await import('@/foundation/log')).KWLog.dumpLog;
-  slot = await import('./server-config-slot');
 }
 
 const answer = (code: number, data: string | null | undefined) => {

@@ -1,6 +1,7 @@
 import { parseJson, stringifyJson } from '@/foundation/json';
 import type { JsonValue } from '@/foundation/json';
 import { KWLog } from '@/foundation/log';
+import { createSlot } from '@/foundation/slot';
 import { SPHelper } from '@/foundation/store';
 import { AppServerConfig } from './server-config';
 
@@ -25,32 +26,26 @@ export type FetchServerConfig = () => Promise<ServerConfigAnswer>;
 
 export type ServerConfigListener = (config: AppServerConfig) => void;
 
-let current: AppServerConfig | null = null;
-const listeners = new Set<ServerConfigListener>();
+const current = createSlot<AppServerConfig | null>('models.serverConfig', null);
 
 /** The configuration held for the process, or null before the first good load. */
 export function currentServerConfig(): AppServerConfig | null {
-  return current;
+  return current.get();
 }
 
 /** Tells `listener` of every configuration put into the slot; returns the unsubscribe function. */
 export function subscribeServerConfig(listener: ServerConfigListener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
-function fill(config: AppServerConfig): void {
-  current = config;
-  for (const listener of [...listeners]) {
+  return current.subscribe((config) => {
+    if (config === null) return;
     try {
       listener(config);
     } catch (error) {
       KWLog.e(`server config: a listener failed: ${String(error)}`);
     }
-  }
+  });
 }
+
+const fill = (config: AppServerConfig): void => current.set(config);
 
 /** Builds the document from a decoded data part; null (logged) when it cannot be read. */
 function build(data: JsonValue, source: string): AppServerConfig | null {
@@ -142,7 +137,7 @@ export async function loadServerConfigWithFallback(
  * answer with data goes into the slot; anything else leaves it empty. Never throws.
  */
 export async function checkAppConfig(fetchConfig: FetchServerConfig): Promise<void> {
-  if (current) return;
+  if (current.get()) return;
   const answer = await request(fetchConfig);
   const data = answer.data ?? null;
   if (answer.code !== 0 || data === null) return;

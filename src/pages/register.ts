@@ -1,3 +1,4 @@
+import { registerAccountPages } from './account/register';
 import { registerHomePages } from './home/register';
 import { registerStartPages } from './start/register';
 
@@ -8,6 +9,7 @@ import { registerStartPages } from './start/register';
 export function registerPages(): void {
   registerStartPages();
   registerHomePages();
+  registerAccountPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.
   if (import.meta.env.MODE === 'e2e') {

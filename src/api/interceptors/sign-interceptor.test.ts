@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { md5 } from 'js-md5';
 import { real } from '@/foundation/json/codec';
 import type { NetRequestOptions } from '@/foundation/net';
@@ -101,11 +101,6 @@ describe('SignInterceptor', () => {
       deviceMap: () => ({ app_channel: 'official', UUID: 'u-1', OS: 'android', app_version: '1.0.0' }),
       isOnlineEnv: () => false,
     });
-  });
-  afterEach(() => {
-    resetMusicApiForTests();
-    configureSession(null);
-    configureDevice(null);
   });
 
   it('sets the headers in order, missing device entries left without a value', () => {

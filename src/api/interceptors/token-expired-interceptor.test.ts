@@ -24,15 +24,11 @@ beforeAll(async () => {
     '/text-list': { type: TEXT_TYPE, body: '[701]' },
     '/not-json': { type: TEXT_TYPE, body: 'hello' },
   });
+});
+afterAll(() => server.close());
+beforeEach(() => {
   configureDevice({ deviceMap: () => ({}), isOnlineEnv: () => false });
   configureSession({ isLogin: () => true, getToken: () => 't', logout });
-});
-afterAll(async () => {
-  configureDevice(null);
-  configureSession(null);
-  await server.close();
-});
-beforeEach(() => {
   logout.mockClear();
   manager = createHttpManager();
   manager.initNetLib(apiInterceptors());

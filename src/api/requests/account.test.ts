@@ -5,7 +5,7 @@ import type { UserInfo } from '@/models/user';
 import { apiInterceptors } from '../interceptors';
 import { MusicAPI } from '../music-api';
 import { pinDigest } from '../request';
-import { accountRequests as req } from './account';
+import { SmsUseType, accountRequests as req } from './account';
 import { standInKit } from '@test/stand-in-kit';
 
 const kit = standInKit();
@@ -20,8 +20,6 @@ const smsCode = (useType: number) =>
   NetUtils.post(MusicAPI.apiCaptcha, { params: { phone: '', use_type: useType } });
 
 afterEach(() => {
-  currentUser.set(null);
-  userMenu.set(null);
   vi.useRealTimers();
 });
 
@@ -54,6 +52,93 @@ describe('the current user and the menu', () => {
     expect(await req.getUserMenu()).toBe(false);
     expect(currentUser.get()).toBe(held);
     expect(userMenu.get()).toEqual([]);
+  });
+});
+
+describe('SMS codes and login', () => {
+  it.each([
+    ['a new number', NEW_USER_PHONE, 0, '发送成功'],
+    ['a number the gateway refuses', '13000000000', 400, '该手机号暂时无法接收短信'],
+    ['a malformed number', '1380013', 400, '请输入正确的手机号'],
+  ])('a code for %s answers %i "%s"', async (_, phone, code, msg) => {
+    expect(await req.sendSmsCode(phone, SmsUseType.login)).toMatchObject({ code, msg });
+    expect((await lastEntry())?.body).toBe(`{"phone":"${phone}","use_type":1}`);
+  });
+
+  it('refuses a second code while the first is unused, and allows one after it was used', async () => {
+    expect((await req.sendSmsCode(NEW_USER_PHONE, SmsUseType.login)).code).toBe(0);
+    expect(await req.sendSmsCode(NEW_USER_PHONE, SmsUseType.login)).toMatchObject({
+      code: 400,
+      msg: '验证码发送过于频繁，请稍后再试',
+    });
+    expect(await req.login(NEW_USER_PHONE, '123456')).toMatchObject({ ok: true });
+    expect((await req.sendSmsCode(NEW_USER_PHONE, SmsUseType.login)).code).toBe(0);
+  });
+
+  it('logs in with the user record and the token, and sends the code as "captcha"', async () => {
+    await req.sendSmsCode(NEW_USER_PHONE, SmsUseType.login);
+    expect(await req.login(NEW_USER_PHONE, '000000')).toEqual({
+      ok: false,
+      kind: 'refused',
+      message: '验证码错误',
+    });
+    const result = await req.login(NEW_USER_PHONE, '123456');
+    expect(result).toMatchObject({ ok: true, user: { phone: NEW_USER_PHONE }, token: expect.any(String) });
+    expect((await lastEntry())?.body).toBe(`{"phone":"${NEW_USER_PHONE}","captcha":"123456"}`);
+  });
+
+  it.each([
+    ['no data', null],
+    ['a list for data', [1]],
+    ['a numeric token', { token: 7, user_info: { id: 1 } }],
+    ['an empty token', { token: '', user_info: { id: 1 } }],
+    ['a text for the user', { token: 'abc', user_info: 'me' }],
+    ['no user', { token: 'abc' }],
+  ])('a code 0 with %s is a malformed answer, not a login', async (_, data) => {
+    await kit.control.script('/base/login', [{ code: 0, data }]);
+    const result = await req.login(NEW_USER_PHONE, '123456');
+    expect(result).toEqual({ ok: false, kind: 'malformed' });
+  });
+
+  it('passes on a refusal without a message as null', async () => {
+    await kit.control.script('/base/login', [{ code: 500 }]);
+    expect(await req.login(NEW_USER_PHONE, '123456')).toEqual({ ok: false, kind: 'refused', message: null });
+  });
+});
+
+describe('the message list', () => {
+  it('reads a page, dropping null and unreadable entries and reading an empty-text link as none', async () => {
+    const page = await req.messageList(1);
+    if (typeof page === 'string') throw new Error(page);
+    // "9003" is a text id (read as none), 9004's link a blank text (dropped).
+    expect(page.list?.map((m) => m.id)).toEqual([9001, 9002, null, 9005, 9006, 9007, 9008, 9009]);
+    expect(page.list?.map((m) => m.link === null)).toEqual([
+      false,
+      false,
+      true,
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    expect((await lastEntry())?.body).toBe('{"page":1}');
+  });
+
+  it.each([
+    ['an empty page', [], []],
+    ['data that is not a list', { list: [] }, null],
+  ])('reads %s', async (_, data, list) => {
+    await kit.control.script('/user/messageList', [{ data }]);
+    expect(await req.messageList(2)).toMatchObject({ list });
+  });
+
+  it.each([
+    [{ code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    [{ code: 500 }, '请求失败，请重试'],
+  ])('answers the failure message of %o', async (answer, message) => {
+    await kit.control.script('/user/messageList', [answer]);
+    expect(await req.messageList(1)).toBe(message);
   });
 });
 

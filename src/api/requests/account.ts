@@ -13,9 +13,21 @@ import { KWLog } from '@/foundation/log';
 import { HttpManager } from '@/foundation/net';
 import type { BaseResp, ProgressCallback } from '@/foundation/net';
 import { currentUser, userMenu } from '@/models/current-user';
+import { NotificationList } from '@/models/notification';
 import { MenuList, UserInfo, VerifyInfo } from '@/models/user';
 import { MusicAPI } from '../music-api';
-import { ServiceCode, get, orFalse, orMessage, pinDigest, post, readRecord, readTrue } from '../request';
+import {
+  DEFAULT_FALLBACK,
+  ServiceCode,
+  get,
+  messageOf,
+  orFalse,
+  orMessage,
+  pinDigest,
+  post,
+  readRecord,
+  readTrue,
+} from '../request';
 
 /** Connect time-outs of the two calls that must not hold start-up for long. */
 export const UPDATE_CHECK_CONNECT_TIMEOUT = 10000;
@@ -110,6 +122,57 @@ function readNotification({ isAll = false, message_id }: ReadNotificationOptions
   return command(MusicAPI.messageRead, params);
 }
 
+/** What an SMS code is for: "use_type" of "/base/captcha". */
+export const SmsUseType = { login: 1, tradePin: 2, withdrawalAccount: 3, accountCancel: 4 } as const;
+export type SmsUseType = (typeof SmsUseType)[keyof typeof SmsUseType];
+
+/** The whole envelope: the sender tells the service's refusal from a transport failure by its code. */
+const sendSmsCode = (phone: string, useType: SmsUseType): Promise<BaseResp> =>
+  post(MusicAPI.apiCaptcha, { phone, use_type: useType });
+
+/** A login the service accepted: the user record and the token, both of the expected kind. */
+export interface LoginSuccess {
+  readonly ok: true;
+  readonly user: UserInfo;
+  readonly token: string;
+}
+
+/**
+ * A refused login: `refused` carries the service's code and message; `malformed` is a code 0
+ * whose data lacks a readable "user_info" map or a non-empty "token" text.
+ */
+export type LoginFailure =
+  | { readonly ok: false; readonly kind: 'refused'; readonly message: string | null }
+  | { readonly ok: false; readonly kind: 'malformed' };
+
+async function login(phone: string, captcha: string): Promise<LoginSuccess | LoginFailure> {
+  const resp = await post(MusicAPI.apiLogin, { phone, captcha });
+  if (resp.code !== ServiceCode.ok) return { ok: false, kind: 'refused', message: resp.msg || null };
+  const data = resp.data;
+  const token = isJsonObject(data) ? data.token : undefined;
+  const userJson = isJsonObject(data) ? data.user_info : undefined;
+  if (typeof token !== 'string' || token === '' || !isJsonObject(userJson)) {
+    KWLog.e('login answer without a token text and a user map');
+    return { ok: false, kind: 'malformed' };
+  }
+  const user = UserInfo.fromJson(userJson);
+  if (!user.ok) {
+    KWLog.e(`login answer's user not readable: ${user.error.message}`);
+    return { ok: false, kind: 'malformed' };
+  }
+  return { ok: true, user: user.value, token };
+}
+
+/** One page of messages; data is the bare list, read as {"list": data}. */
+async function messageList(page: number): Promise<NotificationList | string> {
+  const resp = await post(MusicAPI.messageList, { page });
+  if (resp.code !== ServiceCode.ok) return messageOf(resp);
+  const read = NotificationList.fromJson({ list: resp.data ?? null });
+  if (read.ok) return read.value;
+  KWLog.e(`message list not readable: ${read.error.message}`);
+  return DEFAULT_FALLBACK;
+}
+
 /** The start report, once per start. */
 async function saveStatAwake(): Promise<void> {
   await get(MusicAPI.apiStatAwake);
@@ -172,6 +235,9 @@ export const accountRequests = {
   logout,
   submitProblem,
   readNotification,
+  sendSmsCode,
+  login,
+  messageList,
   saveStatAwake,
   baseBehavior,
   checkUpdate,

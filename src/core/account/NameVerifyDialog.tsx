@@ -1,6 +1,6 @@
 import { CloseOutline } from 'antd-mobile-icons';
-import { KitColors, cssColor } from '@/foundation/style';
 import { useBackInterceptor, useNavigator, useRoute } from '@/platform/navigator';
+import styles from './name-verify-dialog.module.css';
 
 export interface NameVerifyDialogProps {
   title: string;
@@ -24,45 +24,18 @@ export function NameVerifyDialog({ title, content, button }: NameVerifyDialogPro
   };
 
   return (
-    <div
-      className="kit-dialog"
-      role="dialog"
-      aria-modal="true"
-      aria-label={title}
-      style={{ position: 'relative' }}
-    >
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={() => close(false)}
-        style={{
-          position: 'absolute',
-          top: 8,
-          right: 8,
-          padding: 4,
-          border: 0,
-          background: 'none',
-          color: cssColor(KitColors.buttonGrey),
-          fontSize: 20,
-          lineHeight: 0,
-        }}
-      >
-        <CloseOutline />
-      </button>
-      <h2 className="kit-dialog__title">{title}</h2>
-      <div className="kit-dialog__content kit-dialog__content--titled">
-        <p>{content}</p>
-      </div>
-      <div className="kit-dialog__buttons">
-        <button
-          type="button"
-          className="kit-dialog__button"
-          style={{ color: cssColor(KitColors.red) }}
-          onClick={() => close(true)}
-        >
-          {button}
+    <div className={styles.box} role="dialog" aria-modal="true" aria-label={title}>
+      <div className={styles.header}>
+        <h2 className={styles.title}>{title}</h2>
+        <button type="button" className={styles.close} aria-label="关闭" onClick={() => close(false)}>
+          <CloseOutline />
         </button>
       </div>
+      <div className={styles.divider} />
+      <p className={styles.message}>{content}</p>
+      <button type="button" className={styles.button} onClick={() => close(true)}>
+        {button}
+      </button>
     </div>
   );
 }

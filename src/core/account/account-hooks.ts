@@ -1,3 +1,5 @@
+import { createSlot } from '@/foundation/slot';
+
 /**
  * The side effects of login and logout that belong to other modules (push, analytics, crash
  * reporter, current user, web cookies, update check, logout request, toast, navigation). Each
@@ -58,18 +60,13 @@ function defaultHooks(): AccountHooks {
   };
 }
 
-let hooks: AccountHooks = defaultHooks();
+const hooks = createSlot('account.hooks', defaultHooks);
 
 export function accountHooks(): Readonly<AccountHooks> {
-  return hooks;
+  return hooks.get();
 }
 
 /** Fills the given entries; the others keep what they had. */
 export function configureAccountHooks(entries: Partial<AccountHooks>): void {
-  hooks = { ...hooks, ...entries };
-}
-
-/** Every entry back to doing nothing (tests). */
-export function resetAccountHooks(): void {
-  hooks = defaultHooks();
+  hooks.set({ ...hooks.get(), ...entries });
 }

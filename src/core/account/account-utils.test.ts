@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificationCenter } from '@/foundation/events';
 import { LogStorage } from '@/foundation/log';
-import { configureSession, sessionPort } from '@/foundation/session';
+import { sessionPort } from '@/foundation/session';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
-import { type AccountHooks, configureAccountHooks, resetAccountHooks } from './account-hooks';
+import { type AccountHooks, configureAccountHooks } from './account-hooks';
 import { AccountUtils } from './account-utils';
 import { LoginEvent } from './login-event';
 
@@ -53,15 +53,6 @@ const onLogin = (event: LoginEvent) => void log.push(`LoginEvent(${event.isLogin
 beforeEach(() => {
   log = [];
   NotificationCenter.registerToCenter(LoginEvent, onLogin);
-});
-
-afterEach(() => {
-  NotificationCenter.unregisterInCenter(onLogin);
-  resetAccountHooks();
-  AccountUtils.resetForTests();
-  setCredentialStore(null);
-  setKeyValueBackend(null);
-  configureSession(null);
 });
 
 describe('start-up', () => {

@@ -5,6 +5,7 @@ import { SPHelper } from '@/foundation/store';
 import { credentialStore } from '@/platform/credential-store';
 import { type AccountHooks, accountHooks } from './account-hooks';
 import { LoginEvent } from './login-event';
+import { createSlot } from '@/foundation/slot';
 
 /** The login flag's key in the key-value store and the token's key in the credential store. */
 export const AccountKeys = { isLogin: 'ConfigIsLogin', token: 'ConfigToken' } as const;
@@ -22,7 +23,11 @@ interface AccountState {
   loggingOut: Promise<void> | null;
 }
 
-const state: AccountState = { token: null, starting: null, loggingOut: null };
+const held = createSlot<AccountState>('account.state', () => ({
+  token: null,
+  starting: null,
+  loggingOut: null,
+}));
 
 type HookName = keyof AccountHooks;
 
@@ -62,7 +67,7 @@ async function moveLegacyToken(): Promise<void> {
 async function startUp(): Promise<void> {
   installSession();
   await moveLegacyToken();
-  state.token = await credentialStore().read(AccountKeys.token);
+  held.get().token = await credentialStore().read(AccountKeys.token);
 }
 
 async function endLogin(isNotifyServer: boolean, isShowTip: boolean): Promise<void> {
@@ -76,7 +81,7 @@ async function endLogin(isNotifyServer: boolean, isShowTip: boolean): Promise<vo
   run('clearPushAlias');
   run('detachAnalyticsAccount');
   run('setCrashReportUserId', NO_LOGIN_USER_ID);
-  state.token = null;
+  held.get().token = null;
   const flagRemoved = SPHelper.remove(AccountKeys.isLogin);
   const tokenDeleted = credentialStore()
     .delete(AccountKeys.token)
@@ -104,7 +109,7 @@ export const AccountUtils = {
 
   /** Null while logged out; otherwise the stored token, "" when none is stored. */
   getToken(): string | null {
-    return AccountUtils.isLogin() ? (state.token ?? '') : null;
+    return AccountUtils.isLogin() ? (held.get().token ?? '') : null;
   },
 
   /**
@@ -113,6 +118,7 @@ export const AccountUtils = {
    * credential store, then loads the token into memory. A failed start may be retried.
    */
   initLoginState(): Promise<void> {
+    const state = held.get();
     state.starting ??= startUp().catch((error: unknown) => {
       state.starting = null;
       throw error;
@@ -130,7 +136,7 @@ export const AccountUtils = {
     run('identifyAnalyticsAccount');
     const userId = run('currentUserId') as ReturnType<AccountHooks['currentUserId']>;
     if (userId !== null && userId !== undefined) run('setCrashReportUserId', String(userId));
-    state.token = token;
+    held.get().token = token;
     const flagStored = SPHelper.putBool(AccountKeys.isLogin, true);
     const tokenStored = credentialStore()
       .write(AccountKeys.token, token)
@@ -147,6 +153,7 @@ export const AccountUtils = {
    * logout runs joins it (its own options are not used), so nothing runs twice.
    */
   logout(options: Partial<LogoutOptions> = {}): Promise<void> {
+    const state = held.get();
     if (state.loggingOut) return state.loggingOut;
     if (!AccountUtils.isLogin()) return Promise.resolve();
     const { isNotifyServer = true, isShowTip = true } = options;
@@ -154,11 +161,6 @@ export const AccountUtils = {
       state.loggingOut = null;
     });
     return state.loggingOut;
-  },
-
-  /** Test seam: no token in memory, no start-up or logout under way. */
-  resetForTests(): void {
-    Object.assign(state, { token: null, starting: null, loggingOut: null });
   },
 };
 

@@ -1,4 +1,4 @@
-export { type AccountHooks, accountHooks, configureAccountHooks, resetAccountHooks } from './account-hooks';
+export { type AccountHooks, accountHooks, configureAccountHooks } from './account-hooks';
 export {
   AccountKeys,
   AccountUtils,
@@ -8,4 +8,12 @@ export {
 } from './account-utils';
 export { LoginEvent } from './login-event';
 export { connectAccountService } from './service-hooks';
+export {
+  FetchUserInfoEvent,
+  UserInfoBloc,
+  UserInfoEvent,
+  UserInfoInitial,
+  UserInfoResult,
+  UserInfoState,
+} from './user-info-bloc';
 export { NameVerifyDialog, type NameVerifyDialogProps } from './NameVerifyDialog';

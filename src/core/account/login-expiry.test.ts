@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it } from 'vitest';
 import { apiInterceptors } from '@/api/interceptors';
 import { MusicAPI, resetMusicApiForTests } from '@/api/music-api';
 import { post } from '@/api/request';
@@ -9,7 +9,7 @@ import { configureDevice } from '@/foundation/session';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
 import { standInWorld } from '@test/stand-in';
-import { configureAccountHooks, resetAccountHooks } from './account-hooks';
+import { configureAccountHooks } from './account-hooks';
 import { AccountUtils } from './account-utils';
 import { LoginEvent } from './login-event';
 import { connectAccountService } from './service-hooks';
@@ -21,16 +21,10 @@ let events: boolean[];
 let toasts: string[];
 const onLogin = (e: LoginEvent) => void events.push(e.isLogin);
 
-beforeAll(() => {
+beforeEach(() => {
   resetMusicApiForTests(apiUrl);
   configureDevice({ deviceMap: () => ({ app_channel: 'official', UUID: 'u-1' }), isOnlineEnv: () => false });
-  HttpManager.resetForTests();
   HttpManager.initNetLib(apiInterceptors());
-});
-afterAll(() => {
-  HttpManager.resetForTests();
-  resetMusicApiForTests();
-  configureDevice(null);
 });
 
 beforeEach(async () => {
@@ -51,12 +45,6 @@ beforeEach(async () => {
   const token = (login.data as { token: string }).token;
   await AccountUtils.saveLoginInfo(token);
   events = [];
-});
-afterEach(() => {
-  NotificationCenter.unregisterInCenter(onLogin);
-  resetAccountHooks();
-  setCredentialStore(null);
-  setKeyValueBackend(null);
 });
 
 it('logs out once on 701, without telling the service, and fails the calls with 999', async () => {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { accountHooks, resetAccountHooks } from '@/core/account';
-import { pageLifeChange, setPageAnalytics } from './page-analytics';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { accountHooks } from '@/core/account';
+import { pageLifeChange } from './page-analytics';
 import { parseJson } from '@/foundation/json';
 import { PageEnterEvent, PageExitEvent } from '@/foundation/lifecycle';
 import { currentUser } from '@/models/current-user';
 import { UserInfo } from '@/models/user';
-import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/analytics';
+import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/janalytics';
 import { AnalyticsEvents } from './analytics-events';
 import { JAnalyticsHelper } from './janalytics-helper';
 
@@ -22,14 +22,6 @@ const methods = () => fake.calls.map((call) => call.method);
 beforeEach(() => {
   fake = new FakeJanalytics();
   setJanalyticsPlugin(fake);
-});
-
-afterEach(() => {
-  JAnalyticsHelper.resetForTests();
-  setJanalyticsPlugin(null);
-  setPageAnalytics(undefined);
-  resetAccountHooks();
-  currentUser.set(null);
 });
 
 describe('before start-up', () => {

@@ -3,6 +3,7 @@ import { setPageAnalytics } from './page-analytics';
 import { type ExtMap, Janalytics } from '@/foundation/channel';
 import { KWLog } from '@/foundation/log';
 import { currentUser } from '@/models/current-user';
+import { createSlot } from '@/foundation/slot';
 
 /** Extra values of an event: texts under text keys. */
 export type EventExtras = Record<string, string>;
@@ -11,7 +12,7 @@ export interface ExtMapOption {
   readonly extMap?: EventExtras | null;
 }
 
-let enabled = false;
+const flags = createSlot('analytics.janalyticsHelper', () => ({ enabled: false }));
 
 const extMapOf = (options: ExtMapOption | undefined): ExtMap => options?.extMap ?? null;
 
@@ -26,7 +27,7 @@ const failed = (what: string) => (error: unknown) =>
 export const JAnalyticsHelper = {
   /** Whether start-up has set analytics up. */
   get isEnabled(): boolean {
-    return enabled;
+    return flags.get().enabled;
   },
 
   /**
@@ -34,7 +35,7 @@ export const JAnalyticsHelper = {
    * the crash handler, then connects the shell's page events and the login state's hooks.
    */
   initJAnalytics(channel?: string | null): void {
-    enabled = true;
+    flags.get().enabled = true;
     Janalytics.setup(channel);
     Janalytics.setDebugMode();
     Janalytics.setAnalyticsReportPeriod();
@@ -52,28 +53,28 @@ export const JAnalyticsHelper = {
 
   /** Ties analytics to the current user's id; nothing without a current user (or its id). */
   identifyAccount(): void {
-    if (!enabled) return;
+    if (!flags.get().enabled) return;
     const id = currentUser.get()?.id;
     if (id === null || id === undefined) return;
     Janalytics.identifyAccount(String(id)).catch(failed('identifyAccount'));
   },
 
   detachAccount(): void {
-    if (!enabled) return;
+    if (!flags.get().enabled) return;
     Janalytics.detachAccount().catch(failed('detachAccount'));
   },
 
   /** A page was entered; `name` is its route name ("/musicDetailPage"). */
   onPageStart(name: string): void {
-    if (enabled) Janalytics.onPageStart(name);
+    if (flags.get().enabled) Janalytics.onPageStart(name);
   },
 
   onPageEnd(name: string): void {
-    if (enabled) Janalytics.onPageEnd(name);
+    if (flags.get().enabled) Janalytics.onPageEnd(name);
   },
 
   onCountEvent(eventId: string, options?: ExtMapOption): void {
-    if (enabled) Janalytics.onCountEvent(eventId, extMapOf(options));
+    if (flags.get().enabled) Janalytics.onCountEvent(eventId, extMapOf(options));
   },
 
   /** A purchase; the goods id also stands as the goods name. */
@@ -84,21 +85,17 @@ export const JAnalyticsHelper = {
     goodsType: string,
     options?: ExtMapOption,
   ): void {
-    if (enabled) Janalytics.onPurchaseEvent(goodsId, goodsId, price, success, goodsType, extMapOf(options));
+    if (flags.get().enabled)
+      Janalytics.onPurchaseEvent(goodsId, goodsId, price, success, goodsType, extMapOf(options));
   },
 
   /** The outcome of a login (by phone). */
   onLoginEvent(success: boolean, options?: ExtMapOption): void {
-    if (enabled) Janalytics.onLoginEvent(success, extMapOf(options));
+    if (flags.get().enabled) Janalytics.onLoginEvent(success, extMapOf(options));
   },
 
   /** The outcome of setting the push alias, as a register event. */
   onJPushLoginEvent(success: boolean, options?: ExtMapOption): void {
-    if (enabled) Janalytics.onRegisterEvent(success, extMapOf(options));
-  },
-
-  /** Test seam: analytics off again, as at process start. */
-  resetForTests(): void {
-    enabled = false;
+    if (flags.get().enabled) Janalytics.onRegisterEvent(success, extMapOf(options));
   },
 };

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock, MockInstance } from 'vitest';
 import { CommonDialog } from '@/foundation/dialog';
 import { FakeCalendar, setCalendarPlugin } from '@/platform/calendar';
 import type { CalendarPermissionStatus } from '@/platform/calendar';
 import { Navigator } from '@/platform/navigator';
-import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/native-helper';
+import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { CalendarUtils } from './calendar-utils';
 
 let fake: FakeCalendar;
@@ -28,11 +28,6 @@ beforeEach(() => {
   vi.spyOn(CommonDialog, 'showAppDialog').mockImplementation(dialog);
   toast = vi.spyOn(CommonDialog, 'showToast').mockImplementation(() => undefined);
   success = vi.spyOn(CommonDialog, 'showToastSuccess').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  setCalendarPlugin(null);
-  setKwNativeLibPlugin(null);
 });
 
 const add = () => CalendarUtils.addToCalendar(context, '《星河》开售提醒', 1_700_000_000);

@@ -1,6 +1,6 @@
 import { KwNativeLib } from '@/foundation/channel';
 import { CommonDialog } from '@/foundation/dialog';
-import { CalendarPlatformError, calendar } from '@/platform/calendar';
+import { CalendarPlatformError, calendarPlugin } from '@/platform/calendar';
 import type { CalendarPlugin, DeviceCalendar } from '@/platform/calendar';
 import type { Navigator } from '@/platform/navigator';
 import { APP_CALENDAR, REMINDER_TIME_ZONE, chooseCalendar, reminderEvent } from './reminder-event';
@@ -44,7 +44,7 @@ async function targetCalendar(plugin: CalendarPlugin): Promise<DeviceCalendar | 
  * the event was attempted, whether or not the calendar wrote it.
  */
 async function addToCalendar(context: Navigator, title: string, startSeconds: number): Promise<boolean> {
-  const plugin = calendar();
+  const plugin = calendarPlugin();
   if (!(await permitted(context, plugin))) return false;
   try {
     const target = await targetCalendar(plugin);

@@ -7,8 +7,6 @@ import { ERROR_VIEW_TEXT, PageErrorBoundary } from './PageErrorBoundary';
 
 afterEach(() => {
   cleanup();
-  CrashReporter.resetForTests();
-  setCrashReporterPlugin(null);
 });
 
 const failure = new Error('render failed');

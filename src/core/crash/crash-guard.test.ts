@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountHooks, resetAccountHooks } from '@/core/account';
+import { accountHooks } from '@/core/account';
 import { EventBus, anyEvent } from '@/foundation/events';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
 import { CrashReporter, installCrashGuard, runGuarded } from './crash-guard';
@@ -30,9 +30,6 @@ beforeEach(() => {
 
 afterEach(() => {
   uninstall();
-  CrashReporter.resetForTests();
-  setCrashReporterPlugin(null);
-  resetAccountHooks();
 });
 
 describe('crash reports', () => {

@@ -2,6 +2,7 @@ import { configureAccountHooks } from '@/core/account';
 import { AppData } from '@/core/device';
 import { setEventErrorReporter } from '@/foundation/events';
 import { KWLog } from '@/foundation/log';
+import { createSlot } from '@/foundation/slot';
 import { CrashReportBridge, type TextProvider, stackOf } from './crash-reporter';
 
 /** Where the guard listens for uncaught errors (the window, in the app). */
@@ -35,7 +36,15 @@ function defaultTarget(): ErrorEventTarget | null {
   return typeof window !== 'undefined' ? window : null;
 }
 
-let installed: (() => void) | null = null;
+interface InstalledGuard {
+  uninstall: () => void;
+  /** Lets go of the window and the console (a reset of the slots does only this). */
+  detach: () => void;
+}
+
+const installed = createSlot<InstalledGuard | null>('crash.guard', null, {
+  release: (guard) => guard?.detach(),
+});
 
 /**
  * Installs the crash guard: uncaught errors and unhandled rejections of the window, errors of
@@ -45,7 +54,7 @@ let installed: (() => void) | null = null;
  * replaces the former guard. Returns the way to take it off (tests).
  */
 export function installCrashGuard(options: CrashGuardOptions = {}): () => void {
-  installed?.();
+  installed.get()?.uninstall();
   const discardConsole = options.discardConsole ?? import.meta.env.PROD;
   const target = options.target === undefined ? defaultTarget() : options.target;
   CrashReportBridge.setProviders(options.stashLog ?? KWLog.dumpLog, options.phoneInfo ?? AppData.phoneInfo);
@@ -66,16 +75,19 @@ export function installCrashGuard(options: CrashGuardOptions = {}): () => void {
   configureAccountHooks({ setCrashReportUserId: (userId) => CrashReportBridge.setUserId(userId) });
   const restoreConsole = discardConsole ? silenceConsole() : null;
 
-  const uninstall = (): void => {
-    if (installed !== uninstall) return;
-    installed = null;
+  const detach = (): void => {
     target?.removeEventListener('error', onError);
     target?.removeEventListener('unhandledrejection', onRejection);
-    setEventErrorReporter(previousReporter);
-    configureAccountHooks({ setCrashReportUserId: discard });
     restoreConsole?.();
   };
-  installed = uninstall;
+  const uninstall = (): void => {
+    if (installed.get()?.uninstall !== uninstall) return;
+    installed.set(null);
+    detach();
+    setEventErrorReporter(previousReporter);
+    configureAccountHooks({ setCrashReportUserId: discard });
+  };
+  installed.set({ uninstall, detach });
   return uninstall;
 }
 

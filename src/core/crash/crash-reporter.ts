@@ -8,6 +8,7 @@ import {
   crashReporterPlugin,
 } from '@/platform/crash-reporter';
 import { AppData } from '@/core/device';
+import { createSlot } from '@/foundation/slot';
 
 /** The stack text of an error reported without a stack trace. */
 export const NO_STACK_TRACE = 'no stack trace';
@@ -29,12 +30,12 @@ interface ReporterState {
   nativeCalls: Promise<unknown> | null;
 }
 
-const state: ReporterState = {
+const held = createSlot<ReporterState>('crash.reporter', () => ({
   stashLog: () => KWLog.dumpLog(),
   phoneInfo: () => AppData.phoneInfo(),
   reported: new WeakSet(),
   nativeCalls: null,
-};
+}));
 
 /** The stack text of a thrown value; empty when it carries none. */
 export function stackOf(error: unknown): string {
@@ -54,17 +55,18 @@ function provided(what: string, provider: TextProvider): string {
 
 /** The report data map: device block first, then the log dump, both read at the moment of the error. */
 function reportData(): CrashData {
-  const extraPhoneInfo = provided('the device information', state.phoneInfo);
+  const extraPhoneInfo = provided('the device information', held.get().phoneInfo);
   // The log's writers mask their secrets already; the dump is masked once more before it leaves.
-  const stashLog = redact(provided('the log dump', state.stashLog));
+  const stashLog = redact(provided('the log dump', held.get().stashLog));
   return { extra_phone_info: extraPhoneInfo, crash_stash_log: stashLog };
 }
 
 /** False the first time an error object is seen, true after; other thrown values are never seen. */
 function seenBefore(error: unknown): boolean {
   if ((typeof error !== 'object' && typeof error !== 'function') || error === null) return false;
-  if (state.reported.has(error)) return true;
-  state.reported.add(error);
+  const { reported } = held.get();
+  if (reported.has(error)) return true;
+  reported.add(error);
   return false;
 }
 
@@ -76,8 +78,7 @@ function seenBefore(error: unknown): boolean {
 export const CrashReportBridge = {
   /** Where a report takes its log dump and device block from (the guard sets them). */
   setProviders(stashLog: TextProvider, phoneInfo: TextProvider): void {
-    state.stashLog = stashLog;
-    state.phoneInfo = phoneInfo;
+    Object.assign(held.get(), { stashLog, phoneInfo });
   },
 
   /**
@@ -87,7 +88,7 @@ export const CrashReportBridge = {
    */
   async init(channel: string, deviceModel: string, uuid: string): Promise<boolean> {
     const plugin = crashReporterPlugin();
-    state.nativeCalls ??= plugin
+    held.get().nativeCalls ??= plugin
       .addListener(CRASH_REPORT_NATIVE_CALL, (call) => CrashReportBridge._handleMessages(call))
       .catch((error: unknown) => KWLog.e(`crash report: no native call listener: ${String(error)}`));
     await plugin.initBugly({ appId: BuildSettings.buglyAppId, channel, uuid, deviceModel, isDebug: false });
@@ -147,13 +148,5 @@ export const CrashReportBridge = {
   /** Calls from the native side ("onCheckUpgrade" or any other) have no effect. */
   _handleMessages(_call: NativeCall): undefined {
     return undefined;
-  },
-
-  /** Test seam: default providers, nothing reported yet, no native listener. */
-  resetForTests(): void {
-    state.stashLog = () => KWLog.dumpLog();
-    state.phoneInfo = () => AppData.phoneInfo();
-    state.reported = new WeakSet();
-    state.nativeCalls = null;
   },
 };

@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpManager, type Interceptor } from '@/foundation/net';
-import { configureDevice, devicePort } from '@/foundation/session';
+import { devicePort } from '@/foundation/session';
+import { resetAllSlots } from '@/foundation/slot';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { AppData } from './app-data';
 import { AppDataKeys } from './keys';
@@ -49,17 +50,8 @@ async function openStore(initial: Record<string, string> = {}): Promise<void> {
 }
 
 beforeEach(async () => {
-  AppData.resetForTests();
   AppData.cache['app_channel'] = 'official';
   await openStore();
-});
-
-afterEach(() => {
-  setPlatformFacts(null);
-  setKeyValueBackend(null);
-  configureDevice(null);
-  HttpManager.resetForTests();
-  AppData.resetForTests();
 });
 
 describe('AppData.initPlatform', () => {
@@ -150,8 +142,10 @@ describe('AppData.initPlatform', () => {
     useFacts({ platform: 'android' });
     await AppData.initPlatform();
     const first = AppData.cache['UUID'];
-    await openStore(Object.fromEntries(store.entries));
-    AppData.resetForTests();
+    const kept = Object.fromEntries(store.entries);
+    resetAllSlots(); // the next start of the process
+    useFacts({ platform: 'android' });
+    await openStore(kept);
     await AppData.initPlatform();
     expect(AppData.cache['UUID']).toBe(first);
   });

@@ -1,8 +1,9 @@
 import { HttpManager, type Interceptor } from '@/foundation/net';
 import { KWLog } from '@/foundation/log';
 import { configureDevice } from '@/foundation/session';
+import { createSlot } from '@/foundation/slot';
 import { SPHelper } from '@/foundation/store';
-import { BUILD_IS_ONLINE_ENV } from './build-settings';
+import { BuildSettings } from '@/foundation/settings';
 import { osEntryOf, phoneEntriesOf, phoneInfoOf } from './device-map';
 import { AppDataKeys, DeviceKeys } from './keys';
 import { loadDeveloperSettings, proxiesOf, readsDeveloperSettings } from './net-core';
@@ -22,17 +23,34 @@ export type AppSettingsReader = () => ShowEntryRule | null | undefined;
 
 const noSettings: AppSettingsReader = () => null;
 
-interface Wiring {
+interface DeviceData {
+  cache: Record<string, string>;
+  isOnlineEnv: boolean;
+  isProxyEnabled: boolean;
+  proxyAddress: string;
+  proxyPort: string;
+  isEnableDebugWebView: boolean;
   appSettings: AppSettingsReader;
   stopNetListener: (() => void) | null;
   netCoreDone: boolean;
 }
 
-const wiring: Wiring = { appSettings: noSettings, stopNetListener: null, netCoreDone: false };
-
-function freshCache(): Record<string, string> {
-  return {};
-}
+/** An empty device map, the build's settings, no reader, no listener, no set-up. */
+const data = createSlot<DeviceData>(
+  'device.appData',
+  () => ({
+    cache: {},
+    isOnlineEnv: BuildSettings.isOnlineEnv,
+    isProxyEnabled: false,
+    proxyAddress: '',
+    proxyPort: '',
+    isEnableDebugWebView: false,
+    appSettings: noSettings,
+    stopNetListener: null,
+    netCoreDone: false,
+  }),
+  { release: (old) => old.stopNetListener?.() },
+);
 
 /**
  * Device and channel facts and the developer network settings, process-wide. The process entry
@@ -40,14 +58,32 @@ function freshCache(): Record<string, string> {
  */
 export const AppData = {
   /** The device map sent as request headers and written into crash reports. */
-  cache: freshCache(),
+  get cache(): Record<string, string> {
+    return data.get().cache;
+  },
+  set cache(next: Record<string, string>) {
+    data.get().cache = next;
+  },
 
   /** True talks to the release service; starts from the build setting "VITE_IS_ONLINE_ENV". */
-  isOnlineEnv: BUILD_IS_ONLINE_ENV,
-  isProxyEnabled: false,
-  proxyAddress: '',
-  proxyPort: '',
-  isEnableDebugWebView: false,
+  get isOnlineEnv(): boolean {
+    return data.get().isOnlineEnv;
+  },
+  set isOnlineEnv(next: boolean) {
+    data.get().isOnlineEnv = next;
+  },
+  get isProxyEnabled(): boolean {
+    return data.get().isProxyEnabled;
+  },
+  get proxyAddress(): string {
+    return data.get().proxyAddress;
+  },
+  get proxyPort(): string {
+    return data.get().proxyPort;
+  },
+  get isEnableDebugWebView(): boolean {
+    return data.get().isEnableDebugWebView;
+  },
 
   /**
    * Fills "OS", "app_version", "version_code", "net_type", "phone_version", "phone_type" and
@@ -65,7 +101,8 @@ export const AppData = {
     cache[DeviceKeys.versionCode] = pkg.build;
 
     cache[DeviceKeys.netType] = await facts.netType();
-    wiring.stopNetListener ??= facts.onNetTypeChange((type) => {
+    const held = data.get();
+    held.stopNetListener ??= facts.onNetTypeChange((type) => {
       AppData.cache[DeviceKeys.netType] = type;
     });
 
@@ -88,7 +125,7 @@ export const AppData = {
   /** Whether purchase and trade entries show: false only when the loaded review rule says so. */
   isShowEntry(): boolean {
     try {
-      const rule = wiring.appSettings()?.isShowEntry;
+      const rule = data.get().appSettings()?.isShowEntry;
       const answer = typeof rule === 'function' ? rule() : rule;
       return answer !== false;
     } catch (error) {
@@ -99,7 +136,7 @@ export const AppData = {
 
   /** Where `isShowEntry` finds the current app settings; null forgets the reader. */
   setAppSettingsReader(reader: AppSettingsReader | null): void {
-    wiring.appSettings = reader ?? noSettings;
+    data.get().appSettings = reader ?? noSettings;
   },
 
   /**
@@ -108,33 +145,20 @@ export const AppData = {
    * hands the proxy list over. Needs the open key-value store; later calls do nothing.
    */
   initNetCore(interceptors: readonly Interceptor[]): void {
-    if (wiring.netCoreDone) return;
+    const held = data.get();
+    if (held.netCoreDone) return;
     installDevice();
     let proxies: string[] | undefined;
     if (readsDeveloperSettings(AppData.isOnlineEnv, AppData.cache[DeviceKeys.appChannel])) {
       const settings = loadDeveloperSettings();
-      AppData.isProxyEnabled = settings.isProxyEnabled;
-      AppData.proxyAddress = settings.proxyAddress;
-      AppData.proxyPort = settings.proxyPort;
-      AppData.isEnableDebugWebView = settings.isEnableDebugWebView;
+      held.isProxyEnabled = settings.isProxyEnabled;
+      held.proxyAddress = settings.proxyAddress;
+      held.proxyPort = settings.proxyPort;
+      held.isEnableDebugWebView = settings.isEnableDebugWebView;
       proxies = proxiesOf(settings);
     }
     HttpManager.initNetLib(interceptors, proxies);
-    wiring.netCoreDone = true;
-  },
-
-  /** Test seam: an empty device map, the build's settings, no reader, no listener, no set-up. */
-  resetForTests(): void {
-    wiring.stopNetListener?.();
-    Object.assign(wiring, { appSettings: noSettings, stopNetListener: null, netCoreDone: false });
-    Object.assign(AppData, {
-      cache: freshCache(),
-      isOnlineEnv: BUILD_IS_ONLINE_ENV,
-      isProxyEnabled: false,
-      proxyAddress: '',
-      proxyPort: '',
-      isEnableDebugWebView: false,
-    });
+    held.netCoreDone = true;
   },
 };
 

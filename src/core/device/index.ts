@@ -1,5 +1,4 @@
 export { AppData, type AppSettingsReader, type ShowEntryRule, installDevice } from './app-data';
-export { BUILD_APP_VERSION, BUILD_IS_ONLINE_ENV, BUILD_VERSION_CODE } from './build-settings';
 export { osEntryOf, phoneEntriesOf, phoneInfoOf } from './device-map';
 export { AppDataKeys, DEVELOPER_CHANNEL, DeviceKeys } from './keys';
 export { type DeveloperSettings, readsDeveloperSettings } from './net-core';

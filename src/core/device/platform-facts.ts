@@ -2,7 +2,8 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
-import { BUILD_APP_VERSION, BUILD_VERSION_CODE } from './build-settings';
+import { BuildSettings } from '@/foundation/settings';
+import { createSlot } from '@/foundation/slot';
 
 export type AppPlatform = 'android' | 'ios' | 'web';
 
@@ -60,7 +61,8 @@ function currentPlatform(): AppPlatform {
 const capacitorFacts: PlatformFacts = {
   platform: currentPlatform,
   async packageInfo() {
-    if (currentPlatform() === 'web') return { version: BUILD_APP_VERSION, build: BUILD_VERSION_CODE };
+    if (currentPlatform() === 'web')
+      return { version: BuildSettings.appVersion, build: BuildSettings.versionCode };
     const { version, build } = await App.getInfo();
     return { version, build };
   },
@@ -80,13 +82,13 @@ const capacitorFacts: PlatformFacts = {
   },
 };
 
-let facts: PlatformFacts = capacitorFacts;
+const facts = createSlot<PlatformFacts>('device.platformFacts', capacitorFacts);
 
 export function platformFacts(): PlatformFacts {
-  return facts;
+  return facts.get();
 }
 
 /** The one place to swap the platform facts: tests pass their own, `null` restores Capacitor's. */
 export function setPlatformFacts(next: PlatformFacts | null): void {
-  facts = next ?? capacitorFacts;
+  facts.set(next ?? capacitorFacts);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { isValidElement } from 'react';
 import { CommonDialog } from '@/foundation/dialog';
@@ -8,9 +8,9 @@ import { resetMusicApiForTests } from '@/api/music-api';
 import { platformFacts, setPlatformFacts } from '@/core/device';
 import type { AppPlatform } from '@/core/device';
 import { FakeImage, bytesToBase64, setImagePlugin } from '@/platform/image';
-import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/native-helper';
+import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { ImageUtils, setImageClock } from './image-utils';
-import { setNetworkImageCache } from './network-image-cache';
+import { FakeNetworkImageCache, setNetworkImageCache } from '@/platform/image-cache';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 9]);
@@ -33,14 +33,6 @@ beforeEach(() => {
   download = vi.spyOn(HttpManager, 'downloadFileDirectly').mockResolvedValue(JPEG);
 });
 
-afterEach(() => {
-  setImagePlugin(null);
-  setImageClock(null);
-  setNetworkImageCache(null);
-  setPlatformFacts(null);
-  setKwNativeLibPlugin(null);
-});
-
 /** The prompt the last refused permission showed, with the close function it was given. */
 function prompt() {
   const close = vi.fn();
@@ -51,7 +43,9 @@ function prompt() {
 
 describe('saving to the gallery', () => {
   it('saves a cached image without any network request, named by its kind', async () => {
-    setNetworkImageCache({ cachedBytes: async (url) => (url === 'https://img/a.png' ? PNG : null) });
+    const cache = new FakeNetworkImageCache();
+    cache.bytes.set('https://img/a.png', PNG);
+    setNetworkImageCache(cache);
     await expect(ImageUtils.saveImage('https://img/a.png')).resolves.toBe(true);
     expect(download).not.toHaveBeenCalled();
     expect(fake.callsOf('saveToGallery')).toEqual([

@@ -1,24 +1,25 @@
 import { CommonDialog } from '@/foundation/dialog';
 import { KWLog } from '@/foundation/log';
 import { HttpManager } from '@/foundation/net';
+import { createSlot } from '@/foundation/slot';
 import { StringUtils, systemClock } from '@/foundation/util';
 import type { Clock } from '@/foundation/util';
 import { MusicAPI } from '@/api/music-api';
 import { platformFacts } from '@/core/device';
 import { bytesToBase64, imagePlugin } from '@/platform/image';
+import { networkImageCacheSlot } from '@/platform/image-cache';
 import type { CropImageOptions, ImagePermissionStatus } from '@/platform/image';
-import { networkImageCache } from './network-image-cache';
 import { CAMERA_PERMISSION_CONTENT, showPermissionSettingDialog } from './permission-prompt';
 import { type UploadResult, UPLOAD_FAILED, uploadResultOf } from './upload-result';
 
 /** The Weibo share file's name inside the app's external storage directory. */
 export const WB_SHARE_FILE_NAME = 'share_weibo.jpg';
 
-let clock: Clock = systemClock;
+const clock = createSlot<Clock>('image.clock', systemClock);
 
 /** Test seam for the time in saved file names; null restores the wall clock. */
 export function setImageClock(next: Clock | null): void {
-  clock = next ?? systemClock;
+  clock.set(next ?? systemClock);
 }
 
 /** The extension the bytes' signature tells: png, gif, webp, else jpg. */
@@ -74,8 +75,9 @@ export function cropOptionsFor(sourcePath: string): CropImageOptions {
 
 const granted = (status: ImagePermissionStatus) => status === 'granted';
 
+/** The kept bytes of `url` when the network-image cache is in use (pictures on screen loaded it). */
 async function cachedBytes(url: string): Promise<Uint8Array | null> {
-  const cache = networkImageCache();
+  const cache = networkImageCacheSlot.get();
   if (!cache) return null;
   try {
     return (await cache.cachedBytes(url)) ?? null;
@@ -102,7 +104,7 @@ async function galleryAllowed(): Promise<boolean> {
 async function saveBytes(bytes: Uint8Array, extension: string): Promise<boolean> {
   const answer = await imagePlugin().saveToGallery({
     imageData: bytesToBase64(bytes),
-    name: galleryFileName(extension, clock.now()),
+    name: galleryFileName(extension, clock.get().now()),
   });
   if (answer.isSuccess === false) {
     CommonDialog.showToast('保存失败，请检查一下照片设置权限', { isDark: true });

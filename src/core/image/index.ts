@@ -6,7 +6,6 @@ export {
   imageExtension,
   setImageClock,
 } from './image-utils';
-export { type NetworkImageCache, networkImageCache, setNetworkImageCache } from './network-image-cache';
 export {
   CAMERA_PERMISSION_CONTENT,
   PHOTO_PERMISSION_CONTENT,

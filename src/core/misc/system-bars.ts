@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { KWLog } from '@/foundation/log';
 import type { SystemBarStyle } from '@/foundation/style';
+import { createSlot } from '@/foundation/slot';
 
 /** Puts a system-bar style into effect. */
 export type SystemBarApplier = (style: SystemBarStyle) => void;
@@ -35,17 +36,15 @@ function setThemeColor(color: string): void {
   meta.content = color;
 }
 
-let current: SystemBarApplier = nativeApplier;
+const current = createSlot('misc.systemBarApplier', () => nativeApplier);
 
 export function applySystemBarStyle(style: SystemBarStyle): void {
-  current(style);
+  current.get()(style);
 }
 
 /** Puts `applier` in place of the app's (tests record the styles); the returned function undoes it. */
 export function installSystemBarApplier(applier: SystemBarApplier): () => void {
-  const previous = current;
-  current = applier;
-  return () => {
-    current = previous;
-  };
+  const previous = current.get();
+  current.set(applier);
+  return () => current.set(previous);
 }

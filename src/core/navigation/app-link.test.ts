@@ -6,16 +6,15 @@ import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { KWLog } from '@/foundation/log';
 import { StringUtils } from '@/foundation/util';
 import { createManualFrameScheduler, installFrameScheduler } from '@/platform/frame';
-import { KwNativeLibWeb, setKwNativeLibPlugin } from '@/platform/native-helper';
+import { KwNativeLibWeb, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { IGNORED_LINK_TEXT } from './app-link';
 import { BizUtils } from './biz-utils';
-import { launchLinkFromAddress, resetLaunchLinkForTests } from './launch-link';
+import { launchLinkFromAddress } from './launch-link';
 
 for (const path of ['/', '/musicDetailPage', '/musicPlayPage', '/loginPage', '/proxySettingPage'])
   registerPage(path, () => null);
 
 const frames = createManualFrameScheduler();
-let undoFrames: () => void;
 
 const names = () => appNavigator.get().routes.map((r) => r.name);
 const top = () => appNavigator.get().top;
@@ -25,7 +24,7 @@ const link = (target: unknown, base = 'https://api.langefang.example/vrqtx/') =>
 const detail12 = { page: 'musicDetailPage', params: { music_info_id: 12 } };
 
 beforeEach(() => {
-  undoFrames = installFrameScheduler(frames);
+  installFrameScheduler(frames);
   appNavigator.get().setRouteFactory(routeFactory);
   appNavigator.get().addObserver(new AppNavigatorObserver());
   vi.spyOn(AccountUtils, 'isLogin').mockReturnValue(true);
@@ -36,9 +35,6 @@ afterEach(() => {
   frames.flush();
   // Emptying the navigator through the observer leaves the shared history empty.
   for (const route of appNavigator.get().routes.toReversed()) appNavigator.get().removeRoute(route);
-  undoFrames();
-  resetLaunchLinkForTests();
-  setKwNativeLibPlugin(null);
 });
 
 describe('app links', () => {

@@ -53,6 +53,7 @@ export async function showTrueNameVerifyDialog(): Promise<false> {
   const confirmed = await navigator.push<boolean>(undefined, undefined, {
     kind: 'dialog',
     barrierDismissible: true,
+    barrierColor: 'rgba(0, 0, 0, 0.54)',
     backResult: false,
     builder: () => createElement(NameVerifyDialog, TRUE_NAME_PROMPT),
   });

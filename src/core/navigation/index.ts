@@ -5,7 +5,7 @@ export { appNavigator } from './app-navigator';
 export { BizUtils } from './biz-utils';
 export { LOGIN_PROMPT, TRUE_NAME_PROMPT } from './checks';
 export { launchInBrowser } from './launch';
-export { LAUNCH_LINK_PARAM, launchLinkFromAddress, resetLaunchLinkForTests } from './launch-link';
+export { LAUNCH_LINK_PARAM, launchLinkFromAddress } from './launch-link';
 export { PageInfo, type PageBuilder, type PageModule, type PageOptions } from './page-info';
 export { findRegisteredPage, registerPage, registeredPages } from './registry';
 export {

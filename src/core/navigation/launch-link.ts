@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { KwNativeLib } from '@/foundation/channel';
 import { KWLog } from '@/foundation/log';
+import { createSlot } from '@/foundation/slot';
 import { handleUniLink } from './app-link';
 
 /**
@@ -21,15 +22,16 @@ export function launchLinkFromAddress(address: string | null): string | null {
   }
 }
 
-let handled = false;
+/** Whether this process has handed on its launch link. */
+const launchLinkHandled = createSlot('navigation.launchLinkHandled', false);
 
 /**
  * Hands the link the app was launched with to `handleUniLink`, once per process: later calls
  * do nothing. The main tab page calls it once it is up.
  */
 export async function handleLaunchLink(): Promise<void> {
-  if (handled) return;
-  handled = true;
+  if (launchLinkHandled.get()) return;
+  launchLinkHandled.set(true);
   let initial: string | null;
   try {
     initial = await KwNativeLib.getInitialLink();
@@ -38,9 +40,4 @@ export async function handleLaunchLink(): Promise<void> {
     return;
   }
   handleUniLink(Capacitor.isNativePlatform() ? initial : launchLinkFromAddress(initial));
-}
-
-/** Test seam: the launch link counts as not handled yet. */
-export function resetLaunchLinkForTests(): void {
-  handled = false;
 }

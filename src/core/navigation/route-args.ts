@@ -43,6 +43,7 @@ export interface RouteArgs {
   '/loginPage': undefined;
   '/maintab': undefined;
   '/verifyNamePage': undefined;
+  '/notificationListPage': undefined;
   '/editAlipayAccountPage': undefined;
   '/commonWebViewPage': WebPageArgs;
   '/musicPlayPage': { music_id: Id; music_info_id: Id; from: number };

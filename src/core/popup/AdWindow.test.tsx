@@ -55,8 +55,6 @@ beforeEach(async () => {
 afterEach(() => {
   act(() => toaster.closeAll());
   cleanup();
-  setAdClock(null);
-  resetMusicApiForTests();
   vi.useRealTimers();
 });
 

@@ -5,12 +5,13 @@ import type { PopWindow } from '@/models/server-config';
 import { AdWindow } from './AdWindow';
 import { BehaviorEvent, reportWindow } from './reports';
 import { pickWindow } from './show-rule';
+import { createSlot } from '@/foundation/slot';
 
-let clock: Clock = systemClock;
+const clock = createSlot<Clock>('popup.adClock', systemClock);
 
 /** Test seam: the clock the show rules read (the wall clock by default). */
 export function setAdClock(next: Clock | null): void {
-  clock = next ?? systemClock;
+  clock.set(next ?? systemClock);
 }
 
 /** The home tab's pop-up windows. */
@@ -21,7 +22,7 @@ export const AdHelper = {
    */
   showHomeAd(windows: readonly PopWindow[] | null | undefined): void {
     if (!windows || windows.length === 0) return;
-    const window = pickWindow(windows, clock);
+    const window = pickWindow(windows, clock.get());
     if (!window) return;
     reportWindow(BehaviorEvent.popWindowShown, window);
     showCustomDialog((close) => createElement(AdWindow, { window, close }));

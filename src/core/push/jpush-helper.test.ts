@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountUtils, resetAccountHooks } from '@/core/account';
+import { AccountUtils } from '@/core/account';
 import { JAnalyticsHelper } from '@/core/analytics';
 import { markMainTabStarted } from '@/core/app-state';
 import { type AppPlatform, platformFacts, setPlatformFacts } from '@/core/device';
@@ -8,7 +8,7 @@ import { parseJson, stringifyJson } from '@/foundation/json';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { currentUser } from '@/models/current-user';
 import { UserInfo } from '@/models/user';
-import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/analytics';
+import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/janalytics';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
 import { FakePush, setPushPlugin } from '@/platform/push';
 import { JPushHelper } from './jpush-helper';
@@ -57,13 +57,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  JPushHelper.resetForTests();
-  JAnalyticsHelper.resetForTests();
-  setPushPlugin(null);
-  setJanalyticsPlugin(null);
-  setPlatformFacts(null);
-  resetAccountHooks();
-  currentUser.set(null);
 });
 
 describe('before initJPush', () => {
@@ -135,8 +128,6 @@ describe('initJPush', () => {
       'onRegisterEvent',
       'detachAccount',
     ]);
-    AccountUtils.resetForTests();
-    setCredentialStore(null);
   });
 });
 

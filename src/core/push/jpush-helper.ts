@@ -10,6 +10,7 @@ import type { Id } from '@/foundation/json';
 import { currentUser } from '@/models/current-user';
 import { pushPlugin } from '@/platform/push';
 import { pushTargetOf } from './push-payload';
+import { createSlot } from '@/foundation/slot';
 
 /** After the registration id arrives, the alias is set this much later (ms). */
 export const ALIAS_DELAY_MS = 1400;
@@ -18,8 +19,7 @@ export const OPEN_DELAY_MS = 600;
 /** … and this much later before that (ms). */
 export const OPEN_DELAY_COLD_MS = 3000;
 
-let enabled = false;
-let handlersInstalled = false;
+const flags = createSlot('push.jpushHelper', () => ({ enabled: false, handlersInstalled: false }));
 
 const isIos = () => platformFacts().platform() === 'ios';
 
@@ -53,12 +53,12 @@ function failureText(error: unknown): string {
  */
 export const JPushHelper = {
   get isEnabled(): boolean {
-    return enabled;
+    return flags.get().enabled;
   },
 
   /** Start-up, once, with the app channel of the device map. */
   initJPush(channel?: string | null): void {
-    enabled = true;
+    flags.get().enabled = true;
     JPushHelper.handleJPushMessage();
     const push = pushPlugin();
     if (isIos()) send('setUnShowInForeground', () => push.setUnShowInForeground({ UnShow: false }));
@@ -87,7 +87,7 @@ export const JPushHelper = {
    * Nothing without a current user. Never rejects.
    */
   async setJPushAlias(): Promise<void> {
-    if (!enabled) return;
+    if (!flags.get().enabled) return;
     const user = currentUser.get();
     if (!user) return;
     let answer: unknown;
@@ -103,7 +103,7 @@ export const JPushHelper = {
 
   /** Deletes the alias; a failure is ignored. */
   async clearAlias(): Promise<void> {
-    if (!enabled) return;
+    if (!flags.get().enabled) return;
     try {
       await pushPlugin().deleteAlias();
     } catch {
@@ -112,7 +112,7 @@ export const JPushHelper = {
   },
 
   clearBadge(): void {
-    if (enabled) send('setBadge', () => pushPlugin().setBadge({ badge: 0 }));
+    if (flags.get().enabled) send('setBadge', () => pushPlugin().setBadge({ badge: 0 }));
   },
 
   /** iOS only, set up or not: asks for notification permission with sound, alert and badge. */
@@ -125,15 +125,15 @@ export const JPushHelper = {
 
   /** Resumes delivery when `on`, stops it otherwise. */
   switchPushStatus(on: boolean): void {
-    if (!enabled) return;
+    if (!flags.get().enabled) return;
     if (on) send('resumePush', () => pushPlugin().resumePush());
     else send('stopPush', () => pushPlugin().stopPush());
   },
 
   /** Installs the SDK's three event handlers (once); only an opened notification is acted on. */
   handleJPushMessage(): void {
-    if (!enabled || handlersInstalled) return;
-    handlersInstalled = true;
+    if (!flags.get().enabled || flags.get().handlersInstalled) return;
+    flags.get().handlersInstalled = true;
     const push = pushPlugin();
     send('notificationReceived', () =>
       push.addListener('notificationReceived', () => KWLog.record('JPush: notification received')),
@@ -151,17 +151,11 @@ export const JPushHelper = {
    * started, 3000 ms later before that. A malformed payload, or no page on screen, opens nothing.
    */
   handleOpenMsg(message: unknown): void {
-    if (!enabled) return;
+    if (!flags.get().enabled) return;
     const item = pushTargetOf(message, isIos() ? 'ios' : 'android');
     if (!item) return;
     if (appNavigator.get().top === undefined) return;
     const delay = isMainTabStarted() ? OPEN_DELAY_MS : OPEN_DELAY_COLD_MS;
     setTimeout(() => BizUtils.handleUrlNav(item.page, item.params, item.isNeedLogin), delay);
-  },
-
-  /** Test seam: push off again and no handlers installed, as at process start. */
-  resetForTests(): void {
-    enabled = false;
-    handlersInstalled = false;
   },
 };

@@ -7,7 +7,7 @@ export {
   shareText,
   showShareDialog,
 } from './share-ports';
-export { adoptServerWxAppId, currentWxAppId, resetWxAppIdForTests, universalLink } from './wx-app-id';
+export { adoptServerWxAppId, currentWxAppId, universalLink } from './wx-app-id';
 export {
   NO_IMAGE,
   NO_IMAGE_SOURCE,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock, MockInstance } from 'vitest';
 import { CommonDialog } from '@/foundation/dialog';
 import { KWLog } from '@/foundation/log';
@@ -39,12 +39,6 @@ beforeEach(() => {
   logged = vi.spyOn(KWLog, 'e');
   download = vi.spyOn(HttpManager, 'downloadFileDirectly').mockResolvedValue(IMAGE);
   onPlatform('ios');
-});
-
-afterEach(() => {
-  setWeiboPlugin(null);
-  setImagePlugin(null);
-  setPlatformFacts(null);
 });
 
 describe('weiboJpegQuality', () => {

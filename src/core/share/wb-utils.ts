@@ -4,7 +4,7 @@ import { BuildSettings } from '@/foundation/settings';
 import { platformFacts } from '@/core/device';
 import { ImageUtils } from '@/core/image';
 import { base64ToBytes, bytesToBase64, imagePlugin } from '@/platform/image';
-import { WEIBO_DEFAULT_REDIRECT_URL, weibo } from '@/platform/weibo';
+import { WEIBO_DEFAULT_REDIRECT_URL, weiboPlugin } from '@/platform/weibo';
 import { universalLink } from './wx-app-id';
 import { NO_IMAGE, NO_IMAGE_SOURCE, decodeBase64Image } from './wx-utils';
 
@@ -25,7 +25,7 @@ export function weiboJpegQuality(size: number): number {
 /** Registers with Weibo: the app key, scope "all", the universal link and the default redirect. */
 async function initWb(): Promise<void> {
   try {
-    const { registered } = await weibo().registerApp({
+    const { registered } = await weiboPlugin().registerApp({
       appKey: BuildSettings.weiboAppKey,
       scope: 'all',
       universalLink: universalLink(),
@@ -90,11 +90,11 @@ async function shareImageToWB(
   }
   if (!prepared) return;
   if (!isAndroid) {
-    await weibo().shareImage({ text, imageData: bytesToBase64(prepared.bytes) });
+    await weiboPlugin().shareImage({ text, imageData: bytesToBase64(prepared.bytes) });
   } else if (prepared.path === null) {
     KWLog.e(NO_IMAGE);
   } else {
-    await weibo().shareImage({ text, imageFileUris: [`file://${prepared.path}`] });
+    await weiboPlugin().shareImage({ text, imageFileUris: [`file://${prepared.path}`] });
   }
 }
 

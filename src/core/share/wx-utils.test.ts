@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mock, MockInstance } from 'vitest';
 import { CommonDialog } from '@/foundation/dialog';
 import { parseJson } from '@/foundation/json';
@@ -12,7 +12,7 @@ import { FakeWechat, setWechatPlugin } from '@/platform/wechat';
 import { bytesToBase64 } from '@/platform/image';
 import { setShareDialog, setSystemShare } from './share-ports';
 import type { ShareDialogPresenter, SystemShare } from './share-ports';
-import { currentWxAppId, resetWxAppIdForTests } from './wx-app-id';
+import { currentWxAppId } from './wx-app-id';
 import { WXUtils } from './wx-utils';
 
 const IMAGE = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 7]);
@@ -45,15 +45,8 @@ function clearPages(): void {
   for (const route of [...appNavigator.get().routes]) appNavigator.get().removeRoute(route);
 }
 
-afterEach(() => {
-  setWechatPlugin(null);
-  setShareDialog(null);
-  setSystemShare(null);
-});
-
 describe('WXUtils.initWx', () => {
   it('registers the built-in id, then the server configuration id once one is loaded', async () => {
-    resetWxAppIdForTests();
     await WXUtils.initWx();
     await checkAppConfig(async () => ({
       code: 0,

@@ -5,7 +5,7 @@ import { StringUtils } from '@/foundation/util';
 import { ImageUtils } from '@/core/image';
 import { appNavigator } from '@/core/navigation';
 import { bytesToBase64 } from '@/platform/image';
-import { wechat } from '@/platform/wechat';
+import { wechatPlugin } from '@/platform/wechat';
 import type { WechatScene } from '@/platform/wechat';
 import { showShareDialog, shareText } from './share-ports';
 import { adoptServerWxAppId, universalLink } from './wx-app-id';
@@ -34,7 +34,7 @@ export function decodeBase64Image(text: string): Uint8Array | null {
 /** Registers the process's WeChat app id (the server's when it has one) with the universal link. */
 async function initWx(): Promise<void> {
   try {
-    const { registered } = await wechat().registerApp({
+    const { registered } = await wechatPlugin().registerApp({
       appId: adoptServerWxAppId(),
       doOnIOS: true,
       doOnAndroid: true,
@@ -47,17 +47,17 @@ async function initWx(): Promise<void> {
 }
 
 async function isWxInstall(): Promise<boolean> {
-  return (await wechat().isInstalled()).installed;
+  return (await wechatPlugin().isInstalled()).installed;
 }
 
 /** The text WeChat passed when it launched the app, or null. */
 async function getExtMsg(): Promise<string | null> {
-  return (await wechat().getExtMsg()).extMsg;
+  return (await wechatPlugin().getExtMsg()).extMsg;
 }
 
 /** Launches the release version of the mini program `userName` at `path`. */
 async function goMiniProgram(path: string, userName = ''): Promise<void> {
-  await wechat().launchMiniProgram({ username: userName, path, miniProgramType: 'release' });
+  await wechatPlugin().launchMiniProgram({ username: userName, path, miniProgramType: 'release' });
 }
 
 async function imageBytes(options: ShareImageToWxOptions): Promise<Uint8Array | null> {
@@ -82,7 +82,7 @@ async function shareImageToWX(isSession: boolean, options: ShareImageToWxOptions
     return;
   }
   const image = bytesToBase64(bytes);
-  await wechat().shareImage({
+  await wechatPlugin().shareImage({
     imageData: image,
     imageSuffix: 'png',
     thumbData: image,
@@ -122,7 +122,7 @@ async function shareWebToFriend(
   if (choice === undefined || choice === null) return;
   const scene: WechatScene = choice === 'share_time_line' ? 'timeline' : 'session';
   const thumb = await ImageUtils.downloadImage(thumbUrl);
-  await wechat().shareWebPage({
+  await wechatPlugin().shareWebPage({
     webPage: pageUrl,
     title,
     description,

@@ -16,7 +16,6 @@ registerPage('/', () => <p>起始页</p>);
 afterEach(() => {
   act(() => toaster.closeAll());
   cleanup();
-  setPageAnalytics(undefined);
 });
 
 function mount(options: { strict?: boolean; onBackUnhandled?: () => void } = {}) {

@@ -6,7 +6,6 @@ export {
   installAppMount,
   main,
   metricsFinish,
-  resetStartupForTests,
   run,
   setStartupEnvironment,
 } from './startup';

@@ -1,17 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetMusicApiForTests } from '@/api/music-api';
 import { accountRequests } from '@/api/requests/account';
-import { AccountUtils, accountHooks, resetAccountHooks } from '@/core/account';
-import { CrashReporter, installCrashGuard } from '@/core/crash';
+import { AccountUtils, accountHooks } from '@/core/account';
+import { CrashReporter } from '@/core/crash';
 import { AppData, platformFacts, setPlatformFacts } from '@/core/device';
 import { KWLog } from '@/foundation/log';
-import { HttpManager } from '@/foundation/net';
 import { DataCenter, MemoryKeyValueBackend, setKeyValueBackend } from '@/foundation/store';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
 import { loadServerConfigWithFallback } from '@/models/server-config-slot';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
 import { standInWorld } from '@test/stand-in';
-import { main, resetStartupForTests, setStartupEnvironment, type StartupWindow } from './startup';
+import { main, setStartupEnvironment, type StartupWindow } from './startup';
 
 const { apiUrl, control } = standInWorld();
 let steps: string[];
@@ -27,23 +26,11 @@ function trace<T extends object>(target: T, name: keyof T & string): void {
   }) as never);
 }
 
-beforeAll(() => {
-  resetMusicApiForTests(apiUrl);
-});
-afterAll(() => {
-  resetMusicApiForTests();
-});
-
 beforeEach(async () => {
   await control.reset();
+  resetMusicApiForTests(apiUrl);
   steps = [];
   mount.mockClear();
-  resetStartupForTests();
-  resetAccountHooks();
-  AppData.resetForTests();
-  AccountUtils.resetForTests();
-  HttpManager.resetForTests();
-  CrashReporter.resetForTests();
   setKeyValueBackend(new MemoryKeyValueBackend());
   credentials = new FakeCredentialStore();
   setCredentialStore(credentials);
@@ -65,17 +52,6 @@ beforeEach(async () => {
     isNativePlatform: () => false,
     mount,
   });
-});
-afterEach(() => {
-  installCrashGuard({ target: null })();
-  resetStartupForTests();
-  resetAccountHooks();
-  setCredentialStore(null);
-  setCrashReporterPlugin(null);
-  setKeyValueBackend(null);
-  setPlatformFacts(null);
-  HttpManager.resetForTests();
-  AppData.resetForTests();
 });
 
 const mounted = () => vi.waitFor(() => expect(mount).toHaveBeenCalled());

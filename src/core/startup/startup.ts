@@ -11,6 +11,7 @@ import { BuildSettings } from '@/foundation/settings';
 import { DataCenter } from '@/foundation/store';
 import { isShowEntry } from '@/models/server-config';
 import { currentServerConfig } from '@/models/server-config-slot';
+import { createSlot } from '@/foundation/slot';
 
 /** The part of the window start-up looks at: its size, and the notice that the size changed. */
 export interface StartupWindow {
@@ -34,10 +35,10 @@ export interface StartupEnvironment {
  * How the app shell is put on screen. The composition root installs the real one (`mountShell`), so
  * that this module and its tests stay clear of the screen's component tree.
  */
-let mountApp: (() => void) | null = null;
+const mountApp = createSlot<(() => void) | null>('startup.mount', null);
 
 export function installAppMount(mount: () => void): void {
-  mountApp = mount;
+  mountApp.set(mount);
 }
 
 const runtimeEnvironment: StartupEnvironment = {
@@ -45,30 +46,24 @@ const runtimeEnvironment: StartupEnvironment = {
   lockPortrait: () => ScreenOrientation.lock({ orientation: 'portrait-primary' }),
   isNativePlatform: () => Capacitor.isNativePlatform(),
   mount: () => {
-    if (!mountApp) throw new Error('start-up: no app to mount');
-    mountApp();
+    const mount = mountApp.get();
+    if (!mount) throw new Error('start-up: no app to mount');
+    mount();
   },
 };
 
-let environment: StartupEnvironment = runtimeEnvironment;
+const environmentSlot = createSlot<StartupEnvironment>('startup.environment', runtimeEnvironment);
 
 interface StartupState {
   initialising: Promise<void> | null;
   mounted: boolean;
 }
 
-const state: StartupState = { initialising: null, mounted: false };
+const stateSlot = createSlot<StartupState>('startup.state', () => ({ initialising: null, mounted: false }));
 
 /** Test seam: replaces parts of the runtime; null goes back to the real one. */
 export function setStartupEnvironment(next: Partial<StartupEnvironment> | null): void {
-  environment = next ? { ...runtimeEnvironment, ...next } : runtimeEnvironment;
-}
-
-/** Test seam: nothing initialised or mounted yet, the real runtime. */
-export function resetStartupForTests(): void {
-  state.initialising = null;
-  state.mounted = false;
-  environment = runtimeEnvironment;
+  environmentSlot.set(next ? { ...runtimeEnvironment, ...next } : runtimeEnvironment);
 }
 
 /** The review rule of the held server configuration's app settings, for `AppData.isShowEntry`. */
@@ -107,6 +102,7 @@ async function initialise(): Promise<void> {
  * later calls share the first run, and a failed run is not tried again.
  */
 export function initAppBefore(): Promise<void> {
+  const state = stateSlot.get();
   state.initialising ??= initialise();
   return state.initialising;
 }
@@ -118,14 +114,15 @@ export function initAppBefore(): Promise<void> {
  */
 export async function run(): Promise<void> {
   try {
-    await environment.lockPortrait();
+    await environmentSlot.get().lockPortrait();
   } catch (error) {
-    if (environment.isNativePlatform()) CrashReporter.report(error);
+    if (environmentSlot.get().isNativePlatform()) CrashReporter.report(error);
     else KWLog.record(`start-up: portrait lock refused: ${String(error)}`);
   }
+  const state = stateSlot.get();
   if (state.mounted) return;
   state.mounted = true;
-  environment.mount();
+  environmentSlot.get().mount();
 }
 
 /** The first size notice of a window that had none at entry: initialise, then mount. */
@@ -136,7 +133,7 @@ export async function metricsFinish(): Promise<void> {
 
 /** The guarded start: at once when the window has a size, else at its first size notice. */
 async function startUp(): Promise<void> {
-  const view = environment.currentWindow();
+  const view = environmentSlot.get().currentWindow();
   if (view && (view.innerWidth <= 0 || view.innerHeight <= 0)) {
     // Only the first notice: the shell follows every later change itself.
     view.addEventListener(

@@ -2,6 +2,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isMainTabStarted } from '@/core/app-state';
 import { platformFacts } from '@/core/device';
 import { KWLog } from '@/foundation/log';
+import { createSlot } from '@/foundation/slot';
 
 /** The file work of an Android update. */
 export interface UpdateFiles {
@@ -69,10 +70,10 @@ function defaults(): UpdateEnvironment {
   return { isMainTabStarted, files: capacitorFiles, verifyPackage: noPackageCheck };
 }
 
-let environment: UpdateEnvironment = defaults();
+const environment = createSlot('update.environment', defaults);
 
 export function updateEnvironment(): Readonly<UpdateEnvironment> {
-  return environment;
+  return environment.get();
 }
 
 /**
@@ -81,5 +82,5 @@ export function updateEnvironment(): Readonly<UpdateEnvironment> {
  * default.
  */
 export function setUpdateEnvironment(entries: Partial<UpdateEnvironment> | null): void {
-  environment = entries === null ? defaults() : { ...environment, ...entries };
+  environment.set(entries === null ? defaults() : { ...environment.get(), ...entries });
 }

@@ -7,7 +7,7 @@ import { parseJson } from '@/foundation/json';
 import { BaseResp, NetUtils } from '@/foundation/net';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { AppServerConfig } from '@/models/server-config';
-import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/native-helper';
+import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { appNavigator } from '@/core/navigation';
 import { ToastLayer, toaster } from '@/platform/toast';
 import { setUpdateEnvironment } from './update-environment';
@@ -55,11 +55,6 @@ afterEach(() => {
   cleanup();
   toaster.closeAll();
   vi.useRealTimers();
-  AppData.resetForTests();
-  setPlatformFacts(null);
-  setKwNativeLibPlugin(null);
-  setUpdateEnvironment(null);
-  setKeyValueBackend(null);
 });
 
 describe('UpdateUtils.manualCheckNewVersion', () => {

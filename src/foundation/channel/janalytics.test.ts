@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { BuildSettings } from '@/foundation/settings';
-import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/analytics';
+import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/janalytics';
 import { Janalytics } from './janalytics';
 
 let fake: FakeJanalytics;
@@ -9,8 +9,6 @@ beforeEach(() => {
   fake = new FakeJanalytics();
   setJanalyticsPlugin(fake);
 });
-
-afterEach(() => setJanalyticsPlugin(null));
 
 const appKey = BuildSettings.pushAppKey;
 const purchase = {

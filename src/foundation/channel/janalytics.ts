@@ -4,9 +4,9 @@ import {
   type ExtMap,
   type IdentifyAccountOptions,
   janalyticsPlugin,
-} from '@/platform/analytics';
+} from '@/platform/janalytics';
 
-export type { ExtMap } from '@/platform/analytics';
+export type { ExtMap } from '@/platform/janalytics';
 
 /** How often the SDK sends what it collected, in seconds. */
 const REPORT_PERIOD = 15;

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildSettings } from '@/foundation/settings';
-import { FakeKwNativeLib, KwNativeLibWeb, setKwNativeLibPlugin } from '@/platform/native-helper';
+import { FakeKwNativeLib, KwNativeLibWeb, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { ANDROID_APP_ID, KwNativeLib } from './kw-native-lib';
 
 let fake: FakeKwNativeLib;
@@ -9,8 +9,6 @@ beforeEach(() => {
   fake = new FakeKwNativeLib();
   setKwNativeLibPlugin(fake);
 });
-
-afterEach(() => setKwNativeLibPlugin(null));
 
 describe('KwNativeLib calls', () => {
   it('sends each operation with its exact map', async () => {

@@ -1,6 +1,7 @@
 import { KWLog } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
-import { KW_NATIVE_LIB_MESSAGE, kwNativeLibPlugin } from '@/platform/native-helper';
+import { createSlot } from '@/foundation/slot';
+import { KW_NATIVE_LIB_MESSAGE, kwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { type BroadcastStream, broadcastStream, mapStream } from './broadcast-stream';
 
 /** The product's id in the Android app stores. */
@@ -13,8 +14,13 @@ function toUri(link: string | null): URL | null {
   return link === null ? null : new URL(link);
 }
 
-let links: BroadcastStream<string | null> | null = null;
-let uriLinks: BroadcastStream<URL | null> | null = null;
+interface LinkStreams {
+  links: BroadcastStream<string | null> | null;
+  uriLinks: BroadcastStream<URL | null> | null;
+}
+
+/** Made at first use, over the native helper in place then. */
+const streams = createSlot<LinkStreams>('channel.kwNativeLibLinks', () => ({ links: null, uriLinks: null }));
 
 /** The links the native side sends while the app runs; listens to the event channel meanwhile. */
 function createLinkStream(): BroadcastStream<string | null> {
@@ -74,14 +80,16 @@ export const KwNativeLib = {
 
   /** The links that reach the running app (a text each, or null); shared by every listener. */
   get linkStream(): BroadcastStream<string | null> {
-    links ??= createLinkStream();
-    return links;
+    const held = streams.get();
+    held.links ??= createLinkStream();
+    return held.links;
   },
 
   /** `linkStream` with each link parsed as an address; a link that is no address is an error event. */
   get uriLinkStream(): BroadcastStream<URL | null> {
-    uriLinks ??= mapStream(KwNativeLib.linkStream, toUri);
-    return uriLinks;
+    const held = streams.get();
+    held.uriLinks ??= mapStream(KwNativeLib.linkStream, toUri);
+    return held.uriLinks;
   },
 
   /** Hands the downloaded package at `filePath` to the system installer. */

@@ -1,3 +1,5 @@
+import { createSlot } from '@/foundation/slot';
+
 /** Told of an exception thrown by a handler or a filter during delivery, with the event. */
 export type EventErrorReporter = (error: unknown, event: unknown) => void;
 
@@ -5,21 +7,21 @@ const defaultReporter: EventErrorReporter = (error) => {
   console.error(error);
 };
 
-let reporter: EventErrorReporter = defaultReporter;
+const reporter = createSlot<EventErrorReporter>('events.errorReporter', () => defaultReporter);
 
 /**
  * Replaces where delivery errors go (the crash guard installs its own); `null` restores the
  * default, which prints the error. Returns the reporter that was in place.
  */
 export function setEventErrorReporter(next: EventErrorReporter | null): EventErrorReporter {
-  const previous = reporter;
-  reporter = next ?? defaultReporter;
+  const previous = reporter.get();
+  reporter.set(next ?? defaultReporter);
   return previous;
 }
 
 export function reportEventError(error: unknown, event: unknown): void {
   try {
-    reporter(error, event);
+    reporter.get()(error, event);
   } catch {
     // A failing reporter must not stop delivery to the other subscriptions.
   }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNotificationCenter, anyEvent, handlerOf, mapEvent, setEventErrorReporter } from './index';
 
 // A small hierarchy shaped like the page events that travel on the centre.
@@ -24,8 +24,6 @@ beforeEach(() => {
   errors.length = 0;
   setEventErrorReporter((error) => errors.push(error));
 });
-
-afterEach(() => setEventErrorReporter(null));
 
 describe('delivery', () => {
   it('reaches subscriptions in registration order, all before send returns', () => {

@@ -1,3 +1,4 @@
+import { createSlot } from '@/foundation/slot';
 import { EventBus, type EventFilter, type EventHandler, type EventSubscription } from './event-bus';
 import type { EventKind } from './event-kind';
 
@@ -34,8 +35,22 @@ export class AppNotificationCenter {
   }
 }
 
-/** The process's one centre. */
-export const NotificationCenter = new AppNotificationCenter();
+const center = createSlot('events.notificationCenter', () => new AppNotificationCenter());
+
+/** The process's one centre (a slot: every test starts with no subscriptions). */
+export const NotificationCenter: Pick<
+  AppNotificationCenter,
+  'bus' | 'registerToCenter' | 'unregisterInCenter' | 'sendAppMessage'
+> = {
+  get bus() {
+    return center.get().bus;
+  },
+  registerToCenter<T>(kind: EventKind<T>, handler: EventHandler<T>, filter?: EventFilter<T>): void {
+    center.get().registerToCenter(kind, handler, filter);
+  },
+  unregisterInCenter: (handler) => center.get().unregisterInCenter(handler),
+  sendAppMessage: (event) => center.get().sendAppMessage(event),
+};
 
 const bound = new WeakMap<object, Map<PropertyKey, unknown>>();
 

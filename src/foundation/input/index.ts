@@ -12,3 +12,4 @@ export {
   FixedLengthTextInputFormatter,
   PrecisionLimitFormatter,
 } from './formatters';
+export { FormattedInput, type FormattedInputProps } from './FormattedInput';

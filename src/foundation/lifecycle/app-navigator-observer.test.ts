@@ -29,7 +29,6 @@ beforeEach(() => {
 afterEach(() => {
   // Emptying the navigator through the observer leaves the shared history empty for the next test.
   for (const route of nav.routes.toReversed()) nav.removeRoute(route);
-  NotificationCenter.unregisterInCenter(record);
 });
 
 type Step = readonly [action: (nav: Navigator) => unknown, events: string[], history: string[]];

@@ -12,7 +12,6 @@ import { TabChangeEvent, useTabChange } from './tab-change';
 
 let calls: string[];
 let frames: ManualFrameScheduler;
-let restoreFrames: () => void;
 
 function Tab({ index }: { index: number }) {
   useTabChange(index, {
@@ -47,12 +46,11 @@ function frameAfter(...events: (() => void)[]): string[] {
 beforeEach(() => {
   calls = [];
   frames = createManualFrameScheduler();
-  restoreFrames = installFrameScheduler(frames);
+  installFrameScheduler(frames);
 });
 
 afterEach(() => {
   cleanup();
-  restoreFrames();
 });
 
 describe('useTabChange', () => {

@@ -2,7 +2,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { emitAppLifecycle, resetAppLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
+import { emitAppLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
 import {
   createManualFrameScheduler,
   installFrameScheduler,
@@ -15,7 +15,6 @@ import { usePageLifecycle } from './use-page-lifecycle';
 
 let calls: string[];
 let frames: ManualFrameScheduler;
-let restoreFrames: () => void;
 let nav: Navigator;
 
 /** A page whose hooks write "<label> <hook>"; `listen` is the route it hears (its own by default). */
@@ -44,7 +43,7 @@ const builders: Record<string, () => ReactNode> = { '/maintab': () => <TwoTabs /
 beforeEach(() => {
   calls = [];
   frames = createManualFrameScheduler();
-  restoreFrames = installFrameScheduler(frames);
+  installFrameScheduler(frames);
   nav = new Navigator({
     routeFactory: (name) => ({ builder: builders[name ?? ''] ?? (() => <Page label={name ?? '?'} />) }),
   });
@@ -61,8 +60,6 @@ afterEach(() => {
     for (const route of nav.routes.toReversed()) nav.removeRoute(route);
   });
   cleanup();
-  restoreFrames();
-  resetAppLifecycle();
 });
 
 /** Runs `action`, then reports what ran at once and what ran after the next frame. */

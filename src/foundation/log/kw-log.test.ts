@@ -1,13 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LosslessNumber } from '@/foundation/json/codec';
-import type * as LogModule from './index';
-
-let log: typeof LogModule;
-
-beforeEach(async () => {
-  vi.resetModules(); // a fresh ring for each test
-  log = await import('./index');
-});
+import * as log from './index';
 
 const dumpOf = (write: () => void) => {
   write();

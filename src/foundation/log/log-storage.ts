@@ -1,3 +1,5 @@
+import { createSlot } from '@/foundation/slot';
+
 /** Number of texts the ring keeps. */
 export const LOG_RING_SIZE = 180;
 
@@ -29,5 +31,10 @@ export class LogRing {
   }
 }
 
+const ring = createSlot('log.ring', () => new LogRing());
+
 /** The process's one ring. */
-export const LogStorage = new LogRing();
+export const LogStorage: Pick<LogRing, 'stashLog' | 'logToString'> = {
+  stashLog: (text) => ring.get().stashLog(text),
+  logToString: () => ring.get().logToString(),
+};

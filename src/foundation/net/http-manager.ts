@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 import { parseJson } from '@/foundation/json/codec';
 import type { JsonValue } from '@/foundation/json/codec';
+import { createSlot, type Slot } from '@/foundation/slot';
 import { BaseResp, RequestMethod, envelopeFromBody, envelopeFromError } from './base-resp';
 import { capacitorFileAccess } from './file-access';
 import type { FileAccess } from './file-access';
@@ -63,30 +64,50 @@ const envelopeFor = (thrown: unknown): BaseResp =>
  * a `BaseResp`; only a call before set-up throws. Each call builds its own options from the
  * time-out table, so overlapping calls never see each other's values.
  */
-export class NetManager {
-  #client: NetClient | undefined;
-  #ready = false;
-  #interceptors: readonly Interceptor[] = [];
-  #proxyRoute: string | undefined;
-  #files: FileAccess = capacitorFileAccess;
-  #timeouts: TimeoutTable = { ...DEFAULT_TIMEOUTS };
+interface ManagerState {
+  client: NetClient | undefined;
+  ready: boolean;
+  interceptors: readonly Interceptor[];
+  proxyRoute: string | undefined;
+  files: FileAccess;
+  timeouts: TimeoutTable;
+}
 
-  constructor(options: HttpManagerOptions = {}) {
-    this.#configure(options);
+type StateHolder = Pick<Slot<ManagerState>, 'get' | 'set'>;
+
+/** Before set-up, with these options (the Capacitor file system and the default time-outs when none are given). */
+const managerState = (options: HttpManagerOptions = {}): ManagerState => ({
+  client: undefined,
+  ready: false,
+  interceptors: [],
+  proxyRoute: undefined,
+  files: options.fileAccess ?? capacitorFileAccess,
+  timeouts: { ...DEFAULT_TIMEOUTS, ...options.timeouts },
+});
+
+export class NetManager {
+  readonly #holder: StateHolder;
+
+  /** `holder` keeps the state (the process's manager keeps it in a slot); by default its own. */
+  constructor(options: HttpManagerOptions = {}, holder?: StateHolder) {
+    if (holder) this.#holder = holder;
+    else {
+      let state = managerState(options);
+      this.#holder = { get: () => state, set: (next) => (state = next) };
+    }
   }
 
-  #configure(options: HttpManagerOptions): void {
-    this.#files = options.fileAccess ?? capacitorFileAccess;
-    this.#timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  #held(): ManagerState {
+    return this.#holder.get();
   }
 
   get isSetUp(): boolean {
-    return this.#ready;
+    return this.#held().ready;
   }
 
   /** The caller's interceptors as given at set-up (the log interceptor runs after them). */
   get interceptors(): readonly Interceptor[] {
-    return this.#interceptors;
+    return this.#held().interceptors;
   }
 
   /**
@@ -95,16 +116,17 @@ export class NetManager {
    * ignores this route: it is kept for a native shell and for the developer page to show.
    */
   get proxyRoute(): string | undefined {
-    return this.#proxyRoute;
+    return this.#held().proxyRoute;
   }
 
   /** One-time set-up; a second call changes nothing. */
   initNetLib(interceptors: readonly Interceptor[], proxies?: readonly string[]): void {
-    if (this.#ready) return;
-    this.#interceptors = [...interceptors];
-    this.#client = createNetClient([...interceptors, new LogsInterceptor()]);
-    this.#proxyRoute = proxyRouteOf(proxies);
-    this.#ready = true;
+    const state = this.#held();
+    if (state.ready) return;
+    state.interceptors = [...interceptors];
+    state.client = createNetClient([...interceptors, new LogsInterceptor()]);
+    state.proxyRoute = proxyRouteOf(proxies);
+    state.ready = true;
   }
 
   /**
@@ -112,20 +134,17 @@ export class NetManager {
    * and the default time-outs when none are given).
    */
   resetForTests(options: HttpManagerOptions = {}): void {
-    this.#client = undefined;
-    this.#ready = false;
-    this.#interceptors = [];
-    this.#proxyRoute = undefined;
-    this.#configure(options);
+    this.#holder.set(managerState(options));
   }
 
   #setUpClient(): NetClient {
-    if (!this.#ready || !this.#client) throw new Error(SETUP_ERROR);
-    return this.#client;
+    const { ready, client } = this.#held();
+    if (!ready || !client) throw new Error(SETUP_ERROR);
+    return client;
   }
 
-  #times(connect: number, receive = this.#timeouts.receive) {
-    return { connectTimeout: connect, receiveTimeout: receive, sendTimeout: this.#timeouts.send };
+  #times(connect: number, receive = this.#held().timeouts.receive) {
+    return { connectTimeout: connect, receiveTimeout: receive, sendTimeout: this.#held().timeouts.send };
   }
 
   /** get sends `params` as the query, post and delete as the JSON body; head and put give 999. */
@@ -144,7 +163,7 @@ export class NetManager {
       ...(verb === 'GET' ? { params } : { data: params }),
       contentType: 'application/json',
       responseType: 'json',
-      ...this.#times(connectTimeout ?? this.#timeouts.connect),
+      ...this.#times(connectTimeout ?? this.#held().timeouts.connect),
     };
     try {
       const response = await client.send(call);
@@ -166,7 +185,7 @@ export class NetManager {
   ): Promise<boolean> {
     const bytes = await this.#download(url, onProgress, receiveTimeout);
     if (!bytes) return false;
-    await this.#files.writeFile(savePath, bytes);
+    await this.#held().files.writeFile(savePath, bytes);
     return true;
   }
 
@@ -188,7 +207,7 @@ export class NetManager {
         contentType: 'application/json',
         responseType: 'bytes',
         onReceiveProgress: onProgress,
-        ...this.#times(this.#timeouts.connect, receiveTimeout),
+        ...this.#times(this.#held().timeouts.connect, receiveTimeout),
       });
       return response.data as Uint8Array;
     } catch {
@@ -207,7 +226,7 @@ export class NetManager {
   ): Promise<BaseResp> {
     const client = this.#setUpClient();
     const name = uploadName(file, Date.now());
-    const content = await this.#files.readFile(file);
+    const content = await this.#held().files.readFile(file);
     const form = new FormData();
     form.append('avatar', new Blob([content.bytes.slice()]), name);
     try {
@@ -218,7 +237,7 @@ export class NetManager {
         contentType: 'multipart/form-data',
         responseType: 'json',
         onSendProgress,
-        ...this.#times(this.#timeouts.uploadConnect),
+        ...this.#times(this.#held().timeouts.uploadConnect),
       });
       return new BaseResp(0, '', decodeBody(response.data));
     } catch (thrown) {
@@ -231,5 +250,8 @@ export function createHttpManager(options?: HttpManagerOptions): NetManager {
   return new NetManager(options);
 }
 
-/** The process's HTTP manager. Tests call `HttpManager.resetForTests()` between cases. */
-export const HttpManager: NetManager = createHttpManager();
+/** The process's HTTP manager; its state is a slot, so every test starts before set-up. */
+export const HttpManager: NetManager = new NetManager(
+  {},
+  createSlot('net.httpManager', () => managerState()),
+);

@@ -167,69 +167,82 @@ export type RequestStageResult =
   | { type: 'end'; result: ChainResult }
   | { type: 'fail'; error: NetError };
 
+/** Where a walk along one stage of the chain stopped. */
+type Stop<T> =
+  | { type: 'passed'; value: T }
+  | { type: 'resolve'; response: NetResponse }
+  | { type: 'reject'; error: NetError }
+  | { type: 'throw'; thrown: unknown; value: T };
+
+interface WalkRules<T> {
+  /** What a hook's `next` hands on (default: as it is). */
+  accept?: (next: T, current: T) => T;
+  /** A hook that throws hands this on instead of stopping the walk. */
+  recover?: (thrown: unknown, current: T) => T;
+}
+
+/** Runs one stage's hooks in chain order until one resolves, rejects or throws. */
+async function walkStage<T>(
+  chain: readonly Interceptor[],
+  hookOf: (interceptor: Interceptor) => Hook<T> | undefined,
+  start: T,
+  rules: WalkRules<T> = {},
+): Promise<Stop<T>> {
+  let current = start;
+  for (const interceptor of chain) {
+    const hook = hookOf(interceptor);
+    if (!hook) continue;
+    const step = await runHook<T>(hook.bind(interceptor), current);
+    if (step.type === 'next') current = rules.accept ? rules.accept(step.value, current) : step.value;
+    else if (step.type === 'throw' && rules.recover) current = rules.recover(step.thrown, current);
+    else if (step.type === 'throw') return { type: 'throw', thrown: step.thrown, value: current };
+    else return step;
+  }
+  return { type: 'passed', value: current };
+}
+
+/** The call's end when a hook resolved or rejected it. */
+const settledBy = (stop: Stop<unknown> & { type: 'resolve' | 'reject' }): ChainResult =>
+  stop.type === 'resolve' ? { ok: true, response: stop.response } : { ok: false, error: stop.error };
+
 export async function runRequestStage(
   chain: readonly Interceptor[],
   options: NetRequestOptions,
 ): Promise<RequestStageResult> {
-  let current = options;
-  for (const interceptor of chain) {
-    if (!interceptor.onRequest) continue;
-    const step = await runHook<NetRequestOptions>(interceptor.onRequest.bind(interceptor), current);
-    switch (step.type) {
-      case 'next':
-        current = step.value;
-        break;
-      case 'resolve':
-        return { type: 'end', result: { ok: true, response: step.response } };
-      case 'reject':
-        return { type: 'end', result: { ok: false, error: step.error } };
-      case 'throw':
-        return { type: 'fail', error: NetError.from(step.thrown, current) };
-    }
+  const stop = await walkStage<NetRequestOptions>(chain, (i) => i.onRequest, options);
+  switch (stop.type) {
+    case 'passed':
+      return { type: 'send', options: stop.value };
+    case 'throw':
+      return { type: 'fail', error: NetError.from(stop.thrown, stop.value) };
+    default:
+      return { type: 'end', result: settledBy(stop) };
   }
-  return { type: 'send', options: current };
 }
 
 export async function runResponseStage(
   chain: readonly Interceptor[],
   response: NetResponse,
 ): Promise<ChainResult> {
-  let current = response;
-  for (const interceptor of chain) {
-    if (!interceptor.onResponse) continue;
-    const step = await runHook<NetResponse>(interceptor.onResponse.bind(interceptor), current);
-    switch (step.type) {
-      case 'next':
-        current = step.value;
-        break;
-      case 'resolve':
-        return { ok: true, response: step.response };
-      case 'reject':
-        return { ok: false, error: step.error };
-      case 'throw':
-        return runErrorStage(chain, NetError.from(step.thrown, current.requestOptions));
-    }
+  const stop = await walkStage<NetResponse>(chain, (i) => i.onResponse, response);
+  switch (stop.type) {
+    case 'passed':
+      return { ok: true, response: stop.value };
+    case 'throw':
+      return runErrorStage(chain, NetError.from(stop.thrown, stop.value.requestOptions));
+    default:
+      return settledBy(stop);
   }
-  return { ok: true, response: current };
 }
 
 export async function runErrorStage(chain: readonly Interceptor[], error: NetError): Promise<ChainResult> {
-  let current = error;
-  for (const interceptor of chain) {
-    if (!interceptor.onError) continue;
-    const step = await runHook<NetError>(interceptor.onError.bind(interceptor), current);
-    switch (step.type) {
-      case 'next':
-        current = NetError.from(step.value, current.requestOptions);
-        break;
-      case 'resolve':
-        return { ok: true, response: step.response };
-      case 'reject':
-        return { ok: false, error: step.error };
-      case 'throw':
-        current = NetError.from(step.thrown, current.requestOptions);
-        break;
-    }
+  const carry = (value: unknown, current: NetError) => NetError.from(value, current.requestOptions);
+  const stop = await walkStage<NetError>(chain, (i) => i.onError, error, { accept: carry, recover: carry });
+  switch (stop.type) {
+    case 'passed':
+    case 'throw':
+      return { ok: false, error: stop.value };
+    default:
+      return settledBy(stop);
   }
-  return { ok: false, error: current };
 }

@@ -17,7 +17,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.received.length = 0;
-  HttpManager.resetForTests();
 });
 
 describe('NetUtils', () => {

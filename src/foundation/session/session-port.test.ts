@@ -1,10 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { configureDevice, configureSession, devicePort, sessionPort } from './session-port';
-
-afterEach(() => {
-  configureSession(null);
-  configureDevice(null);
-});
+import { describe, expect, it } from 'vitest';
+import { configureDevice, devicePort, sessionPort } from './session-port';
 
 describe('ports', () => {
   it.each([

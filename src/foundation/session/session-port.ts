@@ -1,3 +1,5 @@
+import { createSlot } from '@/foundation/slot';
+
 /**
  * The neutral meeting point between the login state and device data (owned by the app core)
  * and the service client (which may not import the app core). The app core installs the real
@@ -31,25 +33,27 @@ export interface DevicePort {
   isOnlineEnv(): boolean;
 }
 
-let session: SessionPort | null = null;
-let device: DevicePort | null = null;
+const session = createSlot<SessionPort | null>('session.session', null);
+const device = createSlot<DevicePort | null>('session.device', null);
 
 /** Installs the login state (the app core at start-up; tests their own); null uninstalls. */
 export function configureSession(port: SessionPort | null): void {
-  session = port;
+  session.set(port);
 }
 
 /** Installs the device data (the app core at start-up; tests their own); null uninstalls. */
 export function configureDevice(port: DevicePort | null): void {
-  device = port;
+  device.set(port);
 }
 
 export function sessionPort(): SessionPort {
-  if (!session) throw new Error('session port not configured: the app core installs it at start-up');
-  return session;
+  const port = session.get();
+  if (!port) throw new Error('session port not configured: the app core installs it at start-up');
+  return port;
 }
 
 export function devicePort(): DevicePort {
-  if (!device) throw new Error('device port not configured: the app core installs it at start-up');
-  return device;
+  const port = device.get();
+  if (!port) throw new Error('device port not configured: the app core installs it at start-up');
+  return port;
 }

@@ -1,1 +1,1 @@
-export { createSlot, resetAllSlots, slotNames, type Slot } from './slot';
+export { createSlot, resetAllSlots, slotNames, type Slot, type SlotOptions } from './slot';

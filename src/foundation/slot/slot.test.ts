@@ -26,4 +26,15 @@ describe('slot', () => {
     expect(a.get()).toBe(1);
     expect(slotNames()).toContain('test.slot.b');
   });
+
+  it('lets a replaced value go on reset, not on set', () => {
+    const release = vi.fn();
+    const slot = createSlot('test.slot.c', () => ({ n: 0 }), { release });
+    const first = slot.get();
+    slot.set({ n: 1 });
+    expect(release).not.toHaveBeenCalled();
+    slot.reset();
+    expect(release).toHaveBeenCalledExactlyOnceWith({ n: 1 });
+    expect(first).toEqual({ n: 0 });
+  });
 });

@@ -17,11 +17,17 @@ export interface Slot<T> {
 
 const registry = new Map<string, Slot<unknown>>();
 
+export interface SlotOptions<T> {
+  /** Called by `reset` with the value it replaces (a value that holds listeners or timers lets go of them). */
+  release?: (value: T) => void;
+}
+
 /**
  * Creates the slot `name`. `initial` is a value, or a function that makes a fresh one, called
- * at creation and again on every reset (for values that are mutable inside).
+ * at creation and again on every reset (for values that are mutable inside). A value that is
+ * itself a function is given as a function that answers it.
  */
-export function createSlot<T>(name: string, initial: T | (() => T)): Slot<T> {
+export function createSlot<T>(name: string, initial: T | (() => T), options: SlotOptions<T> = {}): Slot<T> {
   if (registry.has(name)) throw new Error(`slot "${name}" exists already`);
   const make = typeof initial === 'function' ? (initial as () => T) : () => initial;
   let value = make();
@@ -41,6 +47,7 @@ export function createSlot<T>(name: string, initial: T | (() => T)): Slot<T> {
       return () => listeners.delete(listener);
     },
     reset() {
+      options.release?.(value);
       value = make();
       tell();
     },

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   BOX_STORE_FOLDER,
   BoxStoreHelper,
@@ -15,8 +15,6 @@ async function openWith(initial: Record<string, string> = {}): Promise<void> {
   setKeyValueBackend(store);
   await DataCenter.initDataCenter();
 }
-
-afterAll(() => setKeyValueBackend(null));
 
 describe('SPHelper before the data centre is open', () => {
   beforeEach(() => setKeyValueBackend(new MemoryKeyValueBackend({ a: 'true' })));

@@ -1,4 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
+import { createSlot } from '@/foundation/slot';
 import type { KeyValueBackend } from './key-value-backend';
 import { type StoredType, type StoredValue, decodeValue, encodeValue, typeOf } from './value-codec';
 
@@ -14,16 +15,18 @@ interface HelperState {
   /** The in-memory copy, present once loaded. */
   values: Map<string, StoredValue> | null;
   loading: Promise<void> | null;
-  /** Counts backend swaps, so that a load begun before a swap is dropped. */
-  generation: number;
 }
 
-const state: HelperState = { backend: Preferences, values: null, loading: null, generation: 0 };
+const fresh = (backend: KeyValueBackend): HelperState => ({ backend, values: null, loading: null });
+
+/** A swap puts a fresh state in, so that a load begun before it is dropped. */
+const store = createSlot<HelperState>('store.keyValue', () => fresh(Preferences));
 
 class SharedPreferencesHelper {
   /** Loads the store; later calls share the first load (a failed load may be retried). */
   init(): Promise<void> {
-    state.loading ??= this.load().catch((error: unknown) => {
+    const state = store.get();
+    state.loading ??= this.load(state).catch((error: unknown) => {
       state.loading = null;
       throw error;
     });
@@ -63,25 +66,25 @@ class SharedPreferencesHelper {
   /** Removes the key; a missing key is a success that changes nothing. */
   remove(key: string): Promise<boolean> {
     this.ready().delete(key);
-    return this.settle(state.backend.remove({ key }));
+    return this.settle(store.get().backend.remove({ key }));
   }
 
-  private async load(): Promise<void> {
-    const { backend, generation } = state;
+  private async load(state: HelperState): Promise<void> {
+    const { backend } = state;
     const { keys } = await backend.keys();
     const entries = await Promise.all(
       keys.map(async (key) => [key, (await backend.get({ key })).value] as const),
     );
-    if (generation !== state.generation) return;
+    if (state !== store.get()) return;
     const values = new Map<string, StoredValue>();
     for (const [key, raw] of entries) if (raw !== null) values.set(key, decodeValue(raw));
     state.values = values;
   }
 
   private ready(): Map<string, StoredValue> {
-    if (!state.values)
-      throw new Error('SPHelper: the key-value store is not yet set; await initDataCenter first');
-    return state.values;
+    const { values } = store.get();
+    if (!values) throw new Error('SPHelper: the key-value store is not yet set; await initDataCenter first');
+    return values;
   }
 
   private read(key: string, type: StoredType): StoredValue | undefined {
@@ -94,7 +97,7 @@ class SharedPreferencesHelper {
 
   private write(key: string, value: StoredValue): Promise<boolean> {
     this.ready().set(key, value);
-    return this.settle(state.backend.set({ key, value: encodeValue(value) }));
+    return this.settle(store.get().backend.set({ key, value: encodeValue(value) }));
   }
 
   private settle(write: Promise<void>): Promise<boolean> {
@@ -113,8 +116,5 @@ export const SPHelper = new SharedPreferencesHelper();
  * restores the device store. What was loaded is forgotten; the next `init` reads the new store.
  */
 export function setKeyValueBackend(backend: KeyValueBackend | null): void {
-  state.backend = backend ?? Preferences;
-  state.values = null;
-  state.loading = null;
-  state.generation += 1;
+  store.set(fresh(backend ?? Preferences));
 }

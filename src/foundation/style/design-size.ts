@@ -1,3 +1,5 @@
+import { createSlot } from '@/foundation/slot';
+
 /** The layout the screens were drawn for: 1080 units wide, 1920 high. */
 export const DESIGN_WIDTH = 1080;
 export const DESIGN_HEIGHT = 1920;
@@ -18,7 +20,7 @@ export function designScaleOf(width: number): number {
   return width / DESIGN_WIDTH;
 }
 
-let currentScale: number | undefined;
+const currentScale = createSlot<number | undefined>('style.designScale', undefined);
 
 /**
  * Sets `--dw` on `element` for an app column `width` CSS pixels wide. Answers false (and
@@ -31,7 +33,7 @@ export function applyDesignScale(element: HTMLElement, width: number): boolean {
   const value = `${scale}px`;
   if (element.style.getPropertyValue(DESIGN_UNIT_VARIABLE) === value) return false;
   element.style.setProperty(DESIGN_UNIT_VARIABLE, value);
-  currentScale = scale;
+  currentScale.set(scale);
   return true;
 }
 
@@ -40,11 +42,7 @@ export function applyDesignScale(element: HTMLElement, width: number): boolean {
  * (canvas drawings); before the first layout it is worked out from the window's width.
  */
 export function currentDesignScale(): number {
-  if (currentScale !== undefined) return currentScale;
+  const scale = currentScale.get();
+  if (scale !== undefined) return scale;
   return typeof window === 'undefined' ? 1 : designScaleOf(window.innerWidth);
-}
-
-/** Design units as CSS pixels at the current scale. */
-export function dwPx(n: number): number {
-  return n * currentDesignScale();
 }

@@ -6,12 +6,10 @@ export {
   DESIGN_WIDTH,
   designScaleOf,
   dw,
-  dwPx,
 } from './design-size';
-export { cssColor, KitColors, KitTextSizes, type KitColor } from './kit-color';
+export { cssColor, KitColors, type KitColor } from './kit-color';
 export {
   pickStateColor,
-  setKitAssetResolver,
   UIKit,
   type BoxFit,
   type ButtonState,

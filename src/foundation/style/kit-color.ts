@@ -33,11 +33,3 @@ export const KitColors = {
   /** The success toast's box (80 % black). */
   successBox: 0xcc000000,
 } as const;
-
-/** Text sizes of the kit's dialogs and toasts, in CSS pixels. */
-export const KitTextSizes = {
-  toast: 15,
-  dialogTitle: 18,
-  dialogContent: 14,
-  dialogButton: 17,
-} as const;

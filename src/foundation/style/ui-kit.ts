@@ -67,12 +67,8 @@ export interface SystemBarStyle {
   readonly navigationBarIconBrightness: IconBrightness;
 }
 
-let assetUrl = (name: string): string => `${import.meta.env.BASE_URL}${name}`;
-
-/** Sets how an app asset's name becomes a URL (by default it is served from the app's base). */
-export function setKitAssetResolver(resolve: (name: string) => string): void {
-  assetUrl = resolve;
-}
+/** An app asset is served from the app's base. */
+const assetUrl = (name: string): string => `${import.meta.env.BASE_URL}${name}`;
 
 const backgroundSize: Record<BoxFit, string> = {
   fill: '100% 100%',

@@ -32,7 +32,7 @@ const items = [
 ];
 
 /** A journey page: its title bar with the way back, then its content. */
-function JourneyPage({ title, children }: { title: string; children: ReactNode }) {
+export function JourneyPage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <main style={pageStyle}>
       <NavBar onBack={() => RouterApi.backPress()}>{title}</NavBar>

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { BizUtils, RouterApi, registerPage } from '@/core/navigation';
+import { E2E_ACCOUNT_PAGE, E2eAccountPage } from './AccountJourneyPage';
 import {
   E2E_DETAIL_PAGE,
   E2E_DIALOG,
@@ -29,6 +30,7 @@ export function registerJourneyPages(): void {
   registerPage(E2E_DETAIL_PAGE, () => Promise.resolve({ default: E2eDetailPage }));
   registerPage(E2E_DIALOG, () => createElement(E2eDialog), { kind: 'dialog', barrierDismissible: true });
   registerPage(E2E_LINK_TARGET, () => createElement(E2eLinkTarget));
+  registerPage(E2E_ACCOUNT_PAGE, () => createElement(E2eAccountPage));
 
   window.__e2e = {
     push: (path, args) => void RouterApi.pushByName(path, { arguments: args }),

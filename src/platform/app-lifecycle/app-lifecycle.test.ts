@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { currentAppLifecycle, emitAppLifecycle, onAppLifecycle, resetAppLifecycle } from './app-lifecycle';
+import { describe, expect, it } from 'vitest';
+import { currentAppLifecycle, emitAppLifecycle, onAppLifecycle } from './app-lifecycle';
 import type { AppLifecycleState } from './app-lifecycle';
-
-afterEach(resetAppLifecycle);
 
 function setVisibility(value: 'hidden' | 'visible') {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });

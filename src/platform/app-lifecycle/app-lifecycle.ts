@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { createSlot } from '@/foundation/slot';
 
 /**
  * The app's lifecycle states: `resumed` in front and taking input; `inactive` still shown but
@@ -12,16 +13,25 @@ type Listener = (state: AppLifecycleState) => void;
 
 const order: readonly AppLifecycleState[] = ['resumed', 'inactive', 'paused', 'detached'];
 
-let state: AppLifecycleState = initialState();
-let listeners: { fn: Listener }[] = [];
-let stopSources: (() => void) | undefined;
+interface Lifecycle {
+  state: AppLifecycleState;
+  listeners: { fn: Listener }[];
+  stopSources: (() => void) | undefined;
+}
+
+/** The state, its listeners and the started sources; a reset stops the sources. */
+const lifecycle = createSlot<Lifecycle>(
+  'platform.appLifecycle',
+  () => ({ state: initialState(), listeners: [], stopSources: undefined }),
+  { release: (old) => old.stopSources?.() },
+);
 
 function initialState(): AppLifecycleState {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden' ? 'paused' : 'resumed';
 }
 
 export function currentAppLifecycle(): AppLifecycleState {
-  return state;
+  return lifecycle.get().state;
 }
 
 /**
@@ -30,11 +40,12 @@ export function currentAppLifecycle(): AppLifecycleState {
  * a native shell Capacitor's App events as well.
  */
 export function onAppLifecycle(listener: Listener): () => void {
-  stopSources ??= startSources();
+  const held = lifecycle.get();
+  held.stopSources ??= startSources();
   const entry = { fn: listener };
-  listeners = [...listeners, entry];
+  held.listeners = [...held.listeners, entry];
   return () => {
-    listeners = listeners.filter((l) => l !== entry);
+    held.listeners = held.listeners.filter((l) => l !== entry);
   };
 }
 
@@ -43,10 +54,11 @@ export function onAppLifecycle(listener: Listener): () => void {
  * change. The sources go through `moveTo`, which never skips a state on the way down.
  */
 export function emitAppLifecycle(next: AppLifecycleState): void {
-  if (next === state) return;
-  state = next;
+  const held = lifecycle.get();
+  if (next === held.state) return;
+  held.state = next;
   let failure: { error: unknown } | undefined;
-  for (const { fn } of listeners) {
+  for (const { fn } of held.listeners) {
     try {
       fn(next);
     } catch (error) {
@@ -56,17 +68,9 @@ export function emitAppLifecycle(next: AppLifecycleState): void {
   if (failure) throw failure.error;
 }
 
-/** For tests: stops the sources, forgets the listeners and goes back to the initial state. */
-export function resetAppLifecycle(): void {
-  stopSources?.();
-  stopSources = undefined;
-  listeners = [];
-  state = initialState();
-}
-
 /** Going towards the background passes through each state in between; coming back is one step. */
 function moveTo(next: AppLifecycleState): void {
-  const from = order.indexOf(state);
+  const from = order.indexOf(lifecycle.get().state);
   const to = order.indexOf(next);
   if (to > from) for (let i = from + 1; i <= to; i += 1) emitAppLifecycle(order[i]!);
   else emitAppLifecycle(next);
@@ -85,7 +89,7 @@ function startSources(): () => void {
     moveTo(document.visibilityState === 'hidden' ? 'paused' : 'resumed'),
   );
   on(window, 'blur', () => {
-    if (state === 'resumed') moveTo('inactive');
+    if (lifecycle.get().state === 'resumed') moveTo('inactive');
   });
   on(window, 'focus', () => {
     if (document.visibilityState === 'visible') moveTo('resumed');

@@ -2,6 +2,5 @@ export {
   currentAppLifecycle,
   emitAppLifecycle,
   onAppLifecycle,
-  resetAppLifecycle,
   type AppLifecycleState,
 } from './app-lifecycle';

@@ -1,5 +1,6 @@
 import type { CalendarPlugin } from './definitions';
-import { WebCalendar } from './web';
+import { CalendarWeb } from './web';
+import { registerFacility } from '../facility';
 
 export {
   CalendarPlatformError,
@@ -13,20 +14,15 @@ export {
 } from './definitions';
 export { FakeCalendar, type CalendarCall, type CalendarMethod } from './fake';
 export { eventToIcs } from './ics';
-export { DOWNLOAD_CALENDAR, WebCalendar } from './web';
+export { DOWNLOAD_CALENDAR, CalendarWeb } from './web';
 
-let current: CalendarPlugin | null = null;
+const facility = registerFacility<CalendarPlugin>('calendar', () => new CalendarWeb());
 
-/** The calendar of this runtime: the browser's ".ics" download unless one was set. */
-export function calendar(): CalendarPlugin {
-  current ??= new WebCalendar();
-  return current;
-}
+/** The calendar in use. */
+export const calendarPlugin = (): CalendarPlugin => facility.get();
 
 /**
- * The one place to swap the calendar: a native shell passes its plugin at start-up, tests a
- * `FakeCalendar`; `null` goes back to the browser's implementation.
+ * Swaps the calendar: a native shell passes its own at start-up, tests a `FakeCalendar`;
+ * `null` goes back to the runtime's own.
  */
-export function setCalendarPlugin(plugin: CalendarPlugin | null): void {
-  current = plugin;
-}
+export const setCalendarPlugin = (next: CalendarPlugin | null): void => facility.set(next);

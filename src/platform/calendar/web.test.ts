@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CalendarEventOptions } from './definitions';
 import { escapeText, eventToIcs } from './ics';
-import { DOWNLOAD_CALENDAR, WebCalendar } from './web';
+import { DOWNLOAD_CALENDAR, CalendarWeb } from './web';
 
 const event: CalendarEventOptions = {
   calendarId: DOWNLOAD_CALENDAR.id,
@@ -45,10 +45,10 @@ describe('eventToIcs', () => {
   });
 });
 
-describe('WebCalendar', () => {
+describe('CalendarWeb', () => {
   it('hands the event to the browser as a file and reports whether it could', async () => {
     const save = vi.fn(() => true);
-    const web = new WebCalendar(save);
+    const web = new CalendarWeb(save);
     await expect(web.createEvent(event)).resolves.toEqual({ isSuccess: true });
     expect(save).toHaveBeenCalledWith(expect.stringContaining('BEGIN:VEVENT'), 'reminder-1700000000000.ics');
 
@@ -58,7 +58,7 @@ describe('WebCalendar', () => {
   });
 
   it('knows time zones through the browser', async () => {
-    const web = new WebCalendar(() => true);
+    const web = new CalendarWeb(() => true);
     await expect(web.findTimeZone({ name: 'Asia/Shanghai' })).resolves.toEqual({ found: true });
     await expect(web.findTimeZone({ name: 'Mars/Olympus' })).resolves.toEqual({ found: false });
   });

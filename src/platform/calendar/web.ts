@@ -36,7 +36,7 @@ function knowsTimeZone(name: string): boolean {
  * offered is the download; a new calendar cannot be created. The event reports success only
  * when the file was handed to the browser.
  */
-export class WebCalendar implements CalendarPlugin {
+export class CalendarWeb implements CalendarPlugin {
   constructor(private readonly save: (text: string, fileName: string) => boolean = download) {}
 
   async requestPermission(): Promise<{ status: CalendarPermissionStatus }> {

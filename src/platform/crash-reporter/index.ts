@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { CRASH_REPORT_CHANNEL, type CrashReporterPlugin } from './definitions';
 import { CrashReporterWeb } from './web';
+import { registerFacility } from '../facility';
 
 export {
   CRASH_REPORT_CHANNEL,
@@ -20,17 +21,13 @@ const runtime = registerPlugin<CrashReporterPlugin>(CRASH_REPORT_CHANNEL, {
   web: () => new CrashReporterWeb(),
 });
 
-let override: CrashReporterPlugin | null = null;
+const facility = registerFacility<CrashReporterPlugin>('crash-reporter', () => runtime);
 
-/** The crash-report plugin for this runtime (or the one a test set). */
-export function crashReporterPlugin(): CrashReporterPlugin {
-  return override ?? runtime;
-}
+/** The crash-report plugin in use. */
+export const crashReporterPlugin = (): CrashReporterPlugin => facility.get();
 
 /**
- * The one place to swap the crash-report plugin: tests pass a `FakeCrashReporter`; `null` goes
- * back to the runtime's own.
+ * Swaps the crash-report plugin: tests pass a `FakeCrashReporter`; `null` goes back to the runtime's
+ * own.
  */
-export function setCrashReporterPlugin(plugin: CrashReporterPlugin | null): void {
-  override = plugin;
-}
+export const setCrashReporterPlugin = (next: CrashReporterPlugin | null): void => facility.set(next);

@@ -4,7 +4,7 @@ import { MemoryCredentialStore } from './memory';
 export type CredentialOperation = keyof CredentialStore;
 
 /** One recorded call: the operation and its key (values are not recorded). */
-export interface CredentialCall {
+export interface CredentialStoreCall {
   readonly op: CredentialOperation;
   readonly key: string;
 }
@@ -15,7 +15,7 @@ export interface CredentialCall {
  * it holds with `peek`.
  */
 export class FakeCredentialStore extends MemoryCredentialStore {
-  readonly calls: CredentialCall[] = [];
+  readonly calls: CredentialStoreCall[] = [];
   private readonly failures = new Map<CredentialOperation, Error>();
 
   constructor(initial: Record<string, string> = {}) {

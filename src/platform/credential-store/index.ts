@@ -1,21 +1,20 @@
 import type { CredentialStore } from './definitions';
 import { indexedDbStorage } from './indexed-db';
 import { MemoryCredentialStore } from './memory';
-import { WebCredentialStore } from './web';
+import { CredentialStoreWeb } from './web';
+import { registerFacility } from '../facility';
 
 export type { CredentialStore } from './definitions';
-export { type CredentialCall, type CredentialOperation, FakeCredentialStore } from './fake';
+export { type CredentialStoreCall, type CredentialOperation, FakeCredentialStore } from './fake';
 export { indexedDbStorage } from './indexed-db';
 export { MemoryCredentialStore } from './memory';
 export {
   type KeyStorage,
   type SealedEntry,
   type SealedStorage,
-  WebCredentialStore,
-  type WebCredentialStoreOptions,
+  CredentialStoreWeb,
+  type CredentialStoreWebOptions,
 } from './web';
-
-let current: CredentialStore | null = null;
 
 /**
  * The implementation for this runtime. Browsers and the app's web view get the AES-GCM store
@@ -25,19 +24,16 @@ let current: CredentialStore | null = null;
 function createDefault(): CredentialStore {
   const hasIndexedDb = typeof indexedDB !== 'undefined';
   const hasSubtle = typeof globalThis.crypto !== 'undefined' && globalThis.crypto.subtle !== undefined;
-  return hasIndexedDb && hasSubtle ? new WebCredentialStore(indexedDbStorage()) : new MemoryCredentialStore();
+  return hasIndexedDb && hasSubtle ? new CredentialStoreWeb(indexedDbStorage()) : new MemoryCredentialStore();
 }
 
-/** The process's credential store, chosen at first use. */
-export function credentialStore(): CredentialStore {
-  current ??= createDefault();
-  return current;
-}
+const facility = registerFacility<CredentialStore>('credential-store', createDefault);
+
+/** The credential store in use. */
+export const credentialStore = (): CredentialStore => facility.get();
 
 /**
- * The one place to swap the store: tests pass a `FakeCredentialStore`; `null` goes back to the
- * runtime's own implementation at the next `credentialStore()`.
+ * Swaps the credential store: a native shell passes its own at start-up, tests a `FakeCredentialStore`;
+ * `null` goes back to the runtime's own.
  */
-export function setCredentialStore(store: CredentialStore | null): void {
-  current = store;
-}
+export const setCredentialStore = (next: CredentialStore | null): void => facility.set(next);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeCredentialStore, credentialStore, setCredentialStore } from './index';
-import { type KeyStorage, type SealedEntry, type SealedStorage, WebCredentialStore } from './web';
+import { type KeyStorage, type SealedEntry, type SealedStorage, CredentialStoreWeb } from './web';
 
 /** The two storages in memory, as IndexedDB would hold them. */
 function memoryStorages() {
@@ -23,13 +23,13 @@ function memoryStorages() {
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.secret-token-value';
 
-describe('WebCredentialStore', () => {
+describe('CredentialStoreWeb', () => {
   let storages: ReturnType<typeof memoryStorages>;
-  let store: WebCredentialStore;
+  let store: CredentialStoreWeb;
 
   beforeEach(() => {
     storages = memoryStorages();
-    store = new WebCredentialStore(storages);
+    store = new CredentialStoreWeb(storages);
   });
 
   it('round-trips texts, keeps only ciphertext, and a fresh IV per write', async () => {
@@ -48,13 +48,13 @@ describe('WebCredentialStore', () => {
 
   it('creates one non-extractable key and reuses it across instances', async () => {
     await store.write('a', 'x');
-    await new WebCredentialStore(storages).write('b', 'y');
+    await new CredentialStoreWeb(storages).write('b', 'y');
     expect(storages.state.saves).toBe(1);
     const key = storages.state.key;
     expect(key?.extractable).toBe(false);
     expect(key?.algorithm).toMatchObject({ name: 'AES-GCM', length: 256 });
     await expect(crypto.subtle.exportKey('raw', key!)).rejects.toThrow();
-    expect(await new WebCredentialStore(storages).read('b')).toBe('y');
+    expect(await new CredentialStoreWeb(storages).read('b')).toBe('y');
   });
 
   it.each<[string, (s: ReturnType<typeof memoryStorages>) => Promise<void>]>([
@@ -76,7 +76,7 @@ describe('WebCredentialStore', () => {
     await store.write('ConfigToken', TOKEN);
     await store.write('other', 'another value');
     await spoil(storages);
-    const fresh = new WebCredentialStore(storages);
+    const fresh = new CredentialStoreWeb(storages);
     expect(await fresh.read('ConfigToken')).toBeNull();
     expect(storages.state.entries.has('ConfigToken')).toBe(false);
   });
@@ -98,7 +98,7 @@ describe('WebCredentialStore', () => {
       },
       saveIfAbsent: storages.keys.saveIfAbsent,
     };
-    const flaky = new WebCredentialStore({ keys, entries: storages.entries });
+    const flaky = new CredentialStoreWeb({ keys, entries: storages.entries });
     await expect(flaky.write('k', 'v')).rejects.toThrow('database closed');
     fail = false;
     await flaky.write('k', 'v');
@@ -110,33 +110,27 @@ describe('credentialStore()', () => {
   it('serves the store swapped in, and the fake records calls without values', async () => {
     const fake = new FakeCredentialStore({ ConfigToken: 'seed' });
     setCredentialStore(fake);
-    try {
-      const store = credentialStore();
-      expect(await store.read('ConfigToken')).toBe('seed');
-      await store.write('ConfigToken', 'next');
-      await store.delete('ConfigToken');
-      expect(await store.read('ConfigToken')).toBeNull();
-      fake.failNext('write');
-      await expect(store.write('k', 'v')).rejects.toThrow('write failed');
-      expect(fake.peek('k')).toBeUndefined();
-      expect(fake.calls).toEqual([
-        { op: 'read', key: 'ConfigToken' },
-        { op: 'write', key: 'ConfigToken' },
-        { op: 'delete', key: 'ConfigToken' },
-        { op: 'read', key: 'ConfigToken' },
-        { op: 'write', key: 'k' },
-      ]);
-    } finally {
-      setCredentialStore(null);
-    }
+    const store = credentialStore();
+    expect(await store.read('ConfigToken')).toBe('seed');
+    await store.write('ConfigToken', 'next');
+    await store.delete('ConfigToken');
+    expect(await store.read('ConfigToken')).toBeNull();
+    fake.failNext('write');
+    await expect(store.write('k', 'v')).rejects.toThrow('write failed');
+    expect(fake.peek('k')).toBeUndefined();
+    expect(fake.calls).toEqual([
+      { op: 'read', key: 'ConfigToken' },
+      { op: 'write', key: 'ConfigToken' },
+      { op: 'delete', key: 'ConfigToken' },
+      { op: 'read', key: 'ConfigToken' },
+      { op: 'write', key: 'k' },
+    ]);
   });
 
   it('keeps credentials in memory where IndexedDB is missing (Node)', async () => {
-    setCredentialStore(null);
     const store = credentialStore();
-    expect(store).not.toBeInstanceOf(WebCredentialStore);
+    expect(store).not.toBeInstanceOf(CredentialStoreWeb);
     await store.write('k', 'v');
     expect(await credentialStore().read('k')).toBe('v');
-    setCredentialStore(null);
   });
 });

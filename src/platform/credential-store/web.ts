@@ -20,7 +20,7 @@ export interface SealedStorage {
   delete(name: string): Promise<void>;
 }
 
-export interface WebCredentialStoreOptions {
+export interface CredentialStoreWebOptions {
   readonly keys: KeyStorage;
   readonly entries: SealedStorage;
   /** Defaults to `globalThis.crypto.subtle`. */
@@ -41,13 +41,13 @@ const decoder = new TextDecoder();
  * A value that no longer opens (its key was lost, or it was altered) reads as absent and is
  * removed; a failure of the storages themselves is passed to the caller.
  */
-export class WebCredentialStore implements CredentialStore {
+export class CredentialStoreWeb implements CredentialStore {
   private readonly keys: KeyStorage;
   private readonly entries: SealedStorage;
   private readonly subtle: SubtleCrypto;
   private key: Promise<CryptoKey> | null = null;
 
-  constructor(options: WebCredentialStoreOptions) {
+  constructor(options: CredentialStoreWebOptions) {
     this.keys = options.keys;
     this.entries = options.entries;
     this.subtle = options.subtle ?? globalThis.crypto.subtle;

@@ -1,3 +1,5 @@
+import { createSlot } from '@/foundation/slot';
+
 /** Runs callbacks after the next frame the screen draws. */
 export interface FrameScheduler {
   /** Schedules `fn` once; the returned function cancels it if it has not run yet. */
@@ -63,11 +65,11 @@ export function createManualFrameScheduler(): ManualFrameScheduler {
   };
 }
 
-let current: FrameScheduler = createAnimationFrameScheduler();
+const current = createSlot<FrameScheduler>('platform.frameScheduler', createAnimationFrameScheduler);
 
 /** Runs `fn` after the next drawn frame; the returned function cancels it. */
 export function afterNextFrame(fn: () => void): () => void {
-  return current.afterNextFrame(fn);
+  return current.get().afterNextFrame(fn);
 }
 
 /**
@@ -75,9 +77,7 @@ export function afterNextFrame(fn: () => void): () => void {
  * puts the previous one back. Callbacks already scheduled stay with the scheduler that took them.
  */
 export function installFrameScheduler(scheduler: FrameScheduler): () => void {
-  const previous = current;
-  current = scheduler;
-  return () => {
-    current = previous;
-  };
+  const previous = current.get();
+  current.set(scheduler);
+  return () => current.set(previous);
 }

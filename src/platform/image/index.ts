@@ -1,5 +1,6 @@
 import type { ImagePlugin } from './definitions';
-import { WebImage } from './web';
+import { ImageWeb } from './web';
+import { registerFacility } from '../facility';
 
 export { base64ToBytes, bytesToBase64 } from '@/platform/files';
 export type {
@@ -12,20 +13,15 @@ export type {
   ImageSource,
 } from './definitions';
 export { FakeImage, type ImageCall } from './fake';
-export { WebImage } from './web';
+export { ImageWeb } from './web';
 
-let current: ImagePlugin | null = null;
+const facility = registerFacility<ImagePlugin>('image', () => new ImageWeb());
 
-/** The image facilities of this runtime: the browser's unless others were set. */
-export function imagePlugin(): ImagePlugin {
-  current ??= new WebImage();
-  return current;
-}
+/** The image facilities in use. */
+export const imagePlugin = (): ImagePlugin => facility.get();
 
 /**
- * The one place to swap the image facilities: a native shell passes its plugin at start-up,
- * tests a `FakeImage`; `null` goes back to the browser's implementation.
+ * Swaps the image facilities: a native shell passes its own at start-up, tests a `FakeImage`;
+ * `null` goes back to the runtime's own.
  */
-export function setImagePlugin(plugin: ImagePlugin | null): void {
-  current = plugin;
-}
+export const setImagePlugin = (next: ImagePlugin | null): void => facility.set(next);

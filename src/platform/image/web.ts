@@ -58,7 +58,7 @@ const download = (bytes: Uint8Array, name: string): boolean => downloadInBrowser
  * success once the browser has it. The browser asks for its own permissions, so every
  * permission here answers granted, and there is no external storage directory.
  */
-export class WebImage implements ImagePlugin {
+export class ImageWeb implements ImagePlugin {
   async requestPermission(): Promise<{ status: ImagePermissionStatus }> {
     return { status: 'granted' };
   }

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { PUSH_CHANNEL, type PushPlugin } from './definitions';
 import { PushWeb } from './web';
+import { registerFacility } from '../facility';
 
 export {
   PUSH_CHANNEL,
@@ -16,14 +17,10 @@ export { PushWeb } from './web';
 /** The SDK's bridge in the app's native shell, the browser stand-in elsewhere. */
 const runtime = registerPlugin<PushPlugin>(PUSH_CHANNEL, { web: () => new PushWeb() });
 
-let override: PushPlugin | null = null;
+const facility = registerFacility<PushPlugin>('push', () => runtime);
 
-/** The push SDK for this runtime (or the one a test set). */
-export function pushPlugin(): PushPlugin {
-  return override ?? runtime;
-}
+/** The push SDK in use. */
+export const pushPlugin = (): PushPlugin => facility.get();
 
-/** The one place to swap the push SDK: tests pass a `FakePush`; `null` goes back to the runtime's own. */
-export function setPushPlugin(plugin: PushPlugin | null): void {
-  override = plugin;
-}
+/** Swaps the push SDK: tests pass a `FakePush`; `null` goes back to the runtime's own. */
+export const setPushPlugin = (next: PushPlugin | null): void => facility.set(next);

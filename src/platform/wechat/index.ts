@@ -1,5 +1,6 @@
 import type { WechatPlugin } from './definitions';
-import { WebWechat } from './web';
+import { WechatWeb } from './web';
+import { registerFacility } from '../facility';
 
 export type {
   MiniProgramType,
@@ -14,20 +15,15 @@ export type {
   WechatShareWebPageOptions,
 } from './definitions';
 export { FakeWechat, type WechatCall } from './fake';
-export { WebWechat } from './web';
+export { WechatWeb } from './web';
 
-let current: WechatPlugin | null = null;
+const facility = registerFacility<WechatPlugin>('wechat', () => new WechatWeb());
 
-/** The WeChat SDK of this runtime: the browser's "not installed" answers unless one was set. */
-export function wechat(): WechatPlugin {
-  current ??= new WebWechat();
-  return current;
-}
+/** The WeChat SDK in use. */
+export const wechatPlugin = (): WechatPlugin => facility.get();
 
 /**
- * The one place to swap the SDK: a native shell passes its plugin at start-up, tests a
- * `FakeWechat`; `null` goes back to the browser's implementation.
+ * Swaps the WeChat SDK: a native shell passes its own at start-up, tests a `FakeWechat`;
+ * `null` goes back to the runtime's own.
  */
-export function setWechatPlugin(plugin: WechatPlugin | null): void {
-  current = plugin;
-}
+export const setWechatPlugin = (next: WechatPlugin | null): void => facility.set(next);

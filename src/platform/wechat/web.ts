@@ -7,7 +7,7 @@ const refused = async (): Promise<{ sent: boolean }> => ({ sent: false });
  * fails, WeChat is not installed, there is no launch message, every hand-off is refused, and
  * no response ever arrives.
  */
-export class WebWechat implements WechatPlugin {
+export class WechatWeb implements WechatPlugin {
   async registerApp(): Promise<{ registered: boolean }> {
     return { registered: false };
   }

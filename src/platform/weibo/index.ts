@@ -1,5 +1,6 @@
 import type { WeiboPlugin } from './definitions';
-import { WebWeibo } from './web';
+import { WeiboWeb } from './web';
+import { registerFacility } from '../facility';
 
 export {
   WEIBO_DEFAULT_REDIRECT_URL,
@@ -8,20 +9,15 @@ export {
   type WeiboShareImageOptions,
 } from './definitions';
 export { FakeWeibo, type WeiboCall } from './fake';
-export { WebWeibo } from './web';
+export { WeiboWeb } from './web';
 
-let current: WeiboPlugin | null = null;
+const facility = registerFacility<WeiboPlugin>('weibo', () => new WeiboWeb());
 
-/** The Weibo SDK of this runtime: the browser's "not installed" answers unless one was set. */
-export function weibo(): WeiboPlugin {
-  current ??= new WebWeibo();
-  return current;
-}
+/** The Weibo SDK in use. */
+export const weiboPlugin = (): WeiboPlugin => facility.get();
 
 /**
- * The one place to swap the SDK: a native shell passes its plugin at start-up, tests a
- * `FakeWeibo`; `null` goes back to the browser's implementation.
+ * Swaps the Weibo SDK: a native shell passes its own at start-up, tests a `FakeWeibo`;
+ * `null` goes back to the runtime's own.
  */
-export function setWeiboPlugin(plugin: WeiboPlugin | null): void {
-  current = plugin;
-}
+export const setWeiboPlugin = (next: WeiboPlugin | null): void => facility.set(next);

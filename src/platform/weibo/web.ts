@@ -1,7 +1,7 @@
 import type { WeiboPlugin } from './definitions';
 
 /** A browser has no Weibo: registration fails, it is not installed, and shares are refused. */
-export class WebWeibo implements WeiboPlugin {
+export class WeiboWeb implements WeiboPlugin {
   async registerApp(): Promise<{ registered: boolean }> {
     return { registered: false };
   }

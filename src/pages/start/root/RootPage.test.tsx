@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CrashReporter } from '@/core/crash';
 import { installSystemBarApplier } from '@/core/misc';
 import { appNavigator, registerPage } from '@/core/navigation';
 import { AppShell } from '@/core/shell';
@@ -35,19 +34,15 @@ async function open(stored: Record<string, string> = {}, { mainTab = true } = {}
 beforeEach(() => {
   nav = new Navigator();
   appNavigator.set(nav);
-  undo.push(installFrameScheduler((frames = createManualFrameScheduler())));
+  installFrameScheduler((frames = createManualFrameScheduler()));
   appInit.mockClear();
   setStartPagePorts({ delay: async () => undefined, appInit });
-  CrashReporter.resetForTests();
   setCrashReporterPlugin((crash = new FakeCrashReporter()));
 });
 afterEach(() => {
   cleanup();
   for (const fn of undo.splice(0).reverse()) fn();
   document.querySelector('[data-app-left]')?.remove();
-  setStartPagePorts(null);
-  setCrashReporterPlugin(null);
-  setKeyValueBackend(null);
   vi.useRealTimers();
 });
 
@@ -106,7 +101,7 @@ describe('RootPage', () => {
 
   it('asks for the light system bar with a black navigation bar 500 ms after opening', async () => {
     const styles: SystemBarStyle[] = [];
-    undo.push(installSystemBarApplier((style) => void styles.push(style)));
+    installSystemBarApplier((style) => void styles.push(style));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await open({ isAgreeRule: 'true' });
     act(() => vi.advanceTimersByTime(499));

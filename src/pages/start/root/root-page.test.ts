@@ -1,18 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MusicAPI, resetMusicApiForTests } from '@/api/music-api';
 import { post } from '@/api/request';
-import { AccountUtils, resetAccountHooks } from '@/core/account';
-import { CrashReporter } from '@/core/crash';
+import { AccountUtils } from '@/core/account';
 import { AppData, type PlatformFacts, setPlatformFacts } from '@/core/device';
 import { appNavigator } from '@/core/navigation';
-import { resetWxAppIdForTests } from '@/core/share';
-import { initAppBefore, resetStartupForTests } from '@/core/startup/startup';
+import { initAppBefore } from '@/core/startup/startup';
 import { NotificationCenter } from '@/foundation/events';
 import { PageEnterEvent } from '@/foundation/lifecycle';
-import { HttpManager } from '@/foundation/net';
 import { MemoryKeyValueBackend, setKeyValueBackend } from '@/foundation/store';
 import { currentServerConfig } from '@/models/server-config-slot';
-import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/analytics';
+import { FakeJanalytics, setJanalyticsPlugin } from '@/platform/janalytics';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
 import { Navigator, type RouteFactory } from '@/platform/navigator';
@@ -46,17 +43,9 @@ const facts = (overrides: Partial<PlatformFacts> = {}): PlatformFacts => ({
   ...overrides,
 });
 
-beforeAll(() => {
-  resetMusicApiForTests(apiUrl);
-});
-afterAll(() => {
-  resetMusicApiForTests();
-});
-
 beforeEach(async () => {
   await control.reset();
-  for (const reset of [resetStartupForTests, resetAccountHooks, resetWxAppIdForTests]) reset();
-  for (const holder of [AppData, AccountUtils, HttpManager, CrashReporter]) holder.resetForTests();
+  resetMusicApiForTests(apiUrl);
   setKeyValueBackend(new MemoryKeyValueBackend());
   setCredentialStore(new FakeCredentialStore());
   setPlatformFacts(facts());
@@ -69,15 +58,6 @@ beforeEach(async () => {
   NotificationCenter.registerToCenter(PageEnterEvent, onEnter);
   AppData.cache.app_channel = 'official';
   await initAppBefore();
-});
-afterEach(() => {
-  NotificationCenter.unregisterInCenter(onEnter);
-  setStartPagePorts(null);
-  for (const unset of [setCredentialStore, setPlatformFacts, setCrashReporterPlugin, setPushPlugin])
-    unset(null);
-  for (const unset of [setJanalyticsPlugin, setWechatPlugin, setWeiboPlugin, setKeyValueBackend]) unset(null);
-  HttpManager.resetForTests();
-  AppData.resetForTests();
 });
 
 const paths = (log: readonly LogEntry[]) => log.map((entry) => entry.path);

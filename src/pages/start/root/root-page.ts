@@ -10,6 +10,7 @@ import { UpdateUtils } from '@/core/update';
 import { LifeCycle } from '@/foundation/lifecycle';
 import { KWLog, redact } from '@/foundation/log';
 import { SPHelper } from '@/foundation/store';
+import { createSlot } from '@/foundation/slot';
 
 /** True once the user has accepted the user agreement and the privacy policy. */
 export const AGREE_RULE_KEY = 'isAgreeRule';
@@ -30,11 +31,11 @@ const runtimePorts: StartPagePorts = {
   appInit: () => doAppInit(),
 };
 
-let ports: StartPagePorts = runtimePorts;
+const ports = createSlot<StartPagePorts>('start.pagePorts', runtimePorts);
 
 /** Test seam: replaces some ports; null goes back to the real ones. */
 export function setStartPagePorts(next: Partial<StartPagePorts> | null): void {
-  ports = next ? { ...runtimePorts, ...next } : runtimePorts;
+  ports.set(next ? { ...runtimePorts, ...next } : runtimePorts);
 }
 
 function failed(step: string, error: unknown): void {
@@ -106,7 +107,7 @@ export async function doAppInit(): Promise<true> {
  * page cannot be opened.
  */
 export async function init(): Promise<void> {
-  const [splash, appInit] = await Promise.allSettled([ports.delay(SPLASH_MS), ports.appInit()]);
+  const [splash, appInit] = await Promise.allSettled([ports.get().delay(SPLASH_MS), ports.get().appInit()]);
   if (splash.status === 'rejected') failed('the splash delay', splash.reason);
   if (appInit.status === 'rejected') failed('doAppInit', appInit.reason);
   void RouterApi.pushPageAndClear(RouterPath.mainTabPage);

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { KW_NATIVE_LIB_CHANNEL, type KwNativeLibPlugin } from './definitions';
 import { KwNativeLibWeb } from './web';
+import { registerFacility } from '../facility';
 
 export {
   type GoStoreOptions,
@@ -10,23 +11,16 @@ export {
   type KwNativeLibPlugin,
   type LinkMessage,
 } from './definitions';
-export { FakeKwNativeLib, type NativeHelperCall } from './fake';
+export { FakeKwNativeLib, type KwNativeLibCall } from './fake';
 export { KwNativeLibWeb } from './web';
 
 /** The native plugin in the app's native shell, the browser's own answers elsewhere. */
 const runtime = registerPlugin<KwNativeLibPlugin>(KW_NATIVE_LIB_CHANNEL, { web: () => new KwNativeLibWeb() });
 
-let override: KwNativeLibPlugin | null = null;
+const facility = registerFacility<KwNativeLibPlugin>('kw-native-lib', () => runtime);
 
-/** The native helper for this runtime (or the one a test set). */
-export function kwNativeLibPlugin(): KwNativeLibPlugin {
-  return override ?? runtime;
-}
+/** The native helper in use. */
+export const kwNativeLibPlugin = (): KwNativeLibPlugin => facility.get();
 
-/**
- * The one place to swap the native helper: tests pass a `FakeKwNativeLib`; `null` goes back to
- * the runtime's own.
- */
-export function setKwNativeLibPlugin(plugin: KwNativeLibPlugin | null): void {
-  override = plugin;
-}
+/** Swaps the native helper: tests pass a `FakeKwNativeLib`; `null` goes back to the runtime's own. */
+export const setKwNativeLibPlugin = (next: KwNativeLibPlugin | null): void => facility.set(next);

@@ -10,7 +10,7 @@ import type {
 type Method = Exclude<keyof KwNativeLibPlugin, 'addListener'>;
 
 /** One recorded channel call: the method and, when it sends one, its argument map. */
-export interface NativeHelperCall {
+export interface KwNativeLibCall {
   readonly method: Method;
   readonly args?: unknown;
 }
@@ -20,7 +20,7 @@ export interface NativeHelperCall {
  * `emitLink` plays a link arriving on the event channel.
  */
 export class FakeKwNativeLib implements KwNativeLibPlugin {
-  readonly calls: NativeHelperCall[] = [];
+  readonly calls: KwNativeLibCall[] = [];
   /** The answer of "isNotificationEnabled" (any value, to play a native side that misbehaves). */
   notificationEnabled: unknown = true;
   /** The answer of "getInitialLink". */

@@ -3,7 +3,7 @@ import type { JanalyticsPlugin } from './definitions';
 type Method = keyof JanalyticsPlugin;
 
 /** One recorded channel call: the method and, when it sends one, its argument map. */
-export interface AnalyticsCall {
+export interface JanalyticsCall {
   readonly method: Method;
   readonly args?: unknown;
 }
@@ -13,7 +13,7 @@ export interface AnalyticsCall {
  * `accountAnswer`; `failNext` makes the next call of a method reject.
  */
 export class FakeJanalytics implements JanalyticsPlugin {
-  readonly calls: AnalyticsCall[] = [];
+  readonly calls: JanalyticsCall[] = [];
   accountAnswer: Record<string, unknown> = {};
   private readonly failures = new Map<Method, Error>();
 
@@ -23,7 +23,7 @@ export class FakeJanalytics implements JanalyticsPlugin {
   }
 
   /** The recorded calls of one method, in order. */
-  callsOf(method: Method): AnalyticsCall[] {
+  callsOf(method: Method): JanalyticsCall[] {
     return this.calls.filter((call) => call.method === method);
   }
 

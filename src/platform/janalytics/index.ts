@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { JANALYTICS_CHANNEL, type JanalyticsPlugin } from './definitions';
 import { JanalyticsWeb } from './web';
+import { registerFacility } from '../facility';
 
 export {
   ACCOUNT_PROFILE_KEYS,
@@ -11,23 +12,19 @@ export {
   type PurchaseEventOptions,
   type SetupOptions,
 } from './definitions';
-export { type AnalyticsCall, FakeJanalytics } from './fake';
+export { type JanalyticsCall, FakeJanalytics } from './fake';
 export { JanalyticsWeb } from './web';
 
 /** The native plugin in the app's native shell, the inert browser stand-in elsewhere. */
 const runtime = registerPlugin<JanalyticsPlugin>(JANALYTICS_CHANNEL, { web: () => new JanalyticsWeb() });
 
-let override: JanalyticsPlugin | null = null;
+const facility = registerFacility<JanalyticsPlugin>('janalytics', () => runtime);
 
-/** The analytics plugin for this runtime (or the one a test set). */
-export function janalyticsPlugin(): JanalyticsPlugin {
-  return override ?? runtime;
-}
+/** The analytics plugin in use. */
+export const janalyticsPlugin = (): JanalyticsPlugin => facility.get();
 
 /**
- * The one place to swap the analytics plugin: tests pass a `FakeJanalytics`; `null` goes back
- * to the runtime's own.
+ * Swaps the analytics plugin: tests pass a `FakeJanalytics`; `null` goes back to the runtime's
+ * own.
  */
-export function setJanalyticsPlugin(plugin: JanalyticsPlugin | null): void {
-  override = plugin;
-}
+export const setJanalyticsPlugin = (next: JanalyticsPlugin | null): void => facility.set(next);
