@@ -58,7 +58,6 @@ export interface RouteArgs {
   '/gemPaySuccessPage': PaySuccessArgs;
   '/showListPage': undefined;
   '/limitBuyListPage': undefined;
-  '/notificationListPage': undefined;
   '/editUserInfoPage': undefined;
   '/settingsPage': undefined;
   '/proxySettingPage': undefined;
