@@ -95,6 +95,8 @@ export default function HomeTab() {
   const unread = useBloc(MessageUnreadCubit);
   const controller = useController();
   const [view, setView] = useState(initialHomeListView);
+  /** The laid-out height of the current sub-tab's rows (0 until its list has been laid out). */
+  const [listHeight, setListHeight] = useState({ tabIndex: 0, height: 0 });
   const viewRef = useRef(view);
   const page = useRef(1);
   const pending = useRef<(() => void) | null>(null);
@@ -149,7 +151,9 @@ export default function HomeTab() {
     return load();
   };
   const loadMore = () => {
-    if (controller.isLoading || controller.isRefresh || controller.loadStatus === 'noMore') return;
+    // A next page waits for the load in flight (a first page after a switch, say).
+    if (pending.current || controller.isLoading || controller.isRefresh || controller.loadStatus === 'noMore')
+      return;
     controller.requestLoading();
     page.current += 1;
     void load();
@@ -175,7 +179,9 @@ export default function HomeTab() {
   const selectSubTab = async (index: number) => {
     if (index === viewRef.current.tabIndex) return;
     show(switchSubTab(viewRef.current, index));
+    // Whatever the old sub-tab was waiting for, the new one starts with a fresh header and footer.
     if (controller.isRefresh) controller.refreshCompleted(true);
+    else if (controller.loadStatus !== 'idle') controller.loadComplete();
     const close = CommonDialog.showLoading();
     await loadData();
     close();
@@ -195,7 +201,9 @@ export default function HomeTab() {
 
   const works = currentList(view) ?? [];
   const empty = emptyViewKind(view);
-  const canLoadMore = works.length >= LOAD_MORE_FROM;
+  // The footer waits for the rows' first layout, or it would flash into view above them.
+  const canLoadMore =
+    works.length >= LOAD_MORE_FROM && listHeight.tabIndex === view.tabIndex && listHeight.height > 0;
 
   const renderWork = (work: Music | HomeRecommend) => {
     const id = work.musicInfoId ?? 0;
@@ -253,7 +261,9 @@ export default function HomeTab() {
           <BannerBlocUI width={contentWidth} height={(contentWidth * 15) / 34} cubit={banners} />
           {AppData.isShowEntry() && <IconBlocUI width={contentWidth + 20} />}
           <ShowBlocUI />
-          <div ref={header} className={styles.sticky}>
+          {/* Where the header lies in the page; the header itself reports its stuck place. */}
+          <div ref={header} />
+          <div className={styles.sticky}>
             <HomeTabView index={view.tabIndex} onTap={(i) => void selectSubTab(i)} />
           </div>
           <div key={view.tabIndex} className={styles.list}>
@@ -270,6 +280,7 @@ export default function HomeTab() {
                   customScrollParent={scroller}
                   data={works as (Music | HomeRecommend)[]}
                   increaseViewportBy={400}
+                  totalListHeightChanged={(height) => setListHeight({ tabIndex: view.tabIndex, height })}
                   itemContent={(_i, work) => <div className={styles.row}>{renderWork(work)}</div>}
                 />
               )

@@ -1,0 +1,72 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+// The main tab page after start-up: the home tab with its sections and paged sub-tab lists,
+// the collectibles tab and the personal tab, against the stand-in.
+const STAND_IN = 'http://127.0.0.1:8787';
+
+interface LogEntry {
+  path: string;
+  body: string;
+}
+
+async function sent(request: APIRequestContext, path: string): Promise<string[]> {
+  const answer = await request.get(`${STAND_IN}/__control/log`);
+  return ((await answer.json()) as { data: LogEntry[] }).data.filter((e) => e.path === path).map((e) => e.body);
+}
+
+const script = (request: APIRequestContext, path: string, answers: unknown[]) =>
+  request.post(`${STAND_IN}/__control/script`, { data: { path, answers } });
+
+const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+const tile = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const subTab = (page: Page, name: string) => route(page, '/maintab').getByRole('tab', { name });
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${STAND_IN}/__control/reset`, { data: {} })).ok()).toBe(true);
+});
+
+test('first start: agreement, then the home tab pages through its sub-tabs', async ({ page, request }, testInfo) => {
+  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '用户协议及隐私政策概要' }).getByRole('button', { name: '同意', exact: true }).tap();
+
+  const main = route(page, '/maintab');
+  await expect(main).toBeVisible({ timeout: 10_000 });
+  await expect(route(page, '/')).toHaveCount(0);
+  await expect(main.getByText('星河漫游').first()).toBeVisible();
+  await expect(main.getByRole('heading', { name: '演出活动' })).toBeVisible();
+  await expect(main.getByText('数字唱片')).toBeVisible();
+  await expect(tile(page, '版权')).toHaveAttribute('aria-selected', 'true');
+  await expect(main.locator('img[src]').first()).toBeVisible();
+  await shot('home-tab');
+  expect(await sent(request, '/show/recommendList')).toEqual(['{"page":1,"page_size":10}']);
+  expect(await sent(request, '/perform_index/list')).toEqual(['{"page":1,"page_size":4}']);
+
+  // Scrolling to the end of the list asks for the next page; the header sticks at the top.
+  const scroller = page.getByTestId('home-scroller');
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => sent(request, '/show/recommendList')).toContain('{"page":2,"page_size":10}');
+  await expect(main.getByText('推荐作品 16')).toHaveCount(0);
+  await expect(subTab(page, '优选版权')).toBeInViewport();
+  await shot('home-tab-page-2');
+
+  // A late second page of one sub-tab is dropped once another sub-tab shows.
+  await subTab(page, '新歌预告').tap();
+  await expect(main.getByText('新歌·海盐汽水').first()).toBeVisible();
+  await script(request, '/show/musicList', [{ delay: 1500, data: [{ music_info_id: 77, music_name: '迟到的第二页' }] }]);
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect.poll(() => sent(request, '/show/musicList')).toContain('{"page":2,"sale_status":1}');
+  // A touch right after a jump of the scroll position counts as stopping a fling, not a tap.
+  await page.waitForTimeout(200);
+  await subTab(page, '热门歌曲').tap();
+  await expect(main.getByText('追光者计划').first()).toBeVisible();
+  await page.waitForTimeout(1800);
+  await expect(main.getByText('迟到的第二页')).toHaveCount(0);
+  await shot('home-tab-popular');
+
+  await tile(page, '唱片').tap();
+  await expect(main.getByText('黄金专辑')).toBeVisible();
+  await expect(main.getByText('黄金单曲')).toBeVisible();
+  await expect(main.getByText('热推数字音乐')).toHaveCount(0);
+  await shot('collectibles-tab');
+});
