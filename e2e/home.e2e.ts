@@ -11,7 +11,9 @@ interface LogEntry {
 
 async function sent(request: APIRequestContext, path: string): Promise<string[]> {
   const answer = await request.get(`${STAND_IN}/__control/log`);
-  return ((await answer.json()) as { data: LogEntry[] }).data.filter((e) => e.path === path).map((e) => e.body);
+  return ((await answer.json()) as { data: LogEntry[] }).data
+    .filter((e) => e.path === path)
+    .map((e) => e.body);
 }
 
 const script = (request: APIRequestContext, path: string, answers: unknown[]) =>
@@ -25,10 +27,17 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${STAND_IN}/__control/reset`, { data: {} })).ok()).toBe(true);
 });
 
-test('first start: agreement, then the home tab pages through its sub-tabs', async ({ page, request }, testInfo) => {
-  const shot = (name: string) => page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+test('first start: agreement, then the home tab pages through its sub-tabs', async ({
+  page,
+  request,
+}, testInfo) => {
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
   await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议及隐私政策概要' }).getByRole('button', { name: '同意', exact: true }).tap();
+  await page
+    .getByRole('dialog', { name: '用户协议及隐私政策概要' })
+    .getByRole('button', { name: '同意', exact: true })
+    .tap();
 
   const main = route(page, '/maintab');
   await expect(main).toBeVisible({ timeout: 10_000 });
@@ -53,7 +62,9 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
   // A late second page of one sub-tab is dropped once another sub-tab shows.
   await subTab(page, '新歌预告').tap();
   await expect(main.getByText('新歌·海盐汽水').first()).toBeVisible();
-  await script(request, '/show/musicList', [{ delay: 1500, data: [{ music_info_id: 77, music_name: '迟到的第二页' }] }]);
+  await script(request, '/show/musicList', [
+    { delay: 1500, data: [{ music_info_id: 77, music_name: '迟到的第二页' }] },
+  ]);
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect.poll(() => sent(request, '/show/musicList')).toContain('{"page":2,"sale_status":1}');
   // A touch right after a jump of the scroll position counts as stopping a fling, not a tap.
