@@ -1,7 +1,11 @@
+import { randomBytes } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 import { findChromium, quietFlags, runningAsRoot } from './e2e/chromium';
 
 const appUrl = 'http://127.0.0.1:4173';
+// One control key per run: the stand-in takes it from its environment, the journeys from theirs
+// (workers inherit the runner's environment, so they see the key made here).
+process.env.STANDIN_CONTROL_KEY ||= randomBytes(16).toString('hex');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -24,12 +28,18 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-    launchOptions: { executablePath: findChromium(), args: quietFlags, chromiumSandbox: !runningAsRoot },
+    launchOptions: {
+      executablePath: findChromium(),
+      // Journeys start tracks after awaited requests, as the app does after a tap.
+      args: [...quietFlags, '--autoplay-policy=no-user-gesture-required'],
+      chromiumSandbox: !runningAsRoot,
+    },
   },
   webServer: [
     {
       command: 'tsx local-service/main.ts --mode test',
-      url: 'http://127.0.0.1:8787/__control/log',
+      url: 'http://127.0.0.1:8787/show/upgrade',
+      env: { STANDIN_CONTROL_KEY: process.env.STANDIN_CONTROL_KEY },
       reuseExistingServer: false,
       stdout: 'ignore',
       stderr: 'pipe',

@@ -1,8 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { standIn } from './stand-in';
 
 // Sign-in from a page whose entries need a login, the SMS countdown, and real-name
 // verification, against the stand-in (SMS code 123456).
-const STAND_IN = 'http://127.0.0.1:8787';
 const PHONE = '13800138000';
 /** A fixture user who has not passed real-name verification. */
 const NEW_PHONE = '13900139000';
@@ -10,15 +10,8 @@ const ID_NUMBER = '11010519491231002X';
 
 type E2eHook = { __e2e?: { push(path: string, args?: unknown): void } };
 
-interface LogEntry {
-  path: string;
-  body: string;
-}
-
 async function requests(request: APIRequestContext, path: string): Promise<string[]> {
-  const answer = await request.get(`${STAND_IN}/__control/log`);
-  const log = ((await answer.json()) as { data: LogEntry[] }).data;
-  return log.filter((e) => e.path === path).map((e) => e.body);
+  return (await standIn.log(request)).filter((e) => e.path === path).map((e) => e.body);
 }
 
 async function openPage(page: Page, path: string): Promise<void> {
@@ -50,7 +43,7 @@ async function signIn(page: Page, phone: string) {
 }
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${STAND_IN}/__control/reset`, { data: {} })).ok()).toBe(true);
+  expect(await standIn.reset(request)).toBe(true);
 });
 
 test('a page that needs a login opens the login page; signed in, the user is back with the user loaded', async ({
@@ -225,9 +218,7 @@ test('the message list: dots and "查看" where a message links somewhere, one r
   await shot('messages-all-read');
 
   // A failed read call: nothing shown for it, and the list is reloaded all the same.
-  await request.post(`${STAND_IN}/__control/script`, {
-    data: { path: '/user/messageRead', answers: [{ code: 500, msg: '服务繁忙' }] },
-  });
+  await standIn.script(request, '/user/messageRead', [{ code: 500, msg: '服务繁忙' }]);
   await list.getByText('全部已读').tap();
   await expect.poll(() => requests(request, '/user/messageList')).toHaveLength(3);
   await expect(page.getByText('服务繁忙')).toHaveCount(0);
@@ -237,8 +228,7 @@ test('the message list: an opened link clears its dot without a reload; empty an
   page,
   request,
 }, testInfo) => {
-  const script = (path: string, answers: unknown[]) =>
-    request.post(`${STAND_IN}/__control/script`, { data: { path, answers } });
+  const script = (path: string, answers: unknown[]) => standIn.script(request, path, answers);
   await start(page);
   await page.getByRole('button', { name: '消息通知' }).tap();
   await signIn(page, PHONE);

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { standIn } from './stand-in';
 
 // The main tab page after start-up: the home tab with its sections and paged sub-tab lists,
 // the collectibles tab and the personal tab, against the stand-in.
@@ -24,7 +25,7 @@ const tile = (page: Page, name: string) => page.getByRole('tab', { name, exact: 
 const subTab = (page: Page, name: string) => route(page, '/maintab').getByRole('tab', { name });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${STAND_IN}/__control/reset`, { data: {} })).ok()).toBe(true);
+  expect(await standIn.reset(request)).toBe(true);
 });
 
 test('first start: agreement, then the home tab pages through its sub-tabs', async ({

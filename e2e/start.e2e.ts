@@ -1,20 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { standIn } from './stand-in';
 
 // Every start opens "/", the start page: the splash, the first-run agreement over it, then
 // start-up's requests to the stand-in, and the hand-over to the main tab page "/maintab".
-const STAND_IN = 'http://127.0.0.1:8787';
 const AGREE_KEY = 'CapacitorStorage.isAgreeRule';
 
-interface LogEntry {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-}
-
-async function requestLog(request: APIRequestContext): Promise<LogEntry[]> {
-  const answer = await request.get(`${STAND_IN}/__control/log`);
-  return ((await answer.json()) as { data: LogEntry[] }).data;
-}
+const requestLog = (request: APIRequestContext) => standIn.log(request);
 
 const paths = async (request: APIRequestContext) => (await requestLog(request)).map((e) => e.path);
 const rulesDialog = (page: Page) => page.getByRole('dialog', { name: '用户协议及隐私政策概要' });
@@ -22,7 +13,7 @@ const splash = (page: Page) => page.getByTestId('splash');
 const agreeFlag = (page: Page) => page.evaluate((key) => localStorage.getItem(key), AGREE_KEY);
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${STAND_IN}/__control/reset`, { data: {} })).ok()).toBe(true);
+  expect(await standIn.reset(request)).toBe(true);
 });
 
 test('first start: the agreement over the splash, then start-up talks to the service', async ({
@@ -66,7 +57,7 @@ test('a second start asks no more', async ({ page, request }) => {
   await rulesDialog(page).getByRole('button', { name: '同意', exact: true }).tap();
   await expect.poll(() => paths(request)).toContain('/statistics/awake');
 
-  await request.delete(`${STAND_IN}/__control/log`);
+  await standIn.clearLog(request);
   await page.reload();
   await expect(splash(page)).toBeVisible();
   await expect.poll(() => paths(request)).toContain('/statistics/awake');
@@ -99,4 +90,23 @@ test('the agreement ignores the back key; refusing leaves the app and asks again
 
   await page.reload();
   await expect(rulesDialog(page)).toBeVisible();
+});
+
+test('the app starts under its content security policy without a violation', async ({ page, request }) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  await page.goto('/');
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  await expect(splash(page)).toBeVisible();
+  await expect.poll(() => paths(request)).toContain('/statistics/awake');
+  expect(violations).toEqual([]);
 });

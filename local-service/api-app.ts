@@ -1,16 +1,19 @@
 /**
- * The service API origin. Every request goes through, in order: CORS, the control interface
- * (not in production), the request log, the signature check, a scripted answer queued for the
- * path, the login check of the protected families, and the family's handler.
+ * The service API origin. Every request goes through, in order: CORS, the body size limit, the
+ * control interface (not in production; its own key and Host check), the request log, the
+ * signature check, a scripted answer queued for the path, the login check of the protected
+ * families, and the family's handler.
  */
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import type { Context } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import { isJsonObject, parseJson } from '@/foundation/json/codec';
 import type { JsonObject } from '@/foundation/json/codec';
 import type { Mode, StandInConfig } from './config';
 import type { ScriptedAnswer } from './control';
+import { CONTROL_KEY_HEADER, sameSecret } from './control-key';
 import { controlRoutes } from './control-routes';
 import { corsFor } from './cors';
 import {
@@ -34,6 +37,19 @@ export interface ApiAppOptions {
   config: StandInConfig;
   state: StandInState;
   routes: Routes;
+  /** The run's control key (see control-key.ts). */
+  controlKey: string;
+  /** The origin this app is served on; control requests under another Host are refused. */
+  apiUrl: string;
+}
+
+/** Bodies above this size get 413 before they are read. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/** The Host values the stand-in answers control requests under: its own address by IP or name. */
+function ownHosts(apiUrl: string): readonly string[] {
+  const { port } = new URL(apiUrl);
+  return [`127.0.0.1:${port}`, `localhost:${port}`];
 }
 
 function parseBody(text: string): JsonObject {
@@ -65,11 +81,12 @@ async function scriptedResponse(c: Context<Env>, answer: ScriptedAnswer): Promis
   } catch {
     return new Response(null); // the client went away while we waited
   }
+  if (answer.redirect) return new Response(null, { status: 302, headers: { location: answer.redirect } });
   const envelope: Envelope = { code: answer.code ?? 0, msg: answer.msg ?? '', data: answer.data ?? null };
   return envelopeResponse(envelope, answer.status ?? 200);
 }
 
-export function createApiApp({ mode, config, state, routes }: ApiAppOptions): Hono<Env> {
+export function createApiApp({ mode, config, state, routes, controlKey, apiUrl }: ApiAppOptions): Hono<Env> {
   const app = new Hono<Env>();
   const controlled = mode !== 'production';
   const trace = (method: string, path: string, outcome: string) => {
@@ -77,7 +94,24 @@ export function createApiApp({ mode, config, state, routes }: ApiAppOptions): Ho
   };
 
   app.use('*', corsFor(config.allowedOrigins));
-  if (controlled) app.route('/__control', controlRoutes(state));
+  app.use(
+    '*',
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: () => envelopeResponse({ code: 413, msg: '请求体过大', data: null }, 413),
+    }),
+  );
+  if (controlled) {
+    const hosts = ownHosts(apiUrl);
+    app.use('/__control/*', async (c, next) => {
+      const host = c.req.header('host') ?? '';
+      if (!hosts.includes(host) || !sameSecret(c.req.header(CONTROL_KEY_HEADER), controlKey)) {
+        return envelopeResponse({ code: 403, msg: '控制接口需要本次运行的控制密钥', data: null }, 403);
+      }
+      await next();
+    });
+    app.route('/__control', controlRoutes(state, mode));
+  }
 
   app.all('*', async (c) => {
     const url = new URL(c.req.url);

@@ -1,16 +1,21 @@
 /**
  * A small client of the stand-in's control interface, for tests:
- *   const control = new ControlClient('http://127.0.0.1:8787');
+ *   const control = new ControlClient('http://127.0.0.1:8787', controlKey);
  *   await control.reset('default');
  *   await control.script('/user/info', [{ code: 701, msg: '登录已过期，请重新登录' }]);
  */
 import { stringifyJson } from '@/foundation/json/codec';
 import type { LogEntry, ScriptedAnswer } from './control';
+import { CONTROL_KEY_HEADER, controlKeyFor } from './control-key';
 
 export type { LogEntry, ScriptedAnswer };
 
 export class ControlClient {
-  constructor(private readonly apiUrl: string) {}
+  /** `controlKey` defaults to the key of a stand-in this process started at `apiUrl`. */
+  constructor(
+    private readonly apiUrl: string,
+    private readonly controlKey: string = controlKeyFor(apiUrl),
+  ) {}
 
   /** Loads a fixture world afresh; forgets logins, SMS codes, scripts and the log. */
   async reset(fixture = 'default'): Promise<void> {
@@ -35,7 +40,10 @@ export class ControlClient {
   private async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const response = await fetch(this.apiUrl + path, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: {
+        [CONTROL_KEY_HEADER]: this.controlKey,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : stringifyJson(body),
     });
     const envelope = (await response.json()) as { code: number; msg: string; data: unknown };

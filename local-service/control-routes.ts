@@ -1,19 +1,33 @@
 /**
  * The control interface under "/__control/" (test and development modes only). Its requests
- * need no signature and are not logged. Every answer is an envelope.
+ * need no signature but the run's control key (checked before these routes), and are not
+ * logged. Every answer is an envelope. Under `npm start` (development mode) the request log it
+ * returns has its secrets masked; the test mode's log is returned as received, so tests can
+ * check the exact digests and tokens the client sent (of fixture users only).
  */
 import { Hono } from 'hono';
 import type { HttpBindings } from '@hono/node-server';
 import { isJsonObject, parseJson } from '@/foundation/json/codec';
+import { redact } from '@/foundation/log';
 import type { JsonObject } from '@/foundation/json/codec';
 import { parseScriptedAnswer } from './control';
-import type { ScriptedAnswer } from './control';
+import type { LogEntry, ScriptedAnswer } from './control';
 import { Code, envelopeResponse, fail, ok, unknownPath } from './envelope';
 import { DEFAULT_FIXTURE, fixtureNames, UnknownFixtureError } from './fixture';
+import type { Mode } from './config';
 import { completePayment } from './routes/payment';
 import { orderByNumber, purchaseSettings, unknownOrder } from './routes/buy';
 import { int, textOf, wholeOf } from './routes/helpers';
 import type { StandInState } from './state';
+
+/** A log entry with tokens, SMS codes, PIN digests and other secrets masked. */
+function maskedEntry(entry: LogEntry): LogEntry {
+  return {
+    ...entry,
+    headers: JSON.parse(redact(entry.headers)) as Record<string, string>,
+    body: redact(entry.body),
+  };
+}
 
 const badRequest = (msg: string): Response => envelopeResponse(fail(Code.badRequest, msg));
 
@@ -55,7 +69,7 @@ function purchaseControls(control: Hono<{ Bindings: HttpBindings }>, state: Stan
   });
 }
 
-export function controlRoutes(state: StandInState): Hono<{ Bindings: HttpBindings }> {
+export function controlRoutes(state: StandInState, mode: Mode): Hono<{ Bindings: HttpBindings }> {
   const control = new Hono<{ Bindings: HttpBindings }>();
 
   control.post('/reset', async (c) => {
@@ -87,7 +101,15 @@ export function controlRoutes(state: StandInState): Hono<{ Bindings: HttpBinding
     return envelopeResponse(ok({ path, queued: state.control.queue(path, parsed) }));
   });
 
-  control.get('/log', () => envelopeResponse(ok(state.control.log())));
+  control.get('/log', () => {
+    const log = state.control.log();
+    return envelopeResponse(ok(mode === 'test' ? log : log.map(maskedEntry)));
+  });
+
+  control.get('/web-log', () => {
+    const log = state.control.webLog();
+    return envelopeResponse(ok(mode === 'test' ? log : log.map(maskedEntry)));
+  });
 
   control.delete('/log', () => {
     state.control.clearLog();

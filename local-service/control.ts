@@ -17,6 +17,8 @@ export interface ScriptedAnswer {
   drop?: boolean;
   /** Never answer; the request is held until the client gives up. */
   timeout?: boolean;
+  /** Answer 302 with this address as "location" (no envelope). */
+  redirect?: string;
 }
 
 export interface LogEntry {
@@ -36,6 +38,7 @@ export const LOG_LIMIT = 1000;
 export class Control {
   private readonly scripts = new Map<string, ScriptedAnswer[]>();
   private entries: LogEntry[] = [];
+  private webEntries: LogEntry[] = [];
 
   queue(path: string, answers: readonly ScriptedAnswer[]): number {
     const queued = [...(this.scripts.get(path) ?? []), ...answers];
@@ -60,8 +63,19 @@ export class Control {
     return this.entries;
   }
 
+  /** Requests to the web-pages origin, kept apart from the service's own log. */
+  recordWeb(entry: LogEntry): void {
+    this.webEntries.push(entry);
+    if (this.webEntries.length > LOG_LIMIT) this.webEntries = this.webEntries.slice(-LOG_LIMIT);
+  }
+
+  webLog(): readonly LogEntry[] {
+    return this.webEntries;
+  }
+
   clearLog(): void {
     this.entries = [];
+    this.webEntries = [];
   }
 
   clear(): void {
@@ -96,6 +110,11 @@ export function parseScriptedAnswer(value: JsonValue): ScriptedAnswer | string {
     const status = int(value.status);
     if (status === undefined || status < 200 || status > 599) return '"status" must be an HTTP status';
     answer.status = status;
+  }
+  if (value.redirect !== undefined) {
+    if (typeof value.redirect !== 'string' || !/^https?:\/\//.test(value.redirect))
+      return '"redirect" must be an http(s) address';
+    answer.redirect = value.redirect;
   }
   if (value.drop === true) answer.drop = true;
   if (value.timeout === true) answer.timeout = true;

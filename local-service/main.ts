@@ -26,6 +26,7 @@ async function main(): Promise<void> {
   console.log(`  API:       ${service.apiUrl}`);
   console.log(`  web pages: ${service.webUrl}`);
   console.log(`  SMS code for every phone: ${FIXED_SMS_CODE}`);
+  if (mode !== 'production') console.log(`  control key (header x-control-key): ${service.controlKey}`);
 
   let stopping = false;
   const stop = () => {

@@ -29,10 +29,11 @@ const SAMPLE_RATE = 22050;
 const MELODY_HZ = [523.25, 659.25, 783.99, 1046.5, 783.99, 659.25, 587.33, 523.25];
 const NOTE_SECONDS = 3 / MELODY_HZ.length;
 
-/** A 3-second sine melody: 16-bit mono PCM in a RIFF/WAVE container. */
-export function demoWav(): Uint8Array {
+/** A 3-second sine melody (played `repeats` times over): 16-bit mono PCM in a RIFF/WAVE container. */
+export function demoWav(repeats = 1): Uint8Array {
   const noteSamples = Math.round(NOTE_SECONDS * SAMPLE_RATE);
-  const samples = noteSamples * MELODY_HZ.length;
+  const melodySamples = noteSamples * MELODY_HZ.length;
+  const samples = melodySamples * repeats;
   const dataBytes = samples * 2;
   const bytes = new Uint8Array(44 + dataBytes);
   const view = new DataView(bytes.buffer);
@@ -52,15 +53,20 @@ export function demoWav(): Uint8Array {
   view.setUint16(34, 16, true); // bits per sample
   ascii(36, 'data');
   view.setUint32(40, dataBytes, true);
-  MELODY_HZ.forEach((hz, note) => {
-    for (let i = 0; i < noteSamples; i++) {
-      // Short fade in and out per note, so the notes do not click.
-      const edge = Math.min(i, noteSamples - 1 - i) / (SAMPLE_RATE * 0.02);
-      const amplitude = 0.4 * Math.min(1, edge);
-      const value = amplitude * Math.sin((2 * Math.PI * hz * i) / SAMPLE_RATE);
-      view.setInt16(44 + (note * noteSamples + i) * 2, Math.round(value * 32767), true);
-    }
-  });
+  for (let round = 0; round < repeats; round++)
+    MELODY_HZ.forEach((hz, note) => {
+      for (let i = 0; i < noteSamples; i++) {
+        // Short fade in and out per note, so the notes do not click.
+        const edge = Math.min(i, noteSamples - 1 - i) / (SAMPLE_RATE * 0.02);
+        const amplitude = 0.4 * Math.min(1, edge);
+        const value = amplitude * Math.sin((2 * Math.PI * hz * i) / SAMPLE_RATE);
+        view.setInt16(
+          44 + (round * melodySamples + note * noteSamples + i) * 2,
+          Math.round(value * 32767),
+          true,
+        );
+      }
+    });
   return bytes;
 }
 
@@ -84,4 +90,36 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
   const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
   if (start >= size || end < start) return 'unsatisfiable';
   return { start, end };
+}
+
+/** Seconds of each segment of the HLS stream. */
+export const HLS_SEGMENT_SECONDS = 2;
+const MP3_FRAME_BYTES = 417; // MPEG-1 Layer III, 128 kbit/s, 44.1 kHz, no padding
+const MP3_FRAME_SECONDS = 1152 / 44100;
+
+/**
+ * One segment of the HLS stream: MPEG audio frames whose side information is all zero, which
+ * every decoder plays as silence. Enough to prove the streaming road without an encoder.
+ */
+export function silentMp3Segment(seconds = HLS_SEGMENT_SECONDS): Uint8Array {
+  const frames = Math.ceil(seconds / MP3_FRAME_SECONDS);
+  const bytes = new Uint8Array(frames * MP3_FRAME_BYTES);
+  for (let f = 0; f < frames; f++) {
+    // sync, MPEG-1, Layer III, no CRC | 128 kbit/s, 44.1 kHz | mono
+    bytes.set([0xff, 0xfb, 0x90, 0xc4], f * MP3_FRAME_BYTES);
+  }
+  return bytes;
+}
+
+/** A video-on-demand playlist of `count` segments named seg0.mp3, seg1.mp3, … */
+export function hlsPlaylist(count = 2): string {
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${HLS_SEGMENT_SECONDS}`,
+    '#EXT-X-MEDIA-SEQUENCE:0',
+  ];
+  for (let i = 0; i < count; i++) lines.push(`#EXTINF:${HLS_SEGMENT_SECONDS.toFixed(3)},`, `seg${i}.mp3`);
+  lines.push('#EXT-X-ENDLIST', '');
+  return lines.join('\n');
 }

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { real } from '@/foundation/json/codec';
 import { loadConfig } from './config';
 import { ControlClient } from './control-client';
@@ -20,6 +21,22 @@ interface Call {
   headers?: Record<string, string>;
   token?: string;
 }
+
+/** A request on a connection of its own, with any Host header; resolves to the status. */
+function rawStatus(url: string, init: { method?: string; headers?: Record<string, string>; body?: string }) {
+  return new Promise<number>((resolve, reject) => {
+    const req = request(url, { method: init.method ?? 'GET', headers: init.headers, agent: false }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+/** Signature headers of `body` made `shiftMs` away from now. */
+const stamped = (body: string, shiftMs: number) =>
+  signHeaders(JSON.parse(body) as SignParams, keys, Date.now() + shiftMs);
 
 function caller(service: () => StandIn) {
   return async (path: string, call: Call = {}) => {
@@ -87,6 +104,8 @@ describe('stand-in service', () => {
       ['a wrong access-key id', { body: SEND_CODE, headers: { ak: 'other-key' } }],
       ['a missing sign header', { body: SEND_CODE, headers: { sign: '' } }],
       ['a body changed after signing', { body: SEND_CODE, signed: { phone: '13800138000', use_type: 2 } }],
+      ['a time stamp over 5 minutes old', { body: SEND_CODE, headers: stamped(SEND_CODE, -301_000) }],
+      ['a time stamp over 5 minutes ahead', { body: SEND_CODE, headers: stamped(SEND_CODE, 301_000) }],
     ])('refuses %s without running the handler', async (_, c: Call) => {
       expect(await call('/base/captcha', c)).toEqual({ code: 401, msg: '签名校验失败', data: null });
       // No code was recorded, so logging in with it fails.
@@ -186,6 +205,54 @@ describe('stand-in service', () => {
       '/user/info',
       '/show/upgrade',
     ]);
+  });
+
+  describe('the control interface', () => {
+    type Init = { path?: string; method?: string; headers?: Record<string, string>; body?: string };
+
+    it.each<[string, () => Init]>([
+      ['without the control key', () => ({})],
+      ['with a wrong control key', () => ({ headers: { 'x-control-key': 'guess' } })],
+      [
+        'from a cross-site text/plain post',
+        () => ({ path: '/reset', method: 'POST', headers: { 'content-type': 'text/plain' }, body: '{}' }),
+      ],
+      [
+        'under a foreign Host, even with the key',
+        () => ({ headers: { 'x-control-key': service.controlKey, host: 'evil.example' } }),
+      ],
+    ])('refuses a request %s', async (_, init) => {
+      const given = init();
+      expect(await rawStatus(`${service.apiUrl}/__control${given.path ?? '/log'}`, given)).toBe(403);
+    });
+
+    it('masks tokens and SMS codes in the log it returns under npm start', async () => {
+      const started = await startStandIn({ mode: 'development', port: 0, webPort: 0 });
+      const own = caller(() => started);
+      const quiet = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await own('/base/captcha', { body: JSON.stringify({ phone: '13800138000', use_type: 1 }) });
+      const answer = await own('/base/login', {
+        body: JSON.stringify({ phone: '13800138000', captcha: FIXED_SMS_CODE }),
+      });
+      const token = answer.data?.token as string;
+      await own('/user/info', { token });
+      const text = JSON.stringify(await new ControlClient(started.apiUrl).log());
+      quiet.mockRestore();
+      await started.close();
+      expect(text).not.toContain(token);
+      expect(text).not.toContain(`"captcha":"${FIXED_SMS_CODE}"`);
+      expect(text).toContain('"x-token":"***"');
+    });
+  });
+
+  it('answers 413 to a body over 1 MiB without reading it', async () => {
+    const status = await rawStatus(`${service.apiUrl}/base/captcha`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...signHeaders(undefined, keys) },
+      body: 'x'.repeat(1024 * 1024 + 1),
+    });
+    expect(status).toBe(413);
+    expect(await control.log()).toEqual([]);
   });
 
   it('answers a preflight from an allowed origin, allowing the client headers', async () => {

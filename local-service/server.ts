@@ -6,6 +6,7 @@ import { serve } from '@hono/node-server';
 import type { HttpBindings } from '@hono/node-server';
 import type { Hono } from 'hono';
 import { createApiApp } from './api-app';
+import { forgetControlKey, newControlKey, rememberControlKey } from './control-key';
 import { loadConfig } from './config';
 import type { Mode } from './config';
 import { DEFAULT_FIXTURE } from './fixture';
@@ -23,11 +24,15 @@ export interface StandInOptions {
   webPort?: number;
   /** The fixture world to start with; default "default". */
   fixture?: string;
+  /** The control key; default STANDIN_CONTROL_KEY, else a new random one for this run. */
+  controlKey?: string;
 }
 
 export interface StandIn {
   apiUrl: string;
   webUrl: string;
+  /** What control requests carry in "x-control-key". */
+  controlKey: string;
   close(): Promise<void>;
 }
 
@@ -94,6 +99,7 @@ function withWorlds(main: App, makeWorld: () => App): App {
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const config = loadConfig();
   const mode = options.mode ?? 'development';
+  const controlKey = options.controlKey || process.env.STANDIN_CONTROL_KEY || newControlKey();
   let apiApp: App | undefined;
   let webApp: App | undefined;
 
@@ -108,21 +114,29 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   try {
     const routes = allRoutes();
-    const makeApi = () => {
-      const state = new StandInState({ api: api.url, web: web.url }, options.fixture ?? DEFAULT_FIXTURE);
-      return createApiApp({ mode, config, state, routes });
-    };
-    apiApp = mode === 'production' ? makeApi() : withWorlds(makeApi(), makeApi);
-    webApp = createWebApp({ allowedOrigins: config.allowedOrigins, wav: demoWav() });
+    const newState = () =>
+      new StandInState({ api: api.url, web: web.url }, options.fixture ?? DEFAULT_FIXTURE);
+    const mainState = newState();
+    const makeApi = (state = newState()) =>
+      createApiApp({ mode, config, state, routes, controlKey, apiUrl: api.url });
+    apiApp = mode === 'production' ? makeApi(mainState) : withWorlds(makeApi(mainState), () => makeApi());
+    webApp = createWebApp({
+      allowedOrigins: config.allowedOrigins,
+      wav: demoWav(),
+      record: mode === 'production' ? undefined : (entry) => mainState.control.recordWeb(entry),
+    });
   } catch (error) {
     await Promise.all([stop(api.server), stop(web.server)]);
     throw error;
   }
 
+  rememberControlKey(api.url, controlKey);
   let closing: Promise<void> | undefined;
   return {
     apiUrl: api.url,
     webUrl: web.url,
-    close: () => (closing ??= Promise.all([stop(api.server), stop(web.server)]).then(() => undefined)),
+    controlKey,
+    close: () =>
+      (closing ??= Promise.all([stop(api.server), stop(web.server)]).then(() => forgetControlKey(api.url))),
   };
 }

@@ -6,6 +6,7 @@
  * "null", booleans are "true"/"false".
  */
 import { md5 } from 'js-md5';
+import { sameSecret } from './control-key';
 import {
   isJsonObject,
   isLosslessNumber,
@@ -85,17 +86,24 @@ export interface SignedRequest {
   header(name: string): string | undefined;
 }
 
-/** True when the request carries the right access-key id and a matching signature. */
-export function verify(request: SignedRequest, keys: SigningKeys): boolean {
+/** How far a signature's time stamp may lie from the stand-in's clock (a replay is older). */
+export const SIGNATURE_WINDOW_MS = 5 * 60 * 1000;
+
+/**
+ * True when the request carries the right access-key id, a time stamp (ms) within
+ * `SIGNATURE_WINDOW_MS` of `now`, and a matching signature (compared in constant time).
+ */
+export function verify(request: SignedRequest, keys: SigningKeys, now: number = Date.now()): boolean {
   const ak = request.header('ak');
   const ts = request.header('ts');
   const sign = request.header('sign');
   if (ak !== keys.accessKeyId || !ts || !sign) return false;
+  if (!/^\d{1,16}$/.test(ts) || Math.abs(now - Number(ts)) > SIGNATURE_WINDOW_MS) return false;
   const expected = signature(
     signedMap(request.query, request.bodyText),
     keys.accessKeyId,
     ts,
     keys.signSecret,
   );
-  return sign === expected;
+  return sameSecret(sign, expected);
 }

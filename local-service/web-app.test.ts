@@ -66,3 +66,16 @@ describe('demo audio', () => {
     if (status === 206 && range === 'bytes=-10') expect(body).toEqual(wav.subarray(size - 10));
   });
 });
+
+describe('streams', () => {
+  it('serves an HLS playlist of two MPEG audio segments, and the long clip', async () => {
+    const playlist = await (await app.request('/media/hls/playlist.m3u8')).text();
+    expect(playlist.split('\n').filter((line) => line.endsWith('.mp3'))).toEqual(['seg0.mp3', 'seg1.mp3']);
+    expect(playlist).toContain('#EXT-X-ENDLIST');
+    const segment = new Uint8Array(await (await app.request('/media/hls/seg1.mp3')).arrayBuffer());
+    expect([...segment.subarray(0, 2)]).toEqual([0xff, 0xfb]);
+    expect((await app.request('/media/hls/seg2.mp3')).status).toBe(404);
+    const long = new Uint8Array(await (await app.request('/media/audio/long.wav')).arrayBuffer());
+    expect(long.byteLength - 44).toBe((wav.byteLength - 44) * 7);
+  });
+});

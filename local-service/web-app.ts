@@ -5,8 +5,9 @@
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
+import type { LogEntry } from './control';
 import { corsFor } from './cors';
-import { coverSvg, parseRange } from './media';
+import { coverSvg, demoWav, hlsPlaylist, parseRange, silentMp3Segment } from './media';
 
 const webDir = fileURLToPath(new URL('./web/', import.meta.url));
 
@@ -19,6 +20,10 @@ export const PAGES: Readonly<Record<string, { file: string; type: string }>> = {
 };
 
 export const AUDIO_PATH = '/media/audio/demo.wav';
+/** The same melody seven times over (21 s): long enough to pause, seek and follow lyrics. */
+export const LONG_AUDIO_PATH = '/media/audio/long.wav';
+/** An HLS stream of two segments. */
+export const HLS_PATH = '/media/hls/playlist.m3u8';
 
 const notFound = () => new Response('Not Found', { status: 404, headers: { 'content-type': 'text/plain' } });
 
@@ -43,8 +48,32 @@ function audioResponse(wav: Uint8Array, rangeHeader: string | undefined): Respon
   });
 }
 
-export function createWebApp(options: { allowedOrigins: readonly string[]; wav: Uint8Array }): Hono {
+export interface WebAppOptions {
+  allowedOrigins: readonly string[];
+  wav: Uint8Array;
+  longWav?: Uint8Array;
+  /** Told of every request (method, path, headers), where the control interface is offered. */
+  record?: (entry: LogEntry) => void;
+}
+
+export function createWebApp(options: WebAppOptions): Hono {
   const app = new Hono();
+  const record = options.record;
+  const longWav = options.longWav ?? demoWav(7);
+  const segment = silentMp3Segment();
+  if (record) {
+    app.use('*', async (c, next) => {
+      const headers = Object.fromEntries(c.req.raw.headers.entries());
+      record({
+        method: c.req.method,
+        path: new URL(c.req.url).pathname,
+        headers,
+        body: '',
+        time: Date.now(),
+      });
+      await next();
+    });
+  }
   app.use(
     '*',
     corsFor(options.allowedOrigins, {
@@ -69,6 +98,15 @@ export function createWebApp(options: { allowedOrigins: readonly string[]; wav: 
   });
 
   app.get(AUDIO_PATH, (c) => audioResponse(options.wav, c.req.header('range')));
+  app.get(LONG_AUDIO_PATH, (c) => audioResponse(longWav, c.req.header('range')));
+  app.get(
+    HLS_PATH,
+    () => new Response(hlsPlaylist(2), { headers: { 'content-type': 'application/vnd.apple.mpegurl' } }),
+  );
+  app.get('/media/hls/:file', (c) => {
+    if (!/^seg[01]\.mp3$/.test(c.req.param('file'))) return notFound();
+    return new Response(Buffer.from(segment), { headers: { 'content-type': 'audio/mpeg' } });
+  });
 
   app.all('*', () => notFound());
   app.onError((error) => {

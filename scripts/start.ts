@@ -30,6 +30,7 @@ async function main(): Promise<void> {
   console.log(`  澜歌坊 app:          ${app.url}`);
   console.log(`  stand-in service:   ${service.apiUrl}`);
   console.log(`  stand-in web pages: ${service.webUrl}`);
+  console.log(`  control key:        ${service.controlKey}  (header x-control-key on /__control/…)`);
   console.log('  Open the app address in a browser (a phone-sized window suits it). Ctrl-C stops both.');
   console.log('');
 

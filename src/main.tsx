@@ -3,7 +3,10 @@
 import './app.css';
 import { installAppMount, main, mountShell } from '@/core/startup';
 import { registerPages } from '@/pages/register';
+import { FloatingPlayerEntry } from '@/player/FloatingPlayerEntry';
+import { installAudioUnlock } from '@/player/install';
 
 registerPages();
-installAppMount(mountShell);
+installAudioUnlock();
+installAppMount(() => mountShell({ floatingPlayer: FloatingPlayerEntry }));
 main();

@@ -10,6 +10,7 @@ declare module 'vitest' {
   export interface ProvidedContext {
     standInApiUrl: string;
     standInWebUrl: string;
+    standInControlKey: string;
   }
 }
 
@@ -17,5 +18,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const standIn = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
   project.provide('standInApiUrl', standIn.apiUrl);
   project.provide('standInWebUrl', standIn.webUrl);
+  project.provide('standInControlKey', standIn.controlKey);
   return () => standIn.close();
 }

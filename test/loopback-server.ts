@@ -14,6 +14,10 @@ export interface Reply {
   hang?: boolean;
   /** Answer after this many milliseconds. */
   delayMs?: number;
+  /** More headers (a redirect's "location", a "content-encoding"). */
+  headers?: Record<string, string>;
+  /** Announce a longer body than is sent, then drop the connection mid-body. */
+  cut?: boolean;
 }
 
 export interface Received {
@@ -53,10 +57,12 @@ export async function startTestServer(
       const send = () => {
         const body = reply.body ?? '';
         res.writeHead(reply.status ?? 200, {
-          'content-length': Buffer.byteLength(body),
+          'content-length': Buffer.byteLength(body) + (reply.cut ? 100 : 0),
           ...(reply.type ? { 'content-type': reply.type } : {}),
+          ...reply.headers,
         });
-        res.end(body);
+        if (!reply.cut) return res.end(body);
+        res.write(body, () => res.destroy());
       };
       if (reply.delayMs) setTimeout(send, reply.delayMs);
       else send();

@@ -61,7 +61,7 @@ export function standInKit(options: StandInOptions = {}): StandInKit {
     async controlPost(path, body) {
       const answer = await fetch(service.apiUrl + path, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', 'x-control-key': service.controlKey },
         body: stringifyJson(body),
       });
       const envelope = (await answer.json()) as { code: number; msg: string; data: unknown };

@@ -15,6 +15,8 @@ export interface StandInWorld {
   readonly apiUrl: string;
   /** The stand-in's web-pages origin (shared by every world). */
   readonly webUrl: string;
+  /** The run's control key (shared by every world). */
+  readonly controlKey: string;
   readonly control: ControlClient;
 }
 
@@ -24,7 +26,13 @@ let world: StandInWorld | undefined;
 export function standInWorld(): StandInWorld {
   if (!world) {
     const apiUrl = `${inject('standInApiUrl')}/__world/${randomUUID()}`;
-    world = { apiUrl, webUrl: inject('standInWebUrl'), control: new ControlClient(apiUrl) };
+    const controlKey = inject('standInControlKey');
+    world = {
+      apiUrl,
+      webUrl: inject('standInWebUrl'),
+      controlKey,
+      control: new ControlClient(apiUrl, controlKey),
+    };
   }
   return world;
 }

@@ -185,10 +185,13 @@ function registerShow(routes: Routes): void {
     forWork('music_info_id', (id, req, world) => {
       const info = fixtureData(world, 'play', '/show/musicPlay').info;
       if (!isJsonObject(info)) return noWork();
+      // A few ids answer with their own values laid over the shared answer.
+      const own = fixtureData(world, 'play', '/show/musicPlay:byId')[id];
       const key = `music:${id}`;
       return ok({
         info: {
           ...info,
+          ...(isJsonObject(own) ? own : {}),
           is_like: int(likedBy(world, req, key) ? 1 : 0),
           like_num: raised(info.like_num, likeCount(world, key)),
           play_num: raised(info.play_num, reportCount(world, 'play', 'music', id)),

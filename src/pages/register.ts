@@ -1,5 +1,6 @@
 import { registerAccountPages } from './account/register';
 import { registerHomePages } from './home/register';
+import { registerPlayerPages } from './player/register';
 import { registerStartPages } from './start/register';
 
 /**
@@ -9,6 +10,7 @@ import { registerStartPages } from './start/register';
 export function registerPages(): void {
   registerStartPages();
   registerHomePages();
+  registerPlayerPages();
   registerAccountPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.

@@ -157,10 +157,15 @@ describe('SignInterceptor', () => {
       expect(sign(request(own))['x-token']).toBe('tok');
     });
 
-    it.each(others)('never goes to %s', (url) => {
+    it('goes to the service origin with the device headers and the signature', () => {
+      expect(Object.keys(sign(request(own)))).toEqual(
+        expect.arrayContaining(['x-token', 'uuid', 'ak', 'ts', 'sign']),
+      );
+    });
+
+    it.each(others)('never goes to %s, nor do the device headers and the signature', (url) => {
       const headers = sign(request(url));
-      expect('x-token' in headers).toBe(false);
-      expect(headers.sign).toEqual(expect.any(String));
+      expect(Object.keys(headers).filter((name) => name !== 'Content-Type')).toEqual([]);
     });
   });
 

@@ -1,5 +1,6 @@
 /**
- * Adds the login token, the device headers and the request signature to every request.
+ * Adds the login token, the device headers and the request signature to every request to the
+ * service's own origin (other hosts get none of them).
  *
  * The signature is the lower-case hex MD5 of
  *   k1=v1&k2=v2&…&  ak=<access-key id>&ts=<ms>  <secret>
@@ -136,10 +137,17 @@ export class SignInterceptor implements Interceptor {
   }
 
   onRequest(options: NetRequestOptions, handler: RequestHandler): void {
+    // Only the service's own origin gets the token, the device headers and the signature,
+    // never a file or image host it hands out.
     const headers = options.headers;
+    if (!isSameOrigin(options.url, serviceBaseUrl())) {
+      delete headers['x-token'];
+      handler.next(options);
+      return;
+    }
+    // A token the request brings (the logout's, captured before it was cleared) is kept.
     const token = sessionPort().getToken();
-    // Only the service's own origin gets the token, never a file or image host it hands out.
-    if (token !== null && isSameOrigin(options.url, serviceBaseUrl())) headers['x-token'] = token;
+    if (token !== null && headers['x-token'] == null) headers['x-token'] = token;
 
     const device = devicePort().deviceMap();
     for (const [header, entry] of DEVICE_HEADERS) headers[header] = device[entry];

@@ -196,12 +196,14 @@ describe('messages, feedback and reports', () => {
   });
 
   it('sends the behaviour time in whole seconds', async () => {
+    // Near the real time: the service refuses signatures more than five minutes off its clock.
+    const seconds = Math.floor(Date.now() / 1000);
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date('2024-06-01T12:00:00.999Z'));
+    vi.setSystemTime(seconds * 1000 + 999);
     expect(await req.baseBehavior(1, 101)).toBe(true);
-    expect((await lastEntry())?.body).toBe('{"event_id":1,"link_id":101,"event_time":1717243200}');
+    expect((await lastEntry())?.body).toBe(`{"event_id":1,"link_id":101,"event_time":${seconds}}`);
     expect(await req.baseBehavior(2)).toBe(true);
-    expect((await lastEntry())?.body).toBe('{"event_id":2,"link_id":0,"event_time":1717243200}');
+    expect((await lastEntry())?.body).toBe(`{"event_id":2,"link_id":0,"event_time":${seconds}}`);
   });
 
   it('refuses empty feedback and a wrong cancellation code with the service message', async () => {

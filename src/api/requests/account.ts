@@ -10,7 +10,7 @@
 import { isJsonObject, isLosslessNumber } from '@/foundation/json';
 import type { Id, JsonValue } from '@/foundation/json';
 import { KWLog } from '@/foundation/log';
-import { HttpManager } from '@/foundation/net';
+import { HttpManager, NetUtils } from '@/foundation/net';
 import type { BaseResp, ProgressCallback } from '@/foundation/net';
 import { currentUser, userMenu } from '@/models/current-user';
 import { NotificationList } from '@/models/notification';
@@ -101,9 +101,12 @@ async function alipayInfo(): Promise<JsonValue | null | false> {
 
 const accountCancel = (verifyCode: string) => command(MusicAPI.apiAccountCancel, { verify_code: verifyCode });
 
-/** Tells the service; whatever it answers, the local logout goes on. */
-async function logout(): Promise<void> {
-  await post(MusicAPI.apiUserLogout);
+/**
+ * Tells the service, with the token the local logout has already cleared; whatever it answers,
+ * the logout is done.
+ */
+async function logout(token: string): Promise<void> {
+  await NetUtils.post(MusicAPI.apiUserLogout, { headers: { 'x-token': token } });
 }
 
 const submitProblem = (content: string) => command(MusicAPI.apiSubmitProblem, { content });
@@ -179,7 +182,7 @@ async function saveStatAwake(): Promise<void> {
 }
 
 /** A behaviour report; the time goes in whole seconds. Callers ignore the result. */
-function baseBehavior(eventId: number, linkId?: Id | null): Promise<true | string> {
+function baseBehavior(eventId: number, linkId?: Id | JsonValue | null): Promise<true | string> {
   return command(MusicAPI.apiBehavior, {
     event_id: eventId,
     link_id: linkId ?? 0,

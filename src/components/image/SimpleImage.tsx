@@ -99,13 +99,18 @@ export function SimpleImage({
       }
     });
 
+  const status = ready ? 'ready' : failed ? 'failed' : image.status;
   const box: CSSProperties = {
     width: px(width),
     height: px(height),
     borderRadius: px(radius),
   };
   return (
-    <span className={[styles.box, className].filter(Boolean).join(' ')} style={box}>
+    <span
+      className={[styles.box, className].filter(Boolean).join(' ')}
+      style={box}
+      data-image-status={status}
+    >
       {!ready && (
         <span className={styles.cover} data-placeholder="">
           {placeholder ?? <ImagePlaceholder width={width} height={height} radius={radius} />}

@@ -1,7 +1,7 @@
-import { useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { applySystemBarStyle } from '@/core/misc';
 import { cssColor, UIKit, type KitColor } from '@/foundation/style';
-import { useNavigator, useRoute } from '@/platform/navigator';
+import { NavigatorContext, useRoute } from '@/platform/navigator';
 import backIcon from './assets/common_back.svg';
 import styles from './TitleBar.module.css';
 
@@ -33,12 +33,13 @@ const NAVIGATION_BAR_DARK = 0xff0f0f10;
  * top of the stack.
  */
 function useSystemBarStyle(isDarkStatus: boolean): void {
-  const navigator = useNavigator();
+  // Outside a navigator (a preview, a test) the style is set once.
+  const navigator = useContext(NavigatorContext);
   const route = useRoute();
   useEffect(() => {
     const apply = () => applySystemBarStyle(isDarkStatus ? UIKit.dark() : UIKit.light(NAVIGATION_BAR_DARK));
     apply();
-    return navigator.listen(() => {
+    return navigator?.listen(() => {
       if (route && navigator.top === route) apply();
     });
   }, [navigator, route, isDarkStatus]);

@@ -8,9 +8,10 @@ import { createSlot } from '@/foundation/slot';
  *
  * saveLoginInfo: setPushAlias, identifyAnalyticsAccount, currentUserId → setCrashReportUserId,
  *   (flag and token stored), reloadServerConfig, (LoginEvent true).
- * logout: requestLogout (awaited, when the service is told), clearPushAlias,
- *   detachAnalyticsAccount, setCrashReportUserId("noLogin"), (flag and token removed),
- *   clearWebCookies, clearCurrentUser, (LoginEvent false), hasScreen → showToast, goHome.
+ * logout: (token, flag removed), clearPushAlias, detachAnalyticsAccount,
+ *   setCrashReportUserId("noLogin"), clearWebCookies, clearCurrentUser, (LoginEvent false),
+ *   hasScreen → showToast, goHome, then requestLogout with the old token (awaited, when the
+ *   service is told). With the flag already gone: clearWebCookies, clearCurrentUser only.
  *
  * A hook that throws or rejects is logged and the sequence goes on.
  */
@@ -25,8 +26,8 @@ export interface AccountHooks {
   setCrashReportUserId(userId: string): unknown;
   /** Starts the manual update check, which reloads the server configuration; not awaited. */
   reloadServerConfig(): unknown;
-  /** POST "/user/logout"; awaited, whatever it answers. */
-  requestLogout(): Promise<unknown>;
+  /** POST "/user/logout" with the token the logout cleared; awaited, whatever it answers. */
+  requestLogout(token: string): Promise<unknown>;
   clearPushAlias(): unknown;
   detachAnalyticsAccount(): unknown;
   /** Clears every cookie of the in-app web view. */
@@ -49,7 +50,7 @@ function defaultHooks(): AccountHooks {
     currentUserId: none,
     setCrashReportUserId: none,
     reloadServerConfig: none,
-    requestLogout: async () => undefined,
+    requestLogout: async (_token: string) => undefined,
     clearPushAlias: none,
     detachAnalyticsAccount: none,
     clearWebCookies: none,

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NotificationCenter } from '@/foundation/events';
 import { LogStorage } from '@/foundation/log';
+import { resetAllSlots } from '@/foundation/slot';
 import { sessionPort } from '@/foundation/session';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
@@ -33,8 +34,10 @@ function recordingHooks(overrides: Partial<AccountHooks> = {}): void {
     currentUserId: () => 42,
     setCrashReportUserId: (id) => void log.push(`crashUser:${id}${AccountUtils.isLogin() ? '+' : '-'}`),
     reloadServerConfig: mark('reloadServerConfig'),
-    requestLogout: () => {
-      log.push(`requestLogout token=${AccountUtils.getToken()}`);
+    requestLogout: (token) => {
+      log.push(
+        `requestLogout token=${token} live=${AccountUtils.getToken()} stored=${vault.peek('ConfigToken')}`,
+      );
       return new Promise<void>((resolve) => (releaseLogout = resolve));
     },
     clearPushAlias: mark('clearPushAlias'),
@@ -137,27 +140,28 @@ describe('logout', () => {
   const loggedIn = { ConfigIsLogin: 'true' };
 
   it.each<[string, Parameters<typeof AccountUtils.logout>[0], string[]]>([
-    ['from settings (both true)', undefined, [`requestLogout token=${TOKEN}`]],
+    ['from settings (both true)', undefined, [`requestLogout token=${TOKEN} live=null stored=undefined`]],
     ['on token expiry', { isNotifyServer: false }, []],
     ['on account cancellation', { isNotifyServer: false, isShowTip: false }, []],
   ])('%s runs the steps in order', async (_, options, request) => {
     await start(loggedIn, { ConfigToken: TOKEN });
     recordingHooks();
     const done = AccountUtils.logout(options);
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     releaseLogout?.();
     await done;
     const toast = options?.isNotifyServer === false && options.isShowTip !== false;
+    // Everything local is cleared first; the service is told last, with the token captured.
     expect(log).toEqual([
-      ...request,
-      'clearPushAlias+',
-      'detachAnalyticsAccount+',
-      'crashUser:noLogin+',
+      'clearPushAlias-',
+      'detachAnalyticsAccount-',
+      'crashUser:noLogin-',
       'clearWebCookies-',
       'clearCurrentUser-',
       'LoginEvent(false)',
       ...(toast ? ['toast:登录状态失效，请重新登录'] : []),
       'goHome-',
+      ...request,
     ]);
     expect(kv.entries.has('ConfigIsLogin')).toBe(false);
     expect(vault.peek('ConfigToken')).toBeUndefined();
@@ -169,7 +173,12 @@ describe('logout', () => {
     recordingHooks();
     const first = AccountUtils.logout();
     const second = sessionPort().logout({ isNotifyServer: false });
-    expect(AccountUtils.isLogin()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([AccountUtils.isLogin(), AccountUtils.getToken(), vault.peek('ConfigToken')]).toEqual([
+      false,
+      null,
+      undefined,
+    ]);
     releaseLogout();
     await Promise.all([first, second]);
     expect(log.filter((line) => line.startsWith('LoginEvent') || line.startsWith('toast'))).toEqual([
@@ -178,12 +187,30 @@ describe('logout', () => {
     expect(log.filter((line) => line.startsWith('requestLogout'))).toHaveLength(1);
   });
 
-  it('while logged out does nothing', async () => {
-    await start({}, { ConfigToken: TOKEN });
+  it('with the flag already gone still clears what is left, quietly', async () => {
+    await start(loggedIn, { ConfigToken: TOKEN });
+    await SPHelper.remove('ConfigIsLogin');
     recordingHooks();
+    await AccountUtils.logout();
+    expect(log).toEqual(['clearWebCookies-', 'clearCurrentUser-']);
+    expect(vault.peek('ConfigToken')).toBeUndefined();
+  });
+
+  it('retries a failed token delete at the next start, before the token is read', async () => {
+    await start(loggedIn, { ConfigToken: TOKEN });
+    recordingHooks();
+    vault.failNext('delete');
     await AccountUtils.logout({ isNotifyServer: false });
-    expect(log).toEqual([]);
-    expect(vault.calls.filter((call) => call.op === 'delete')).toEqual([]);
+    expect([AccountUtils.getToken(), vault.peek('ConfigToken')]).toEqual([null, TOKEN]);
+
+    // The next start: a fresh process over the same stores.
+    resetAllSlots();
+    setKeyValueBackend(kv);
+    await SPHelper.init();
+    setCredentialStore(vault);
+    await AccountUtils.initLoginState();
+    expect(vault.peek('ConfigToken')).toBeUndefined();
+    expect(vault.calls.map((call) => call.op).slice(-1)).toEqual(['delete']);
   });
 
   it('goes on when the service request fails, and without a page shows nothing', async () => {
@@ -191,9 +218,9 @@ describe('logout', () => {
     recordingHooks({ requestLogout: () => Promise.reject(new Error('offline')), hasScreen: () => false });
     await AccountUtils.logout({ isNotifyServer: true });
     expect(log).toEqual([
-      'clearPushAlias+',
-      'detachAnalyticsAccount+',
-      'crashUser:noLogin+',
+      'clearPushAlias-',
+      'detachAnalyticsAccount-',
+      'crashUser:noLogin-',
       'clearWebCookies-',
       'clearCurrentUser-',
       'LoginEvent(false)',

@@ -67,33 +67,55 @@ async function moveLegacyToken(): Promise<void> {
 async function startUp(): Promise<void> {
   installSession();
   await moveLegacyToken();
-  held.get().token = await credentialStore().read(AccountKeys.token);
+  if (AccountUtils.isLogin()) {
+    held.get().token = await credentialStore().read(AccountKeys.token);
+    return;
+  }
+  // Logged out: a token still at rest is one a failed logout could not delete; it goes now.
+  held.get().token = null;
+  await deleteStoredToken();
 }
 
-async function endLogin(isNotifyServer: boolean, isShowTip: boolean): Promise<void> {
-  if (isNotifyServer) {
-    try {
-      await accountHooks().requestLogout();
-    } catch (error) {
-      failed('requestLogout', error);
-    }
+async function deleteStoredToken(): Promise<void> {
+  try {
+    await credentialStore().delete(AccountKeys.token);
+  } catch (error) {
+    failed('deleting the token (retried at the next start)', error);
   }
-  run('clearPushAlias');
-  run('detachAnalyticsAccount');
-  run('setCrashReportUserId', NO_LOGIN_USER_ID);
+}
+
+/**
+ * Clears the local login state first (token in memory and at rest, flag, web cookies, current
+ * user), then tells the service with the token captured before the clearing, so the token is
+ * never live while the request is pending. With the flag already gone only the clearing runs.
+ */
+async function endLogin(isNotifyServer: boolean, isShowTip: boolean): Promise<void> {
+  const wasLoggedIn = AccountUtils.isLogin();
+  const token = held.get().token ?? '';
   held.get().token = null;
   const flagRemoved = SPHelper.remove(AccountKeys.isLogin);
-  const tokenDeleted = credentialStore()
-    .delete(AccountKeys.token)
-    .catch((error: unknown) => failed('deleting the token', error));
+  const tokenDeleted = deleteStoredToken();
+  if (wasLoggedIn) {
+    run('clearPushAlias');
+    run('detachAnalyticsAccount');
+    run('setCrashReportUserId', NO_LOGIN_USER_ID);
+  }
   run('clearWebCookies');
   run('clearCurrentUser');
-  NotificationCenter.sendAppMessage(new LoginEvent(false));
-  if (run('hasScreen') === true) {
-    if (!isNotifyServer && isShowTip) run('showToast', LOGIN_EXPIRED_TIP);
-    run('goHome');
+  if (wasLoggedIn) {
+    NotificationCenter.sendAppMessage(new LoginEvent(false));
+    if (run('hasScreen') === true) {
+      if (!isNotifyServer && isShowTip) run('showToast', LOGIN_EXPIRED_TIP);
+      run('goHome');
+    }
   }
   await Promise.all([flagRemoved, tokenDeleted]);
+  if (!wasLoggedIn || !isNotifyServer) return;
+  try {
+    await accountHooks().requestLogout(token);
+  } catch (error) {
+    failed('requestLogout', error);
+  }
 }
 
 /**
@@ -147,15 +169,15 @@ export const AccountUtils = {
   },
 
   /**
-   * Ends the login: tells the service first unless `isNotifyServer` is false (default true),
-   * then clears everything locally; the expiry toast shows only when the service is not told
-   * and `isShowTip` (default true) holds. Does nothing while logged out. A call made while a
-   * logout runs joins it (its own options are not used), so nothing runs twice.
+   * Ends the login: clears everything locally, then tells the service (with the old token)
+   * unless `isNotifyServer` is false (default true); the expiry toast shows only when the
+   * service is not told and `isShowTip` (default true) holds. While logged out it only clears
+   * what may be left (token, web cookies, current user). A call made while a logout runs joins
+   * it (its own options are not used), so nothing runs twice.
    */
   logout(options: Partial<LogoutOptions> = {}): Promise<void> {
     const state = held.get();
     if (state.loggingOut) return state.loggingOut;
-    if (!AccountUtils.isLogin()) return Promise.resolve();
     const { isNotifyServer = true, isShowTip = true } = options;
     state.loggingOut = endLogin(isNotifyServer, isShowTip).finally(() => {
       state.loggingOut = null;

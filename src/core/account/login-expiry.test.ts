@@ -39,7 +39,7 @@ beforeEach(async () => {
   toasts = [];
   NotificationCenter.registerToCenter(LoginEvent, onLogin);
 
-  await accountRequests.logout(); // a harmless signed call first: the chain works logged out
+  await accountRequests.logout(''); // a harmless signed call first: the chain works logged out
   await post(MusicAPI.apiCaptcha, { phone: '13800138000', use_type: 1 });
   const login = await post(MusicAPI.apiLogin, { phone: '13800138000', captcha: '123456' });
   const token = (login.data as { token: string }).token;
@@ -67,4 +67,18 @@ it('logs out once on 701, without telling the service, and fails the calls with 
   expect(events).toEqual([false]);
   expect(toasts).toEqual(['登录状态失效，请重新登录']);
   expect((await control.log()).map((r) => r.path)).not.toContain('/user/logout');
+});
+
+it('a logout ends the session on the service with the token it already cleared', async () => {
+  const token = AccountUtils.getToken() as string;
+  await control.clearLog();
+  await AccountUtils.logout();
+  const [request] = await control.log();
+  expect([request?.path, request?.headers['x-token'] === token]).toEqual(['/user/logout', true]);
+  // The service has forgotten the token: a call that still brings it is refused (701 → 999).
+  const stale = await HttpManager.request(MusicAPI.apiUserInfo, undefined, undefined, undefined, {
+    'x-token': token,
+  });
+  expect(stale.code).toBe(999);
+  expect((await control.log()).at(-1)?.headers['x-token']).toBe(token);
 });

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountHooks } from '@/core/account';
 import { EventBus, anyEvent } from '@/foundation/events';
+import { BaseResp } from '@/foundation/net';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
 import { CrashReporter, installCrashGuard, runGuarded } from './crash-guard';
 
@@ -48,6 +49,27 @@ describe('crash reports', () => {
       },
     ]);
     expect(Object.keys(uploads()[0] as object)).toEqual(['crash_message', 'crash_detail', 'crash_data']);
+  });
+
+  it('masks secrets in the message, the detail and the data map', async () => {
+    fireError(new Error('refused x-token=tok-123'));
+    fireRejection(new BaseResp(0, '', { token: 'tok-123', user_id: 7 }));
+    fireRejection({ token: 'tok-123', privateKey: 'MIIE' });
+    uninstall = installCrashGuard({
+      stashLog: () => LOG,
+      phoneInfo: () => 'UUID:u-1 token=tok-123',
+      discardConsole: false,
+    });
+    fireRejection(new Error('second'));
+    await flush();
+    await CrashReporter.uploadException('token=tok-123', 'at f (token=tok-123)', {
+      crash_stash_log: '{"x-token":"tok-123"}',
+    });
+    const sent = JSON.stringify(uploads());
+    expect(uploads()).toHaveLength(5);
+    expect(sent).not.toContain('tok-123');
+    expect(sent).not.toContain('MIIE');
+    expect(uploads()[0]).toMatchObject({ crash_message: 'Error: refused x-token=***' });
   });
 
   it('reports one error object once, whichever way it arrives', async () => {

@@ -1,4 +1,4 @@
-import { KWLog, redact, textForm } from '@/foundation/log';
+import { KWLog, redact } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
 import {
   CRASH_REPORT_NATIVE_CALL,
@@ -56,8 +56,7 @@ function provided(what: string, provider: TextProvider): string {
 /** The report data map: device block first, then the log dump, both read at the moment of the error. */
 function reportData(): CrashData {
   const extraPhoneInfo = provided('the device information', held.get().phoneInfo);
-  // The log's writers mask their secrets already; the dump is masked once more before it leaves.
-  const stashLog = redact(provided('the log dump', held.get().stashLog));
+  const stashLog = provided('the log dump', held.get().stashLog);
   return { extra_phone_info: extraPhoneInfo, crash_stash_log: stashLog };
 }
 
@@ -103,17 +102,23 @@ export const CrashReportBridge = {
 
   /**
    * Sends one "postCatchedException". An empty stack text, or "no stack trace", is replaced by
-   * the log dump of `data`, or by "no stack trace" when `data` has none.
+   * the log dump of `data`, or by "no stack trace" when `data` has none. The message, the detail
+   * and every text of the data map go through the masker first: an error's message or a
+   * rejected answer may carry a token as well as the log can.
    */
   async uploadException(message: string, detail: string, data: CrashData): Promise<void> {
     let crashDetail = detail;
     if (crashDetail === '' || crashDetail === NO_STACK_TRACE) {
       crashDetail = data.crash_stash_log ?? NO_STACK_TRACE;
     }
+    const maskedData: CrashData = {};
+    for (const [key, text] of Object.entries(data) as [keyof CrashData, string | undefined][]) {
+      if (text !== undefined) maskedData[key] = redact(text);
+    }
     const upload: PostCatchedExceptionOptions = {
-      crash_message: message,
-      crash_detail: crashDetail,
-      crash_data: data,
+      crash_message: redact(message),
+      crash_detail: redact(crashDetail),
+      crash_data: maskedData,
     };
     await crashReporterPlugin().postCatchedException(upload);
   },
@@ -137,7 +142,7 @@ export const CrashReportBridge = {
 
   async _filterAndUploadException(details: ErrorDetails, data: CrashData): Promise<void> {
     if (CrashReportBridge._filterException(details)) return;
-    await CrashReportBridge.uploadException(textForm(details.error), details.stack, data);
+    await CrashReportBridge.uploadException(redact(details.error), details.stack, data);
   },
 
   /** No error is filtered out. */

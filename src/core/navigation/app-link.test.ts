@@ -11,7 +11,15 @@ import { IGNORED_LINK_TEXT } from './app-link';
 import { BizUtils } from './biz-utils';
 import { launchLinkFromAddress } from './launch-link';
 
-for (const path of ['/', '/musicDetailPage', '/musicPlayPage', '/loginPage', '/proxySettingPage'])
+for (const path of [
+  '/',
+  '/maintab',
+  '/musicDetailPage',
+  '/musicPlayPage',
+  '/loginPage',
+  '/proxySettingPage',
+  '/commonWebViewPage',
+])
   registerPage(path, () => null);
 
 const frames = createManualFrameScheduler();
@@ -41,6 +49,7 @@ describe('app links', () => {
   it.each([
     ['https', link(detail12)],
     ['the app scheme', link(detail12, 'quorvantepix://api.langefang.example/vrqtx/')],
+    ['the app scheme, host in capitals', link(detail12, 'quorvantepix://API.Langefang.EXAMPLE/vrqtx/')],
   ])('a link by %s opens its page after the next frame', (_, text) => {
     BizUtils.handleUniLink(text);
     expect(names()).toEqual(['/']);
@@ -147,24 +156,60 @@ describe('handleUrlNav', () => {
     expect(routeParam(top())).toEqual({});
   });
 
-  it('logs and ignores a page that does not exist', () => {
-    const log = vi.spyOn(KWLog, 'e');
+  it('logs and ignores a page that does not exist, or whose page is not yet built', () => {
+    const log = vi.spyOn(KWLog, 'recordSafe');
+    const failed = vi.spyOn(KWLog, 'e');
     expect(() => BizUtils.handleUrlNav('noSuchPage', {})).not.toThrow();
     expect(() => BizUtils.handleUrlNav('noSuchPage', {}, true)).not.toThrow();
+    expect(() => BizUtils.handleUrlNav('myWalletPage', {})).not.toThrow();
     expect(names()).toEqual(['/']);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('此页面没有实现：/noSuchPage'));
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining('not a page reachable from outside: "noSuchPage"'),
+    );
+    expect(failed).toHaveBeenCalledWith(expect.stringContaining('此页面没有实现：/myWalletPage'));
   });
 
-  it('opens the developer network page only in a developer build', () => {
-    vi.stubEnv('DEV', false);
-    BizUtils.handleUrlNav('proxySettingPage');
-    BizUtils.handleUrlNav('proxySettingPage?from=link');
-    BizUtils.handleUniLink(link({ page: 'proxySettingPage' }));
-    frames.flush();
-    expect(names()).toEqual(['/']);
-
+  it.each([
+    ['the start page', ''],
+    ['a fragment', '#x'],
+    ['a query', '?x'],
+    ['a query naming a page', '?page=maintab'],
+    ['a page with a query', 'maintab?x=1'],
+    ['a page with a fragment', 'musicDetailPage#top'],
+    ['a leading slash', '/musicDetailPage'],
+    ['a space', ' musicDetailPage'],
+    ['the developer page', 'proxySettingPage'],
+    ['the developer page with a query', 'proxySettingPage?from=link'],
+  ])('ignores and logs %s, in any build, keeping the stack', (_, page) => {
     vi.stubEnv('DEV', true);
-    BizUtils.handleUrlNav('proxySettingPage');
-    expect(names()).toEqual(['/', '/proxySettingPage']);
+    const log = vi.spyOn(KWLog, 'recordSafe');
+    BizUtils.handleUrlNav('musicDetailPage');
+    BizUtils.handleUrlNav(page === '' ? '/' : page);
+    BizUtils.handleUniLink(link({ page }));
+    frames.flush();
+    expect(names()).toEqual(['/', '/musicDetailPage']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('not a page reachable from outside'));
+  });
+
+  it.each([
+    ['javascript:', { url: 'javascript:alert(1)' }],
+    ['data:', { url: 'data:text/html,<b>x</b>' }],
+    ['intent:', { url: 'intent://x#Intent;end' }],
+    ['inline HTML', { html: '<script>alert(1)</script>' }],
+    ['no address', {}],
+  ])('opens the web page from outside only with an http(s) address, not with %s', (_, params) => {
+    BizUtils.handleUrlNav('commonWebViewPage', params);
+    expect(names()).toEqual(['/']);
+    BizUtils.handleUrlNav('commonWebViewPage', {
+      ...params,
+      url: 'https://h5.langefang.example/a',
+      title: '活动',
+    });
+    expect(names()).toEqual(['/', '/commonWebViewPage']);
+    expect(top()?.args).toMatchObject({
+      url: 'https://h5.langefang.example/a',
+      title: '活动',
+      html: undefined,
+    });
   });
 });

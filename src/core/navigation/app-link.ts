@@ -62,7 +62,8 @@ export function handleUniLink(link: string | URL | null | undefined): void {
     KWLog.recordSafe(IGNORED_LINK_TEXT + text);
     return;
   }
-  if (address.hostname !== releaseHost() || !ACCEPTED_PROTOCOLS.has(address.protocol)) {
+  // Host names are case-insensitive; the app's own scheme does not have its host lower-cased.
+  if (address.hostname.toLowerCase() !== releaseHost() || !ACCEPTED_PROTOCOLS.has(address.protocol)) {
     KWLog.recordSafe(IGNORED_LINK_TEXT + text);
     return;
   }

@@ -6,6 +6,7 @@ export { BizUtils } from './biz-utils';
 export { LOGIN_PROMPT, TRUE_NAME_PROMPT } from './checks';
 export { launchInBrowser } from './launch';
 export { LAUNCH_LINK_PARAM, launchLinkFromAddress } from './launch-link';
+export { OUTSIDE_ROUTES, allowFromOutside, isWebAddress, outsideRouteOf } from './outside-routes';
 export { PageInfo, type PageBuilder, type PageModule, type PageOptions } from './page-info';
 export { findRegisteredPage, registerPage, registeredPages } from './registry';
 export {

@@ -206,6 +206,29 @@ describe('pushWebPage', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'quorvantepix://api.langefang.example/vrqtx/',
+    'not an address',
+  ])('refuses the address %s and pushes nothing', async (url) => {
+    stack('/');
+    await expect(RouterApi.pushWebPage({ url })).rejects.toThrow();
+    expect(names()).toEqual(['/']);
+  });
+
+  it('opens an http(s) address', () => {
+    stack('/');
+    void RouterApi.pushWebPage({ url: 'https://h5.langefang.example/help' });
+    expect(nav.top).toMatchObject({
+      name: '/commonWebViewPage',
+      args: { url: 'https://h5.langefang.example/help' },
+    });
+  });
+
   it('opens the web page with HTML alone, with the fixed argument keys', () => {
     stack('/');
     void RouterApi.pushWebPage({ html: '<p>hi</p>' });

@@ -8,6 +8,7 @@ import type { Route } from '@/platform/navigator';
 import { showAppLeft } from './AppLeftScreen';
 import { appNavigator } from './app-navigator';
 import { exitNativeApp, launchInBrowser } from './launch';
+import { isWebAddress } from './outside-routes';
 import type { PlainRoutePath, RouteArgs, RoutePath } from './route-args';
 import { routeParam } from './route-param';
 import { RouterPath } from './router-path';
@@ -49,6 +50,9 @@ export interface WebPageOptions {
 
 /** The failure of `pushWebPage` with neither an address nor HTML. */
 export const EMPTY_LINK_TEXT = '链接为空！';
+
+/** The failure of `pushWebPage` with an address that is not http(s). */
+export const NOT_WEB_ADDRESS_TEXT = 'not an http(s) address';
 
 /** The main tab page switches to tab `value` when it hears this message. */
 export interface ChangeTabMessage {
@@ -184,7 +188,9 @@ export const RouterApi = {
 
   /**
    * Opens the web page with its fixed argument keys. With neither `url` nor `html` nothing is
-   * pushed and the result fails with "链接为空！" (a caller that ignores it sees nothing).
+   * pushed and the result fails with "链接为空！" (a caller that ignores it sees nothing); an
+   * address that is not http(s) (javascript:, data:, file:, intent: …) is refused the same way.
+   * Inline HTML comes only from the app's own code: outside targets never pass it here.
    */
   pushWebPage<T = unknown>(options: WebPageOptions = {}): Promise<T | undefined> {
     const {
@@ -195,8 +201,9 @@ export const RouterApi = {
       isAllowBack = false,
       backgroundColor = '#ff0F0F10',
     } = options;
-    if (!url && !html) {
-      const failure = Promise.reject(new Error(EMPTY_LINK_TEXT));
+    if ((!url && !html) || (url && !isWebAddress(url))) {
+      if (url) KWLog.recordSafe(`pushWebPage refused a non-http(s) address: ${url}`);
+      const failure = Promise.reject(new Error(url ? NOT_WEB_ADDRESS_TEXT : EMPTY_LINK_TEXT));
       failure.catch(() => {});
       return failure;
     }

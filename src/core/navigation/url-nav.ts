@@ -1,6 +1,6 @@
 import { DEVELOPER_CHANNEL } from '@/core/device';
 import { RouterApi } from './router-api';
-import { routePathOf } from './route-generation';
+import { isWebAddress, outsideRouteOf } from './outside-routes';
 import { RouterPath } from './router-path';
 import { KWLog } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
@@ -9,9 +9,6 @@ import { BuildSettings } from '@/foundation/settings';
 export function isDeveloperBuild(): boolean {
   return BuildSettings.appChannel === DEVELOPER_CHANNEL || import.meta.env.DEV;
 }
-
-/** Pages that targets from outside the app (service, links, pushes) never open in a user's build. */
-const DEVELOPER_PAGES: ReadonlySet<string> = new Set([RouterPath.proxySettingPage]);
 
 /** Pushes, keeping a failure (a page that does not exist) out of the caller: it is logged. */
 function navigate(routeName: string, params: unknown): void {
@@ -26,25 +23,40 @@ function navigate(routeName: string, params: unknown): void {
   }
 }
 
-/**
- * Opens a navigation target: `page` is a route name without its leading "/" (no page, no
- * navigation), `params` the page's arguments as they came (an empty map when absent). Only
- * `isNeedLogin` true asks for login first; the page then opens only if the user logs in. The
- * play page is kept single-instance. A page that does not exist is logged and ignored, and the
- * developer pages are refused outside a developer build.
- */
-export function handleUrlNav(
-  page: string | null | undefined,
-  params?: unknown,
-  isNeedLogin?: boolean | null,
-): void {
-  if (!page) return;
-  const routeName = `/${page}`;
-  if (DEVELOPER_PAGES.has(routePathOf(routeName)) && !isDeveloperBuild()) {
-    KWLog.record(`handleUrlNav refused a developer page: ${routeName}`);
+/** The web page from outside: its http(s) address and title only, never inline HTML. */
+function openWebPage(params: unknown): void {
+  const { url, title } = (typeof params === 'object' && params !== null ? params : {}) as Record<
+    string,
+    unknown
+  >;
+  if (!isWebAddress(url)) {
+    KWLog.recordSafe(`handleUrlNav: the web page from outside needs an http(s) address: ${String(url)}`);
     return;
   }
-  const step = () => navigate(routeName, params);
+  RouterApi.pushWebPage({ url, title: typeof title === 'string' ? title : undefined }).catch(
+    (error: unknown) => KWLog.e(`handleUrlNav web page: ${String(error)}`),
+  );
+}
+
+/**
+ * Opens a navigation target from outside the app: `page` is a route path without its leading
+ * "/" and must name exactly a route of the allow-list (`OUTSIDE_ROUTES`); anything else (the
+ * start page, the developer page, a text with "?" or "#", an unknown page) is logged and
+ * ignored. `params` are the page's arguments as they came (an empty map when absent); the web
+ * page opens only with an http(s) "url". Only `isNeedLogin` true asks for login first; the page
+ * then opens only if the user logs in. The play page is kept single-instance.
+ */
+export function handleUrlNav(page: unknown, params?: unknown, isNeedLogin?: unknown): void {
+  if (page === null || page === undefined || page === '') return;
+  const routeName = outsideRouteOf(page);
+  if (!routeName) {
+    KWLog.recordSafe(
+      `handleUrlNav: not a page reachable from outside: ${JSON.stringify(page) ?? String(page)}`,
+    );
+    return;
+  }
+  const step = () =>
+    routeName === RouterPath.commonWebViewPage ? openWebPage(params) : navigate(routeName, params);
   if (isNeedLogin !== true) {
     step();
     return;

@@ -34,7 +34,7 @@ const popWindow = (fields: Record<string, unknown>) =>
 let nav: Navigator;
 let post: MockInstance<typeof NetUtils.post>;
 const reports = () => post.mock.calls;
-const report = (event_id: number, link_id: number | bigint) => [
+const report = (event_id: number, link_id: unknown) => [
   'https://service.test/base/behavior',
   { params: { event_id, link_id, event_time: NOW_SECONDS } },
 ];
@@ -86,9 +86,12 @@ describe('pop-up windows', () => {
 
   it.each([
     ['no id', '{"pic_url":"p"}', 0],
-    ['a text id', '{"id":"w1","pic_url":"p"}', 0],
+    ['a null id', '{"id":null,"pic_url":"p"}', 0],
+    ['a text id', '{"id":"w1","pic_url":"p"}', 'w1'],
+    ['a real id', '{"id":7.5,"pic_url":"p"}', parseJson('7.5')],
+    ['a map id', '{"id":{"k":1},"pic_url":"p"}', parseJson('{"k":1}')],
     ['an id past 2^53', '{"id":12345678901234567890,"pic_url":"p"}', 12345678901234567890n],
-  ])('reports a window with %s under its integer link id', (_, json, linkId) => {
+  ])('reports a window with %s under its id unchanged (0 without one)', (_, json, linkId) => {
     show(PopWindow.read(parseJson(json)));
     expect(reports()).toEqual([report(2, linkId)]);
   });

@@ -71,7 +71,8 @@ describe('main', () => {
       'lockPortrait',
       'mount',
     ]);
-    expect(credentials.calls).toContainEqual({ op: 'read', key: 'ConfigToken' });
+    // Logged out: the login state's start clears any token a failed logout left at rest.
+    expect(credentials.calls).toContainEqual({ op: 'delete', key: 'ConfigToken' });
     // The login state's side effects are wired: service, navigation, update check, crash reporter.
     const hooks = accountHooks();
     for (const name of [
@@ -129,6 +130,7 @@ describe('main', () => {
   });
 
   it('reports a failed initialisation with the channel in the device block, and mounts nothing', async () => {
+    setKeyValueBackend(new MemoryKeyValueBackend({ ConfigIsLogin: 'true' }));
     credentials.failNext('read', new Error('keystore locked'));
     main();
     await vi.waitFor(() => expect(reports()).toHaveLength(1));

@@ -44,6 +44,14 @@ describe('KWLog', () => {
     expect(log.KWLog.dumpLog()).toBe(`ERROR: null\nERROR: {"code":999}\n${log.LOG_SEPARATOR}`);
   });
 
+  it('e masks secrets in raw objects and errors', () => {
+    log.KWLog.e({ resp: { data: { token: 'tk-1' } } });
+    log.KWLog.e(new Error('refused x-token=tk-1'));
+    expect(log.KWLog.dumpLog()).toBe(
+      `ERROR: {"resp":{"data":{"token":"***"}}}\nERROR: Error: refused x-token=***\n${log.LOG_SEPARATOR}`,
+    );
+  });
+
   it('recordSafe masks secrets while record keeps what it is given', () => {
     log.KWLog.recordSafe({ 'x-token': 'abc', page: 1 });
     log.KWLog.record('token=abc');

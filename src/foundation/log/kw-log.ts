@@ -4,8 +4,9 @@ import { textForm } from './text-form';
 
 /**
  * The logging facade. Lines go into the in-memory ring only; nothing is printed or written to a
- * file. The ring travels with crash reports, so it stores what it is given as is: callers logging
- * anything that may carry a credential go through `recordSafe` (or `redact` themselves).
+ * file. The ring travels with crash reports: `record` stores what it is given as is, so callers
+ * logging anything that may carry a credential go through `recordSafe` (or `redact` themselves);
+ * errors (`e`) are often raw objects and always go through the masker.
  */
 export const KWLog = {
   /** Stores the value's text form. */
@@ -13,9 +14,9 @@ export const KWLog = {
     LogStorage.stashLog(textForm(value));
   },
 
-  /** Stores "ERROR: " followed by the value's text form. */
+  /** Stores "ERROR: " followed by the value's text form with secrets masked. */
   e(value: unknown): void {
-    LogStorage.stashLog(`ERROR: ${textForm(value)}`);
+    LogStorage.stashLog(`ERROR: ${redact(value)}`);
   },
 
   /** Stores the value's text form with tokens, PIN digests, codes and other secrets masked. */

@@ -124,3 +124,80 @@ describe('redact on text', () => {
     expect(redact(JSON.stringify({ body: inner }))).toBe(JSON.stringify({ body: '{"order_string":"***"}' }));
   });
 });
+
+describe('redact closes the gaps', () => {
+  const PEM = '-----BEGIN PRIVATE KEY-----\nMIIEvQIBADANBgkq\nhkiG9w0BAQEFAASC\n-----END PRIVATE KEY-----';
+
+  it.each<[string, unknown, string]>([
+    [
+      'keys in camel case or with other separators',
+      {
+        privateKey: 'k',
+        verifyCode: '1',
+        paymentPassword: DIGEST,
+        identificationNumber: 'n',
+        'Pay-String': 'p',
+      },
+      '{"privateKey":"***","verifyCode":"***","paymentPassword":"***","identificationNumber":"***","Pay-String":"***"}',
+    ],
+    ['camel-case keys in text', 'privateKey=MIIE&verifyCode=1234', 'privateKey=***&verifyCode=***'],
+    ['a whole header value with a scheme', 'x-token: Bearer eyJ.abc.def\nhost: h', 'x-token: ***\nhost: h'],
+    ['a scheme before the token after "="', 'token=Bearer eyJ.abc next', 'token=*** next'],
+    ['a PEM block wherever it stands', `key loaded ${PEM} done`, 'key loaded *** done'],
+    [
+      'pairs as arrays',
+      [
+        ['x-token', 'abc'],
+        ['page', 1],
+      ],
+      '[["x-token","***"],["page",1]]',
+    ],
+    ['flat header lists', ['X-Token', 'abc', 'channel', 'web'], '["X-Token","***","channel","web"]'],
+    [
+      'URL-encoded JSON',
+      'data=%7B%22token%22%3A%22abc%22%2C%22n%22%3A1%7D',
+      'data=%7B%22token%22%3A%22***%22%2C%22n%22%3A1%7D',
+    ],
+    ['identity numbers as numbers', { n: new LosslessNumber(ID.slice(0, 17) + '1') }, '{"n":"***"}'],
+    ['15-digit legacy identity numbers', '旧证 110105491231002 已核', '旧证 *** 已核'],
+  ])('%s', (_, value, expected) => {
+    expect(redact(value)).toBe(expected);
+  });
+
+  it('caps the depth it walks and masks what lies beyond', () => {
+    let deep: unknown = { token: 'deep-secret' };
+    for (let i = 0; i < 5000; i += 1) deep = { next: deep };
+    const text = redact(deep);
+    expect(text).not.toContain('deep-secret');
+    expect(text).toContain('[Too deep]');
+    const deepText = '['.repeat(5000) + '{"token":"deep-secret"}' + ']'.repeat(5000);
+    expect(redact(deepText)).not.toContain('deep-secret');
+  });
+
+  it('never throws: a value it cannot read becomes a marker', () => {
+    const getter = { token: 't', id: 1 };
+    Object.defineProperty(getter, 'bad', {
+      enumerable: true,
+      get() {
+        throw new Error('getter');
+      },
+    });
+    const proxy = new Proxy(
+      {},
+      {
+        getPrototypeOf() {
+          throw new Error('proxy');
+        },
+      },
+    );
+    expect(redact(getter)).toBe('{"token":"***","id":1,"bad":"[Unreadable]"}');
+    expect(
+      redact({
+        toJson() {
+          throw new Error('toJson');
+        },
+      }),
+    ).toBe('[Unreadable]');
+    expect(redact({ p: proxy })).toBe('{"p":"[Unreadable]"}');
+  });
+});

@@ -4,43 +4,73 @@ import { textForm } from './text-form';
 /** What a masked secret is replaced with. */
 export const REDACTED = '***';
 
-/** PIN digests travel under these keys. */
-const PIN_KEYS = ['payment_password', 'confirm_password', 'password'];
+/** What stands in for a value the masker cannot read, and for what lies too deep to walk. */
+export const UNREADABLE = '[Unreadable]';
+export const TOO_DEEP = '[Too deep]';
 
-/** Keys whose values are secrets, compared without regard to case. */
-const SECRET_KEYS = [
-  'x-token',
-  'token',
-  'configtoken',
-  ...PIN_KEYS,
-  'captcha',
-  'verify_code',
-  'identification_number',
-  'pay_string',
-  'order_string',
-  'orderstr',
-  'sign',
-  'private_key',
+/** Nesting depth walked; anything deeper is replaced by `TOO_DEEP`. */
+const MAX_DEPTH = 32;
+
+/** Keys whose values are secrets, as words: "privateKey", "private_key", "Private-Key" are one key. */
+const SECRET_KEY_WORDS: readonly (readonly string[])[] = [
+  ['x', 'token'],
+  ['token'],
+  ['config', 'token'],
+  ['payment', 'password'],
+  ['confirm', 'password'],
+  ['password'],
+  ['captcha'],
+  ['verify', 'code'],
+  ['identification', 'number'],
+  ['pay', 'string'],
+  ['order', 'string'],
+  ['order', 'str'],
+  ['sign'],
+  ['private', 'key'],
 ];
-const SECRET_KEY_SET = new Set(SECRET_KEYS);
+/** PIN digests travel under these keys. */
+const PIN_KEYS = ['paymentpassword', 'confirmpassword', 'password'];
+
+/** A key without case or separators: "Private-Key" and "privateKey" both read "privatekey". */
+function normalKey(key: string): string {
+  return key.replace(/[_-]/g, '').toLowerCase();
+}
+const SECRET_KEY_SET = new Set(SECRET_KEY_WORDS.map((words) => words.join('')));
 const PIN_KEY_SET = new Set(PIN_KEYS);
 
+function isSecretKey(key: string): boolean {
+  return SECRET_KEY_SET.has(normalKey(key));
+}
+
+const KEY_ALTERNATIVES = SECRET_KEY_WORDS.map((words) => words.join('[_-]?')).sort(
+  (a, b) => b.length - a.length,
+);
 // A secret key standing as a whole word ("sign_type" and "access_token" are other keys), or
 // right after a URL-encoded delimiter ("%26sign%3D…").
 const KEY_RE = new RegExp(
-  `(?:(?<=%[0-9a-f]{2})|(?<![A-Za-z0-9_-]))(${[...SECRET_KEYS].sort((a, b) => b.length - a.length).join('|')})(?![A-Za-z0-9_-])`,
+  `(?:(?<=%[0-9a-f]{2})|(?<![A-Za-z0-9_-]))(?:${KEY_ALTERNATIVES.join('|')})(?![A-Za-z0-9_-])`,
   'gi',
 );
-// After the key: its closing quote (possibly escaped), then "=", ":" or a URL-encoded "=".
-const SEPARATOR_RE = /^(?:\\*["'])?\s*(?:=|:|%3d)\s*/i;
+// After the key: its closing quote (possibly escaped or URL-encoded), then "=", ":" or their
+// URL-encoded forms.
+const SEPARATOR_RE = /^(?:\\*["']|%22|%27)?\s*(?:=|:|%3d|%3a)\s*/i;
 // A PIN digest may also follow its key after plain spaces ("password 5f4dcc3b…").
 const DIGEST_AFTER_SPACE_RE = /^(?:\\*["'])?\s+(?=[0-9a-f]{32}(?![0-9a-z]))/i;
-const QUOTE_RE = /^\\*["']/;
+const QUOTE_RE = /^(?:\\*["']|%22|%27)/i;
 // A bare value ends at a delimiter of query strings, headers, JSON or prose, or at "%26" ("&").
 const BARE_VALUE_RE = /^(?:(?!%26)[^&\s,;"'}\])<>])+/i;
-// Mainland resident identity numbers: region, birth date 18xx–20xx, sequence, check character.
-const ID_NUMBER_RE =
-  /(?<![0-9A-Za-z])[1-9]\d{5}(?:18|19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z])/g;
+// An authorisation scheme word: the credential follows it after a space.
+const SCHEME_THEN_VALUE_RE = /^(?:bearer|basic|digest|token)[ \t]+(?:(?!%26)[^&\s,;"'}\])<>])+/i;
+// A header line ("x-token: …" at the start of a line): its value runs to the end of the line.
+const HEADER_LINE_VALUE_RE = /^[^\r\n]+/;
+// PEM blocks (keys, certificates) are masked whole, whatever key they follow.
+const PEM_RE = /-----BEGIN [A-Z0-9 ]+-----[\s\S]*?(?:-----END [A-Z0-9 ]+-----|$)/g;
+const DATE = '(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\\d|3[01])';
+// Mainland resident identity numbers: region, birth date 18xx–20xx, sequence, check character;
+// or the 15-digit legacy form: region, birth date yymmdd, sequence.
+const ID_NUMBER_SOURCE = `[1-9]\\d{5}(?:(?:18|19|20)\\d{2}${DATE}\\d{3}[\\dXx]|\\d{2}${DATE}\\d{3})`;
+const ID_NUMBER_RE = new RegExp(`(?<![0-9A-Za-z])${ID_NUMBER_SOURCE}(?![0-9A-Za-z])`, 'g');
+const WHOLE_ID_NUMBER_RE = new RegExp(`^${ID_NUMBER_SOURCE}$`);
 
 /** Length of a quoted value starting at `start` (opening quote included), or -1 when unclosed. */
 function quotedLength(text: string, start: number, quote: string): number {
@@ -57,6 +87,19 @@ function quotedLength(text: string, start: number, quote: string): number {
   return -1;
 }
 
+/** True when the key at `index` opens a line ("x-token: …" in a header dump). */
+function opensLine(text: string, index: number): boolean {
+  let i = index - 1;
+  while (i >= 0 && (text[i] === ' ' || text[i] === '\t')) i -= 1;
+  return i < 0 || text[i] === '\n' || text[i] === '\r';
+}
+
+/** Length of the bare value at the start of `valueText`, 0 when there is none. */
+function bareLength(valueText: string, headerLine: boolean): number {
+  if (headerLine) return HEADER_LINE_VALUE_RE.exec(valueText)?.[0].trimEnd().length ?? 0;
+  return (SCHEME_THEN_VALUE_RE.exec(valueText) ?? BARE_VALUE_RE.exec(valueText))?.[0].length ?? 0;
+}
+
 /** Masks the values that follow secret keys in key=value, key: value and "key":"value" forms. */
 function maskKeyedValues(text: string): string {
   let out = '';
@@ -67,7 +110,7 @@ function maskKeyedValues(text: string): string {
     const rest = text.slice(keyEnd);
     const sep =
       SEPARATOR_RE.exec(rest) ??
-      (PIN_KEY_SET.has(match[0].toLowerCase()) ? DIGEST_AFTER_SPACE_RE.exec(rest) : null);
+      (PIN_KEY_SET.has(normalKey(match[0])) ? DIGEST_AFTER_SPACE_RE.exec(rest) : null);
     if (!sep) continue;
     const valueStart = keyEnd + sep[0].length;
     const valueText = text.slice(valueStart);
@@ -80,9 +123,10 @@ function maskKeyedValues(text: string): string {
       if (valueEnd - valueStart === 2 * quote.length) continue; // an empty text hides nothing
       masked = length < 0 ? `${quote}${REDACTED}` : `${quote}${REDACTED}${quote}`;
     } else {
-      const bare = BARE_VALUE_RE.exec(valueText)?.[0];
-      if (!bare) continue;
-      valueEnd = valueStart + bare.length;
+      const headerLine = sep[0].includes(':') && opensLine(text, match.index);
+      const length = bareLength(valueText, headerLine);
+      if (length === 0) continue;
+      valueEnd = valueStart + length;
       masked = REDACTED;
     }
     out += text.slice(copied, valueStart) + masked;
@@ -91,22 +135,22 @@ function maskKeyedValues(text: string): string {
   return copied === 0 ? text : out + text.slice(copied);
 }
 
-function redactText(text: string, seen: WeakSet<object>): string {
+function redactText(text: string, seen: WeakSet<object>, depth: number): string {
   const trimmed = text.trimStart();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
     let parsed: unknown;
     try {
       parsed = parseJson(text);
     } catch {
-      parsed = undefined;
+      parsed = undefined; // not JSON, or too deep to parse: scanned as text below
     }
     if (parsed !== undefined) {
-      const cleaned = redactValue(parsed, seen);
+      const cleaned = redactValue(parsed, seen, depth);
       const written = stringifyJson(cleaned);
       return written === stringifyJson(parsed) ? text : written;
     }
   }
-  return maskKeyedValues(text).replace(ID_NUMBER_RE, REDACTED);
+  return maskKeyedValues(text.replace(PEM_RE, REDACTED)).replace(ID_NUMBER_RE, REDACTED);
 }
 
 function isPlainObject(value: object): boolean {
@@ -114,35 +158,76 @@ function isPlainObject(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
-function redactValue(value: unknown, seen: WeakSet<object>): unknown {
-  if (typeof value === 'string') return redactText(value, seen);
-  if (typeof value !== 'object' || value === null || isLosslessNumber(value)) return value;
-  if (seen.has(value)) return '[Circular]';
-  seen.add(value);
-  try {
-    if (Array.isArray(value)) return value.map((item: unknown) => redactValue(item, seen));
-    const toJson = (value as { toJson?: unknown }).toJson;
-    if (typeof toJson === 'function') return redactValue(toJson.call(value), seen);
-    if (!isPlainObject(value)) return redactText(textForm(value), seen);
-    const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) {
-      const hidden =
-        SECRET_KEY_SET.has(key.toLowerCase()) && item !== undefined && item !== null && item !== '';
-      out[key] = hidden ? REDACTED : redactValue(item, seen);
+/** An identity number given as a number is masked like one given as text. */
+function redactNumber(value: unknown, digits: string): unknown {
+  return WHOLE_ID_NUMBER_RE.test(digits) ? REDACTED : value;
+}
+
+function hasValue(item: unknown): boolean {
+  return item !== undefined && item !== null && item !== '';
+}
+
+/** Array items: one that follows a secret key's name ("x-token", "abc") is the secret itself. */
+function redactArray(value: readonly unknown[], seen: WeakSet<object>, depth: number): unknown[] {
+  return value.map((item: unknown, index) => {
+    const before = index > 0 ? value[index - 1] : undefined;
+    if (typeof before === 'string' && isSecretKey(before) && hasValue(item)) return REDACTED;
+    return redactValue(item, seen, depth + 1);
+  });
+}
+
+function redactObject(value: object, seen: WeakSet<object>, depth: number): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    let item: unknown;
+    try {
+      item = (value as Record<string, unknown>)[key];
+    } catch {
+      out[key] = UNREADABLE;
+      continue;
     }
-    return out;
-  } finally {
-    seen.delete(value);
+    out[key] = isSecretKey(key) && hasValue(item) ? REDACTED : redactValue(item, seen, depth + 1);
+  }
+  return out;
+}
+
+function redactValue(value: unknown, seen: WeakSet<object>, depth: number): unknown {
+  if (depth > MAX_DEPTH) return TOO_DEEP;
+  try {
+    if (typeof value === 'string') return redactText(value, seen, depth);
+    if (typeof value === 'number' || typeof value === 'bigint') return redactNumber(value, String(value));
+    if (typeof value !== 'object' || value === null) return value;
+    if (isLosslessNumber(value)) return redactNumber(value, value.value);
+    if (seen.has(value)) return '[Circular]';
+    seen.add(value);
+    try {
+      if (Array.isArray(value)) return redactArray(value, seen, depth);
+      const toJson = (value as { toJson?: unknown }).toJson;
+      if (typeof toJson === 'function') return redactValue(toJson.call(value), seen, depth + 1);
+      if (!isPlainObject(value)) return redactText(textForm(value), seen, depth);
+      return redactObject(value, seen, depth);
+    } finally {
+      seen.delete(value);
+    }
+  } catch {
+    return UNREADABLE;
   }
 }
 
 /**
  * The text form of a value with every secret masked, for anything that goes into the log ring:
  * login tokens, PIN digests, SMS codes, identity numbers, pay strings and their signatures, and
- * private keys. Objects are walked key by key (keys compared without regard to case); texts are
- * scanned for key=value, key: value and "key":"value" forms, JSON texts are read and walked, and
- * identity numbers are masked wherever they stand. Empty or absent secret values stay visible.
+ * private keys. Objects are walked key by key (keys compared without regard to case or to "_"
+ * and "-"), arrays item by item (an item after a secret key's name is masked), down to a fixed
+ * depth; texts are scanned for key=value, key: value and "key":"value" forms (URL-encoded too),
+ * JSON texts are read and walked, and identity numbers and PEM blocks are masked wherever they
+ * stand. Empty or absent secret values stay visible. It never throws: what it cannot read
+ * becomes `UNREADABLE`.
  */
 export function redact(value: unknown): string {
-  return textForm(redactValue(value, new WeakSet()));
+  try {
+    return textForm(redactValue(value, new WeakSet(), 0));
+  } catch {
+    return UNREADABLE;
+  }
 }

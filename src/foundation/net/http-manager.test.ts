@@ -70,6 +70,19 @@ describe('envelope of an answer', () => {
     expect([resp.code, resp.msg, dataText(resp)]).toEqual([code, msg, data]);
   });
 
+  it.each<[string, Reply]>([
+    ['a body cut mid-stream', { type: JSON_TYPE, body: '{"code":0,"msg":"OK","data":', cut: true }],
+    [
+      'a broken gzip encoding',
+      { type: JSON_TYPE, body: 'not gzip at all', headers: { 'content-encoding': 'gzip' } },
+    ],
+  ])('gives the local failure, never success, for %s', async (_name, reply) => {
+    const broken = await startTestServer({ '/x': reply });
+    const resp = await manager.request(broken.url('/x'));
+    await broken.close();
+    expect([resp.code, resp.msg]).toEqual(FAILED);
+  });
+
   it('gives -1 when the connection is refused', async () => {
     const resp = await manager.request(await refusedUrl());
     expect([resp.code, resp.msg, resp.data]).toEqual([-1, '网络请求错误，请检查网络', undefined]);
@@ -104,6 +117,27 @@ describe('what is sent', () => {
     await manager.request(server.url('/ok'), method, { amount: real(30), n: 12, s: 'a b', none: null });
     const [sent] = server.received;
     expect([sent?.method, sent?.url, sent?.body.toString()]).toEqual([verb, url, body]);
+  });
+
+  it('never follows a redirect with the token: the redirect is the answer', async () => {
+    const other = await startTestServer({ '/ok': routes['/ok'] as Reply });
+    const moved = await startTestServer({
+      '/moved': { status: 302, headers: { location: other.url('/ok') } },
+    });
+    const tokened = createHttpManager();
+    tokened.initNetLib([
+      {
+        onRequest: (options, handler) => {
+          options.headers['x-token'] = 'tok-1';
+          handler.next(options);
+        },
+      },
+    ]);
+    const resp = await tokened.request(moved.url('/moved'), RequestMethod.post, { a: 1 });
+    const download = await tokened.downloadFileDirectly(moved.url('/moved'));
+    await Promise.all([moved.close(), other.close()]);
+    expect([resp.code, resp.msg, download]).toEqual([302, 'Found', undefined]);
+    expect(other.received).toEqual([]);
   });
 
   it('writes reals, bigints and booleans verbatim in the body', async () => {

@@ -153,6 +153,7 @@ export class NetManager {
     method: RequestMethod = RequestMethod.get,
     params?: RequestParams,
     connectTimeout?: number,
+    headers?: Readonly<Record<string, string>>,
   ): Promise<BaseResp> {
     const client = this.#setUpClient();
     const verb = VERBS.get(method);
@@ -160,6 +161,7 @@ export class NetManager {
     const call: SendOptions = {
       url: path,
       method: verb,
+      headers,
       ...(verb === 'GET' ? { params } : { data: params }),
       contentType: 'application/json',
       responseType: 'json',

@@ -23,6 +23,8 @@ export interface SendOptions {
   method: 'GET' | 'POST' | 'DELETE';
   params?: Record<string, unknown>;
   data?: unknown;
+  /** Set before the request hooks run. */
+  headers?: Readonly<Record<string, string>>;
   contentType: string;
   responseType: 'json' | 'bytes';
   connectTimeout: number;
@@ -133,6 +135,16 @@ function requestOptionsOf(config: InternalAxiosRequestConfig, send: SendOptions)
   };
 }
 
+/**
+ * Redirects are followed only by downloads that carry none of the service's headers: a service
+ * call, or anything with the login token or the signature, takes a redirect as its answer, so
+ * the headers never reach the origin it points to.
+ */
+function redirectLimit(options: NetRequestOptions): number {
+  const carriesServiceHeaders = ['x-token', 'sign'].some((name) => options.headers[name] != null);
+  return options.responseType === 'json' || carriesServiceHeaders ? 0 : 5;
+}
+
 function applyOptions(config: InternalAxiosRequestConfig, options: NetRequestOptions): void {
   const headers = new AxiosHeaders();
   for (const [key, value] of Object.entries(options.headers)) {
@@ -144,6 +156,7 @@ function applyOptions(config: InternalAxiosRequestConfig, options: NetRequestOpt
   config.params = options.queryParameters;
   config.data = options.data;
   config.timeout = timeoutBudget(options);
+  config.maxRedirects = redirectLimit(options);
 }
 
 function responseOf(res: AxiosResponse, state: CallState | undefined): NetResponse {
@@ -173,10 +186,24 @@ function kindOf(error: AxiosError): NetErrorKind {
   return 'unknown';
 }
 
+/** An HTTP failure status; anything else on a failed call (a 2xx, a browser's 0) is no answer. */
+const isFailureStatus = (status: number): boolean => status >= 300 && status <= 599;
+
+/**
+ * A call that failed without a failure status: a body cut mid-stream or a broken encoding after
+ * a 2xx head, or a redirect the browser will not show. It ends as the local failure envelope,
+ * never with the status and text of a success.
+ */
+function unreadableAnswer(thrown: unknown, options: NetRequestOptions | undefined): NetError {
+  return new NetError('badResponse', { error: thrown, requestOptions: options });
+}
+
 function netErrorOf(thrown: unknown): NetError {
   if (thrown instanceof NetError) return thrown;
   if (!(thrown instanceof AxiosError)) return NetError.from(thrown);
   const state = stateOf(thrown.config);
+  if (thrown.response && !isFailureStatus(thrown.response.status))
+    return unreadableAnswer(thrown, state?.options);
   let response: NetResponse | undefined;
   try {
     response = thrown.response && responseOf(thrown.response, state);
@@ -206,6 +233,8 @@ export function createNetClient(chain: readonly Interceptor[]): NetClient {
     transitional: { clarifyTimeoutError: true },
     // Never take a proxy from the environment (Node); the browser has none to take.
     proxy: false,
+    // In a browser, fetch: unlike XMLHttpRequest it can leave a redirect unfollowed.
+    adapter: typeof process !== 'undefined' && process.versions?.node ? 'http' : 'fetch',
   });
 
   instance.interceptors.request.use(async (config) => {
@@ -222,6 +251,11 @@ export function createNetClient(chain: readonly Interceptor[]): NetClient {
   // The pair hands on NetResponse objects, not axios ones; `send` is the only reader.
   instance.interceptors.response.use(
     async (res) => {
+      // A browser shows a redirect it was told not to follow as status 0 with no body.
+      if (res.status === 0) {
+        const error = unreadableAnswer('redirect not followed', stateOf(res.config)?.options);
+        return settle(await runErrorStage(chain, error)) as unknown as AxiosResponse;
+      }
       let response: NetResponse;
       try {
         response = responseOf(res, stateOf(res.config));
@@ -246,7 +280,7 @@ export function createNetClient(chain: readonly Interceptor[]): NetClient {
         method: send.method,
         params: send.params,
         data: send.data,
-        headers: { 'Content-Type': send.contentType },
+        headers: { 'Content-Type': send.contentType, ...send.headers },
         responseType: send.responseType === 'bytes' ? 'arraybuffer' : 'text',
         transformResponse: send.responseType === 'json' ? [decodeLabelledJson] : [(data: unknown) => data],
         onDownloadProgress: progress(send.onReceiveProgress),

@@ -9,9 +9,15 @@ import type { ProgressCallback } from './net-client';
  * headers, parameters or retries of its own: those come from the interceptors.
  */
 export const NetUtils = {
-  /** POST with `params` as the JSON body; no body when absent. */
-  post(path: string, { params }: { params?: RequestParams } = {}): Promise<BaseResp> {
-    return HttpManager.request(path, RequestMethod.post, params);
+  /**
+   * POST with `params` as the JSON body; no body when absent. `headers` are set before the
+   * interceptors run (the logout request carries the token the logout already cleared).
+   */
+  post(
+    path: string,
+    { params, headers }: { params?: RequestParams; headers?: Record<string, string> } = {},
+  ): Promise<BaseResp> {
+    return HttpManager.request(path, RequestMethod.post, params, undefined, headers);
   },
 
   /** GET without query parameters; the connect time-out applies to this call only. */

@@ -1,5 +1,5 @@
 /** The key the Tencent Maps link carries as its referer; a build setting. */
-const BUILT_IN_MAP_KEY: string = (import.meta.env['VITE_MAP_KEY'] as string | undefined) ?? '';
+const BUILT_IN_MAP_KEY: string = (import.meta.env.VITE_MAP_KEY as string | undefined) ?? '';
 
 /** A coordinate as plain decimal text ("117.07822", "-33.9"). Nothing else reaches a link. */
 const COORDINATE = /^-?\d+(?:\.\d+)?$/;

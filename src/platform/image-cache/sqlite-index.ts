@@ -4,7 +4,17 @@ import type { ImageCacheLimits, ImageIndexEntry } from './definitions';
 export interface SqlDatabase {
   exec(sql: string): unknown;
   selectObjects(sql: string, bind?: readonly (string | number)[]): Record<string, unknown>[];
+  prepare(sql: string): SqlStatement;
   close(): void;
+}
+
+/** A prepared statement, for the calls made on every picture shown. */
+export interface SqlStatement {
+  bind(values: readonly (string | number)[]): unknown;
+  step(): boolean;
+  get(row: Record<string, never>): Record<string, unknown>;
+  reset(alsoClearBinds?: boolean): unknown;
+  finalize(): unknown;
 }
 
 const SCHEMA = `
@@ -41,16 +51,27 @@ function entryOf(row: Record<string, unknown> | undefined): ImageIndexEntry | un
  * the caller (a worker, or a test in Node) decides where the database lives.
  */
 export class SqliteImageIndex {
+  private readonly lookup: SqlStatement;
+
   constructor(private readonly db: SqlDatabase) {
     db.exec(SCHEMA);
+    this.lookup = db.prepare(
+      `UPDATE image_index SET used_at = ? WHERE address = ? AND bound = ? RETURNING ${COLUMNS}`,
+    );
   }
 
   get(address: string, bound: string, now: number): ImageIndexEntry | undefined {
-    const rows = this.db.selectObjects(
-      `UPDATE image_index SET used_at = ? WHERE address = ? AND bound = ? RETURNING ${COLUMNS}`,
-      [now, address, bound],
-    );
-    return entryOf(rows[0]);
+    const statement = this.lookup;
+    try {
+      statement.bind([now, address, bound]);
+      if (!statement.step()) return undefined;
+      const row = statement.get({});
+      // RETURNING rows are written once the statement runs to its end.
+      while (statement.step());
+      return entryOf(row);
+    } finally {
+      statement.reset(true);
+    }
   }
 
   largest(address: string): ImageIndexEntry | undefined {
@@ -119,6 +140,7 @@ export class SqliteImageIndex {
   }
 
   close(): void {
+    this.lookup.finalize();
     this.db.close();
   }
 }

@@ -62,6 +62,26 @@ describe('network-image cache', () => {
     expect(await index.count()).toBe(0);
   });
 
+  it('shows the first pictures before the index has started and keeps them once it has', async () => {
+    vi.useFakeTimers();
+    let started: (index: MapImageIndex) => void = () => {};
+    const index = new MapImageIndex();
+    const cache = new WebNetworkImageCache({
+      index: new Promise((resolve) => (started = resolve)),
+      store: Promise.resolve(new MemoryByteStore()),
+      fetchBytes: async (url) => new Blob([url]),
+      shrink: async (bytes) => bytes,
+      objectUrls: { create: () => 'blob:a', revoke: () => {} },
+    });
+    const loading = cache.load('https://img.example/a.jpg', bound);
+    await vi.advanceTimersByTimeAsync(300);
+    expect((await loading).src).toBe('blob:a');
+    started(index);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await index.count()).toBe(1);
+    vi.useRealTimers();
+  });
+
   it('evicts past the limits with their bytes', async () => {
     const { cache, index, store, later } = setUp({ maxEntries: 2, maxBytes: 1e9, validForMs: 1e9 });
     for (const n of [1, 2, 3]) {

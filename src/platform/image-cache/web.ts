@@ -35,6 +35,9 @@ const browserObjectUrls = {
   revoke: (url: string) => URL.revokeObjectURL(url),
 };
 
+/** How long a picture waits for the index to start before it is fetched without it. */
+const INDEX_WAIT_MS = 300;
+
 /** How many pictures are put between two evictions. */
 const EVICT_EVERY = 20;
 
@@ -77,11 +80,24 @@ export class WebNetworkImageCache implements NetworkImageCache {
   }
 
   /** The kept or fetched bytes; none when they cannot be fetched from here. */
+  /** The index, or none while it is still starting (its thread loads SQLite first). */
+  private async indexSoon(): Promise<ImageIndex | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), INDEX_WAIT_MS);
+    });
+    try {
+      return await Promise.race([this.parts.index, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   private async bytesOf(url: string, bound: ImageBound): Promise<Blob | undefined> {
-    const [index, store] = await Promise.all([this.parts.index, this.parts.store]);
+    const [index, store] = await Promise.all([this.indexSoon(), this.parts.store]);
     const now = this.parts.now();
     const bk = boundKey(bound);
-    const kept = await index.get(url, bk, now).catch(() => undefined);
+    const kept = index && (await index.get(url, bk, now).catch(() => undefined));
     if (kept && kept.validUntil > now) {
       const bytes = await store.read(kept.file).catch(() => undefined);
       if (bytes) return bytes;
@@ -99,7 +115,10 @@ export class WebNetworkImageCache implements NetworkImageCache {
       throw error;
     }
     const shrunk = await this.parts.shrink(fetched, bound);
-    await this.keep(index, store, url, bk, shrunk, kept?.file).catch(() => {});
+    const keep = (into: ImageIndex) => this.keep(into, store, url, bk, shrunk, kept?.file).catch(() => {});
+    // The first pictures do not wait for the index: they are kept once it is there.
+    if (index) await keep(index);
+    else void this.parts.index.then(keep);
     return shrunk;
   }
 

@@ -1,0 +1,144 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { standIn } from './stand-in';
+
+// The play page against the stand-in: the work plays the 21 s clip, whose lyrics hold blank,
+// out-of-order and broken lines; 32 streams an HLS playlist of two segments.
+
+async function servicePaths(request: APIRequestContext): Promise<string[]> {
+  return (await standIn.log(request)).map((e) => e.path);
+}
+
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const el = window.__e2e?.audioElement();
+    return el ? { time: el.currentTime, paused: el.paused, src: el.currentSrc } : null;
+  });
+
+async function openPlayPage(page: Page, args: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => window.__e2e !== undefined);
+  // A tap first, as a person's would be: the audio element is unlocked inside it.
+  await page.locator('body').tap();
+  await page.evaluate((a) => window.__e2e!.push('/musicPlayPage', a), args);
+}
+
+/** Taps the progress slider at a fraction of its width. */
+async function seekTo(page: Page, fraction: number): Promise<void> {
+  const slider = page.getByRole('slider', { name: '播放进度' });
+  const box = (await slider.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
+}
+
+test.beforeEach(async ({ page, request }) => {
+  expect(await standIn.reset(request)).toBe(true);
+  // Which system media controls the page offers.
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
+    const offered = new Set<string>();
+    (window as unknown as { __mediaActions: Set<string> }).__mediaActions = offered;
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      if (handler) offered.add(action);
+      else offered.delete(action);
+      original(action, handler);
+    };
+  });
+  await page.goto('/');
+});
+
+test('a work plays with its lyrics, pauses and seeks, hands over to the floating button and ends its try-listen', async ({
+  page,
+  request,
+}, testInfo) => {
+  const shot = (name: string) =>
+    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  await openPlayPage(page, { music_info_id: 31, music_id: 31, from: 1 });
+
+  await expect(page.getByRole('heading', { name: '星河漫游' })).toBeVisible();
+  await expect(page.getByText('林知夏', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '停止' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
+  // It sounds: the element plays the clip and its time moves on.
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  expect((await audio(page))!.src).toContain('/media/audio/long.wav');
+  const t0 = (await audio(page))!.time;
+  await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(t0 + 0.3);
+  expect(await servicePaths(request)).toEqual(expect.arrayContaining(['/show/musicPlay', '/show/play']));
+
+  // The system controls: no previous or next for a single track.
+  const actions = await page.evaluate(() =>
+    [...(window as unknown as { __mediaActions: Set<string> }).__mediaActions].sort(),
+  );
+  expect(actions).toEqual(['pause', 'play', 'seekbackward', 'seekforward', 'seekto', 'stop']);
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('星河漫游');
+
+  // Pause, then seek to 8 s: the lyric of 7 s is current.
+  await page.getByRole('button', { name: '停止' }).tap();
+  await expect(page.getByRole('button', { name: '试听' })).toBeVisible();
+  expect((await audio(page))!.paused).toBe(true);
+  await seekTo(page, 8 / 21);
+  await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(6.5);
+  const lyrics = page.getByTestId('small-lyrics');
+  await expect(lyrics.locator('[aria-current="true"]')).toHaveText('夜风吹过城市的屋顶');
+  await page.getByRole('button', { name: '试听' }).tap();
+  await expect(lyrics.locator('[aria-current="true"]')).toHaveText('我们数着星星走回家', { timeout: 8000 });
+  await shot('play-page-small-lyrics');
+
+  // Full lyrics, and back.
+  await page.getByRole('img', { name: '封面' }).tap();
+  await expect(page.getByTestId('full-lyrics')).toBeVisible();
+  await expect(page.getByTestId('full-lyrics').getByText('（时间靠前的一行）')).toBeVisible();
+  await expect(page.getByText('（时间坏了的一行）')).toHaveCount(0);
+  await shot('play-page-full-lyrics');
+  await page.getByTestId('full-lyrics').tap();
+  await expect(page.getByTestId('cover-view')).toBeVisible();
+
+  // Leaving keeps the music; the floating button turns while it plays.
+  await page.getByRole('button', { name: '返回' }).tap();
+  const floating = page.getByRole('button', { name: '正在播放' });
+  await expect(floating).toBeVisible();
+  await expect(floating).toHaveAttribute('data-playing', 'true');
+  expect((await audio(page))!.paused).toBe(false);
+  const box = (await floating.boundingBox())!;
+  expect(box.y).toBeCloseTo(100, 0);
+  expect(box.x + box.width).toBeCloseTo(390 - 8, 0);
+  await shot('floating-button');
+
+  // A tap on it opens the play page of the track again, and the button hides.
+  await floating.tap();
+  await expect(page.getByRole('heading', { name: '星河漫游' })).toBeVisible();
+  await expect(floating).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '停止' })).toBeVisible();
+
+  // The try-listen ends with the track: the player stops and the offer shows.
+  await seekTo(page, 0.99);
+  const dialog = page.getByText('感谢您的聆听，试听已结束');
+  await expect(dialog).toBeVisible({ timeout: 8000 });
+  await shot('play-page-try-end');
+  await page.getByRole('dialog').getByRole('button', { name: '返回' }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '星河漫游' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '试听' })).toBeVisible();
+  expect((await audio(page))!.paused).toBe(true);
+  // "试听" starts the track again from the beginning.
+  await page.getByRole('button', { name: '试听' }).tap();
+  await expect(page.getByRole('button', { name: '停止' })).toBeVisible();
+  await expect.poll(async () => (await audio(page))!.time).toBeLessThan(5);
+  expect((await audio(page))!.paused).toBe(false);
+});
+
+test('an HLS track plays through its playlist', async ({ page }) => {
+  const segment = page.waitForRequest((r) => r.url().endsWith('/media/hls/seg0.mp3'));
+  await openPlayPage(page, { music_info_id: 32, from: 1 });
+  await expect(page.getByRole('heading', { name: '星河漫游（HLS）' })).toBeVisible();
+  await segment;
+  await expect.poll(async () => (await audio(page))?.paused).toBe(false);
+  const t0 = (await audio(page))!.time;
+  await expect.poll(async () => (await audio(page))!.time).toBeGreaterThan(t0 + 0.3);
+});
+
+test('a bad item id says so and goes back', async ({ page }) => {
+  await openPlayPage(page, { product_item_id: '0', from: 1 });
+  await expect(page.getByText('参数错误，请重试~')).toBeVisible();
+  await expect(page.locator('[data-route-name="/musicPlayPage"]')).toHaveCount(0);
+});

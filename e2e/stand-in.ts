@@ -1,0 +1,43 @@
+import type { APIRequestContext } from '@playwright/test';
+
+/** The stand-in's API and web-pages origins in the journeys. */
+export const STAND_IN = 'http://127.0.0.1:8787';
+export const STAND_IN_WEB = 'http://127.0.0.1:8788';
+
+export interface LogEntry {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The run's control key, made by the Playwright config and handed to the stand-in. */
+const controlHeaders = (): Record<string, string> => ({
+  'x-control-key': process.env.STANDIN_CONTROL_KEY ?? '',
+});
+
+/** The stand-in's control interface, as the journeys use it. */
+export const standIn = {
+  async reset(request: APIRequestContext): Promise<boolean> {
+    return (await request.post(`${STAND_IN}/__control/reset`, { data: {}, headers: controlHeaders() })).ok();
+  },
+  async log(request: APIRequestContext): Promise<LogEntry[]> {
+    const answer = await request.get(`${STAND_IN}/__control/log`, { headers: controlHeaders() });
+    return ((await answer.json()) as { data: LogEntry[] }).data;
+  },
+  /** Requests the web-pages origin received. */
+  async webLog(request: APIRequestContext): Promise<LogEntry[]> {
+    const answer = await request.get(`${STAND_IN}/__control/web-log`, { headers: controlHeaders() });
+    return ((await answer.json()) as { data: LogEntry[] }).data;
+  },
+  async clearLog(request: APIRequestContext): Promise<void> {
+    await request.delete(`${STAND_IN}/__control/log`, { headers: controlHeaders() });
+  },
+  async script(request: APIRequestContext, path: string, answers: unknown[]): Promise<void> {
+    const answer = await request.post(`${STAND_IN}/__control/script`, {
+      data: { path, answers },
+      headers: controlHeaders(),
+    });
+    if (!answer.ok()) throw new Error(`script ${path}: ${answer.status()}`);
+  },
+};

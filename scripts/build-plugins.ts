@@ -1,0 +1,86 @@
+/**
+ * Build steps of the app's own: the content security policy written into index.html from the
+ * build settings, and the source maps kept out of the shipped folder.
+ */
+import { mkdir, readdir, rename, rm } from 'node:fs/promises';
+import { dirname, join, relative, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import { SETTING_DEFAULTS } from '../src/foundation/settings/defaults.ts';
+
+type Env = Record<string, string | undefined>;
+
+function originOf(address: string | undefined, fallback: string): string {
+  const text = address?.trim() || fallback;
+  try {
+    return new URL(text).origin;
+  } catch {
+    return new URL(fallback).origin;
+  }
+}
+
+/**
+ * The policy: scripts (and workers) only from the app's own origin; requests to the app's
+ * origin, the service (release and test) and the platform's web pages; frames only of the web
+ * pages; no plugins, no <base>. The image index's SQLite compiles its WebAssembly inside its
+ * worker, which this document policy does not govern.
+ */
+export function contentSecurityPolicy(env: Env): string {
+  const service = [
+    originOf(env.VITE_RELEASE_BASE_URL, SETTING_DEFAULTS.VITE_RELEASE_BASE_URL),
+    originOf(env.VITE_TEST_BASE_URL, SETTING_DEFAULTS.VITE_TEST_BASE_URL),
+  ];
+  const web = originOf(env.VITE_H5_BASE_URL, SETTING_DEFAULTS.VITE_H5_BASE_URL);
+  const connect = [...new Set(["'self'", ...service, web])];
+  return [
+    "script-src 'self'",
+    `connect-src ${connect.join(' ')}`,
+    `frame-src ${web}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
+/** Writes the policy into the built index.html as its first head element. */
+export function cspPlugin(env: Env): Plugin {
+  return {
+    name: 'lgf-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
+}
+
+/**
+ * With hidden source maps no chunk names its map; this moves the maps from the output folder
+ * to "<output>-sourcemaps" beside it, so they are kept for crash symbolication but never ship.
+ */
+export function sourceMapsApartPlugin(): Plugin {
+  let outDir = '';
+  return {
+    name: 'lgf-source-maps-apart',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async writeBundle() {
+      const mapsDir = `${outDir}-sourcemaps`;
+      await rm(mapsDir, { recursive: true, force: true });
+      for (const file of await filesUnder(outDir)) {
+        if (!file.endsWith('.map')) continue;
+        const target = join(mapsDir, relative(outDir, file));
+        await mkdir(dirname(target), { recursive: true });
+        await rename(file, target);
+      }
+    },
+  };
+}

@@ -1,0 +1,10 @@
+export type {
+  AudioServiceConfig,
+  MediaSessionAction,
+  MediaSessionActionDetails,
+  MediaSessionHandler,
+  MediaSessionMetadataSpec,
+  MediaSessionPort,
+} from './definitions';
+export { FakeMediaSession } from './fake';
+export { BrowserMediaSession } from './web';

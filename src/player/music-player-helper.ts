@@ -1,0 +1,148 @@
+import { SimpleRequest } from '@/api/simple-request';
+import { MusicInfo, MusicType, encodeFullUri } from './music-info';
+import type { MusicPlayerController } from './music-player-controller';
+import { playerFloatWindow } from './float-window';
+import { playerEnvironment } from './player-environment';
+import { audioBackend, mediaSession, playerControllerSlot, playerStartingSlot } from './player-slots';
+
+async function startController(): Promise<MusicPlayerController> {
+  const [{ MusicPlayerController, AUDIO_SERVICE_CONFIG }, { AudioPlayer }] = await Promise.all([
+    import('./music-player-controller'),
+    import('./audio-player'),
+  ]);
+  const session = mediaSession();
+  session.configure(AUDIO_SERVICE_CONFIG);
+  const controller = new MusicPlayerController(new AudioPlayer(audioBackend()), session);
+  playerControllerSlot.set(controller);
+  return controller;
+}
+
+const controller = () => playerControllerSlot.get() ?? undefined;
+
+/** Absent texts count as empty. */
+const text = (value: string | null | undefined) => value ?? '';
+
+/**
+ * The play operations over the one audio handler: the cards' one-tap start and stop, which track
+ * plays, and its description for web pages.
+ */
+export const MusicPlayerHelper = {
+  /** The handler; the first call starts it (later and overlapping calls share that one). */
+  musicPlayerController(): Promise<MusicPlayerController> {
+    const have = playerControllerSlot.get();
+    if (have) return Promise.resolve(have);
+    let starting = playerStartingSlot.get();
+    if (!starting) {
+      starting = startController();
+      playerStartingSlot.set(starting);
+    }
+    return starting;
+  },
+
+  /** A copyright work's card: `isPlaying` true stops it; otherwise its play info is fetched and played. */
+  async playRightsMusic(isPlaying: boolean, musicInfoId: number): Promise<void> {
+    if (isPlaying) return MusicPlayerHelper.stopMusic();
+    const info = await SimpleRequest.apiShowMusicPlay(musicInfoId);
+    if (typeof info !== 'string') {
+      await MusicPlayerHelper.startPlayMusic(
+        new MusicInfo({
+          type: MusicType.copyright,
+          url: encodeFullUri(text(info.musicUrl)),
+          name: text(info.musicName),
+          singer: text(info.authorName),
+          albumImage: text(info.musicPic),
+          id: musicInfoId,
+          musicId: Number(info.id ?? 0),
+        }),
+      );
+    }
+    void SimpleRequest.saveMusicPlay(musicInfoId);
+  },
+
+  async playCollectionsMusic(isPlaying: boolean, productItemId: number): Promise<void> {
+    if (isPlaying) return MusicPlayerHelper.stopMusic();
+    const info = await SimpleRequest.apiShowCollectionsPlay(productItemId);
+    if (typeof info !== 'string') {
+      await MusicPlayerHelper.startPlayMusic(
+        new MusicInfo({
+          type: MusicType.collection,
+          url: encodeFullUri(text(info.musicUrl)),
+          name: text(info.musicName),
+          singer: text(info.authorName),
+          albumImage: text(info.indexUrl),
+          id: Number(info.productItemId ?? productItemId),
+          musicId: 0,
+        }),
+      );
+    }
+    void SimpleRequest.collectionsPlay(productItemId);
+  },
+
+  async playDemoMusic(isPlaying: boolean, demoItemId: number): Promise<void> {
+    if (isPlaying) return MusicPlayerHelper.stopMusic();
+    const info = await SimpleRequest.apiShowDemoMusicPlay(demoItemId);
+    if (typeof info !== 'string') {
+      await MusicPlayerHelper.startPlayMusic(
+        new MusicInfo({
+          type: MusicType.demo,
+          url: encodeFullUri(text(info.demoUrl)),
+          name: text(info.demoName),
+          singer: '',
+          albumImage: text(info.indexUrl),
+          id: demoItemId,
+          musicId: 0,
+        }),
+      );
+    }
+    void SimpleRequest.saveDemoMusicPlay(demoItemId);
+  },
+
+  /**
+   * Stops the track when the same item (kind and id) is the one playing, else plays it alone;
+   * the floating button follows.
+   */
+  async startPlayMusic(info: MusicInfo): Promise<void> {
+    const handler = await MusicPlayerHelper.musicPlayerController();
+    const env = playerEnvironment.get();
+    if (info.isSameItem(handler.currentPlayingMusicInfo())) {
+      await handler.stop();
+      if (env.hasCurrentPage()) playerFloatWindow.get().hideWindow();
+      return;
+    }
+    await handler.playMusicInfo([info]);
+    if (env.hasCurrentPage() && handler.isNeedShowFloatingWindow()) playerFloatWindow.get().showWindow();
+  },
+
+  async stopMusic(): Promise<void> {
+    await controller()?.stop();
+  },
+
+  currentPlayingMusicInfo(): MusicInfo | undefined {
+    return controller()?.currentPlayingMusicInfo();
+  },
+
+  currentPlayingMusicInfoId(): number | undefined {
+    return MusicPlayerHelper.currentPlayingMusicInfo()?.id;
+  },
+
+  /** True when the track of this kind and id is the one playing (what a card's button shows). */
+  isPlayingItem(type: number, id: number): boolean {
+    const playing = MusicPlayerHelper.currentPlayingMusicInfo();
+    return playing !== undefined && playing.type === type && playing.id === id;
+  },
+
+  /** The playing track for web pages; an empty map for an album item or when nothing plays. */
+  currentPlayingMusicInfoToJSON(): Record<string, unknown> {
+    const info = MusicPlayerHelper.currentPlayingMusicInfo();
+    switch (info?.type) {
+      case MusicType.copyright:
+        return { type: 'copyright', music_id: info.musicId, music_info_id: info.id, music_url: info.url };
+      case MusicType.collection:
+        return { type: 'collections', product_item_id: info.id, music_url: info.url };
+      case MusicType.demo:
+        return { type: 'demo', demo_item_id: info.id, music_url: info.url };
+      default:
+        return {};
+    }
+  },
+};
