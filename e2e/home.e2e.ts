@@ -1,24 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { standIn } from './stand-in';
+import { STAND_IN, standIn } from './stand-in';
 
 // The main tab page after start-up: the home tab with its sections and paged sub-tab lists,
 // the collectibles tab and the personal tab, against the stand-in.
-const STAND_IN = 'http://127.0.0.1:8787';
-
-interface LogEntry {
-  path: string;
-  body: string;
-}
-
 async function sent(request: APIRequestContext, path: string): Promise<string[]> {
-  const answer = await request.get(`${STAND_IN}/__control/log`);
-  return ((await answer.json()) as { data: LogEntry[] }).data
-    .filter((e) => e.path === path)
-    .map((e) => e.body);
+  return (await standIn.log(request)).filter((e) => e.path === path).map((e) => e.body);
 }
-
-const script = (request: APIRequestContext, path: string, answers: unknown[]) =>
-  request.post(`${STAND_IN}/__control/script`, { data: { path, answers } });
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 const tile = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -63,7 +50,7 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
   // A late second page of one sub-tab is dropped once another sub-tab shows.
   await subTab(page, '新歌预告').tap();
   await expect(main.getByText('新歌·海盐汽水').first()).toBeVisible();
-  await script(request, '/show/musicList', [
+  await standIn.script(request, '/show/musicList', [
     { delay: 1500, data: [{ music_info_id: 77, music_name: '迟到的第二页' }] },
   ]);
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
@@ -81,4 +68,61 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
   await expect(main.getByText('黄金单曲')).toBeVisible();
   await expect(main.getByText('热推数字音乐')).toHaveCount(0);
   await shot('collectibles-tab');
+});
+
+test('the personal tab needs a login: cancelled stays, signed in shows the user', async ({
+  page,
+  request,
+}, testInfo) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
+  await page.goto('/');
+  const main = route(page, '/maintab');
+  await expect(main).toBeVisible({ timeout: 10_000 });
+
+  const login = route(page, '/loginPage');
+  await tile(page, '我的').tap();
+  await expect(login).toBeVisible();
+  await page.goBack();
+  await expect(login).toHaveCount(0);
+  await expect(tile(page, '版权')).toHaveAttribute('aria-selected', 'true');
+
+  await tile(page, '我的').tap();
+  await login.getByLabel('手机号码').fill('13800138000');
+  await login.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(login.getByRole('button', { name: '60秒后重新获取' })).toBeVisible();
+  await login.getByLabel('验证码').fill('123456');
+  await login.getByRole('checkbox').tap();
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(login).toHaveCount(0);
+  await expect(tile(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  await expect(main.getByText('138****8000').or(main.getByText('13800138000'))).toBeVisible();
+  await expect(main.getByText('资产地址')).toBeVisible();
+  await expect(main.getByText('设置', { exact: true })).toBeVisible();
+  await expect(main.getByText('设置网络代理')).toHaveCount(0);
+  await expect.poll(async () => (await sent(request, '/user/info')).length).toBeGreaterThan(0);
+  await page.screenshot({ path: testInfo.outputPath('personal-tab.png'), animations: 'disabled' });
+});
+
+test('a start without the service: built-in tabs and the error view; the service back, a retry loads', async ({
+  page,
+  request,
+}, testInfo) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
+  await page.route(`${STAND_IN}/**`, (r) => r.abort('internetdisconnected'));
+  await page.goto('/');
+  const main = route(page, '/maintab');
+  await expect(main).toBeVisible({ timeout: 10_000 });
+  await expect(main.getByText('~ 网络遇到问题了 ~')).toBeVisible();
+  await expect(tile(page, '唱片')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('home-offline.png'), animations: 'disabled' });
+
+  // The connection returns: the configuration loads once; the retry then loads the tab.
+  await page.unroute(`${STAND_IN}/**`);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect.poll(async () => (await sent(request, '/show/upgrade')).length).toBe(1);
+  await main.getByRole('button', { name: '刷新页面' }).tap();
+  await expect(main.getByText('星河漫游').first()).toBeVisible();
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await page.waitForTimeout(300);
+  expect(await sent(request, '/show/upgrade')).toHaveLength(1);
 });
