@@ -68,6 +68,15 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
   await expect(main.getByText('黄金单曲')).toBeVisible();
   await expect(main.getByText('热推数字音乐')).toHaveCount(0);
   await shot('collectibles-tab');
+
+  // A single's preview plays from its card; the same button stops it.
+  const single = main.locator('section', { hasText: '黄金单曲' });
+  await single.getByRole('button', { name: '播放', exact: true }).first().tap();
+  await expect(single.getByRole('button', { name: '暂停', exact: true })).toHaveCount(1);
+  expect(await sent(request, '/collections/index/musicPlay')).toEqual(['{"product_item_id":20011}']);
+  await shot('collectibles-playing');
+  await single.getByRole('button', { name: '暂停', exact: true }).tap();
+  await expect(single.getByRole('button', { name: '暂停', exact: true })).toHaveCount(0);
 });
 
 test('the personal tab needs a login: cancelled stays, signed in shows the user', async ({
@@ -94,6 +103,7 @@ test('the personal tab needs a login: cancelled stays, signed in shows the user'
   await login.getByRole('checkbox').tap();
   await login.getByRole('button', { name: '登录', exact: true }).tap();
   await expect(login).toHaveCount(0);
+  await expect(page.getByText('发送成功')).toBeHidden();
   await expect(tile(page, '我的')).toHaveAttribute('aria-selected', 'true');
   await expect(main.getByText('138****8000').or(main.getByText('13800138000'))).toBeVisible();
   await expect(main.getByText('资产地址')).toBeVisible();

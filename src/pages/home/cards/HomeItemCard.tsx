@@ -3,6 +3,7 @@ import { MusicSaleStatus } from '@/components/types';
 import { AppData } from '@/core/device';
 import { homeAsset } from '../home-assets';
 import { SaleTypeTag } from './HomeMusicCard';
+import { WorkPlayButton } from './WorkPlayButton';
 import styles from './cards.module.css';
 
 export interface HomeItemCardProps {
@@ -16,6 +17,7 @@ export interface HomeItemCardProps {
   isShowShare: boolean;
   onTap: () => void;
   onShare: () => void;
+  musicInfoId: number;
 }
 
 /** A card of the popular-works list, with the share button of a finished shared offering. */
@@ -26,6 +28,7 @@ export function HomeItemCard(props: HomeItemCardProps) {
       <div className={styles.cover}>
         <SimpleImage url={props.musicPic} width={108} height={108} radius={6} />
         <SaleTypeTag code={props.saleType} className={styles.cornerLabel} />
+        <WorkPlayButton musicInfoId={props.musicInfoId} />
       </div>
       <div className={styles.musicText}>
         <div className={styles.title}>{props.musicName}</div>

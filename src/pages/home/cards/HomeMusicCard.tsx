@@ -3,6 +3,7 @@ import { MusicSaleStatus, MusicSaleType } from '@/components/types';
 import { AppData } from '@/core/device';
 import { RouterUtils } from '@/core/navigation';
 import type { Id } from '@/foundation/json';
+import { WorkPlayButton } from './WorkPlayButton';
 import styles from './cards.module.css';
 
 export interface HomeMusicCardProps {
@@ -34,6 +35,7 @@ export function HomeMusicCard(props: HomeMusicCardProps) {
     <div className={styles.music} role="button" tabIndex={0} onClick={open}>
       <div className={styles.cover}>
         <SimpleImage url={props.musicPic ?? ''} width={108} height={108} radius={6} />
+        <WorkPlayButton musicInfoId={Number(props.musicInfoId)} />
       </div>
       <div className={styles.musicText}>
         <div className={styles.title}>{props.musicName ?? ''}</div>

@@ -7,6 +7,8 @@ import type { DigitalMusic, DigitalMusicItem } from '@/models/home';
 import { useBlocState } from '@/platform/bloc';
 import type { Cubit } from '@/platform/bloc';
 import type { CommonCubitState } from '@/api/common-state';
+import { MusicPlayerHelper, MusicType } from '@/player';
+import { PlayButton } from '../cards/PlayButton';
 import { HomeGoMore } from '../sections/HomeGoMore';
 import styles from './DiskTab.module.css';
 
@@ -41,21 +43,40 @@ function Price({ amount }: { amount: string | null }) {
   );
 }
 
+/** A playable single's or digital work's preview button, 5 inside the cover's lower right corner. */
+function ProductPlayButton({ id }: { id: number }) {
+  return (
+    <span className={styles.play}>
+      <PlayButton
+        type={MusicType.collection}
+        id={id}
+        onPlay={(isPlaying) => MusicPlayerHelper.playCollectionsMusic(isPlaying, id)}
+        background="main/disk_play_background.png"
+        iconSize={8}
+        backgroundSize={20}
+      />
+    </span>
+  );
+}
+
 function ProductCard({ kind, product }: { kind: RowKind; product: DigitalMusicItem }) {
   const cover = (
     <div className={styles.cover}>
       <SimpleImage url={product.indexUrl ?? ''} width={100} height={100} radius={7.2} />
       {kind !== 'digital' && <RarityBadge rareType={product.rareType} />}
+      {kind !== 'album' && product.publishType === 1 && (
+        <ProductPlayButton id={Number(product.productItemId ?? 0)} />
+      )}
     </div>
   );
   const card = (
-    <button type="button" className={styles.card} onClick={() => void openWeb(product.linkUrl)}>
+    <div role="button" tabIndex={0} className={styles.card} onClick={() => void openWeb(product.linkUrl)}>
       {cover}
       <div className={kind === 'digital' ? styles.nameTwoLines : styles.name}>
         {product.productName ?? ''}
       </div>
       {kind !== 'digital' && <Price amount={product.salePrice} />}
-    </button>
+    </div>
   );
   if (kind !== 'album') return card;
   return (

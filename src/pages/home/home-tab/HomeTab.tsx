@@ -221,6 +221,7 @@ export default function HomeTab() {
           isShowShare={isShowShare(music)}
           onTap={() => void RouterUtils.goMusicDetailPage(Number(id))}
           onShare={() => shareWork(music)}
+          musicInfoId={Number(id)}
         />
       );
     }
