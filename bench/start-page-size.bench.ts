@@ -16,7 +16,7 @@ interface ManifestChunk {
  * Gzip size of the JavaScript the start page needs: the entry, the start page's own lazily
  * loaded chunk (when the build has one) and every chunk they import statically.
  */
-async function startPageScriptBytes(outDir: string, startPageModule?: string): Promise<number> {
+export async function startPageScriptBytes(outDir: string, startPageModule?: string): Promise<number> {
   const manifest = JSON.parse(await readFile(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
     string,
     ManifestChunk
@@ -36,6 +36,35 @@ async function startPageScriptBytes(outDir: string, startPageModule?: string): P
   return total;
 }
 
+/** Builds a bare React 19 app under `work` with the same Vite; its output folder. */
+export async function buildBareReact(work: string): Promise<string> {
+  const reactRoot = join(work, 'react');
+  const reactOut = join(reactRoot, 'dist');
+  await mkdir(reactRoot, { recursive: true });
+  await writeFile(
+    join(reactRoot, 'index.html'),
+    '<!doctype html><div id="root"></div><script type="module" src="./main.js"></script>',
+  );
+  await writeFile(
+    join(reactRoot, 'main.js'),
+    "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\n" +
+      "createRoot(document.getElementById('root')).render(createElement('div', null, 'hi'));\n",
+  );
+  await build({
+    root: reactRoot,
+    configFile: false,
+    logLevel: 'silent',
+    resolve: {
+      alias: {
+        react: join(root, 'node_modules/react'),
+        'react-dom': join(root, 'node_modules/react-dom'),
+      },
+    },
+    build: { outDir: reactOut, sourcemap: false, emptyOutDir: true, manifest: true },
+  });
+  return reactOut;
+}
+
 export const firstScreenSize: Benchmark = {
   name: 'start page JavaScript (gzip) vs React runtime alone',
   async run() {
@@ -48,30 +77,7 @@ export const firstScreenSize: Benchmark = {
         build: { outDir: appOut, sourcemap: false, emptyOutDir: true, manifest: true },
       });
 
-      const reactRoot = join(work, 'react');
-      const reactOut = join(reactRoot, 'dist');
-      await mkdir(reactRoot, { recursive: true });
-      await writeFile(
-        join(reactRoot, 'index.html'),
-        '<!doctype html><div id="root"></div><script type="module" src="./main.js"></script>',
-      );
-      await writeFile(
-        join(reactRoot, 'main.js'),
-        "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\n" +
-          "createRoot(document.getElementById('root')).render(createElement('div', null, 'hi'));\n",
-      );
-      await build({
-        root: reactRoot,
-        configFile: false,
-        logLevel: 'silent',
-        resolve: {
-          alias: {
-            react: join(root, 'node_modules/react'),
-            'react-dom': join(root, 'node_modules/react-dom'),
-          },
-        },
-        build: { outDir: reactOut, sourcemap: false, emptyOutDir: true, manifest: true },
-      });
+      const reactOut = await buildBareReact(work);
 
       return {
         unit: 'KiB',

@@ -121,7 +121,8 @@ const MUSIC_LIST_PAGE_SIZE = 10;
 function ofSaleStatus(works: JsonValue | undefined, saleStatus: number | null): JsonValue[] {
   if (!Array.isArray(works)) return [];
   return works.filter(
-    (work) => !isJsonObject(work) || work.sale_status === undefined || wholeOf(work.sale_status) === saleStatus,
+    (work) =>
+      !isJsonObject(work) || work.sale_status === undefined || wholeOf(work.sale_status) === saleStatus,
   );
 }
 
@@ -158,7 +159,9 @@ function registerShow(routes: Routes): void {
   );
   routes.post('/show/musicList', (req, world) => {
     const works = fixtureValue(world, 'home', '/show/musicList');
-    return ok(listPage(req, ofSaleStatus(works, wholeOf(req.body.sale_status)), 'pageSize', MUSIC_LIST_PAGE_SIZE));
+    return ok(
+      listPage(req, ofSaleStatus(works, wholeOf(req.body.sale_status)), 'pageSize', MUSIC_LIST_PAGE_SIZE),
+    );
   });
   routes.post('/show/demoList', (req, world) =>
     ok({ list: listPage(req, fixtureValue(world, 'demo', '/show/demoList')) }),

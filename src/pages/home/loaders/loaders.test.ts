@@ -156,6 +156,26 @@ describe('home work lists', () => {
   });
 });
 
+describe('an empty catalogue', () => {
+  it('answers every list empty: results, not errors', async () => {
+    await kit.control.reset('empty-catalogue');
+    const banners = new HomeBannerListCubit();
+    const shows = new HomeShowCubit();
+    const single = new HomeSingleMusicCubit();
+    const bloc = new UseMusicListBloc();
+    await Promise.all([
+      banners.fetchBannerList(),
+      shows.fetchHomeRecommend(1),
+      single.fetchSingleMusic(),
+      bloc.handleFetchMusicList(new FetchMusicListEvent(1, 2, 2), (s) => bloc.emit(s)),
+    ]);
+    expect((banners.state as CommonCubitStateResult<HomeUniInfo>).data.banners).toEqual([]);
+    expect(listOf(shows.state)).toEqual([]);
+    expect((single.state as CommonCubitStateResult<{ list: unknown }>).data.list).toEqual([]);
+    expect((bloc.state as MusicListResult).musicList?.music).toEqual([]);
+  });
+});
+
 describe('collectible rows', () => {
   it('keeps the held block through a failure, and errs while none is held', async () => {
     await kit.control.script('/collections/index/singleMusic', [{ data: {} }]);

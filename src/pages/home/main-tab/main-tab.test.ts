@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parseJson } from '@/foundation/json';
 import { AppServerConfig } from '@/models/server-config';
+import { loadFixture } from '../../../../local-service/fixture';
 import { buildMainTabs, changeTabIndex, tapTile, tileLabel, BUILT_IN_TABS } from './main-tab';
 
 const config = (json: string) => {
@@ -54,6 +55,14 @@ describe('the tabs and the start tab', () => {
       'https://x/b.png',
     ]);
   });
+});
+
+it("reads the stand-in's web-tab world: a link tab, an unknown one, the marked default", () => {
+  const data = loadFixture('web-tab')['server-config'];
+  const built = buildMainTabs(config(JSON.stringify(data)));
+  expect(built.tabs.map((t) => t.page)).toEqual(['home', 'collections', 'web', 'notFound', 'personal']);
+  expect(built.tabs[2]?.link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/base\/help$/);
+  expect(built.initialIndex).toBe(1);
 });
 
 describe('switching tabs', () => {
