@@ -17,14 +17,18 @@ import { CONTROL_KEY_HEADER, sameSecret } from './control-key';
 import { controlRoutes } from './control-routes';
 import { corsFor } from './cors';
 import {
+  Code,
   badSignature,
   envelopeResponse,
+  fail,
   internalError,
   loginExpired,
+  ok,
   unknownPath,
   wrongMethod,
 } from './envelope';
 import type { Envelope } from './envelope';
+import { playPayApp } from './routes/pay-app';
 import { needsLogin } from './router';
 import type { Routes, ServiceRequest } from './router';
 import { verify } from './sign';
@@ -111,6 +115,12 @@ export function createApiApp({ mode, config, state, routes, controlKey, apiUrl }
       await next();
     });
     app.route('/__control', controlRoutes(state, mode));
+    // The pay apps the app's browser pay simulators visit: no control key (a page cannot hold
+    // one); a visit names a payment by what the pay request handed to its user, nothing more.
+    app.post('/__payapp/visit', async (c) => {
+      const answer = playPayApp(state.world, parseBody(await c.req.text()));
+      return envelopeResponse(answer ? ok(answer) : fail(Code.badRequest, '订单不存在'));
+    });
   }
 
   app.all('*', async (c) => {

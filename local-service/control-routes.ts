@@ -17,6 +17,7 @@ import { DEFAULT_FIXTURE, fixtureNames, UnknownFixtureError } from './fixture';
 import type { Mode } from './config';
 import { completePayment } from './routes/payment';
 import { orderByNumber, purchaseSettings, unknownOrder } from './routes/buy';
+import { updatePayAppSettings } from './routes/pay-app';
 import { int, textOf, wholeOf } from './routes/helpers';
 import type { StandInState } from './state';
 
@@ -44,8 +45,9 @@ async function jsonBody(request: Request): Promise<JsonObject | undefined> {
 
 /**
  * Test controls: "/complete-payment" {"order_no"} (an order or pay number) reports its payment
- * as made; "/purchase-settings" {"pending_result_polls"?, "count_down"?} changes how new orders
- * of the current world behave.
+ * as made; "/purchase-settings" {"pending_result_polls"?, "pending_pay_results"?, "count_down"?}
+ * changes how new orders of the current world behave; "/pay-app-settings" how the pay apps of
+ * the app's pay simulators behave (they visit "/__payapp/visit", outside the control interface).
  */
 function purchaseControls(control: Hono<{ Bindings: HttpBindings }>, state: StandInState): void {
   control.post('/complete-payment', async (c) => {
@@ -60,11 +62,28 @@ function purchaseControls(control: Hono<{ Bindings: HttpBindings }>, state: Stan
     const body = (await jsonBody(c.req.raw)) ?? {};
     const settings = purchaseSettings(state.world);
     const polls = wholeOf(body.pending_result_polls);
+    const payResults = wholeOf(body.pending_pay_results);
     const countDown = wholeOf(body.count_down);
     if (polls !== null && polls >= 0) settings.pendingResultPolls = polls;
+    if (payResults !== null && payResults >= 0) settings.pendingPayResults = payResults;
     if (countDown !== null && countDown >= 0) settings.countDown = countDown;
     return envelopeResponse(
-      ok({ pending_result_polls: int(settings.pendingResultPolls), count_down: int(settings.countDown) }),
+      ok({
+        pending_result_polls: int(settings.pendingResultPolls),
+        pending_pay_results: int(settings.pendingPayResults),
+        count_down: int(settings.countDown),
+      }),
+    );
+  });
+
+  control.post('/pay-app-settings', async (c) => {
+    const settings = updatePayAppSettings(state.world, (await jsonBody(c.req.raw)) ?? {});
+    return envelopeResponse(
+      ok({
+        outcome: settings.outcome,
+        answer_delay_ms: int(settings.answerDelayMs),
+        resume_first: settings.resumeFirst,
+      }),
     );
   });
 }

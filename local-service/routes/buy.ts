@@ -59,6 +59,7 @@ interface Order {
   readonly goods: JsonObject;
   readonly amountCents: bigint;
   pollsLeft: number;
+  payResultsLeft: number;
   readonly refusal: string | null;
   readonly deadline: number;
   payment: Payment | null;
@@ -66,6 +67,8 @@ interface Order {
 
 export interface PurchaseSettings {
   pendingResultPolls: number;
+  /** "Not paid yet" answers each order's pay-result query gives before the truth. */
+  pendingPayResults: number;
   /** Seconds an order may be paid in. */
   countDown: number;
 }
@@ -75,6 +78,7 @@ export const purchaseSettings = (world: World): PurchaseSettings =>
     const s = purchaseFixture(w, 'settings');
     return {
       pendingResultPolls: wholeOf(s.pending_result_polls) ?? 2,
+      pendingPayResults: wholeOf(s.pending_pay_results) ?? 0,
       countDown: wholeOf(s.count_down) ?? 900,
     };
   });
@@ -157,6 +161,7 @@ function familyRoutes(routes: Routes, f: Family): void {
       goods: read.goods,
       amountCents: timesCount(unitCents(checkoutInfo(world, f.prefix)), read.count),
       pollsLeft: settings.pendingResultPolls,
+      payResultsLeft: settings.pendingPayResults,
       refusal: typeof reason === 'string' ? reason : null,
       deadline: Date.now() + settings.countDown * 1000,
       payment: null,
@@ -210,7 +215,10 @@ function familyRoutes(routes: Routes, f: Family): void {
   route('showsuccess', (order, _req, world) => {
     const payment = order?.payment;
     if (!order || !payment) return unknownOrder();
-    if (!payment.paid && !f.statusResult) return fail(Code.badRequest, NOT_PAID);
+    const notYet = order.payResultsLeft > 0;
+    if (notYet) order.payResultsLeft -= 1;
+    const paid = payment.paid && !notYet;
+    if (!paid && !f.statusResult) return fail(Code.badRequest, NOT_PAID);
     const data: JsonObject = {
       ...fixtureData(world, 'pay', `${f.prefix}showsuccess`),
       ...order.goods,
@@ -219,7 +227,7 @@ function familyRoutes(routes: Routes, f: Family): void {
     };
     if (f.prefix === '/buy/')
       Object.assign(data, { pay_type: payment.payWay, pay_method: payWayName(payment.payWay) });
-    if (payment.paid) return ok(data);
+    if (paid) return ok(data);
     data.pay_status = int(0);
     return ok(data, NOT_PAID);
   });

@@ -1,6 +1,7 @@
 import { registerAccountPages } from './account/register';
 import { registerHomePages } from './home/register';
 import { registerPlayerPages } from './player/register';
+import { registerCheckoutPages } from './checkout/register';
 import { registerStartPages } from './start/register';
 
 /**
@@ -12,6 +13,7 @@ export function registerPages(): void {
   registerHomePages();
   registerPlayerPages();
   registerAccountPages();
+  registerCheckoutPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.
   if (import.meta.env.MODE === 'e2e') {

@@ -81,8 +81,11 @@ async function paymentIfSet(): Promise<true | string> {
 }
 
 /** True for the right PIN; otherwise the tries left (after a wrong PIN) and the message. */
-async function checkPassword(pin: string): Promise<true | TriesLeft> {
-  const resp = await post(MusicAPI.apiCheckPassword, { payment_password: pinDigest(pin) });
+const checkPassword = (pin: string): Promise<true | TriesLeft> => checkPinDigest(pinDigest(pin));
+
+/** As `checkPassword`, for a caller that holds only the PIN's digest (the PIN dialog gives no more). */
+async function checkPinDigest(digest: string): Promise<true | TriesLeft> {
+  const resp = await post(MusicAPI.apiCheckPassword, { payment_password: digest });
   return resp.code === ServiceCode.ok ? true : triesLeftOf(resp, RESULT_FALLBACK);
 }
 
@@ -154,6 +157,7 @@ export const paymentRequests = {
   integralRecharge,
   paymentIfSet,
   checkPassword,
+  checkPinDigest,
   payWallet,
   payShowSuccess,
   showPreBuySuccess,

@@ -1,4 +1,5 @@
 import { handleUniLink, handleWxExtMsg } from './app-link';
+import { goBuyMusic, reserveBuy } from './buy-flows';
 import { checkLoginStatus, checkTrueName, showTrueNameVerifyDialog } from './checks';
 import { handleLaunchLink } from './launch-link';
 import { handleUrlNav } from './url-nav';
@@ -16,4 +17,6 @@ export const BizUtils = {
   checkLoginStatus,
   checkTrueName,
   showTrueNameVerifyDialog,
+  goBuyMusic,
+  reserveBuy,
 };

@@ -56,6 +56,18 @@ export interface RouteArgs {
   '/demoPaySuccessPage': PaySuccessArgs;
   '/nfrPaySuccessPage': PaySuccessArgs;
   '/gemPaySuccessPage': PaySuccessArgs;
+  '/musicPayPage': Omit<CashierArgs, 'chargeType' | 'buyCount'>;
+  '/rechargeSuccessPage': { recharge_no: string; chargeType: number };
+  '/demoConfirmOrderPage': { demo_item_id: Id; buy_num: number | string };
+  '/diskConfirmOrderPage': { product_item_id: Id; buy_num: number; priority_buy?: number };
+  '/gemConfirmOrderPage': { gem_item_id: Id; buy_num: number };
+  '/nfrConfirmOrderPage': { nfr_item_id: Id; buy_num: number };
+  '/cashRechargePage': undefined;
+  '/pwdSettingPage': undefined;
+  '/preOrderListPage': undefined;
+  '/myOrderPage': { tabIndex: number };
+  '/myScorePage': undefined;
+  '/myWalletPage': undefined;
   '/showListPage': undefined;
   '/limitBuyListPage': undefined;
   '/editUserInfoPage': undefined;
@@ -63,14 +75,10 @@ export interface RouteArgs {
   '/proxySettingPage': undefined;
   '/contactSettingsPage': undefined;
   '/customerCenterSettingsPage': undefined;
-  '/myWalletPage': undefined;
   '/myMusicListPage': undefined;
-  '/myScorePage': undefined;
-  '/myOrderPage': undefined;
   '/ownerMusicListPage': undefined;
   '/presentationRecordPage': undefined;
   '/mySellPage': undefined;
-  '/preOrderListPage': undefined;
 }
 
 /** A path the app pushes in code. */

@@ -1,5 +1,16 @@
 import { createElement } from 'react';
-import { BizUtils, RouterApi, allowFromOutside, registerPage } from '@/core/navigation';
+import { MusicAPI } from '@/api/music-api';
+import { AccountUtils } from '@/core/account';
+import { isJsonObject } from '@/foundation/json';
+import { NetUtils } from '@/foundation/net';
+import {
+  BizUtils,
+  RouterApi,
+  allowFromOutside,
+  appNavigator,
+  registerPage,
+  type ReserveSheetInput,
+} from '@/core/navigation';
 import { E2E_ACCOUNT_PAGE, E2eAccountPage } from './AccountJourneyPage';
 import { HtmlAudioBackend } from '@/platform/audio';
 import { audioBackendSlot } from '@/player/player-slots';
@@ -23,6 +34,11 @@ declare global {
       push(path: string, args?: unknown): void;
       /** What the main tab page does once it is up: follows the app link the app was launched with. */
       openLaunchLink(): void;
+      /** Signs in with the stand-in's SMS code, as the login page would. */
+      login(phone: string): Promise<void>;
+      /** The work page's "购买" and its reserve button. */
+      buyMusic(musicInfoId: number, musicId: number): Promise<void>;
+      reserveBuy(musicInfoId: number, input: ReserveSheetInput): Promise<void>;
       /** The player's audio element (the browser output's), for checks of what sounds. */
       audioElement(): HTMLAudioElement | undefined;
     };
@@ -42,12 +58,31 @@ export function registerJourneyPages(): void {
   allowFromOutside(E2E_LINK_TARGET);
   registerPage(E2E_ACCOUNT_PAGE, () => createElement(E2eAccountPage));
 
-  window.__e2e = {
+  const entry: NonNullable<Window['__e2e']> = {
     push: (path, args) => void RouterApi.pushByName(path, { arguments: args }),
     openLaunchLink: () => void BizUtils.handleLaunchLink(),
+    async login(phone) {
+      await NetUtils.post(MusicAPI.apiCaptcha, { params: { phone, use_type: 1 } });
+      const answer = await NetUtils.post(MusicAPI.apiLogin, { params: { phone, captcha: '123456' } });
+      const token = isJsonObject(answer.data) ? answer.data.token : undefined;
+      if (typeof token !== 'string') throw new Error(`login failed: ${answer.msg}`);
+      await AccountUtils.saveLoginInfo(token);
+    },
+    buyMusic: (musicInfoId, musicId) => BizUtils.goBuyMusic(musicInfoId, musicId),
+    reserveBuy: (musicInfoId, input) => BizUtils.reserveBuy(musicInfoId, input),
     audioElement: () => {
       const backend = audioBackendSlot.get();
       return backend instanceof HtmlAudioBackend ? backend.element : undefined;
     },
   };
+  // Offered once the shell has pushed its first route, so that a journey's push always finds
+  // the route factory in place.
+  const navigator = appNavigator.get();
+  if (navigator.routes.length > 0) window.__e2e = entry;
+  else {
+    const stop = navigator.listen(() => {
+      stop();
+      window.__e2e = entry;
+    });
+  }
 }

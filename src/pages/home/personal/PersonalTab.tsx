@@ -5,7 +5,7 @@ import { KitButton, UIkit } from '@/components/style';
 import { SettingItem } from '@/components/widgets';
 import { AccountUtils } from '@/core/account';
 import { AppData } from '@/core/device';
-import { BizUtils, RouterApi, RouterPath, isDeveloperBuild, type PlainRoutePath } from '@/core/navigation';
+import { BizUtils, RouterApi, RouterPath, isDeveloperBuild, type RoutePath } from '@/core/navigation';
 import { Utils } from '@/core/misc';
 import { WXUtils } from '@/core/share';
 import { UpdateUtils } from '@/core/update';
@@ -30,7 +30,7 @@ const WX_MISSING = '请先安装微信客户端~';
 
 const menuPorts = {
   checkLoginStatus: (action: () => void) => void BizUtils.checkLoginStatus(action),
-  pushPage: (path: PlainRoutePath) => void RouterApi.pushPage<PlainRoutePath>(path),
+  pushPage: (path: RoutePath) => void RouterApi.pushByName(path),
   pushWebPage: (options: Parameters<typeof RouterApi.pushWebPage>[0]) =>
     void RouterApi.pushWebPage(options).catch(() => {}),
 };
@@ -109,7 +109,7 @@ function Assets({ user }: { user: UserInfo | null }) {
     ? entries.map((entry, i) =>
         cell(i, entry.value ?? '-', entry.desc ?? '-', () => {
           const target = assetTarget(entry.type);
-          if (target?.kind === 'page') void RouterApi.pushPage(target.path);
+          if (target?.kind === 'page') void RouterApi.pushByName(target.path);
           else if (target?.kind === 'album') {
             RouterApi.loginVerify(
               () =>

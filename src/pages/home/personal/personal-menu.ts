@@ -1,4 +1,4 @@
-import type { PlainRoutePath } from '@/core/navigation';
+import type { RoutePath } from '@/core/navigation';
 import type { MenuItem } from '@/models/user';
 
 /**
@@ -52,7 +52,7 @@ export const orderRow = ofTypes(['prebuy', 'fav', 'order', 'donation']);
 export const activityRow = ofTypes(['activity', 'priority_buy', 'gem', 'nfr']);
 
 export type MenuAction =
-  | { readonly kind: 'page'; readonly path: PlainRoutePath; readonly login: boolean }
+  | { readonly kind: 'page'; readonly path: RoutePath; readonly login: boolean }
   | {
       readonly kind: 'web';
       readonly title: string;
@@ -60,7 +60,7 @@ export type MenuAction =
       readonly backgroundColor?: string;
     };
 
-const page = (path: PlainRoutePath, login: boolean): MenuAction => ({ kind: 'page', path, login });
+const page = (path: RoutePath, login: boolean): MenuAction => ({ kind: 'page', path, login });
 const web = (title: string, login = false, backgroundColor?: string): MenuAction =>
   backgroundColor === undefined
     ? { kind: 'web', title, login }
@@ -112,7 +112,8 @@ export function menuIcon(type: string | null): string | null {
 export interface MenuPorts {
   /** Runs `action` when logged in; otherwise asks to log in first and drops it. */
   checkLoginStatus(action: () => void): void;
-  pushPage(path: PlainRoutePath): void;
+  /** Opens the page by its path, without arguments (a page with arguments reads its defaults). */
+  pushPage(path: RoutePath): void;
   pushWebPage(options: { title: string; url: string; isAllowBack: true; backgroundColor?: string }): void;
 }
 
@@ -141,7 +142,7 @@ export const showsDeveloperRow = (logoTaps: number): boolean => logoTaps >= DEVE
 
 /** Where an asset cell of the user's "assets_list" leads; an unknown type goes nowhere. */
 export type AssetTarget =
-  { readonly kind: 'page'; readonly path: PlainRoutePath } | { readonly kind: 'album' } | null;
+  { readonly kind: 'page'; readonly path: RoutePath } | { readonly kind: 'album' } | null;
 
 export function assetTarget(type: string | null): AssetTarget {
   switch (type) {

@@ -1,0 +1,90 @@
+import { formatCents, parseCents } from '@/foundation/money';
+import { TwoColumnText } from './TwoColumnText';
+import styles from './WorkCards.module.css';
+
+/** A sale type as the cards show it: its label over the cover's corner. */
+export interface SaleTypeLabel {
+  readonly label: string;
+}
+
+export interface OrderMusicInfoCardProps {
+  readonly cover: string;
+  readonly saleType?: SaleTypeLabel | null;
+  readonly name: string;
+  readonly price: string;
+  readonly duration: string;
+  readonly visits: string;
+  readonly publishTime: string;
+}
+
+function Cover({
+  cover,
+  saleType,
+  onTap,
+}: {
+  cover: string;
+  saleType?: SaleTypeLabel | null;
+  onTap?: () => void;
+}) {
+  return (
+    <div
+      className={styles.cover}
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
+      data-testid="work-cover"
+    >
+      {cover !== '' && <img src={cover} alt="" className={styles.coverImage} />}
+      {onTap && <span className={styles.play} aria-hidden="true" />}
+      {/* The label pictures are not part of the app's assets: the label is drawn. */}
+      {saleType && <span className={styles.saleLabel}>{saleType.label}</span>}
+    </div>
+  );
+}
+
+/** The work being bought on the copyright-music confirm-order page. */
+export function OrderMusicInfoCard(props: OrderMusicInfoCardProps) {
+  const cents = parseCents(props.price.trim());
+  return (
+    <div className={styles.card}>
+      <Cover cover={props.cover} saleType={props.saleType} />
+      <div className={styles.column}>
+        <div className={styles.name}>{props.name}</div>
+        <span className={styles.priceLabel}>¥ {cents === null ? props.price : formatCents(cents)}</span>
+        <div className={styles.fact}>
+          时长 {props.duration}
+          <span className={styles.factGap} />
+          {props.visits} 访问
+        </div>
+        <div className={styles.fact}>发行时间 {props.publishTime}</div>
+      </div>
+    </div>
+  );
+}
+
+export interface MyOrderMusicInfoCardProps {
+  readonly cover: string;
+  readonly name: string;
+  readonly creator: string;
+  readonly duration: string;
+  readonly publishTime: string;
+  readonly paidAmount: string;
+  readonly saleType?: SaleTypeLabel | null;
+  readonly onTap?: () => void;
+}
+
+/** The work of a copyright-music order: cover with a play mark and four fact rows. */
+export function MyOrderMusicInfoCard(props: MyOrderMusicInfoCardProps) {
+  return (
+    <div className={styles.card}>
+      <Cover cover={props.cover} saleType={props.saleType} onTap={props.onTap} />
+      <div className={styles.column}>
+        <div className={styles.name}>{props.name}</div>
+        <TwoColumnText
+          titles={['创作者', '时长', '发行时间', '实付款']}
+          values={[props.creator, props.duration, props.publishTime, `\u00a5 ${props.paidAmount}`]}
+          twoLineValues
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+export {
+  MyOrderMusicInfoCard,
+  OrderMusicInfoCard,
+  type MyOrderMusicInfoCardProps,
+  type OrderMusicInfoCardProps,
+  type SaleTypeLabel,
+} from './OrderMusicInfoCard';
+export { TokenInfo, type TokenInfoProps } from './TokenInfo';
+export { TwoColumnText, type TwoColumnTextProps } from './TwoColumnText';
+export { twoColumnRows, type TwoColumnRow } from './two-column';

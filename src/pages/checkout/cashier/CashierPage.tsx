@@ -1,0 +1,157 @@
+import { useMemo } from 'react';
+import { RouterApi, useRouteParam } from '@/core/navigation';
+import { formatCents } from '@/foundation/money';
+import { TimeUtils } from '@/foundation/util';
+import { usePageLifecycle } from '@/foundation/lifecycle';
+import { useBlocState } from '@/platform/bloc';
+import { useBackInterceptor } from '@/platform/navigator';
+import { CheckoutFrame, RedButton } from '../parts/CheckoutFrame';
+import { usePageHolder, useArgumentsError } from '../parts/use-controller';
+import alipayIcon from '../assets/pay_alipay.svg';
+import wechatIcon from '../assets/pay_wechat.svg';
+import cashIcon from '../assets/pay_cash.svg';
+import selectedIcon from '../assets/pay_selected.svg';
+import unselectedIcon from '../assets/pay_unselected.svg';
+import { CashierController } from './cashier';
+import { readCashierArgs } from './cashier-args';
+import { appCashierPorts } from './cashier-ports';
+import { CASHIER, MUSIC_CASHIER, type CashierVariant } from './charge-types';
+import { PayWay } from './pay-way';
+import styles from './Cashier.module.css';
+
+const LINES = {
+  [PayWay.alipay]: { icon: alipayIcon, name: '支付宝支付' },
+  [PayWay.wechat]: { icon: wechatIcon, name: '微信支付' },
+  [PayWay.cash]: { icon: cashIcon, name: '零钱' },
+} as const;
+
+function PayLine({
+  cashier,
+  way,
+  payName,
+  tag,
+  chosen,
+}: {
+  cashier: CashierController;
+  way: keyof typeof LINES;
+  payName: string | null;
+  tag: string | null;
+  chosen: boolean;
+}) {
+  const line = LINES[way];
+  const balance = useBlocState(cashier).balance;
+  const name = payName !== null && payName !== '' ? payName : line.name;
+  return (
+    <>
+      <div className={styles.line} role="radio" aria-checked={chosen} onClick={() => cashier.choose(way)}>
+        <img src={line.icon} alt="" className={styles.icon} />
+        <div className={styles.lineText}>
+          <span className={styles.payName}>{name}</span>
+          {way === PayWay.cash && (
+            <span className={styles.balance}>
+              余额：<span className={styles.red}>¥{formatCents(balance)}</span>
+              <button
+                type="button"
+                className={styles.chip}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  void RouterApi.pushPage('/cashRechargePage');
+                }}
+              >
+                充值
+              </button>
+            </span>
+          )}
+        </div>
+        {way === PayWay.cash && tag !== null && tag !== '' && cashier.variant === CASHIER && (
+          <span className={styles.tag} onClick={(e) => e.stopPropagation()}>
+            {tag}
+          </span>
+        )}
+        <img src={chosen ? selectedIcon : unselectedIcon} alt="" className={styles.mark} />
+      </div>
+      <div className={styles.divider} />
+    </>
+  );
+}
+
+function CashierView({ cashier }: { cashier: CashierController }) {
+  const state = useBlocState(cashier);
+  const isMusic = cashier.variant === MUSIC_CASHIER;
+  usePageLifecycle(cashier.variant.pageName, {
+    onPageAppear: () => void cashier.onPageAppear(),
+  });
+  useBackInterceptor(() => {
+    cashier.back();
+    return true;
+  });
+  const time =
+    state.secondsLeft === null ? null : (
+      <p className={styles.time}>
+        剩余支付时间：
+        <span className={isMusic ? styles.orange : undefined}>
+          {TimeUtils.formatMediaDuration({ calcSecond: state.secondsLeft })}
+        </span>
+      </p>
+    );
+  const amount = <p className={styles.amount}>¥{formatCents(cashier.amount)}</p>;
+  return (
+    <CheckoutFrame
+      title="收银台"
+      bottomLine={isMusic}
+      onBack={() => cashier.back()}
+      footer={<RedButton text="立即支付" onTap={() => cashier.press()} />}
+    >
+      {isMusic ? (
+        <>
+          {amount}
+          {time}
+          <div className={styles.divider} />
+        </>
+      ) : (
+        <>
+          {time}
+          {amount}
+        </>
+      )}
+      <div className={styles.lines}>
+        {(state.payItems ?? []).map((item, i) => {
+          const way = item.payId;
+          if (way !== PayWay.alipay && way !== PayWay.wechat && way !== PayWay.cash) return null;
+          return (
+            <PayLine
+              key={`${way}-${i}`}
+              cashier={cashier}
+              way={way}
+              payName={item.payName}
+              tag={item.tag}
+              chosen={state.payWay === way}
+            />
+          );
+        })}
+      </div>
+    </CheckoutFrame>
+  );
+}
+
+function CashierRoute({ variant }: { variant: CashierVariant }) {
+  const params = useRouteParam();
+  const input = useMemo(() => readCashierArgs(params, variant), [params, variant]);
+  useArgumentsError(input === null);
+  const cashier = usePageHolder(
+    () => (input ? new CashierController(input, appCashierPorts(), variant) : null),
+    (c) => c.start(),
+  );
+  if (!cashier) return <CheckoutFrame title="收银台" />;
+  return <CashierView cashier={cashier} />;
+}
+
+/** "/universalPayPage": the cashier of every charge type. */
+export function CashierPage() {
+  return <CashierRoute variant={CASHIER} />;
+}
+
+/** "/musicPayPage": the copyright-music cashier opened by name from outside. */
+export function MusicPayPage() {
+  return <CashierRoute variant={MUSIC_CASHIER} />;
+}

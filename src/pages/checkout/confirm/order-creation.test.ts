@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest';
+import { standInKit } from '@test/stand-in-kit';
+import type { DemoCheckoutInfo, GemCheckoutInfo } from '@/models/order/checkout';
+import { CONFIRM_KINDS, type ConfirmKind, type GoodsArgs } from './confirm-kinds';
+import { ORDER_FAILED, OrderCreation, SUBMIT_UNKNOWN, type CreatedOrder } from './order-creation';
+
+const kit = standInKit();
+
+/** A confirm-order state holder of `kind` with its checkout loaded, recording what it shows. */
+async function confirmOf<C extends DemoCheckoutInfo | GemCheckoutInfo>(
+  kind: ConfirmKind<C>,
+  args: GoodsArgs,
+) {
+  const seen = { tips: [] as string[], boxes: 0, boxesOpen: 0, created: [] as CreatedOrder[] };
+  const checkout = await kind.checkout(args);
+  if (typeof checkout === 'string') throw new Error(checkout);
+  const holder = new OrderCreation<C>(
+    {
+      submit: (c) => kind.submit(args, c),
+      result: kind.result,
+      created: (order) => void seen.created.push(order),
+    },
+    {
+      showLoading: () => {
+        seen.boxes += 1;
+        seen.boxesOpen += 1;
+        return () => void (seen.boxesOpen -= 1);
+      },
+      tip: (text) => void seen.tips.push(text),
+    },
+    checkout,
+  );
+  return { holder, seen };
+}
+
+const demoArgs: GoodsArgs = { id: 5102, buyNum: 2, priorityBuy: 0 };
+const resultQueries = async (path: string) => (await kit.control.log()).filter((e) => e.path === path).length;
+const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('placing an order', () => {
+  it('714 every time: six queries, then "下单失败，请重试" and the button stays disabled', async () => {
+    await kit.controlPost('/__control/purchase-settings', { pending_result_polls: 99 });
+    const { holder, seen } = await confirmOf(CONFIRM_KINDS.demo, demoArgs);
+    holder.buyIt();
+    holder.buyIt();
+    await vi.waitFor(() => expect(seen.tips).toEqual([ORDER_FAILED]), { timeout: 5000 });
+    expect(await resultQueries('/demo_buy/result')).toBe(6);
+    expect(await resultQueries('/demo_buy/submit')).toBe(1);
+    expect(holder.state.payEnabled).toBe(false);
+    expect(seen.boxesOpen).toBe(0);
+  });
+
+  it('714, 714, then 0: the cashier after the third query, under one loading box', async () => {
+    await kit.controlPost('/__control/purchase-settings', { pending_result_polls: 2 });
+    const { holder, seen } = await confirmOf(CONFIRM_KINDS.demo, demoArgs);
+    holder.buyIt();
+    await vi.waitFor(() => expect(seen.created).toHaveLength(1), { timeout: 3000 });
+    expect(await resultQueries('/demo_buy/result')).toBe(3);
+    expect(seen).toMatchObject({ boxes: 1, boxesOpen: 0, tips: [] });
+    const [order] = seen.created;
+    expect(order?.orderNo).toMatch(/^D/);
+    expect(order?.countDown).toBeGreaterThan(0);
+    expect(order?.data.order_price).toBe('19.80');
+  });
+
+  it('leaving during the poll stops it and opens no cashier', async () => {
+    await kit.controlPost('/__control/purchase-settings', { pending_result_polls: 2 });
+    const { holder, seen } = await confirmOf(CONFIRM_KINDS.demo, demoArgs);
+    holder.buyIt();
+    await vi.waitFor(async () => expect(await resultQueries('/demo_buy/result')).toBe(1));
+    holder.dispose();
+    expect(seen.boxesOpen).toBe(0);
+    await settle(1300);
+    expect(seen.created).toEqual([]);
+    expect(await resultQueries('/demo_buy/result')).toBe(1);
+  });
+
+  it('a refused order (715) shows the service’s words and keeps the button disabled', async () => {
+    await kit.controlPost('/__control/purchase-settings', { pending_result_polls: 0 });
+    const { holder, seen } = await confirmOf(CONFIRM_KINDS.gem, { id: 399, buyNum: 1, priorityBuy: 0 });
+    holder.buyIt();
+    await vi.waitFor(() => expect(seen.tips).toEqual(['该宝石暂停发售']));
+    expect(holder.state.payEnabled).toBe(false);
+    expect(seen.created).toEqual([]);
+  });
+
+  it.each([
+    ['a list', [{ data: [1, 2] }], SUBMIT_UNKNOWN],
+    ['a map without "order_no"', [{ data: { no: 'x' } }], SUBMIT_UNKNOWN],
+    ['a message', [{ code: 400, msg: '库存不足' }], '库存不足'],
+    ['a text', [{ data: '请稍后再试' }], '请稍后再试'],
+  ])('a submit answering %s shows the tip and enables the button again', async (_, answers, tip) => {
+    await kit.control.script('/demo_buy/submit', answers);
+    const { holder, seen } = await confirmOf(CONFIRM_KINDS.demo, demoArgs);
+    holder.buyIt();
+    await vi.waitFor(() => expect(seen.tips).toEqual([tip]));
+    expect(holder.state.payEnabled).toBe(true);
+    expect(seen.boxesOpen).toBe(0);
+  });
+});
+
+describe('the route arguments', () => {
+  it.each([
+    ['demo', { demo_item_id: 5102, buy_num: '2' }, { id: 5102, buyNum: 2 }],
+    ['demo', { demo_item_id: 5102 }, { id: 5102, buyNum: 0 }],
+    ['demo', { buy_num: 2 }, null],
+    ['gem', { gem_item_id: 301, buy_num: '2' }, null],
+    ['gem', { gem_item_id: 301 }, null],
+    ['record', { product_item_id: 8801, buy_num: 1 }, { id: 8801, buyNum: 1, priorityBuy: 0 }],
+    ['nfr', { nfr_item_id: 'x', buy_num: 1 }, null],
+  ] as const)('%s with %j reads %j', (kind, params, expected) => {
+    const read = CONFIRM_KINDS[kind].readArgs(params);
+    if (expected === null) expect(read).toBeNull();
+    else expect(read).toMatchObject(expected);
+  });
+});

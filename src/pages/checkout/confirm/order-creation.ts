@@ -1,0 +1,142 @@
+/**
+ * Placing an order: the submit, then the creation result asked for until the service has made
+ * the order (0), is still making it (714, asked again 500 ms later, at most six times in all) or
+ * refuses it (715). The state holder of every confirm-order page runs this one protocol with its
+ * kind's requests; the button is disabled from the tap until the submit fails.
+ */
+import { isJsonObject, isLosslessNumber, type JsonObject } from '@/foundation/json';
+import type { BaseResp } from '@/foundation/net';
+import { Cubit } from '@/platform/bloc';
+
+export const SUBMIT_UNKNOWN = '结算未知错误，请重试';
+export const ORDER_FAILED = '下单失败，请重试';
+const STILL_CREATING = 714;
+const REFUSED = 715;
+const MAX_REPEATS = 5;
+const REPEAT_GAP_MS = 500;
+
+/** The created order as the result answer's data gives it. */
+export interface CreatedOrder {
+  readonly orderNo: string | undefined;
+  readonly data: JsonObject;
+  /** "count_down" as a number; 0 when absent. */
+  readonly countDown: number;
+}
+
+export interface OrderCreationPorts {
+  showLoading(text: string): () => void;
+  tip(text: string): void;
+}
+
+export interface OrderRequests<C> {
+  submit(checkout: C): Promise<unknown>;
+  result(orderNo: string): Promise<BaseResp>;
+  /** The order exists: open the cashier. */
+  created(order: CreatedOrder, checkout: C): void;
+}
+
+export interface ConfirmState<C> {
+  readonly checkout: C | null;
+  /** "去支付" may be tapped. */
+  readonly payEnabled: boolean;
+}
+
+/** A number or a numeric text of the answer, as a text; absent otherwise. */
+export function textOrNumber(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (isLosslessNumber(value)) return value.value;
+  return undefined;
+}
+
+export class OrderCreation<C> extends Cubit<ConfirmState<C>> {
+  private disposed = false;
+  private retries = 0;
+  private closeBox: (() => void) | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly requests: OrderRequests<C>,
+    private readonly ports: OrderCreationPorts,
+    checkout: C | null,
+  ) {
+    super({ checkout, payEnabled: checkout !== null });
+  }
+
+  /** The checkout arrived: the button is enabled. */
+  loaded(checkout: C): void {
+    if (!this.disposed) this.emit({ checkout, payEnabled: true });
+  }
+
+  /** The page closed: the poll stops, its box closes, and no cashier opens. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.closeBox?.();
+    this.closeBox = null;
+    this.close();
+  }
+
+  /** The tap on "去支付": nothing before the checkout has loaded or while the button is disabled. */
+  buyIt(): void {
+    const checkout = this.state.checkout;
+    if (this.disposed || checkout === null || !this.state.payEnabled) return;
+    this.retries = 0;
+    void this.submit(checkout);
+  }
+
+  private setEnabled(payEnabled: boolean): void {
+    this.emit({ ...this.state, payEnabled });
+  }
+
+  private endBox(): void {
+    this.closeBox?.();
+    this.closeBox = null;
+  }
+
+  private async submit(checkout: C): Promise<void> {
+    this.setEnabled(false);
+    this.closeBox = this.ports.showLoading('提交订单中...');
+    const answer = await this.requests.submit(checkout);
+    if (this.disposed) return;
+    if (typeof answer === 'string') {
+      this.endBox();
+      this.ports.tip(answer);
+      this.setEnabled(true);
+      return;
+    }
+    const orderNo = isJsonObject(answer) ? textOrNumber(answer.order_no) : undefined;
+    if (orderNo === undefined) {
+      this.endBox();
+      this.setEnabled(true);
+      this.ports.tip(SUBMIT_UNKNOWN);
+      return;
+    }
+    await this.poll(orderNo, checkout);
+  }
+
+  private async poll(orderNo: string, checkout: C): Promise<void> {
+    this.timer = null;
+    const resp = await this.requests.result(orderNo);
+    if (this.disposed) return;
+    if (resp.code === 0 && isJsonObject(resp.data)) {
+      this.endBox();
+      const data = resp.data;
+      const countDown = Number(textOrNumber(data.count_down) ?? 0);
+      this.requests.created(
+        { orderNo: textOrNumber(data.order_no), data, countDown: Number.isFinite(countDown) ? countDown : 0 },
+        checkout,
+      );
+      return;
+    }
+    if (resp.code === STILL_CREATING && this.retries < MAX_REPEATS) {
+      this.timer = setTimeout(() => {
+        this.retries += 1;
+        void this.poll(orderNo, checkout);
+      }, REPEAT_GAP_MS);
+      return;
+    }
+    this.endBox();
+    this.ports.tip(resp.code === REFUSED ? resp.msg || ORDER_FAILED : ORDER_FAILED);
+  }
+}

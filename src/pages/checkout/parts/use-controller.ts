@@ -1,0 +1,36 @@
+import { useEffect, useState } from 'react';
+import { CommonDialog } from '@/foundation/dialog';
+import { RouterApi } from '@/core/navigation';
+import { afterNextFrame } from '@/platform/frame';
+
+export const ARGS_ERROR = '参数错误，请重试~';
+
+/**
+ * A page's state holder, made once from the route's arguments, started when the page mounts
+ * and disposed when it unmounts. Null when `make` answers null: the arguments were unusable.
+ * (The page tree runs without StrictMode, so a page mounts once.)
+ */
+export function usePageHolder<H extends { dispose(): void }>(
+  make: () => H | null,
+  start: (holder: H) => void = () => {},
+): H | null {
+  const [holder] = useState(make);
+  useEffect(() => {
+    if (holder) start(holder);
+    return () => holder?.dispose();
+    // Started once per mount; the holder never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
+  return holder;
+}
+
+/** A page opened without what it needs: once drawn, the toast "参数错误，请重试~" and back. */
+export function useArgumentsError(isBad: boolean): void {
+  useEffect(() => {
+    if (!isBad) return undefined;
+    return afterNextFrame(() => {
+      CommonDialog.showToast(ARGS_ERROR);
+      RouterApi.backPress();
+    });
+  }, [isBad]);
+}

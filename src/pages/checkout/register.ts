@@ -1,0 +1,88 @@
+import type { ComponentType } from 'react';
+import { RouterPath, appNavigator, registerPage, setReserveSheet, type PageModule } from '@/core/navigation';
+import { Capacitor } from '@capacitor/core';
+import { BuildSettings } from '@/foundation/settings';
+import { AlipaySimulator, setAlipayPlugin } from '@/platform/alipay';
+import { WechatPaySimulator, setWechatPlugin } from '@/platform/wechat';
+import { showReserveSheet } from './prebuy/ReserveBuySheet';
+
+/** One page of a module that holds several, loaded with its module. */
+const pageOf =
+  <M>(load: () => Promise<M>, pick: (m: M) => ComponentType) =>
+  (): Promise<PageModule> =>
+    load().then((m) => ({ default: pick(m) }));
+
+const confirm = () => import('./confirm/ConfirmOrderPages');
+const results = () => import('./result/PayResultPages');
+const cashier = () => import('./cashier/CashierPage');
+
+/** The checkout area's pages: confirm-order pages, the two cashiers and the result pages. */
+export function registerCheckoutPages(): void {
+  registerPage(
+    RouterPath.confirmOrderPage,
+    pageOf(confirm, (m) => m.ConfirmOrderPage),
+  );
+  registerPage(
+    '/demoConfirmOrderPage',
+    pageOf(confirm, (m) => m.DemoConfirmOrderPage),
+  );
+  registerPage(
+    '/diskConfirmOrderPage',
+    pageOf(confirm, (m) => m.DiskConfirmOrderPage),
+  );
+  registerPage(
+    '/gemConfirmOrderPage',
+    pageOf(confirm, (m) => m.GemConfirmOrderPage),
+  );
+  registerPage(
+    '/nfrConfirmOrderPage',
+    pageOf(confirm, (m) => m.NFRConfirmOrderPage),
+  );
+  registerPage(
+    RouterPath.universalPayPage,
+    pageOf(cashier, (m) => m.CashierPage),
+  );
+  registerPage(
+    '/musicPayPage',
+    pageOf(cashier, (m) => m.MusicPayPage),
+  );
+  registerPage(
+    RouterPath.musicPaySuccessPage,
+    pageOf(results, (m) => m.MusicPaySuccessPage),
+  );
+  registerPage(
+    RouterPath.demoPaySuccessPage,
+    pageOf(results, (m) => m.DemoPaySuccessPage),
+  );
+  registerPage(
+    RouterPath.diskPaySuccessPage,
+    pageOf(results, (m) => m.DiskPaySuccessPage),
+  );
+  registerPage(
+    RouterPath.gemPaySuccessPage,
+    pageOf(results, (m) => m.GemPaySuccessPage),
+  );
+  registerPage(
+    RouterPath.nfrPaySuccessPage,
+    pageOf(results, (m) => m.NFRPaySuccessPage),
+  );
+  registerPage(
+    RouterPath.rechargeSuccessPage,
+    pageOf(
+      () => import('./result/RechargeResultPage'),
+      (m) => m.RechargeResultPage,
+    ),
+  );
+  setReserveSheet((input) => showReserveSheet(appNavigator.get(), input));
+  installPaySimulators();
+}
+
+/**
+ * A browser build that talks to the test service pays through the stand-in's pay apps; a
+ * release build, and a native shell with the real SDKs, never does.
+ */
+function installPaySimulators(): void {
+  if (BuildSettings.isOnlineEnv || Capacitor.isNativePlatform()) return;
+  setAlipayPlugin(new AlipaySimulator(BuildSettings.testBaseUrl));
+  setWechatPlugin(new WechatPaySimulator(BuildSettings.testBaseUrl));
+}
