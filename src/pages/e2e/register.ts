@@ -6,6 +6,7 @@ import { NetUtils } from '@/foundation/net';
 import {
   BizUtils,
   RouterApi,
+  RouterPath,
   allowFromOutside,
   appNavigator,
   registerPage,
@@ -75,12 +76,14 @@ export function registerJourneyPages(): void {
       return backend instanceof HtmlAudioBackend ? backend.element : undefined;
     },
   };
-  // Offered once the shell has pushed its first route, so that a journey's push always finds
-  // the route factory in place.
+  // Offered once start-up has handed over to the main tab page (which clears the stack), so
+  // that a journey's pages open above it and stay.
   const navigator = appNavigator.get();
-  if (navigator.routes.length > 0) window.__e2e = entry;
+  const started = () => navigator.routes.some((route) => route.name === RouterPath.mainTabPage);
+  if (started()) window.__e2e = entry;
   else {
     const stop = navigator.listen(() => {
+      if (!started()) return;
       stop();
       window.__e2e = entry;
     });
