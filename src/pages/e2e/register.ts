@@ -46,6 +46,9 @@ declare global {
   }
 }
 
+/** Past the main tab page's first drawn frames, when its first appearance has run. */
+const FIRST_APPEARANCE_MS = 150;
+
 /** The browser journeys' pages, and their entry on `window`. */
 export function registerJourneyPages(): void {
   registerPage(E2E_LIST_PAGE, () => createElement(E2eListPage));
@@ -76,16 +79,18 @@ export function registerJourneyPages(): void {
       return backend instanceof HtmlAudioBackend ? backend.element : undefined;
     },
   };
-  // Offered once start-up has handed over to the main tab page (which clears the stack), so
-  // that a journey's pages open above it and stay.
+  // Offered once start-up has handed over to the main tab page (which clears the stack) and
+  // that page has made its first appearance (its pop-up check then ran before any journey
+  // login), so that a journey's pages open above it and stay.
   const navigator = appNavigator.get();
   const started = () => navigator.routes.some((route) => route.name === RouterPath.mainTabPage);
-  if (started()) window.__e2e = entry;
+  const offer = () => setTimeout(() => (window.__e2e = entry), FIRST_APPEARANCE_MS);
+  if (started()) offer();
   else {
     const stop = navigator.listen(() => {
       if (!started()) return;
       stop();
-      window.__e2e = entry;
+      offer();
     });
   }
 }
