@@ -25,7 +25,7 @@ const loginPage = (page: Page) => route(page, '/loginPage');
 async function start(page: Page) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
   await page.goto('/');
-  await expect(route(page, '/')).toBeVisible();
+  await expect(route(page, '/maintab')).toBeVisible({ timeout: 10_000 });
   await openPage(page, '/e2eAccountPage');
   await expect(page.getByText('未登录')).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 // In a browser the app link that launched the app is the launch address's query "link"; the
-// e2e build's `window.__e2e.openLaunchLink` does what the main tab page does once it is up.
+// main tab page follows it once it is up (`window.__e2e.openLaunchLink` asks for it again).
 type E2eHook = { __e2e?: { openLaunchLink(): void } };
 
 const appLink = (target: unknown) =>
@@ -9,25 +9,21 @@ const appLink = (target: unknown) =>
 
 test('an app link in the launch address opens its page', async ({ page }, testInfo) => {
   const link = appLink({ page: 'e2eLinkTarget', params: { music_info_id: 12 } });
-  const startPage = page.locator('[data-route-name="/"]');
-  // The start page is "/"; the agreement was accepted at an earlier start.
+  const mainTab = page.locator('[data-route-name="/maintab"]');
+  // The agreement was accepted at an earlier start.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
   await page.goto(`/?link=${encodeURIComponent(link)}`);
-  await expect(startPage).toBeVisible();
-
-  await page.waitForFunction(() => (window as E2eHook).__e2e !== undefined);
-  await page.evaluate(() => (window as E2eHook).__e2e!.openLaunchLink());
-  await expect(page.getByText('作品编号：12')).toBeVisible();
-  await expect(startPage).toBeHidden();
+  await expect(page.getByText('作品编号：12')).toBeVisible({ timeout: 10_000 });
+  await expect(mainTab).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('app-link-target.png'), animations: 'disabled' });
 
-  // The link is read once: asking again opens nothing more, and back shows the start page.
+  // The link is read once: asking again opens nothing more, and back shows the main tab page.
   await page.evaluate(async () => {
     (window as E2eHook).__e2e!.openLaunchLink();
     // Past the frames a link waits for before it navigates.
     for (let i = 0; i < 4; i += 1) await new Promise(requestAnimationFrame);
   });
   await page.goBack();
-  await expect(startPage).toBeVisible();
+  await expect(mainTab).toBeVisible();
   await expect(page.locator('[data-route-name="/e2eLinkTarget"]')).toHaveCount(0);
 });

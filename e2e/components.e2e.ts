@@ -7,6 +7,8 @@ type E2eHook = { __e2e?: { push(path: string, args?: unknown): void } };
 async function openPage(page: Page, path: string): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
   await page.goto('/');
+  // Start-up ends on the main tab page, which clears the stack: open pages above it.
+  await expect(page.locator('[data-route-name="/maintab"]')).toBeVisible({ timeout: 10_000 });
   await page.waitForFunction(() => (window as E2eHook).__e2e !== undefined);
   await page.evaluate((p) => (window as E2eHook).__e2e!.push(p), path);
 }

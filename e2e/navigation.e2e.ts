@@ -15,14 +15,14 @@ test('pages open by route, read their arguments, go back with the browser, show 
     page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
   const route = (name: string) => page.locator(`[data-route-name="${name}"]`);
 
-  // The start page is "/"; the agreement was accepted at an earlier start.
+  // Start-up ends on the main tab page; the agreement was accepted at an earlier start.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
   await page.goto('/');
-  await expect(route('/')).toBeVisible();
+  await expect(route('/maintab')).toBeVisible({ timeout: 10_000 });
 
   await openPage(page, '/e2eListPage');
   await expect(page.getByText('旅程列表')).toBeVisible();
-  await expect(route('/')).toBeHidden();
+  await expect(route('/maintab')).toBeHidden();
   await shot('navigation-list');
 
   // A tap pushes the detail page with its arguments; the page shows what it read from them.
@@ -54,9 +54,9 @@ test('pages open by route, read their arguments, go back with the browser, show 
   await expect(route('/e2eDialog')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: '春日序曲' })).toBeVisible();
 
-  // Back twice: detail, then list; the start page is on top again.
+  // Back twice: detail, then list; the main tab page is on top again.
   await page.goBack();
   await expect(page.getByText('旅程列表')).toBeVisible();
   await page.goBack();
-  await expect(route('/')).toBeVisible();
+  await expect(route('/maintab')).toBeVisible();
 });

@@ -51,6 +51,8 @@ test.beforeEach(async ({ page, request }) => {
     };
   });
   await page.goto('/');
+  // Start-up ends on the main tab page, which clears the stack: open pages above it.
+  await expect(page.locator('[data-route-name="/maintab"]')).toBeVisible({ timeout: 10_000 });
 });
 
 test('a work plays with its lyrics, pauses and seeks, hands over to the floating button and ends its try-listen', async ({
@@ -62,7 +64,7 @@ test('a work plays with its lyrics, pauses and seeks, hands over to the floating
   await openPlayPage(page, { music_info_id: 31, music_id: 31, from: 1 });
 
   await expect(page.getByRole('heading', { name: '星河漫游' })).toBeVisible();
-  await expect(page.getByText('林知夏', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('cover-view').getByText('林知夏', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '停止' })).toBeVisible();
   await expect(page.getByRole('button', { name: '立即购买' })).toBeVisible();
   // It sounds: the element plays the clip and its time moves on.

@@ -2,8 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { standIn } from './stand-in';
 
 // Every start opens "/", the start page: the splash, the first-run agreement over it, then
-// start-up's requests to the stand-in. The hand-over to "/maintab" ends at the route error
-// until the main tab page exists, so the splash stays on screen.
+// start-up's requests to the stand-in, and the hand-over to the main tab page "/maintab".
 const AGREE_KEY = 'CapacitorStorage.isAgreeRule';
 
 const requestLog = (request: APIRequestContext) => standIn.log(request);
@@ -47,6 +46,10 @@ test('first start: the agreement over the splash, then start-up talks to the ser
   });
   expect(log.map((e) => e.path)).not.toContain('/user/info');
   expect(await agreeFlag(page)).toBe('true');
+
+  // The splash hands over to the main tab page, which is then the only route.
+  await expect(page.locator('[data-route-name="/maintab"]')).toBeVisible();
+  await expect(page.locator('[data-route-name="/"]')).toHaveCount(0);
 });
 
 test('a second start asks no more', async ({ page, request }) => {

@@ -102,15 +102,35 @@ function musicDetail(id: string, req: ServiceRequest, world: World): Envelope {
 }
 
 /** A page of a fixture list answered as {"list": …} (or bare, for the lists the service sends so). */
-function listPage(req: ServiceRequest, value: JsonValue | undefined, sizeKey = 'pageSize'): JsonValue[] {
+function listPage(
+  req: ServiceRequest,
+  value: JsonValue | undefined,
+  sizeKey = 'pageSize',
+  defaultSize = PAGE_SIZE,
+): JsonValue[] {
   const list = Array.isArray(value)
     ? value
     : isJsonObject(value) && Array.isArray(value.list)
       ? value.list
       : [];
   const page = Math.max(wholeOf(req.body.page) ?? 1, 1);
-  const size = Math.max(wholeOf(req.body[sizeKey]) ?? PAGE_SIZE, 1);
+  const size = Math.max(wholeOf(req.body[sizeKey]) ?? defaultSize, 1);
   return list.slice((page - 1) * size, page * size);
+}
+
+/** The home list sends no page size; the service pages it by this many. */
+const MUSIC_LIST_PAGE_SIZE = 10;
+
+/**
+ * The works of one home list: an element marked with another "sale_status" (a key of the
+ * stand-in's own) is left out; unmarked ones belong to every list.
+ */
+function ofSaleStatus(works: JsonValue | undefined, saleStatus: number | null): JsonValue[] {
+  if (!Array.isArray(works)) return [];
+  return works.filter(
+    (work) =>
+      !isJsonObject(work) || work.sale_status === undefined || wholeOf(work.sale_status) === saleStatus,
+  );
 }
 
 const counting =
@@ -144,9 +164,12 @@ function registerShow(routes: Routes): void {
   routes.post('/show/recommendList', (req, world) =>
     ok({ list: listPage(req, fixtureValue(world, 'home', '/show/recommendList'), 'page_size') }),
   );
-  routes.post('/show/musicList', (req, world) =>
-    ok(listPage(req, fixtureValue(world, 'home', '/show/musicList'))),
-  );
+  routes.post('/show/musicList', (req, world) => {
+    const works = fixtureValue(world, 'home', '/show/musicList');
+    return ok(
+      listPage(req, ofSaleStatus(works, wholeOf(req.body.sale_status)), 'pageSize', MUSIC_LIST_PAGE_SIZE),
+    );
+  });
   routes.post('/show/demoList', (req, world) =>
     ok({ list: listPage(req, fixtureValue(world, 'demo', '/show/demoList')) }),
   );

@@ -6,6 +6,7 @@
 import { assembleRequests } from './assemble-requests';
 import { accountRequests } from './requests/account';
 import { checkoutRequests } from './requests/checkout';
+import { homeRequests } from './requests/home';
 import { orderRequests } from './requests/orders';
 import { paymentRequests } from './requests/payment';
 import { transferRequests } from './requests/transfers';
@@ -16,6 +17,7 @@ import { workRequests } from './requests/works';
 export const REQUEST_FAMILIES = [
   accountRequests,
   checkoutRequests,
+  homeRequests,
   orderRequests,
   paymentRequests,
   transferRequests,

@@ -1,6 +1,7 @@
 import { registerAccountPages } from './account/register';
 import { registerOrderPages } from './orders/register';
 import { registerCataloguePages } from './catalogue/register';
+import { registerHomePages } from './home/register';
 import { registerPlayerPages } from './player/register';
 import { registerCheckoutPages } from './checkout/register';
 import { registerSettingsPages } from './settings/register';
@@ -13,6 +14,7 @@ import { registerWebPages } from './web/register';
  */
 export function registerPages(): void {
   registerStartPages();
+  registerHomePages();
   registerPlayerPages();
   registerAccountPages();
   registerCataloguePages();

@@ -88,6 +88,12 @@ export interface RouteArgs {
   '/pwdSettingPage': undefined;
   '/myScorePage': undefined;
   '/myWalletPage': undefined;
+  '/showListPage': undefined;
+  '/limitBuyListPage': undefined;
+  '/myMusicListPage': undefined;
+  '/ownerMusicListPage': undefined;
+  '/presentationRecordPage': undefined;
+  '/mySellPage': undefined;
 }
 
 /** A path the app pushes in code. */

@@ -6,6 +6,7 @@ import { NetUtils } from '@/foundation/net';
 import {
   BizUtils,
   RouterApi,
+  RouterPath,
   allowFromOutside,
   appNavigator,
   registerPage,
@@ -45,6 +46,9 @@ declare global {
   }
 }
 
+/** Past the main tab page's first drawn frames, when its first appearance has run. */
+const FIRST_APPEARANCE_MS = 150;
+
 /** The browser journeys' pages, and their entry on `window`. */
 export function registerJourneyPages(): void {
   registerPage(E2E_LIST_PAGE, () => createElement(E2eListPage));
@@ -75,14 +79,18 @@ export function registerJourneyPages(): void {
       return backend instanceof HtmlAudioBackend ? backend.element : undefined;
     },
   };
-  // Offered once the shell has pushed its first route, so that a journey's push always finds
-  // the route factory in place, and start-up has its login state and network core, as the start
-  // page's hand-over waits for them: before that, a page's first request would find none.
-  const offer = () => void whenInitialised().then(() => (window.__e2e = entry));
+  // Offered once start-up has its login state and network core (a page's first request needs
+  // them) and has handed over to the main tab page (which clears the stack), and that page has
+  // made its first appearance (its pop-up check then ran before any journey login), so that a
+  // journey's pages open above it and stay.
   const navigator = appNavigator.get();
-  if (navigator.routes.length > 0) offer();
+  const started = () => navigator.routes.some((route) => route.name === RouterPath.mainTabPage);
+  const offer = () =>
+    void whenInitialised().then(() => setTimeout(() => (window.__e2e = entry), FIRST_APPEARANCE_MS));
+  if (started()) offer();
   else {
     const stop = navigator.listen(() => {
+      if (!started()) return;
       stop();
       offer();
     });

@@ -1,0 +1,18 @@
+export {
+  HomeBannerListCubit,
+  HomeDiskBannerListCubit,
+  HomeRecommendCubit,
+  HomeShowCubit,
+  type HomeUniInfo,
+} from './home-loaders';
+export {
+  FetchMusicListEvent,
+  FetchRecommendListEvent,
+  MusicListError,
+  MusicListInitial,
+  MusicListResult,
+  UseMusicListBloc,
+  type MusicListState,
+} from './music-list-bloc';
+export { HomeAlbumMusicCubit, HomeDigitalMusicCubit, HomeSingleMusicCubit } from './collection-cubits';
+export { MessageUnreadCubit, unreadText } from './message-unread';

@@ -1,0 +1,171 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AccountUtils } from '@/core/account';
+import { platformFacts } from '@/core/device';
+import { Utils } from '@/core/misc';
+import { BizUtils, RouterApi, RouterPath } from '@/core/navigation';
+import { AdHelper } from '@/core/popup';
+import { JPushHelper, markMainTabStarted } from '@/core/push';
+import { WXUtils } from '@/core/share';
+import { UpdateUtils } from '@/core/update';
+import { KwNativeLib } from '@/foundation/channel';
+import { CommonDialog } from '@/foundation/dialog';
+import { NotificationCenter, mapEvent } from '@/foundation/events';
+import { LifeCycle, usePageLifecycle } from '@/foundation/lifecycle';
+import { KWLog } from '@/foundation/log';
+import { currentServerConfig } from '@/models/server-config-slot';
+import { BlocProvider } from '@/platform/bloc';
+import { useBackInterceptor } from '@/platform/navigator';
+import DiskTab from '../disk-tab/DiskTab';
+import HomeTab from '../home-tab/HomeTab';
+import {
+  HomeAlbumMusicCubit,
+  HomeBannerListCubit,
+  HomeDigitalMusicCubit,
+  HomeDiskBannerListCubit,
+  HomeRecommendCubit,
+  HomeShowCubit,
+  HomeSingleMusicCubit,
+  MessageUnreadCubit,
+  UseMusicListBloc,
+} from '../loaders';
+import PersonalTab from '../personal/PersonalTab';
+import { BackPressGuard } from './back-guard';
+import { buildMainTabs, changeTabIndex, tapTile, type MainTab } from './main-tab';
+import { NavigationBar } from './NavigationBar';
+import { TabNotFound } from './TabNotFound';
+import styles from './MainTabPage.module.css';
+
+/** The holders every tab shares, made once for the life of the page. */
+function makeHolders() {
+  return [
+    new UseMusicListBloc(),
+    new HomeBannerListCubit(),
+    new HomeDiskBannerListCubit(),
+    new HomeShowCubit(),
+    new HomeRecommendCubit(),
+    new HomeDigitalMusicCubit(),
+    new HomeAlbumMusicCubit(),
+    new HomeSingleMusicCubit(),
+    new MessageUnreadCubit(),
+  ] as const;
+}
+
+function tabPage(tab: MainTab): ReactNode {
+  switch (tab.page) {
+    case 'home':
+      return <HomeTab />;
+    case 'collections':
+      return <DiskTab />;
+    case 'personal':
+      return <PersonalTab />;
+    default:
+      // A web tab shows its page once the app has a web container; until then, as unknown.
+      return <TabNotFound />;
+  }
+}
+
+/** After the first frame: the links that launched the app or reach it while it runs. */
+function followLinks(): () => void {
+  JPushHelper.openPushAuthorityForIOS();
+  const stop = KwNativeLib.uriLinkStream.listen(
+    (uri) => BizUtils.handleUniLink(uri),
+    (error) => KWLog.record(`link stream error: ${String(error)}`),
+  );
+  BizUtils.handleLaunchLink().catch(() => {});
+  WXUtils.getExtMsg()
+    .then((message) => {
+      if (message) BizUtils.handleWxExtMsg(message);
+    })
+    .catch(() => {});
+  return stop;
+}
+
+/**
+ * The root page once the app has started: one bottom tab per server tab (or the three built in),
+ * the holders the tabs share, tab switches from the bar and from "changeTab" messages, the back
+ * guard, the home pop-up window, and the configuration loaded again when the network returns.
+ */
+export default function MainTabPage() {
+  const [{ tabs, initialIndex }] = useState(() => buildMainTabs(currentServerConfig()));
+  const [index, setIndex] = useState(initialIndex);
+  const indexRef = useRef(index);
+  const [holders] = useState(makeHolders);
+  const guard = useMemo(
+    () =>
+      new BackPressGuard({
+        toast: (text) => CommonDialog.showToast(text),
+        exit: () => {
+          RouterApi.backPress();
+          LifeCycle.exitPage(RouterPath.mainTabPage);
+        },
+      }),
+    [],
+  );
+
+  const showAd = () => {
+    const windows = currentServerConfig()?.popWindow;
+    if (indexRef.current !== 0 || !AccountUtils.isLogin() || !windows || windows.length === 0) return;
+    AdHelper.showHomeAd(windows);
+  };
+  const select = (next: number) => {
+    if (next === indexRef.current) return;
+    indexRef.current = next;
+    setIndex(next);
+    showAd();
+  };
+
+  useEffect(() => {
+    markMainTabStarted();
+    const onMessage = (message: Record<string, unknown>) => {
+      const next = changeTabIndex(message, tabs.length);
+      if (next === null) return;
+      select(next);
+      showAd();
+    };
+    NotificationCenter.registerToCenter(mapEvent, onMessage);
+    const stopNetwork = platformFacts().onNetTypeChange((type) => {
+      if (!currentServerConfig() && type !== 'none') void UpdateUtils.manualCheckNewVersion();
+    });
+    return () => {
+      NotificationCenter.unregisterInCenter(onMessage);
+      stopNetwork();
+      guard.dispose();
+      for (const holder of holders) holder.close();
+    };
+    // Set up once for the life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const stopLinks = useRef<(() => void) | null>(null);
+  useEffect(() => () => stopLinks.current?.(), []);
+  usePageLifecycle(RouterPath.mainTabPage, {
+    onPageAppear: (isFirst) => {
+      if (isFirst) {
+        JPushHelper.clearBadge();
+        stopLinks.current ??= followLinks();
+      }
+      Utils.whiteStatus({ navigationBarColor: 0xff212121 });
+      showAd();
+    },
+    onPageDisAppear: () => Utils.whiteStatus({ isRightNow: true, navigationBarColor: 0xff0f0f10 }),
+  });
+  useBackInterceptor(() => guard.press());
+
+  const current = tabs[index];
+  let body: ReactNode = current ? tabPage(current) : null;
+  for (const holder of holders) body = <BlocProvider value={holder}>{body}</BlocProvider>;
+  return (
+    <div className={styles.page}>
+      <main className={styles.body}>{body}</main>
+      <NavigationBar
+        items={tabs}
+        index={index}
+        onTap={(i) => {
+          const tab = tabs[i];
+          if (tab)
+            void tapTile(tab, i, { isLogin: AccountUtils.isLogin, goLogin: RouterApi.goLogin, select });
+        }}
+      />
+    </div>
+  );
+}
