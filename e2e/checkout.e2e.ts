@@ -29,7 +29,11 @@ const requests = async (path: string) =>
 /** A fresh world, the app started and signed in. */
 async function start(page: Page, fixture = 'default'): Promise<void> {
   await control('/reset', { fixture });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
+    // The home pop-up window (shown once) has been seen already, so it covers no tap here.
+    localStorage.setItem('CapacitorStorage.last_show_ad_301', String(Date.now()));
+  });
   await page.goto('/');
   await page.waitForFunction(() => (window as E2eHook).__e2e !== undefined);
   await page.evaluate((phone) => (window as E2eHook).__e2e!.login(phone), PHONE);
