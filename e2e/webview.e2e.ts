@@ -25,7 +25,11 @@ async function openWeb(page: Page, url: string, args: Record<string, unknown> = 
 
 test.beforeEach(async ({ page, request }) => {
   await standIn.reset(request);
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
+    // The home pop-up window (shown once) has been seen already, so it covers no tap here.
+    localStorage.setItem('CapacitorStorage.last_show_ad_301', String(Date.now()));
+  });
   await page.goto('/');
   await expect(route(page, '/')).toBeVisible();
 });
