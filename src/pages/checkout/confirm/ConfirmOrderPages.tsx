@@ -12,8 +12,8 @@ import type {
   GemCheckoutInfo,
   NfrCheckoutInfo,
 } from '@/models/order/checkout';
-import { CheckoutFrame, LineLabel, RedButton } from '../parts/CheckoutFrame';
-import { usePageHolder, useArgumentsError } from '../parts/use-controller';
+import { CheckoutFrame, LineLabel, RedButton } from '../frame/CheckoutFrame';
+import { usePageHolder, useArgumentsError } from '../frame/use-controller';
 import { CONFIRM_KINDS, type ConfirmKind, type GoodsCheckout } from './confirm-kinds';
 import { goodsConfirm, workConfirm } from './confirm-holders';
 import type { OrderCreation } from './order-creation';

@@ -2,7 +2,7 @@ import { createElement, useState } from 'react';
 import { ChargeItemView, PRE_BUY_COLORS } from '@/components/charge-item';
 import { preBuyPrice, type ReserveSheetInput } from '@/core/navigation';
 import { useNavigator, useRoute, type Navigator } from '@/platform/navigator';
-import { RedButton } from '../parts/CheckoutFrame';
+import { RedButton } from '../frame/CheckoutFrame';
 import styles from './ReserveBuySheet.module.css';
 
 /**
