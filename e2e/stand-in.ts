@@ -18,8 +18,10 @@ const controlHeaders = (): Record<string, string> => ({
 
 /** The stand-in's control interface, as the journeys use it. */
 export const standIn = {
-  async reset(request: APIRequestContext): Promise<boolean> {
-    return (await request.post(`${STAND_IN}/__control/reset`, { data: {}, headers: controlHeaders() })).ok();
+  /** A fresh world, from the named fixture (the default one when none is named). */
+  async reset(request: APIRequestContext, fixture?: string): Promise<boolean> {
+    const data = fixture === undefined ? {} : { fixture };
+    return (await request.post(`${STAND_IN}/__control/reset`, { data, headers: controlHeaders() })).ok();
   },
   async log(request: APIRequestContext): Promise<LogEntry[]> {
     const answer = await request.get(`${STAND_IN}/__control/log`, { headers: controlHeaders() });

@@ -1,0 +1,50 @@
+import { expect, type Page, type TestInfo } from '@playwright/test';
+import { standIn } from './stand-in';
+
+/** The stand-in's signed-up phone number and the trade PIN of its rich-wallet user. */
+export const PHONE = '13800138000';
+export const TRADE_PIN = '135790';
+
+type E2eWindow = {
+  __e2e?: {
+    push(path: string, args?: unknown): void;
+    login(phone: string): Promise<void>;
+  };
+};
+
+/**
+ * A fresh world and the app started on the main tab, agreement accepted and the home pop-up
+ * (shown once) already seen so that it covers no tap; signed in unless `signedIn` is false.
+ */
+export async function startApp(
+  page: Page,
+  { fixture, signedIn = true }: { fixture?: string; signedIn?: boolean } = {},
+): Promise<void> {
+  if (!(await standIn.reset(page.request, fixture))) throw new Error(`reset ${fixture ?? 'default'} failed`);
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
+    localStorage.setItem('CapacitorStorage.last_show_ad_301', String(Date.now()));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => (window as E2eWindow).__e2e !== undefined);
+  if (signedIn) await page.evaluate((phone) => (window as E2eWindow).__e2e!.login(phone), PHONE);
+}
+
+/** Opens a page by its route name, as a tap in the app would. */
+export const pushPage = (page: Page, path: string, args?: unknown): Promise<void> =>
+  page.evaluate(([p, a]) => (window as E2eWindow).__e2e!.push(p as string, a), [path, args] as const);
+
+/** The page of a route, as the navigator marks it. */
+export const routePage = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+
+/** Saves a named screenshot with the test's output. */
+export const shooter = (page: Page, testInfo: TestInfo) => (name: string) =>
+  page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+
+/** Types a trade PIN into the PIN dialog's field. */
+export async function typePin(page: Page, pin: string = TRADE_PIN): Promise<void> {
+  const field = page.getByLabel('交易密码');
+  await expect(field).toHaveAttribute('autocomplete', 'off');
+  await field.focus();
+  await page.keyboard.type(pin);
+}
