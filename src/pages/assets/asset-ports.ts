@@ -28,7 +28,15 @@ export interface AssetPorts {
   play(musicId: number, musicInfoId: number, source: string, from?: number): void;
 }
 
-const logged = (what: string) => (error: unknown) => KWLog.e(`assets: ${what} failed: ${String(error)}`);
+/** Starts a push; a push that fails (also at once, for a page not registered) is logged. */
+function pushing(what: string, push: () => Promise<unknown>): void {
+  const failed = (error: unknown) => KWLog.e(`assets: ${what} failed: ${String(error)}`);
+  try {
+    push().catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
 
 function appAssetPorts(): AssetPorts {
   return {
@@ -39,12 +47,12 @@ function appAssetPorts(): AssetPorts {
     certificate: (props) => showCertificateDialog(appNavigator.get(), props),
     // The gift page belongs to another area: it is opened by its name.
     openGift: (info) =>
-      void RouterApi.pushByName(RouterPath.sendGiftPage, { arguments: { music_info: info } }).catch(
-        logged('gift page'),
+      pushing('gift page', () =>
+        RouterApi.pushByName(RouterPath.sendGiftPage, { arguments: { music_info: info } }),
       ),
     play: (musicId, musicInfoId, source, from) =>
-      void RouterUtils.goPlayMusic(musicId, musicInfoId, source, from === undefined ? {} : { from }).catch(
-        logged('play page'),
+      pushing('play page', () =>
+        RouterUtils.goPlayMusic(musicId, musicInfoId, source, from === undefined ? {} : { from }),
       ),
   };
 }
