@@ -130,6 +130,11 @@ test('an owned demo, the record page and the record list', async ({ page, reques
   await page.goBack();
   await page.goBack();
 
+  // Opened without its holding: the page says so and goes back.
+  await pushPage(page, '/myMusicWorkPage', {});
+  await expect(page.getByText('参数错误，请重试~')).toBeVisible();
+  await expect(routePage(page, '/myMusicWorkPage')).toHaveCount(0);
+
   await pushPage(page, '/myMusicDiskListPage');
   const list = routePage(page, '/myMusicDiskListPage');
   await expect(list.getByText('我的唱片')).toBeVisible();
