@@ -3,7 +3,6 @@
  * checkout, then the confirm-order page) and reserving copies (the count sheet, then the
  * cashier of a pre-buy). Both need a logged-in, real-name verified user.
  */
-import { checkoutRequests } from '@/api/requests/checkout';
 import { AccountUtils } from '@/core/account';
 import { MusicSaleType } from '@/components/types';
 import { CommonDialog } from '@/foundation/dialog';
@@ -56,6 +55,8 @@ export async function goBuyMusic(musicInfoId: Id, musicId: Id): Promise<void> {
   }
   if (!(await checkTrueName())) return;
   const close = CommonDialog.showLoading({ loadingMessage: '加载中...' });
+  // The request side loads after the first paint; navigation stays on the start path.
+  const { checkoutRequests } = await import('@/api/requests/checkout');
   const bean = await checkoutRequests.checkout(musicInfoId, musicId);
   close();
   if (typeof bean === 'string') {
