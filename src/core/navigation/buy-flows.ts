@@ -8,38 +8,11 @@ import { MusicSaleType } from '@/components/types';
 import { CommonDialog } from '@/foundation/dialog';
 import type { Id } from '@/foundation/json';
 import { formatCents, parseCents, timesCount } from '@/foundation/money';
-import { createSlot } from '@/foundation/slot';
 import { appNavigator } from './app-navigator';
 import { checkTrueName } from './checks';
+import { reserveSheet, type ReserveSheetInput } from './reserve-sheet';
 import { RouterApi } from './router-api';
 import { RouterUtils } from './router-utils';
-
-/** One count a work may be reserved in: its label and the number of copies. */
-export interface BuyNumOption {
-  readonly desc: string | null;
-  readonly value: number | null;
-}
-
-export interface ReserveSheetInput {
-  readonly musicPic: string;
-  readonly musicName: string;
-  readonly musicPrice: string;
-  readonly options: readonly BuyNumOption[];
-  readonly preBuyDesc: string;
-}
-
-/** Shows the count sheet and completes with the chosen option's index, or nothing. */
-export type ReserveSheetPresenter = (input: ReserveSheetInput) => Promise<number | undefined>;
-
-const reserveSheet = createSlot<ReserveSheetPresenter>(
-  'navigation.reserveSheet',
-  () => () => Promise.resolve(undefined),
-);
-
-/** The checkout pages put the count sheet in place (the composition root registers them). */
-export function setReserveSheet(presenter: ReserveSheetPresenter): void {
-  reserveSheet.set(presenter);
-}
 
 /** The pre-buy price: the unit price as a decimal (0 when it is not one) times the count, "59.70". */
 export function preBuyPrice(unitPrice: string, count: number | null | undefined): string {
