@@ -99,32 +99,64 @@ function wrapOdd(text: string, odd: number[]): string {
   return out + text.slice(from);
 }
 
+/**
+ * A `LosslessNumber` of a literal the engine has already accepted (a double's shortest text, or
+ * the source text of a wrapped literal): the same instance the constructor makes, without its
+ * check of the text, which costs more than the rest of the reading of that number.
+ */
+interface ExactNumber {
+  value: string;
+  isLosslessNumber: boolean;
+}
+
+const ExactNumber = function (this: ExactNumber, text: string) {
+  this.value = text;
+  this.isLosslessNumber = true;
+} as unknown as new (text: string) => LosslessNumber;
+ExactNumber.prototype = LosslessNumber.prototype;
+
+const exactNumber = (text: string): LosslessNumber => new ExactNumber(text);
+
 let membersSeen = 0;
 
 /** Turns the parsed value into the lossless one in place; counts object members. */
+/** The lossless form of a member or element: a new value, or `value` itself (revived in place). */
 function revive(value: unknown): unknown {
   switch (typeof value) {
     case 'number':
-      return new LosslessNumber(String(value));
+      return exactNumber(String(value));
     case 'string':
-      return value.charCodeAt(0) === MARK ? new LosslessNumber(value.slice(1)) : value;
-    case 'object': {
-      if (value === null) return null;
-      if (Array.isArray(value)) {
-        for (let i = 0; i < value.length; i++) value[i] = revive(value[i]);
-        return value;
-      }
-      const map = value as Record<string, unknown>;
-      const keys = Object.keys(map);
-      membersSeen += keys.length;
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i] as string;
-        map[key] = revive(map[key]);
-      }
-      return map;
-    }
+      return value.charCodeAt(0) === MARK ? exactNumber(value.slice(1)) : value;
+    case 'object':
+      if (value !== null) reviveInPlace(value);
+      return value;
   }
   return value;
+}
+
+/** Revives the members or elements of `value`, writing back only those that change. */
+function reviveInPlace(value: object): void {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'object') {
+        if (item !== null) reviveInPlace(item);
+      } else if (typeof item !== 'boolean') value[i] = revive(item);
+    }
+    return;
+  }
+  const map = value as Record<string, unknown>;
+  const keys = Object.keys(map);
+  membersSeen += keys.length;
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i] as string;
+    const item = map[key];
+    if (typeof item === 'object') {
+      if (item !== null) reviveInPlace(item);
+    } else if (typeof item === 'number' || (typeof item === 'string' && item.charCodeAt(0) === MARK)) {
+      map[key] = revive(item);
+    }
+  }
 }
 
 /** What `readJsonFast` answers for a text only the lossless parser reads exactly. */
