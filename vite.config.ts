@@ -6,7 +6,8 @@ import { cspPlugin, sourceMapsApartPlugin } from './scripts/build-plugins.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
-const ownModule = /\/src\/.*\.tsx?$/;
+/** A TypeScript module of the app itself (not of a package). */
+const isOwnModule = (id: string) => id.startsWith(`${src}/`) && /\.tsx?$/.test(id);
 const testHelpers = fileURLToPath(new URL('./test', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
@@ -17,10 +18,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: 'hidden',
-    // The app's own modules do nothing when they load but declare (stylesheets aside): a module
+    // The app's own modules do nothing at load beyond declaring (stylesheets aside): a module
     // none of whose exports is used stays out of the bundle, with what only it imports, so a
     // barrel does not drag every module of its area into the start chunk.
-    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ownModule.test(id) } },
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !isOwnModule(id) } },
   },
   // The image index runs SQLite in a module worker; its WebAssembly file is found next to it.
   worker: { format: 'es' },
