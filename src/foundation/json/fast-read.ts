@@ -146,10 +146,11 @@ function reviveInPlace(value: object): void {
     return;
   }
   const map = value as Record<string, unknown>;
-  const keys = Object.keys(map);
-  membersSeen += keys.length;
-  for (let i = 0; i < keys.length; i++) {
-    const key = keys[i] as string;
+  // for-in over a parsed object walks its own keys (its prototype has no enumerable ones; were
+  // one added, the member count would differ and the lossless parser would read the text),
+  // and the engine reads members it enumerates faster than by a key list.
+  for (const key in map) {
+    membersSeen++;
     const item = map[key];
     if (typeof item === 'object') {
       if (item !== null) reviveInPlace(item);

@@ -19,7 +19,14 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** True for a JSON number literal without fraction or exponent ("12", "-3"). */
 export function isIntegerLiteral(value: LosslessNumber): boolean {
-  return /^-?\d+$/.test(value.value);
+  const text = value.value;
+  let i = text.charCodeAt(0) === 45 ? 1 : 0; // "-"
+  if (i === text.length) return false;
+  for (; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
 }
 
 /**
