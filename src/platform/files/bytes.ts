@@ -45,7 +45,11 @@ export type BrowserShareResult = 'shared' | 'cancelled' | 'unavailable';
  * Offers one file to the browser's share sheet (the Web Share API with files). 'unavailable'
  * when this browser cannot share such a file, 'cancelled' when the user closed the sheet.
  */
-export async function shareFileInBrowser(data: BlobPart, fileName: string, type: string): Promise<BrowserShareResult> {
+export async function shareFileInBrowser(
+  data: BlobPart,
+  fileName: string,
+  type: string,
+): Promise<BrowserShareResult> {
   if (typeof navigator === 'undefined' || typeof File === 'undefined') return 'unavailable';
   const files = [new File([data], fileName, { type })];
   if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files })) return 'unavailable';

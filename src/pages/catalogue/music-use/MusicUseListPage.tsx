@@ -26,12 +26,13 @@ function MusicUsePowerItem({ seller, onBuy }: { seller: UseMusicListItem; onBuy:
         <CommonAvatar url={seller.avatar ?? ''} size={45} radius={22.5} />
       </span>
       <span className={styles.nick}>{seller.nickName ?? ''}</span>
-      <PriceLabel amount={seller.price ?? ''} backgroundColor={0x00000000} priceColor={0xffdc2d1e} borderColor={0xffdc2d1e} />
-      <button
-        type="button"
-        className={styles.buy}
-        onClick={() => onBuy(seller.ownerId ?? 0)}
-      >
+      <PriceLabel
+        amount={seller.price ?? ''}
+        backgroundColor={0x00000000}
+        priceColor={0xffdc2d1e}
+        borderColor={0xffdc2d1e}
+      />
+      <button type="button" className={styles.buy} onClick={() => onBuy(seller.ownerId ?? 0)}>
         购买
       </button>
     </article>
@@ -97,7 +98,9 @@ export default function MusicUseListPage() {
           canLoadMore={model.canLoadMore}
           canPullDown={false}
           bottomSpace={20}
-          renderItem={(_, seller) => <MusicUsePowerItem seller={seller} onBuy={(ownerId) => void model.buy(ownerId)} />}
+          renderItem={(_, seller) => (
+            <MusicUsePowerItem seller={seller} onBuy={(ownerId) => void model.buy(ownerId)} />
+          )}
           onPullDown={() => Promise.resolve()}
           onPullUp={() => void model.loadMore()}
         />

@@ -1,6 +1,6 @@
 import { workRequests } from '@/api/requests/works';
 import { ServiceCode } from '@/api/request';
-import { RefreshController } from '@/components/list';
+import { RefreshController } from '@/components/list/refresh-controller';
 import { BizUtils } from '@/core/navigation';
 import { showToast } from '@/foundation/dialog';
 import type { Id } from '@/foundation/json';
@@ -110,7 +110,8 @@ export class MusicUseListModel extends Cubit<MusicUseListState> {
 
   /** The user pulled up at the end of the list. */
   loadMore(): Promise<void> {
-    if (!this.canLoadMore || this.#pending || this.controller.loadStatus === 'noMore') return Promise.resolve();
+    if (!this.canLoadMore || this.#pending || this.controller.loadStatus === 'noMore')
+      return Promise.resolve();
     this.controller.requestLoading();
     this.page += 1;
     return this.#fetch();

@@ -22,9 +22,11 @@ function usePictures(posterUrl: string, avatarUrl: string): Pictures {
   const [pictures, setPictures] = useState<Pictures>({ background: null, avatar: null });
   useEffect(() => {
     let alive = true;
-    void Promise.all([loadPosterImage(posterUrl), loadPosterImage(avatarUrl)]).then(([background, avatar]) => {
-      if (alive) setPictures({ background, avatar });
-    });
+    void Promise.all([loadPosterImage(posterUrl), loadPosterImage(avatarUrl)]).then(
+      ([background, avatar]) => {
+        if (alive) setPictures({ background, avatar });
+      },
+    );
     return () => {
       alive = false;
     };

@@ -39,7 +39,14 @@ function roundedRect(ctx: CanvasRenderingContext2D, x: number, y: number, w: num
 }
 
 /** Draws `image` to cover the box (cropped to the box's aspect ratio, centred). */
-function drawCover(ctx: CanvasRenderingContext2D, image: CanvasImageSource, x: number, y: number, w: number, h: number) {
+function drawCover(
+  ctx: CanvasRenderingContext2D,
+  image: CanvasImageSource,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+) {
   const size = image as { width: number; height: number };
   const iw = Number(size.width) || w;
   const ih = Number(size.height) || h;
@@ -67,7 +74,11 @@ function drawQr(ctx: CanvasRenderingContext2D, text: string, left: number, top: 
 }
 
 /** Draws the whole poster onto `canvas`, sized to the poster times `devicePixelRatio`. */
-export function drawPoster(canvas: HTMLCanvasElement, picture: PosterPicture, devicePixelRatio: number): void {
+export function drawPoster(
+  canvas: HTMLCanvasElement,
+  picture: PosterPicture,
+  devicePixelRatio: number,
+): void {
   const { width, height } = posterPixels(devicePixelRatio);
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
@@ -95,7 +106,12 @@ export function drawPoster(canvas: HTMLCanvasElement, picture: PosterPicture, de
   ctx.font = `500 ${picture.nameFontSize}px sans-serif`;
   ctx.textBaseline = 'middle';
   const nameLeft = AVATAR.left + AVATAR.size + NAME_GAP;
-  ctx.fillText(picture.userName, nameLeft, AVATAR.top + AVATAR.size / 2, POSTER_WIDTH - nameLeft - AVATAR.left);
+  ctx.fillText(
+    picture.userName,
+    nameLeft,
+    AVATAR.top + AVATAR.size / 2,
+    POSTER_WIDTH - nameLeft - AVATAR.left,
+  );
 
   drawQr(ctx, picture.shareSign, (POSTER_WIDTH - QR.size) / 2, POSTER_HEIGHT - QR.bottomGap - QR.size);
 }

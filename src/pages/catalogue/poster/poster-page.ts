@@ -92,7 +92,7 @@ export class PosterPageModel extends Cubit<PosterPageState> {
     });
   }
 
-  async #withPng(render: PosterRender, use: (bytes: Uint8Array) => Promise<unknown>): Promise<void> {
+  async #withPng(render: PosterRender, consume: (bytes: Uint8Array) => Promise<unknown>): Promise<void> {
     if (this.#busy) return;
     this.#busy = true;
     try {
@@ -104,7 +104,7 @@ export class PosterPageModel extends Cubit<PosterPageState> {
         close();
       }
       if (png === 'unreadable') this.deps.toast(SAVE_FAILED_TEXT);
-      else if (png !== 'unseen') await use(png);
+      else if (png !== 'unseen') await consume(png);
     } finally {
       this.#busy = false;
     }
