@@ -15,23 +15,26 @@ const NAME_FONT_PX = 16;
 interface Pictures {
   background: HTMLImageElement | null;
   avatar: HTMLImageElement | null;
+  /** The addresses these pictures were loaded for. */
+  key: string;
 }
 
-/** The pictures of the poster, loaded whenever their addresses change. */
-function usePictures(posterUrl: string, avatarUrl: string): Pictures {
-  const [pictures, setPictures] = useState<Pictures>({ background: null, avatar: null });
+/** The pictures of the poster, loaded whenever their addresses change; `loading` until they are. */
+function usePictures(posterUrl: string, avatarUrl: string): Pictures & { loading: boolean } {
+  const key = `${posterUrl} ${avatarUrl}`;
+  const [pictures, setPictures] = useState<Pictures>({ background: null, avatar: null, key: '' });
   useEffect(() => {
     let alive = true;
     void Promise.all([loadPosterImage(posterUrl), loadPosterImage(avatarUrl)]).then(
       ([background, avatar]) => {
-        if (alive) setPictures({ background, avatar });
+        if (alive) setPictures({ background, avatar, key: `${posterUrl} ${avatarUrl}` });
       },
     );
     return () => {
       alive = false;
     };
   }, [posterUrl, avatarUrl]);
-  return pictures;
+  return { ...pictures, loading: pictures.key !== key };
 }
 
 /** A work's share poster for the current user, drawn on a canvas: save it or send it. */
@@ -53,14 +56,16 @@ export default function ShareDetailPosterPage() {
     drawPoster(
       element,
       {
-        ...pictures,
+        background: pictures.background,
+        avatar: pictures.avatar,
         userName: data?.userName ?? '',
         shareSign: data?.shareSign ?? '',
-        nameFontSize: NAME_FONT_PX / currentDesignScale(),
+        nameFontSize: NAME_FONT_PX,
       },
+      currentDesignScale(),
       window.devicePixelRatio || 1,
     );
-  }, [pictures, data]);
+  }, [pictures.background, pictures.avatar, data]);
 
   const render: PosterRender = async () => {
     const element = canvas.current;
@@ -72,7 +77,13 @@ export default function ShareDetailPosterPage() {
     <main className={styles.page}>
       <TitleBar onBack={() => RouterApi.backPress()} title="分享海报" />
       <div className={styles.column}>
-        <canvas ref={canvas} className={styles.poster} role="img" aria-label="海报" />
+        <canvas
+          ref={canvas}
+          className={styles.poster}
+          role="img"
+          aria-label="海报"
+          aria-busy={!data || pictures.loading}
+        />
         <button type="button" className={styles.save} onClick={() => void model.save(render)}>
           点击保存到相册
         </button>

@@ -17,13 +17,19 @@ export interface PosterPicture {
   userName: string;
   /** The text of the QR code; empty: the white square stays empty. */
   shareSign: string;
-  /** The name's font size in design units. */
+  /** The name's font size in CSS pixels. */
   nameFontSize: number;
 }
 
-/** The canvas's pixel size for a device pixel ratio: the poster's design size times it. */
-export function posterPixels(devicePixelRatio: number): { width: number; height: number } {
-  const ratio = devicePixelRatio > 0 ? devicePixelRatio : 1;
+/**
+ * The canvas's pixel size: the poster as shown (its design size times `designScale`, the CSS
+ * pixels of one design unit) times the device pixel ratio.
+ */
+export function posterPixels(
+  designScale: number,
+  devicePixelRatio: number,
+): { width: number; height: number } {
+  const ratio = (devicePixelRatio > 0 ? devicePixelRatio : 1) * (designScale > 0 ? designScale : 1);
   return { width: Math.round(POSTER_WIDTH * ratio), height: Math.round(POSTER_HEIGHT * ratio) };
 }
 
@@ -73,13 +79,14 @@ function drawQr(ctx: CanvasRenderingContext2D, text: string, left: number, top: 
   }
 }
 
-/** Draws the whole poster onto `canvas`, sized to the poster times `devicePixelRatio`. */
+/** Draws the whole poster onto `canvas`, sized by `posterPixels`. */
 export function drawPoster(
   canvas: HTMLCanvasElement,
   picture: PosterPicture,
+  designScale: number,
   devicePixelRatio: number,
 ): void {
-  const { width, height } = posterPixels(devicePixelRatio);
+  const { width, height } = posterPixels(designScale, devicePixelRatio);
   if (canvas.width !== width) canvas.width = width;
   if (canvas.height !== height) canvas.height = height;
   const ctx = canvas.getContext('2d');
@@ -103,7 +110,7 @@ export function drawPoster(
     ctx.restore();
   }
   ctx.fillStyle = NAME_COLOR;
-  ctx.font = `500 ${picture.nameFontSize}px sans-serif`;
+  ctx.font = `500 ${picture.nameFontSize / (designScale > 0 ? designScale : 1)}px sans-serif`;
   ctx.textBaseline = 'middle';
   const nameLeft = AVATAR.left + AVATAR.size + NAME_GAP;
   ctx.fillText(
