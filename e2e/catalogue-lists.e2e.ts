@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { pushPage, routePage, shooter, startApp } from './app';
-import { standIn } from './stand-in';
+import { STAND_IN_WEB, standIn } from './stand-in';
 
 const bodies = async (request: APIRequestContext, path: string): Promise<string[]> =>
   (await standIn.log(request)).filter((e) => e.path === path).map((e) => e.body);
@@ -71,20 +71,32 @@ test("a work's sellers page by 20, a failed pull-up asks for the same page again
 }, testInfo) => {
   const shot = shooter(page, testInfo);
   await startApp(page);
+  // The first page as the stand-in has it; the next list request, page 2, fails once.
+  const firstPage = Array.from({ length: 20 }, (_, i) => ({
+    nick_name: `卖家${String(i + 1).padStart(2, '0')}`,
+    avatar: `${STAND_IN_WEB}/media/cover/${i + 1}.svg`,
+    price: `${50 + i}.00`,
+    owner_id: 9200 + i,
+  }));
+  await standIn.script(request, '/show/musicusepowerlist', [
+    { data: { list: firstPage } },
+    { code: 500, msg: '服务繁忙' },
+  ]);
   await pushPage(page, '/musicUseListPage', { music_info_id: 12 });
   const sellers = routePage(page, '/musicUseListPage');
   await expect(sellers.getByRole('heading', { name: '作品' })).toBeVisible();
   await expect(sellers.getByRole('heading', { name: '星河漫游' })).toBeVisible();
   await expect(sellers.getByText('价格详情')).toBeVisible();
-  await expect(sellers.getByRole('article').first()).toBeVisible();
-  await page.waitForTimeout(800);
-  console.log('PAGES', await pagesAsked(request, '/show/musicusepowerlist'));
+  await expect(sellers.getByRole('article', { name: '卖家01' })).toBeVisible();
+  await page.waitForTimeout(500);
   await shot('music-use-list');
 
-  await standIn.script(request, '/show/musicusepowerlist', [{ code: 500, msg: '服务繁忙' }]);
   await scrollToEnd(page, '/musicUseListPage');
   await expect(page.getByText('服务繁忙')).toBeVisible();
   await expect(sellers.getByText('加载失败,请重试')).toBeVisible();
+  await shot('music-use-list-failed');
+  expect(await pagesAsked(request, '/show/musicusepowerlist')).toEqual([1, 2]);
+  // The next pull-up asks for page 2 again, not page 3.
   await sellers.getByText('加载失败,请重试').tap();
   await expect(sellers.getByRole('article', { name: '卖家25' })).toBeVisible();
   await scrollToEnd(page, '/musicUseListPage');

@@ -4,7 +4,6 @@ import { PagedListBody } from '@/components/list';
 import { TitleBar } from '@/components/titlebar';
 import { MusicSaleType } from '@/components/types';
 import { RouteArg, RouterApi, useRouteParam } from '@/core/navigation';
-import { WXUtils } from '@/core/share';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import type { Id } from '@/foundation/json';
 import { UIKit } from '@/foundation/style';
@@ -58,15 +57,6 @@ export default function MusicUseListPage() {
   });
 
   const detail = state.detail;
-  const share = () =>
-    void WXUtils.shareWebToFriend(
-      detail?.musicPic ?? '',
-      detail?.authorName ?? '',
-      detail?.musicName ?? '未知',
-      detail?.shareH5Url ?? '',
-      { musicInfoId: model.musicInfoId },
-    );
-
   return (
     <main className={styles.page}>
       <TitleBar
@@ -74,7 +64,7 @@ export default function MusicUseListPage() {
         title="作品"
         isShowBottomLine
         rightIcon={<img className={styles.share} src={shareIcon} alt="分享" />}
-        rightPress={share}
+        rightPress={() => void model.share()}
       />
       <div className={styles.card}>
         <MusicInfoCard

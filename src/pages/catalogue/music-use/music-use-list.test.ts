@@ -14,7 +14,8 @@ const pagesAsked = async () =>
 function model(id: number) {
   const toast = vi.fn();
   const goBuy = vi.fn(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
-  return { page: new MusicUseListModel(id, undefined, toast, goBuy), toast, goBuy };
+  const share = vi.fn(async (..._args: unknown[]) => undefined);
+  return { page: new MusicUseListModel(id, undefined, toast, goBuy, share), toast, goBuy, share };
 }
 
 describe('MusicUseListModel', () => {
@@ -55,6 +56,16 @@ describe('MusicUseListModel', () => {
     await failing.page.start();
     await vi.waitFor(() => expect(failing.toast).toHaveBeenCalledWith('作品不存在'));
     expect(failing.page.state.detail).toBeUndefined();
+  });
+
+  it('shares the work, with the defaults before the detail has arrived', async () => {
+    const { page, share } = model(12);
+    await page.share();
+    await page.start();
+    await vi.waitFor(() => expect(page.state.detail).toBeDefined());
+    await page.share();
+    expect(share.mock.calls[0]).toEqual(['', '', '未知', '', { musicInfoId: 12 }]);
+    expect(share.mock.calls[1]?.[2]).toBe('星河漫游');
   });
 
   it('starts one purchase at a time', async () => {

@@ -2,6 +2,7 @@ import { workRequests } from '@/api/requests/works';
 import { ServiceCode } from '@/api/request';
 import { RefreshController } from '@/components/list/refresh-controller';
 import { BizUtils } from '@/core/navigation';
+import { WXUtils } from '@/core/share';
 import { showToast } from '@/foundation/dialog';
 import type { Id } from '@/foundation/json';
 import type { MusicInfoDetail, UseMusicListItem } from '@/models/music';
@@ -77,6 +78,7 @@ export class MusicUseListModel extends Cubit<MusicUseListState> {
     private readonly requests: Requests = workRequests,
     private readonly toast: (text: string) => void = showToast,
     private readonly goBuy: Buy = BizUtils.goBuyMusic,
+    private readonly shareLink: typeof WXUtils.shareWebToFriend = WXUtils.shareWebToFriend,
   ) {
     super({});
     this.#bloc = new UseMusicPowerListBloc(requests);
@@ -126,6 +128,18 @@ export class MusicUseListModel extends Cubit<MusicUseListState> {
     } finally {
       this.#buying = false;
     }
+  }
+
+  /** The title bar's share icon: the work's link, with defaults before the detail has arrived. */
+  share(): Promise<void> {
+    const detail = this.state.detail;
+    return this.shareLink(
+      detail?.musicPic ?? '',
+      detail?.authorName ?? '',
+      detail?.musicName ?? '未知',
+      detail?.shareH5Url ?? '',
+      { musicInfoId: this.musicInfoId },
+    );
   }
 
   override close(): void {
