@@ -10,7 +10,6 @@ import {
   DemoMusicEvent,
   DemoMusicListBloc,
   type DemoMusicListState,
-  checkDemoStatus,
   handleDemoResult,
   shownTags,
 } from './demo-list';
@@ -23,7 +22,6 @@ export const EMPTY_DEMOS_TEXT = '~ 暂无内容喔 ~';
 
 /** One demo: cover with its play button, name, and its tags beside "查看信息". */
 function DemoMusicItemViewSimple({ demo }: { demo: DemoMusicItem }) {
-  checkDemoStatus(demo);
   const demoId = Number(demo.demoId ?? 0);
   const tags = shownTags(demo);
   const url = demo.url ?? '';

@@ -62,6 +62,7 @@ export class DemoMusicListBloc extends Bloc<DemoMusicEvent, DemoMusicListState> 
       const list = Array.isArray(data)
         ? (readList(data, DemoMusicItem, GlobalModelMethod.tryCatch) ?? [])
         : [];
+      list.forEach(checkDemoStatus);
       const result = new DemoMusicListResult(Object.freeze(list), page >= 2, load);
       if (page === 1) this.#cache.set('1', result);
       emit(result);
@@ -95,7 +96,7 @@ export function shownTags(demo: DemoMusicItem): string[] {
 
 const KNOWN_STATUS = new Set([1, 2, 3, 4]);
 
-/** A status outside 1 to 4 is logged; the row is drawn all the same. */
+/** A status outside 1 to 4 is logged; the demo is listed all the same. */
 export function checkDemoStatus(demo: DemoMusicItem): void {
   if (!KNOWN_STATUS.has(demo.status ?? -1)) KWLog.record(`error demo status: ${String(demo.status)}`);
 }
