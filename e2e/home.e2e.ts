@@ -107,10 +107,18 @@ test('the personal tab needs a login: cancelled stays, signed in shows the user'
   await expect(tile(page, '我的')).toHaveAttribute('aria-selected', 'true');
   await expect(main.getByText('138****8000').or(main.getByText('13800138000'))).toBeVisible();
   await expect(main.getByText('资产地址')).toBeVisible();
-  await expect(main.getByText('设置', { exact: true })).toBeVisible();
-  await expect(main.getByText('设置网络代理')).toHaveCount(0);
+  // The service's menu: the two shortcut rows, then the menu rows in its order, "设置" last.
+  for (const title of ['我的订单', '我的收藏', '预约购买', '转赠记录', '活动中心', '宝石库', '魔法NFR'])
+    await expect(main.getByRole('button', { name: title, exact: true })).toBeVisible();
+  await expect(main.getByText('我的资产')).toHaveCount(0);
   await expect.poll(async () => (await sent(request, '/user/info')).length).toBeGreaterThan(0);
   await page.screenshot({ path: testInfo.outputPath('personal-tab.png'), animations: 'disabled' });
+  const settings = main.getByText('设置', { exact: true });
+  await settings.scrollIntoViewIfNeeded();
+  await expect(settings).toBeVisible();
+  await expect(main.getByText('新手指南')).toBeVisible();
+  await expect(main.getByText('设置网络代理')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('personal-tab-menu.png'), animations: 'disabled' });
 });
 
 test('a start without the service: built-in tabs and the error view; the service back, a retry loads', async ({
