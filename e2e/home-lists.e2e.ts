@@ -35,11 +35,9 @@ test('the show list pages to its end; an ended show says so, a live one opens an
   await expect(list.getByText('城市livehouse·第12站')).toBeAttached();
   await scrollToEnd(scroller);
   await expect(list.getByText('到底了~')).toBeVisible();
-  await expect.poll(() => sent(page, '/perform_index/list')).toEqual([
-    '{"page":1,"page_size":10}',
-    '{"page":2,"page_size":10}',
-    '{"page":3,"page_size":10}',
-  ]);
+  await expect
+    .poll(() => sent(page, '/perform_index/list'))
+    .toEqual(['{"page":1,"page_size":10}', '{"page":2,"page_size":10}', '{"page":3,"page_size":10}']);
   await shot('show-list-end');
 
   await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
@@ -72,7 +70,10 @@ test('the limited-sale list: its works page by page; an empty first page and a f
   await expect(list).toHaveCount(0);
 
   // A new page starts with nothing held: an empty first page, then a failing one.
-  await standIn.script(page.request, '/show/recommendList', [{ data: { list: [] } }, { code: 500, msg: '服务繁忙' }]);
+  await standIn.script(page.request, '/show/recommendList', [
+    { data: { list: [] } },
+    { code: 500, msg: '服务繁忙' },
+  ]);
   await pushPage(page, '/limitBuyListPage');
   await expect(list.getByText('~ 暂无内容 ~')).toBeVisible();
   await shot('limit-buy-empty');

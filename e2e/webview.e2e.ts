@@ -141,3 +141,70 @@ test('back goes through the page history first, then closes the page', async ({ 
   await webPage(page).getByRole('button', { name: '返回' }).tap();
   await expect(route(page, '/commonWebViewPage')).toHaveCount(0);
 });
+
+test('links of other schemes go to the system; file fields and location prompts are the app’s', async ({
+  page,
+  context,
+}, testInfo) => {
+  // The app's hand-offs to the system are recorded here instead of leaving the browser.
+  await page.evaluate(() => {
+    const handed: string[] = [];
+    (window as unknown as { handed: string[] }).handed = handed;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element).closest?.('a');
+        if (link && !/^https?:/.test(link.href)) {
+          handed.push(link.href);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  const handed = () => page.evaluate(() => (window as unknown as { handed: string[] }).handed);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 39.98, longitude: 117.08 });
+  await openWeb(page, `${STAND_IN_WEB}/base/device`, {
+    isEnableFileSelector: true,
+    isEnableGeolocation: true,
+  });
+  await expect(titleBar(page)).toContainText('设备功能');
+
+  await frame(page).getByRole('link', { name: '拨打客服电话' }).tap();
+  await expect.poll(handed).toEqual(['tel:4001234567']);
+  await frame(page).getByRole('link', { name: '打开其他应用' }).tap();
+  await page.waitForTimeout(300);
+  expect(await handed()).toEqual(['tel:4001234567']);
+  await expect(frame(page).getByRole('heading', { name: '设备功能' })).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await frame(page).getByLabel('选择图片').tap();
+  const picker = await chooser;
+  expect(await picker.element().getAttribute('accept')).toBe('image/*');
+  await picker.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from('89504e47', 'hex') });
+  await expect(frame(page).locator('#chosen')).toHaveText('cover.png');
+
+  // Each read of the location asks again: allowed once, then refused.
+  const prompt = page.getByRole('dialog', { name: '网站位置权限请求' });
+  await frame(page).getByRole('button', { name: '获取位置' }).tap();
+  await expect(prompt).toContainText(STAND_IN_WEB);
+  await expect(prompt).toContainText('想要获取您的位置信息？');
+  await page.screenshot({ path: testInfo.outputPath('web-location-prompt.png'), animations: 'disabled' });
+  await prompt.getByRole('button', { name: '允许' }).tap();
+  await expect(frame(page).locator('#location')).toHaveText('39.98,117.08');
+  await frame(page).getByRole('button', { name: '获取位置' }).tap();
+  await prompt.getByRole('button', { name: '禁止' }).tap();
+  await expect(frame(page).locator('#location')).toHaveText('拒绝:1');
+  await webPage(page).getByRole('button', { name: '返回' }).tap();
+
+  // Opened without them, the page's file field opens nothing and its location read is refused.
+  await openWeb(page, `${STAND_IN_WEB}/base/device`);
+  let chosen = false;
+  page.on('filechooser', () => (chosen = true));
+  await frame(page).getByLabel('选择图片').tap();
+  await frame(page).getByRole('button', { name: '获取位置' }).tap();
+  await expect(frame(page).locator('#location')).toHaveText('拒绝:1');
+  await expect(prompt).toHaveCount(0);
+  expect(chosen).toBe(false);
+});
