@@ -1,6 +1,14 @@
 import { apiInterceptors } from '@/api/interceptors';
+import { setServiceBaseOverride } from '@/api/music-api';
 import { AccountUtils, connectAccountService } from '@/core/account';
-import { AppData, type AppSettingsReader, DeviceKeys, platformFacts } from '@/core/device';
+import {
+  AppData,
+  type AppSettingsReader,
+  DeviceKeys,
+  OFFERS_DEVELOPER_PAGE,
+  platformFacts,
+  storedServiceBase,
+} from '@/core/device';
 import { connectAccountNavigation } from '@/core/navigation';
 import { connectUpdateCheck } from '@/core/update';
 import { isShowEntry } from '@/models/server-config';
@@ -29,6 +37,11 @@ function connectModules(): void {
 
 /** Loads the login token, sets up the signing network core and connects the modules. */
 export async function initialiseServices(): Promise<void> {
+  // A developer build talks to the service base its network page saved, from this start on.
+  if (OFFERS_DEVELOPER_PAGE) {
+    const base = storedServiceBase();
+    if (base) setServiceBaseOverride(base);
+  }
   await AccountUtils.initLoginState();
   AppData.initNetCore(apiInterceptors());
   connectModules();
