@@ -1,20 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushPage, routePage, shooter, startApp } from './app';
+import { expect, test, type Page } from '@playwright/test';
+import { bottomTile, pushPage, routePage, scrollToEnd, sentBodies, shooter, startApp } from './app';
 import { standIn } from './stand-in';
 
 // The show list and the limited-sale list: ten a page against the stand-in (a full first page,
 // a shorter second, an empty third), an empty or failing first page, and a reload on return.
 // The journeys start on the collectibles tab, so that the home tab's own requests of the same
 // lists do not mix in.
-const sent = async (page: Page, path: string): Promise<string[]> =>
-  (await standIn.log(page.request)).filter((e) => e.path === path).map((e) => e.body);
-
-const scrollToEnd = (scroller: Locator) =>
-  scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-
 async function startOnCollectibles(page: Page): Promise<void> {
   await startApp(page, { signedIn: false });
-  await page.getByRole('tab', { name: '唱片', exact: true }).tap();
+  await bottomTile(page, '唱片').tap();
   await expect(routePage(page, '/maintab').getByText('黄金专辑')).toBeVisible();
   await standIn.clearLog(page.request);
 }
@@ -36,7 +30,7 @@ test('the show list pages to its end; an ended show says so, a live one opens an
   await scrollToEnd(scroller);
   await expect(list.getByText('到底了~')).toBeVisible();
   await expect
-    .poll(() => sent(page, '/perform_index/list'))
+    .poll(() => sentBodies(page, '/perform_index/list'))
     .toEqual(['{"page":1,"page_size":10}', '{"page":2,"page_size":10}', '{"page":3,"page_size":10}']);
   await shot('show-list-end');
 
@@ -49,7 +43,7 @@ test('the show list pages to its end; an ended show says so, a live one opens an
   await expect(web).toBeVisible();
   await web.getByRole('button', { name: '返回' }).tap();
   await expect(web).toHaveCount(0);
-  await expect.poll(() => sent(page, '/perform_index/list')).toEqual(['{"page":1,"page_size":10}']);
+  await expect.poll(() => sentBodies(page, '/perform_index/list')).toEqual(['{"page":1,"page_size":10}']);
 });
 
 test('the limited-sale list: its works page by page; an empty first page and a failing one', async ({
@@ -65,7 +59,7 @@ test('the limited-sale list: its works page by page; an empty first page and a f
   await shot('limit-buy-list');
   await scrollToEnd(list.locator('[data-list-scroller]'));
   await expect(list.getByText('云端漫步')).toBeAttached();
-  await expect.poll(() => sent(page, '/show/recommendList')).toContain('{"page":2,"page_size":10}');
+  await expect.poll(() => sentBodies(page, '/show/recommendList')).toContain('{"page":2,"page_size":10}');
   await list.getByRole('button', { name: '返回' }).tap();
   await expect(list).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pushPage, routePage, shooter, startApp } from './app';
+import { bottomTile as tile, pushPage, routePage, shooter, startApp } from './app';
 import { standIn } from './stand-in';
 
 // A server tab of type "link" (the stand-in's web-tab world): its page under the main tabs' top
@@ -8,7 +8,6 @@ import { standIn } from './stand-in';
 const UNREAD = '/user/getMessageUnread';
 
 const main = (page: Page) => routePage(page, '/maintab');
-const tile = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const frame = (page: Page) => main(page).frameLocator('[data-testid="web-frame"]');
 
 async function unreadCount(page: Page): Promise<number> {

@@ -1,37 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STAND_IN_WEB, standIn } from './stand-in';
+import { loginThroughPage, pushPage, routePage, shooter, startApp } from './app';
+import { STAND_IN_WEB } from './stand-in';
 
 // The in-app web page against the stand-in's web origin (trusted in this build) and the same
 // pages under "localhost" (an origin the app does not trust).
 const UNTRUSTED_WEB = STAND_IN_WEB.replace('127.0.0.1', 'localhost');
-const PHONE = '13800138000';
-
-type E2eHook = { __e2e?: { push(path: string, args?: unknown): void } };
-
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
-const webPage = (page: Page) => route(page, '/commonWebViewPage').last();
+const webPage = (page: Page) => routePage(page, '/commonWebViewPage').last();
 const frame = (page: Page) => webPage(page).frameLocator('[data-testid="web-frame"]');
 const titleBar = (page: Page) => webPage(page).locator('header').first();
 const replies = (page: Page) => frame(page).locator('#log li');
 
 async function openWeb(page: Page, url: string, args: Record<string, unknown> = {}) {
-  await page.waitForFunction(() => (window as E2eHook).__e2e !== undefined);
-  await page.evaluate(
-    ([u, a]) => (window as E2eHook).__e2e!.push('/commonWebViewPage', { url: u, isAllowBack: true, ...a }),
-    [url, args] as const,
-  );
+  await pushPage(page, '/commonWebViewPage', { url, isAllowBack: true, ...args });
   await expect(webPage(page)).toBeVisible();
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await standIn.reset(request);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
-    // The home pop-up window (shown once) has been seen already, so it covers no tap here.
-    localStorage.setItem('CapacitorStorage.last_show_ad_301', String(Date.now()));
-  });
-  await page.goto('/');
-  await expect(route(page, '/')).toBeVisible();
+test.beforeEach(async ({ page }) => {
+  await startApp(page, { signedIn: false });
 });
 
 test('a trusted page sees the login state through the bridge; a script callback name is refused', async ({
@@ -52,17 +37,11 @@ test('a trusted page sees the login state through the bridge; a script callback 
   await frame(page).getByRole('button', { name: 'getAppConfig' }).tap();
   // The refused message gave nothing; the one after it was answered.
   await expect(replies(page)).toHaveText(['isLogin:""', 'getAppConfig:13']);
-  await page.screenshot({ path: testInfo.outputPath('web-bridge.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('web-bridge');
 
   // goLogin opens the login page; after the login the web page is reloaded and told the token.
   await frame(page).getByRole('button', { name: 'goLogin' }).tap();
-  const login = route(page, '/loginPage');
-  await login.getByLabel('手机号码').fill(PHONE);
-  await login.getByRole('button', { name: '获取验证码' }).tap();
-  await login.getByLabel('验证码').fill('123456');
-  await login.getByRole('checkbox').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(login).toHaveCount(0);
+  await loginThroughPage(page);
   // Reloaded (the log is new), then told that it is shown again.
   await expect(replies(page)).toHaveText(['onPageAppear']);
   await frame(page).getByRole('button', { name: 'isLogin', exact: true }).tap();
@@ -80,13 +59,7 @@ test('a trusted page sees the login state through the bridge; a script callback 
 test('the login cookie reaches trusted pages only', async ({ page }) => {
   await openWeb(page, `${STAND_IN_WEB}/base/bridge`);
   await frame(page).getByRole('button', { name: 'goLogin' }).tap();
-  const login = route(page, '/loginPage');
-  await login.getByLabel('手机号码').fill(PHONE);
-  await login.getByRole('button', { name: '获取验证码' }).tap();
-  await login.getByLabel('验证码').fill('123456');
-  await login.getByRole('checkbox').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(login).toHaveCount(0);
+  await loginThroughPage(page);
   await webPage(page).getByRole('button', { name: '返回' }).tap();
 
   await openWeb(page, `${STAND_IN_WEB}/base/cookies`);
@@ -108,7 +81,7 @@ test('an untrusted origin gets no answer and cannot drive the title bar', async 
   await expect(replies(page)).toHaveCount(0);
   await expect(titleBar(page)).toContainText('外部页面');
   await expect(page.getByText('经纬度坐标不能为空~')).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('web-untrusted.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('web-untrusted');
 });
 
 test('the theme colour sets the bar, the flag hides it', async ({ page }, testInfo) => {
@@ -121,8 +94,7 @@ test('the theme colour sets the bar, the flag hides it', async ({ page }, testIn
     await expect(titleBar(page)).toHaveCSS('background-color', background);
     await expect(titleBar(page).locator('h1')).toHaveText('主题色');
     await expect(titleBar(page).locator('h1').locator('..')).toHaveCSS('color', text);
-    if (color === 'ffffff')
-      await page.screenshot({ path: testInfo.outputPath('web-theme-white.png'), animations: 'disabled' });
+    if (color === 'ffffff') await shooter(page, testInfo)('web-theme-white');
     await webPage(page).getByRole('button', { name: '返回' }).tap();
   }
   await openWeb(page, `${STAND_IN_WEB}/base/theme?color=ffffff&hideTitleBar=1`);
@@ -139,7 +111,7 @@ test('back goes through the page history first, then closes the page', async ({ 
   await expect(titleBar(page)).toContainText('历史1');
   await expect(frame(page).getByText('第1页')).toBeVisible();
   await webPage(page).getByRole('button', { name: '返回' }).tap();
-  await expect(route(page, '/commonWebViewPage')).toHaveCount(0);
+  await expect(routePage(page, '/commonWebViewPage')).toHaveCount(0);
 });
 
 test('links of other schemes go to the system; file fields and location prompts are the app’s', async ({
@@ -190,7 +162,7 @@ test('links of other schemes go to the system; file fields and location prompts 
   await frame(page).getByRole('button', { name: '获取位置' }).tap();
   await expect(prompt).toContainText(STAND_IN_WEB);
   await expect(prompt).toContainText('想要获取您的位置信息？');
-  await page.screenshot({ path: testInfo.outputPath('web-location-prompt.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('web-location-prompt');
   await prompt.getByRole('button', { name: '允许' }).tap();
   await expect(frame(page).locator('#location')).toHaveText('39.98,117.08');
   await frame(page).getByRole('button', { name: '获取位置' }).tap();

@@ -42,7 +42,8 @@ export function contentSecurityPolicy(env: Env): string {
   // The developer page may point the app at another service base: a local stand-in's under
   // its other name, and any address in a developer-channel build.
   const test = new URL(service[1] ?? SETTING_DEFAULTS.VITE_TEST_BASE_URL);
-  if (test.protocol === 'http:' && test.hostname === '127.0.0.1') connect.push(`http://localhost:${test.port}`);
+  if (test.protocol === 'http:' && test.hostname === '127.0.0.1')
+    connect.push(`http://localhost:${test.port}`);
   if (env.VITE_APP_CHANNEL === 'pgyer') connect.push('http:', 'https:');
   return [
     "script-src 'self'",

@@ -15,7 +15,9 @@ export interface DeveloperSettings {
  * build compiles both out.
  */
 export const OFFERS_DEVELOPER_PAGE: boolean =
-  import.meta.env.VITE_APP_CHANNEL === DEVELOPER_CHANNEL || import.meta.env.DEV || import.meta.env.MODE === 'e2e';
+  import.meta.env.VITE_APP_CHANNEL === DEVELOPER_CHANNEL ||
+  import.meta.env.DEV ||
+  import.meta.env.MODE === 'e2e';
 
 /**
  * A service base address as the developer page takes it: an http or https address with a host
