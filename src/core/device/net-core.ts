@@ -10,16 +10,6 @@ export interface DeveloperSettings {
 }
 
 /**
- * Builds that carry the developer network page and honour its service base address: the
- * developer channel, the dev server and the journeys' build. Constant in a build, so a release
- * build compiles both out.
- */
-export const OFFERS_DEVELOPER_PAGE: boolean =
-  import.meta.env.VITE_APP_CHANNEL === DEVELOPER_CHANNEL ||
-  import.meta.env.DEV ||
-  import.meta.env.MODE === 'e2e';
-
-/**
  * A service base address as the developer page takes it: an http or https address with a host
  * and nothing after its path, without a trailing slash; null for anything else.
  */

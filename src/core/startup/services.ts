@@ -1,14 +1,7 @@
 import { apiInterceptors } from '@/api/interceptors';
 import { setServiceBaseOverride } from '@/api/music-api';
 import { AccountUtils, connectAccountService } from '@/core/account';
-import {
-  AppData,
-  type AppSettingsReader,
-  DeviceKeys,
-  OFFERS_DEVELOPER_PAGE,
-  platformFacts,
-  storedServiceBase,
-} from '@/core/device';
+import { AppData, type AppSettingsReader, DeviceKeys, platformFacts, storedServiceBase } from '@/core/device';
 import { connectAccountNavigation } from '@/core/navigation';
 import { connectUpdateCheck } from '@/core/update';
 import { isShowEntry } from '@/models/server-config';
@@ -37,8 +30,10 @@ function connectModules(): void {
 
 /** Loads the login token, sets up the signing network core and connects the modules. */
 export async function initialiseServices(): Promise<void> {
-  // A developer build talks to the service base its network page saved, from this start on.
-  if (OFFERS_DEVELOPER_PAGE) {
+  // A developer build (the builds that carry the network page) talks to the service base that
+  // page saved, from this start on. The condition is constant in a build: a release build
+  // compiles it out.
+  if (import.meta.env.VITE_APP_CHANNEL === 'pgyer' || import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
     const base = storedServiceBase();
     if (base) setServiceBaseOverride(base);
   }

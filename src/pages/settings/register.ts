@@ -1,4 +1,3 @@
-import { OFFERS_DEVELOPER_PAGE } from '@/core/device';
 import { RouterPath, registerPage } from '@/core/navigation';
 
 /** The settings area's pages, each loaded when it is first opened. */
@@ -14,7 +13,7 @@ export function registerSettingsPages(): void {
   registerPage(RouterPath.customerCenterSettingsPage, () => import('./CustomerCenterSettingsPage'));
   // Developer builds only: the condition is constant in a build, so a release build carries
   // neither the page nor its chunk.
-  if (OFFERS_DEVELOPER_PAGE) {
+  if (import.meta.env.VITE_APP_CHANNEL === 'pgyer' || import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
     registerPage(RouterPath.proxySettingPage, () => import('./ProxySettingPage'));
   }
 }
