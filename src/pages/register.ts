@@ -1,4 +1,5 @@
 import { registerAccountPages } from './account/register';
+import { registerAssetPages } from './assets/register';
 import { registerOrderPages } from './orders/register';
 import { registerCataloguePages } from './catalogue/register';
 import { registerHomePages } from './home/register';
@@ -20,6 +21,7 @@ export function registerPages(): void {
   registerCataloguePages();
   registerSettingsPages();
   registerOrderPages();
+  registerAssetPages();
   registerCheckoutPages();
   registerWebPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
