@@ -1,45 +1,19 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { PHONE, loginThroughPage, openApp, pushPage, routePage, sentBodies, shooter } from './app';
 import { standIn } from './stand-in';
 
 // Sign-in from a page whose entries need a login, the SMS countdown, and real-name
 // verification, against the stand-in (SMS code 123456).
-const PHONE = '13800138000';
 /** A fixture user who has not passed real-name verification. */
 const NEW_PHONE = '13900139000';
 const ID_NUMBER = '11010519491231002X';
 
-type E2eHook = { __e2e?: { push(path: string, args?: unknown): void } };
-
-async function requests(request: APIRequestContext, path: string): Promise<string[]> {
-  return (await standIn.log(request)).filter((e) => e.path === path).map((e) => e.body);
-}
-
-async function openPage(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() => (window as E2eHook).__e2e !== undefined);
-  await page.evaluate((p) => (window as E2eHook).__e2e!.push(p), path);
-}
-
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
-const loginPage = (page: Page) => route(page, '/loginPage');
+const loginPage = (page: Page) => routePage(page, '/loginPage');
 
 async function start(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
-  await page.goto('/');
-  await expect(route(page, '/maintab')).toBeVisible({ timeout: 10_000 });
-  await openPage(page, '/e2eAccountPage');
+  await openApp(page);
+  await pushPage(page, '/e2eAccountPage');
   await expect(page.getByText('未登录')).toBeVisible();
-}
-
-async function signIn(page: Page, phone: string) {
-  const login = loginPage(page);
-  await login.getByLabel('手机号码').fill(phone);
-  await login.getByRole('button', { name: '获取验证码' }).tap();
-  await expect(login.getByRole('button', { name: '60秒后重新获取' })).toBeVisible();
-  await expect(page.getByText('发送成功')).toBeHidden();
-  await login.getByLabel('验证码').fill('123456');
-  await login.getByRole('checkbox').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(login).toHaveCount(0);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -48,10 +22,8 @@ test.beforeEach(async ({ request }) => {
 
 test('a page that needs a login opens the login page; signed in, the user is back with the user loaded', async ({
   page,
-  request,
 }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  const shot = shooter(page, testInfo);
   await start(page);
   await page.getByRole('button', { name: '消息通知' }).tap();
   const login = loginPage(page);
@@ -63,7 +35,7 @@ test('a page that needs a login opens the login page; signed in, the user is bac
   // No phone: a tip, and nothing is sent.
   await login.getByRole('button', { name: '获取验证码' }).tap();
   await expect(page.getByText('请输入正确手机号')).toBeVisible();
-  expect(await requests(request, '/base/captcha')).toEqual([]);
+  expect(await sentBodies(page, '/base/captcha')).toEqual([]);
 
   await login.getByLabel('手机号码').fill(`${PHONE}9`);
   await expect(login.getByLabel('手机号码')).toHaveValue(PHONE);
@@ -81,21 +53,20 @@ test('a page that needs a login opens the login page; signed in, the user is bac
   // Without the tick: the tip, no login request.
   await button.tap();
   await expect(page.getByText('请勾选同意《用户协议》和《隐私政策》！')).toBeVisible();
-  expect(await requests(request, '/base/login')).toEqual([]);
+  expect(await sentBodies(page, '/base/login')).toEqual([]);
 
   await login.getByRole('checkbox').tap();
   await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   await button.tap();
   await expect(login).toHaveCount(0);
   await expect(page.getByText(`当前用户：澜歌听友（${PHONE}）`)).toBeVisible();
-  expect(await requests(request, '/base/captcha')).toEqual([`{"phone":"${PHONE}","use_type":1}`]);
-  expect(await requests(request, '/base/login')).toEqual([`{"phone":"${PHONE}","captcha":"123456"}`]);
+  expect(await sentBodies(page, '/base/captcha')).toEqual([`{"phone":"${PHONE}","use_type":1}`]);
+  expect(await sentBodies(page, '/base/login')).toEqual([`{"phone":"${PHONE}","captcha":"123456"}`]);
   await shot('login-back');
 });
 
 test('the code row counts down from 60 to 1 once a code is sent, ignores taps meanwhile, then offers a new code', async ({
   page,
-  request,
 }, testInfo) => {
   await page.clock.install();
   await start(page);
@@ -104,7 +75,7 @@ test('the code row counts down from 60 to 1 once a code is sent, ignores taps me
   await login.getByLabel('手机号码').fill(PHONE);
   await login.getByRole('button', { name: '获取验证码' }).tap();
   await expect(login.getByRole('button', { name: '60秒后重新获取' })).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('login-counting.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('login-counting');
 
   await page.clock.fastForward(30_000);
   await expect(login.getByRole('button', { name: '30秒后重新获取' })).toBeVisible();
@@ -114,32 +85,30 @@ test('the code row counts down from 60 to 1 once a code is sent, ignores taps me
   await expect(login.getByRole('button', { name: '1秒后重新获取' })).toBeVisible();
   await page.clock.fastForward(1_000);
   await expect(login.getByRole('button', { name: '获取验证码' })).toBeVisible();
-  expect(await requests(request, '/base/captcha')).toHaveLength(1);
+  expect(await sentBodies(page, '/base/captcha')).toHaveLength(1);
 
   // The service still holds the unused code: its refusal is shown, and the row stays open.
   await login.getByRole('button', { name: '获取验证码' }).tap();
   await expect(page.getByText('验证码发送过于频繁，请稍后再试')).toBeVisible();
   await expect(login.getByRole('button', { name: '获取验证码' })).toBeVisible();
-  expect(await requests(request, '/base/captcha')).toHaveLength(2);
+  expect(await sentBodies(page, '/base/captcha')).toHaveLength(2);
 });
 
 test('real-name verification: the prompt, the page, the send, and "修改" for a verified user', async ({
   page,
-  request,
 }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  const shot = shooter(page, testInfo);
   await start(page);
   // Logged out: the login comes first, and the check runs once signed in.
   await page.getByRole('button', { name: '实名认证' }).tap();
-  await signIn(page, NEW_PHONE);
+  await loginThroughPage(page, NEW_PHONE);
   const prompt = page.getByRole('dialog', { name: '安全提示' });
   await expect(prompt).toBeVisible();
   await expect(prompt.getByText('未完成实名认证的用户请您先进行实名认证', { exact: false })).toBeVisible();
   await shot('verify-prompt');
   await prompt.getByRole('button', { name: '确认' }).tap();
 
-  const verify = route(page, '/verifyNamePage');
+  const verify = routePage(page, '/verifyNamePage');
   await expect(verify.getByText('个人身份未认证')).toBeVisible();
   const send = verify.getByRole('button', { name: '认证' });
   await expect(send).toBeDisabled();
@@ -156,14 +125,14 @@ test('real-name verification: the prompt, the page, the send, and "修改" for a
   await send.tap();
   await expect(page.getByText('恭喜您，实名认证成功')).toBeVisible();
   await expect(verify).toHaveCount(0);
-  expect(await requests(request, '/user/verified')).toEqual([
+  expect(await sentBodies(page, '/user/verified')).toEqual([
     `{"name":"林知澜","identification_number":"${ID_NUMBER}"}`,
   ]);
 
   // Verified now: the check lets the user on, and the page reads "修改".
   await page.getByRole('button', { name: '实名认证' }).tap();
   await expect(prompt).toHaveCount(0);
-  await openPage(page, '/verifyNamePage');
+  await pushPage(page, '/verifyNamePage');
   await expect(verify.getByText('身份认证通过')).toBeVisible();
   await expect(verify.getByLabel('用户姓名')).toHaveValue('林*澜');
   await expect(verify.getByRole('button', { name: '修改' })).toBeEnabled();
@@ -176,13 +145,12 @@ test('the message list: dots and "查看" where a message links somewhere, one r
   page,
   request,
 }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  const shot = shooter(page, testInfo);
   await start(page);
   await page.getByRole('button', { name: '消息通知' }).tap();
-  await signIn(page, PHONE);
+  await loginThroughPage(page, PHONE);
   await page.getByRole('button', { name: '消息通知' }).tap();
-  const list = route(page, '/notificationListPage');
+  const list = routePage(page, '/notificationListPage');
   await expect(list.getByText('消息通知')).toBeVisible();
   await expect(card(page, '藏品到账通知')).toBeVisible();
   await expect(list.getByTestId('unread-dot')).toHaveCount(3);
@@ -207,20 +175,20 @@ test('the message list: dots and "查看" where a message links somewhere, one r
   await card(page, '藏品到账通知').getByRole('button', { name: '查看' }).tap();
   await expect(card(page, '藏品到账通知').getByTestId('unread-dot')).toHaveCount(0);
   await expect
-    .poll(() => requests(request, '/user/messageRead'))
+    .poll(() => sentBodies(page, '/user/messageRead'))
     .toEqual(['{"read_type":1,"message_id":9001}']);
 
   await list.getByText('全部已读').tap();
-  await expect.poll(() => requests(request, '/user/messageRead')).toHaveLength(2);
+  await expect.poll(() => sentBodies(page, '/user/messageRead')).toHaveLength(2);
   await expect(list.getByTestId('unread-dot')).toHaveCount(0);
-  expect((await requests(request, '/user/messageRead'))[1]).toBe('{"read_type":2}');
-  expect(await requests(request, '/user/messageList')).toEqual(['{"page":1}', '{"page":1}']);
+  expect((await sentBodies(page, '/user/messageRead'))[1]).toBe('{"read_type":2}');
+  expect(await sentBodies(page, '/user/messageList')).toEqual(['{"page":1}', '{"page":1}']);
   await shot('messages-all-read');
 
   // A failed read call: nothing shown for it, and the list is reloaded all the same.
   await standIn.script(request, '/user/messageRead', [{ code: 500, msg: '服务繁忙' }]);
   await list.getByText('全部已读').tap();
-  await expect.poll(() => requests(request, '/user/messageList')).toHaveLength(3);
+  await expect.poll(() => sentBodies(page, '/user/messageList')).toHaveLength(3);
   await expect(page.getByText('服务繁忙')).toHaveCount(0);
 });
 
@@ -231,7 +199,7 @@ test('the message list: an opened link clears its dot without a reload; empty an
   const script = (path: string, answers: unknown[]) => standIn.script(request, path, answers);
   await start(page);
   await page.getByRole('button', { name: '消息通知' }).tap();
-  await signIn(page, PHONE);
+  await loginThroughPage(page, PHONE);
   await script('/user/messageList', [
     {
       data: [
@@ -253,13 +221,13 @@ test('the message list: an opened link clears its dot without a reload; empty an
   await page.goBack();
   await expect(card(page, '新作上线')).toBeVisible();
   await expect(card(page, '新作上线').getByTestId('unread-dot')).toHaveCount(0);
-  expect(await requests(request, '/user/messageList')).toHaveLength(1);
+  expect(await sentBodies(page, '/user/messageList')).toHaveLength(1);
   await page.goBack();
 
   await script('/user/messageList', [{ data: [] }]);
   await page.getByRole('button', { name: '消息通知' }).tap();
   await expect(page.getByText('~ 暂无消息 ~')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('messages-empty.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('messages-empty');
   await page.goBack();
 
   await script('/user/messageList', [{ code: 500, msg: '服务繁忙' }]);

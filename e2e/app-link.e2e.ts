@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { openApp, routePage, shooter } from './app';
 
 // In a browser the app link that launched the app is the launch address's query "link"; the
 // main tab page follows it once it is up (`window.__e2e.openLaunchLink` asks for it again).
@@ -9,13 +10,12 @@ const appLink = (target: unknown) =>
 
 test('an app link in the launch address opens its page', async ({ page }, testInfo) => {
   const link = appLink({ page: 'e2eLinkTarget', params: { music_info_id: 12 } });
-  const mainTab = page.locator('[data-route-name="/maintab"]');
+  const mainTab = routePage(page, '/maintab');
   // The agreement was accepted at an earlier start.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
-  await page.goto(`/?link=${encodeURIComponent(link)}`);
+  await openApp(page, `/?link=${encodeURIComponent(link)}`);
   await expect(page.getByText('作品编号：12')).toBeVisible({ timeout: 10_000 });
   await expect(mainTab).toBeHidden();
-  await page.screenshot({ path: testInfo.outputPath('app-link-target.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('app-link-target');
 
   // The link is read once: asking again opens nothing more, and back shows the main tab page.
   await page.evaluate(async () => {
@@ -25,5 +25,5 @@ test('an app link in the launch address opens its page', async ({ page }, testIn
   });
   await page.goBack();
   await expect(mainTab).toBeVisible();
-  await expect(page.locator('[data-route-name="/e2eLinkTarget"]')).toHaveCount(0);
+  await expect(routePage(page, '/e2eLinkTarget')).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { expect, type Page, type TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { standIn } from './stand-in';
 
 /** The stand-in's signed-up phone number and the trade PIN of its rich-wallet user. */
@@ -21,13 +21,38 @@ export async function startApp(
   { fixture, signedIn = true }: { fixture?: string; signedIn?: boolean } = {},
 ): Promise<void> {
   if (!(await standIn.reset(page.request, fixture))) throw new Error(`reset ${fixture ?? 'default'} failed`);
+  await openApp(page);
+  if (signedIn) await page.evaluate((phone) => (window as E2eWindow).__e2e!.login(phone), PHONE);
+}
+
+/**
+ * The app started as a returning user would find it (agreement given, home pop-up seen), on
+ * the world as it is: no reset, no sign-in.
+ */
+export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
     localStorage.setItem('CapacitorStorage.last_show_ad_301', String(Date.now()));
   });
-  await page.goto('/');
+  await page.goto(path);
   await page.waitForFunction(() => (window as E2eWindow).__e2e !== undefined);
-  if (signedIn) await page.evaluate((phone) => (window as E2eWindow).__e2e!.login(phone), PHONE);
+}
+
+/** Signs in on the login page shown now, with the stand-in's SMS code. */
+export async function loginThroughPage(page: Page, phone: string = PHONE): Promise<void> {
+  const login = routePage(page, '/loginPage');
+  await login.getByLabel('手机号码').fill(phone);
+  await login.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(login.getByRole('button', { name: '60秒后重新获取' })).toBeVisible();
+  await login.getByLabel('验证码').fill('123456');
+  await login.getByRole('checkbox').tap();
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect(login).toHaveCount(0);
+}
+
+/** The bodies of the requests the stand-in received for one path, oldest first. */
+export async function sentBodies(page: Page, path: string): Promise<string[]> {
+  return (await standIn.log(page.request)).filter((e) => e.path === path).map((e) => e.body);
 }
 
 /** Opens a page by its route name, as a tap in the app would. */
@@ -36,6 +61,13 @@ export const pushPage = (page: Page, path: string, args?: unknown): Promise<void
 
 /** The page of a route, as the navigator marks it. */
 export const routePage = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+
+/** A tile of the main tab page's bottom bar. */
+export const bottomTile = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+/** Scrolls a scrolling element to its end, as a fling to the bottom would. */
+export const scrollToEnd = (scroller: Locator): Promise<void> =>
+  scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
 
 /** Saves a named screenshot with the test's output. */
 export const shooter = (page: Page, testInfo: TestInfo) => (name: string) =>

@@ -1,74 +1,27 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { TRADE_PIN, pushPage, routePage, shooter, startApp, typePin } from './app';
+import { standIn } from './stand-in';
 
-const SERVICE = 'http://127.0.0.1:8787';
-const PHONE = '13800138000';
-const TRADE_PIN = '135790';
+type E2eHook = { __e2e?: { buyMusic(musicInfoId: number, musicId: number): Promise<void> } };
 
-type E2eHook = {
-  __e2e?: {
-    push(path: string, args?: unknown): void;
-    login(phone: string): Promise<void>;
-    buyMusic(musicInfoId: number, musicId: number): Promise<void>;
-  };
-};
-
-async function control(path: string, body: unknown = {}): Promise<unknown> {
-  const answer = await fetch(`${SERVICE}/__control${path}`, {
-    method: path === '/log' ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'x-control-key': process.env.STANDIN_CONTROL_KEY ?? '' },
-    body: path === '/log' ? undefined : JSON.stringify(body),
-  });
-  const envelope = (await answer.json()) as { code: number; msg: string; data: unknown };
-  if (envelope.code !== 0) throw new Error(`${path}: ${envelope.msg}`);
-  return envelope.data;
-}
-
-const requests = async (path: string) =>
-  ((await control('/log')) as { path: string; body: string }[]).filter((e) => e.path === path);
-
-/** A fresh world, the app started and signed in. */
-async function start(page: Page, fixture = 'default'): Promise<void> {
-  await control('/reset', { fixture });
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
-    // The home pop-up window (shown once) has been seen already, so it covers no tap here.
-    localStorage.setItem('CapacitorStorage.last_show_ad_301', String(Date.now()));
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => (window as E2eHook).__e2e !== undefined);
-  await page.evaluate((phone) => (window as E2eHook).__e2e!.login(phone), PHONE);
-}
-
-const push = (page: Page, path: string, args: unknown) =>
-  page.evaluate(([p, a]) => (window as E2eHook).__e2e!.push(p as string, a), [path, args] as const);
-
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
-
-const shooter = (page: Page, testInfo: TestInfo) => (name: string) =>
-  page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-
-async function typePin(page: Page, pin: string): Promise<void> {
-  const field = page.getByLabel('交易密码');
-  await expect(field).toHaveAttribute('autocomplete', 'off');
-  await field.focus();
-  await page.keyboard.type(pin);
-}
+const requests = async (page: Page, path: string) =>
+  (await standIn.log(page.request)).filter((e) => e.path === path);
 
 test('a work bought from the cash balance with the trade PIN, to its pay result', async ({
   page,
 }, testInfo) => {
   const shot = shooter(page, testInfo);
-  await start(page, 'rich-wallet');
+  await startApp(page, { fixture: 'rich-wallet' });
   await page.evaluate(() => (window as E2eHook).__e2e!.buyMusic(1208, 3021));
-  await expect(route(page, '/confirmOrderPage')).toBeVisible();
+  await expect(routePage(page, '/confirmOrderPage')).toBeVisible();
   await expect(page.getByText('江南烟雨')).toBeVisible();
   await expect(page.getByText('Contract Address')).toBeVisible();
   await shot('confirm-order-work');
 
   await page.getByRole('button', { name: '去支付' }).tap();
   // The order is "still being created" twice before the cashier opens in the page's place.
-  await expect(route(page, '/universalPayPage')).toBeVisible({ timeout: 8000 });
-  await expect(route(page, '/confirmOrderPage')).toHaveCount(0);
+  await expect(routePage(page, '/universalPayPage')).toBeVisible({ timeout: 8000 });
+  await expect(routePage(page, '/confirmOrderPage')).toHaveCount(0);
   await expect(page.getByText('收银台')).toBeVisible();
   await expect(page.getByText('剩余支付时间：')).toBeVisible();
   await expect(page.getByText('¥199.00').first()).toBeVisible();
@@ -88,16 +41,16 @@ test('a work bought from the cash balance with the trade PIN, to its pay result'
   await shot('pin-dialog');
   await page.keyboard.type('790');
 
-  await expect(route(page, '/musicPaySuccessPage')).toBeVisible({ timeout: 8000 });
+  await expect(routePage(page, '/musicPaySuccessPage')).toBeVisible({ timeout: 8000 });
   await expect(page.getByText('零钱支付：支付成功')).toBeVisible();
   await expect(page.getByRole('button', { name: '查看订单' })).toBeVisible();
   await shot('result-work');
 
-  expect(await requests('/buy/pay')).toHaveLength(1);
-  const wallet = await requests('/wallet/pay_wallet');
+  expect(await requests(page, '/buy/pay')).toHaveLength(1);
+  const wallet = await requests(page, '/wallet/pay_wallet');
   expect(wallet).toHaveLength(1);
   expect(wallet[0]!.body).toMatch(/"password":"[0-9a-f]{32}"/);
-  const everything = JSON.stringify(await control('/log'));
+  const everything = JSON.stringify(await standIn.log(page.request));
   expect(everything).not.toContain(TRADE_PIN);
 });
 
@@ -105,9 +58,9 @@ test('a record paid by Alipay, the app back in front before Alipay answers: one 
   page,
 }, testInfo) => {
   const shot = shooter(page, testInfo);
-  await start(page);
-  await control('/pay-app-settings', { resume_first: true, answer_delay_ms: 1500 });
-  await push(page, '/diskConfirmOrderPage', { product_item_id: 8801, buy_num: 1 });
+  await startApp(page);
+  await standIn.settings(page.request, '/pay-app-settings', { resume_first: true, answer_delay_ms: 1500 });
+  await pushPage(page, '/diskConfirmOrderPage', { product_item_id: 8801, buy_num: 1 });
   await expect(page.getByText('山海经·数字专辑')).toBeVisible();
   await expect(page.getByText('单曲信息')).toBeVisible();
   await shot('confirm-order-record');
@@ -120,21 +73,21 @@ test('a record paid by Alipay, the app back in front before Alipay answers: one 
   await shot('cashier-alipay');
   await page.getByRole('button', { name: '立即支付' }).tap();
 
-  await expect(route(page, '/diskPaySuccessPage')).toBeVisible({ timeout: 8000 });
-  await expect(route(page, '/diskPaySuccessPage').getByText('支付成功', { exact: true })).toBeVisible();
+  await expect(routePage(page, '/diskPaySuccessPage')).toBeVisible({ timeout: 8000 });
+  await expect(routePage(page, '/diskPaySuccessPage').getByText('支付成功', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '继续逛逛' })).toBeVisible();
   await shot('result-record');
   // Alipay's own answer comes later and opens nothing more.
   await page.waitForTimeout(2000);
-  await expect(route(page, '/diskPaySuccessPage')).toHaveCount(1);
-  await expect(route(page, '/universalPayPage')).toHaveCount(0);
-  expect(await requests('/collections_buy/pay')).toHaveLength(1);
+  await expect(routePage(page, '/diskPaySuccessPage')).toHaveCount(1);
+  await expect(routePage(page, '/universalPayPage')).toHaveCount(0);
+  expect(await requests(page, '/collections_buy/pay')).toHaveLength(1);
 });
 
 test('a wrong trade PIN three times, then the lock-out', async ({ page }, testInfo) => {
   const shot = shooter(page, testInfo);
-  await start(page);
-  await push(page, '/demoConfirmOrderPage', { demo_item_id: 5102, buy_num: '1' });
+  await startApp(page);
+  await pushPage(page, '/demoConfirmOrderPage', { demo_item_id: 5102, buy_num: '1' });
   await expect(page.getByText('夏夜晚风（Demo）')).toBeVisible();
   await shot('confirm-order-demo');
   await page.getByRole('button', { name: '去支付' }).tap();
@@ -151,41 +104,41 @@ test('a wrong trade PIN three times, then the lock-out', async ({ page }, testIn
   await page.getByRole('button', { name: '立即支付' }).tap();
   await expect(page.getByText('输入次数超限，请在10分钟后重试！')).toBeVisible();
   await shot('pin-locked');
-  expect(await requests('/payment/checkPassword')).toHaveLength(3);
-  expect(await requests('/wallet/pay_wallet')).toHaveLength(0);
+  expect(await requests(page, '/payment/checkPassword')).toHaveLength(3);
+  expect(await requests(page, '/wallet/pay_wallet')).toHaveLength(0);
 });
 
 test('a gem order refused by the service, and a gem paid by WeChat', async ({ page }, testInfo) => {
   const shot = shooter(page, testInfo);
-  await start(page);
-  await control('/purchase-settings', { pending_result_polls: 0 });
-  await push(page, '/gemConfirmOrderPage', { gem_item_id: 399, buy_num: 1 });
+  await startApp(page);
+  await standIn.settings(page.request, '/purchase-settings', { pending_result_polls: 0 });
+  await pushPage(page, '/gemConfirmOrderPage', { gem_item_id: 399, buy_num: 1 });
   await expect(page.getByText('琥珀宝石')).toBeVisible();
   await page.getByRole('button', { name: '去支付' }).tap();
   await expect(page.getByText('该宝石暂停发售')).toBeVisible();
   await expect(page.getByRole('button', { name: '去支付' })).toBeDisabled();
   await shot('confirm-order-gem-refused');
 
-  await push(page, '/gemConfirmOrderPage', { gem_item_id: 301, buy_num: 1 });
-  await expect(route(page, '/gemConfirmOrderPage')).toHaveCount(2);
+  await pushPage(page, '/gemConfirmOrderPage', { gem_item_id: 301, buy_num: 1 });
+  await expect(routePage(page, '/gemConfirmOrderPage')).toHaveCount(2);
   await page.getByRole('button', { name: '去支付' }).last().tap();
   await expect(page.getByText('收银台')).toBeVisible({ timeout: 8000 });
   await page.getByRole('radio', { name: /微信支付/ }).tap();
   await page.getByRole('button', { name: '立即支付' }).tap();
-  await expect(route(page, '/gemPaySuccessPage')).toBeVisible({ timeout: 8000 });
+  await expect(routePage(page, '/gemPaySuccessPage')).toBeVisible({ timeout: 8000 });
   await expect(page.getByText('实付 ¥ 68.00', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: '返回首页' })).toBeVisible();
   await shot('result-gem');
 });
 
 test('pages opened without their arguments say so and go back', async ({ page }) => {
-  await start(page);
-  await push(page, '/nfrConfirmOrderPage', { nfr_item_id: 'x' });
+  await startApp(page);
+  await pushPage(page, '/nfrConfirmOrderPage', { nfr_item_id: 'x' });
   await expect(page.getByText('参数错误，请重试~')).toBeVisible();
-  await expect(route(page, '/nfrConfirmOrderPage')).toHaveCount(0);
-  await push(page, '/universalPayPage', { chargeType: 6 });
+  await expect(routePage(page, '/nfrConfirmOrderPage')).toHaveCount(0);
+  await pushPage(page, '/universalPayPage', { chargeType: 6 });
   await expect(page.getByText('参数错误，请重试~')).toBeVisible();
-  await expect(route(page, '/universalPayPage')).toHaveCount(0);
+  await expect(routePage(page, '/universalPayPage')).toHaveCount(0);
 });
 
 /** Pays the cashier on screen by `way` and waits for the result page `result`. */
@@ -193,25 +146,25 @@ async function payBy(page: Page, way: RegExp, result: string): Promise<void> {
   await expect(page.getByText('收银台')).toBeVisible({ timeout: 8000 });
   await page.getByRole('radio', { name: way }).tap();
   await page.getByRole('button', { name: '立即支付' }).tap();
-  await expect(route(page, result)).toBeVisible({ timeout: 8000 });
+  await expect(routePage(page, result)).toBeVisible({ timeout: 8000 });
 }
 
 test('the result pages of a demo, an NFR item and a cash recharge, and one never confirmed', async ({
   page,
 }, testInfo) => {
   const shot = shooter(page, testInfo);
-  await start(page);
-  await control('/purchase-settings', { pending_result_polls: 0 });
+  await startApp(page);
+  await standIn.settings(page.request, '/purchase-settings', { pending_result_polls: 0 });
 
-  await push(page, '/demoConfirmOrderPage', { demo_item_id: 5102, buy_num: 1 });
+  await pushPage(page, '/demoConfirmOrderPage', { demo_item_id: 5102, buy_num: 1 });
   await page.getByRole('button', { name: '去支付' }).tap();
   await payBy(page, /支付宝/, '/demoPaySuccessPage');
   await expect(
-    route(page, '/demoPaySuccessPage').getByText('支付成功', { exact: true }).first(),
+    routePage(page, '/demoPaySuccessPage').getByText('支付成功', { exact: true }).first(),
   ).toBeVisible();
   await shot('result-demo');
 
-  await push(page, '/nfrConfirmOrderPage', { nfr_item_id: 702, buy_num: 2 });
+  await pushPage(page, '/nfrConfirmOrderPage', { nfr_item_id: 702, buy_num: 2 });
   await expect(page.getByText('夏季音乐节门票')).toBeVisible();
   await shot('confirm-order-nfr');
   await page.getByRole('button', { name: '去支付' }).last().tap();
@@ -219,7 +172,7 @@ test('the result pages of a demo, an NFR item and a cash recharge, and one never
   await expect(page.getByText('实付 ¥ 120.00', { exact: true })).toBeVisible();
   await shot('result-nfr');
 
-  await push(page, '/universalPayPage', { chargeType: 2, orderPrice: '100' });
+  await pushPage(page, '/universalPayPage', { chargeType: 2, orderPrice: '100' });
   // A cash recharge cannot be paid from the cash balance: no cash line, and back leaves at once.
   await expect(page.getByRole('radio', { name: /零钱/ })).toHaveCount(0);
   await payBy(page, /支付宝/, '/rechargeSuccessPage');
@@ -227,19 +180,24 @@ test('the result pages of a demo, an NFR item and a cash recharge, and one never
   await expect(page.getByText('实付 ¥100.00')).toBeVisible();
   await expect(page.getByRole('button', { name: '查看余额' })).toBeVisible();
   await shot('result-recharge');
-  const recharge = await requests('/wallet/recharge');
+  const recharge = await requests(page, '/wallet/recharge');
   expect(recharge.map((e) => e.body)).toEqual(['{"recharge_price":100.00,"pay_type":"1"}']);
 
   // The service never confirms: after four queries the page does not claim success.
-  await control('/purchase-settings', { pending_result_polls: 0, pending_pay_results: 10 });
-  await push(page, '/gemConfirmOrderPage', { gem_item_id: 301, buy_num: 1 });
+  await standIn.settings(page.request, '/purchase-settings', {
+    pending_result_polls: 0,
+    pending_pay_results: 10,
+  });
+  await pushPage(page, '/gemConfirmOrderPage', { gem_item_id: 301, buy_num: 1 });
   await page.getByRole('button', { name: '去支付' }).last().tap();
   await expect(page.getByText('收银台')).toBeVisible({ timeout: 8000 });
   await page.getByRole('radio', { name: /支付宝/ }).tap();
   await page.getByRole('button', { name: '立即支付' }).tap();
-  await expect(route(page, '/gemPaySuccessPage')).toBeVisible({ timeout: 8000 });
-  await expect(route(page, '/gemPaySuccessPage').getByText('支付结果确认中')).toBeVisible({ timeout: 8000 });
-  await expect(route(page, '/gemPaySuccessPage').getByText('支付成功', { exact: true })).toHaveCount(0);
+  await expect(routePage(page, '/gemPaySuccessPage')).toBeVisible({ timeout: 8000 });
+  await expect(routePage(page, '/gemPaySuccessPage').getByText('支付结果确认中')).toBeVisible({
+    timeout: 8000,
+  });
+  await expect(routePage(page, '/gemPaySuccessPage').getByText('支付成功', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '返回首页' })).toBeEnabled();
   await shot('result-unconfirmed');
 });

@@ -1,16 +1,12 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, pushPage, scrollToEnd, shooter } from './app';
 
 // The shared display parts on the journey-only components page, and the list engine on its
 // own page, on a phone-sized screen.
-type E2eHook = { __e2e?: { push(path: string, args?: unknown): void } };
-
+/** Start-up ends on the main tab page, which clears the stack: the page opens above it. */
 async function openPage(page: Page, path: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
-  await page.goto('/');
-  // Start-up ends on the main tab page, which clears the stack: open pages above it.
-  await expect(page.locator('[data-route-name="/maintab"]')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => (window as E2eHook).__e2e !== undefined);
-  await page.evaluate((p) => (window as E2eHook).__e2e!.push(p), path);
+  await openApp(page);
+  await pushPage(page, path);
 }
 
 /** A finger pulling `target` down by `distance` pixels, through the browser's touch input. */
@@ -30,14 +26,10 @@ async function pullDown(page: Page, target: Locator, distance = 160): Promise<vo
   await cdp.detach();
 }
 
-const scrollToEnd = (scroller: Locator) =>
-  scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-
 test('components page: title bars, tab rows, images, texts, buttons, rows and empty views', async ({
   page,
 }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  const shot = shooter(page, testInfo);
   await openPage(page, '/e2eComponentsPage');
   await expect(page.getByRole('heading', { name: '组件一览' })).toBeVisible();
 
@@ -91,8 +83,7 @@ test('components page: title bars, tab rows, images, texts, buttons, rows and em
 test('list engine: pull down, pull up, a failed page and its retry, the error and empty views', async ({
   page,
 }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  const shot = shooter(page, testInfo);
   await openPage(page, '/e2eListEnginePage');
   const scroller = page.locator('[data-route-name="/e2eListEnginePage"] [data-list-scroller]');
   const row = (id: number) => page.locator(`[data-row="${id}"]`);

@@ -1,15 +1,18 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  bottomTile as tile,
+  loginThroughPage,
+  openApp,
+  routePage,
+  scrollToEnd,
+  sentBodies,
+  shooter,
+} from './app';
 import { STAND_IN, standIn } from './stand-in';
 
 // The main tab page after start-up: the home tab with its sections and paged sub-tab lists,
 // the collectibles tab and the personal tab, against the stand-in.
-async function sent(request: APIRequestContext, path: string): Promise<string[]> {
-  return (await standIn.log(request)).filter((e) => e.path === path).map((e) => e.body);
-}
-
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
-const tile = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const subTab = (page: Page, name: string) => route(page, '/maintab').getByRole('tab', { name });
+const subTab = (page: Page, name: string) => routePage(page, '/maintab').getByRole('tab', { name });
 
 test.beforeEach(async ({ request }) => {
   expect(await standIn.reset(request)).toBe(true);
@@ -19,30 +22,29 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
   page,
   request,
 }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  const shot = shooter(page, testInfo);
   await page.goto('/');
   await page
     .getByRole('dialog', { name: '用户协议及隐私政策概要' })
     .getByRole('button', { name: '同意', exact: true })
     .tap();
 
-  const main = route(page, '/maintab');
+  const main = routePage(page, '/maintab');
   await expect(main).toBeVisible({ timeout: 10_000 });
-  await expect(route(page, '/')).toHaveCount(0);
+  await expect(routePage(page, '/')).toHaveCount(0);
   await expect(main.getByText('星河漫游').first()).toBeVisible();
   await expect(main.getByRole('heading', { name: '演出活动' })).toBeVisible();
   await expect(main.getByText('数字唱片')).toBeVisible();
   await expect(tile(page, '版权')).toHaveAttribute('aria-selected', 'true');
   await expect(main.locator('img[src]').first()).toBeVisible();
   await shot('home-tab');
-  expect(await sent(request, '/show/recommendList')).toEqual(['{"page":1,"page_size":10}']);
-  expect(await sent(request, '/perform_index/list')).toEqual(['{"page":1,"page_size":4}']);
+  expect(await sentBodies(page, '/show/recommendList')).toEqual(['{"page":1,"page_size":10}']);
+  expect(await sentBodies(page, '/perform_index/list')).toEqual(['{"page":1,"page_size":4}']);
 
   // Scrolling to the end of the list asks for the next page; the header sticks at the top.
   const scroller = page.getByTestId('home-scroller');
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect.poll(() => sent(request, '/show/recommendList')).toContain('{"page":2,"page_size":10}');
+  await scrollToEnd(scroller);
+  await expect.poll(() => sentBodies(page, '/show/recommendList')).toContain('{"page":2,"page_size":10}');
   await expect(main.getByText('推荐作品 16')).toHaveCount(0);
   await expect(subTab(page, '优选版权')).toBeInViewport();
   await shot('home-tab-page-2');
@@ -53,8 +55,8 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
   await standIn.script(request, '/show/musicList', [
     { delay: 1500, data: [{ music_info_id: 77, music_name: '迟到的第二页' }] },
   ]);
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await expect.poll(() => sent(request, '/show/musicList')).toContain('{"page":2,"sale_status":1}');
+  await scrollToEnd(scroller);
+  await expect.poll(() => sentBodies(page, '/show/musicList')).toContain('{"page":2,"sale_status":1}');
   // A touch right after a jump of the scroll position counts as stopping a fling, not a tap.
   await page.waitForTimeout(200);
   await subTab(page, '热门歌曲').tap();
@@ -73,7 +75,7 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
   const single = main.locator('section', { hasText: '黄金单曲' });
   await single.getByRole('button', { name: '播放', exact: true }).first().tap();
   await expect(single.getByRole('button', { name: '暂停', exact: true })).toHaveCount(1);
-  expect(await sent(request, '/collections/index/musicPlay')).toEqual(['{"product_item_id":20011}']);
+  expect(await sentBodies(page, '/collections/index/musicPlay')).toEqual(['{"product_item_id":20011}']);
   await shot('collectibles-playing');
   await single.getByRole('button', { name: '暂停', exact: true }).tap();
   await expect(single.getByRole('button', { name: '暂停', exact: true })).toHaveCount(0);
@@ -81,14 +83,11 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
 
 test('the personal tab needs a login: cancelled stays, signed in shows the user', async ({
   page,
-  request,
 }, testInfo) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
-  await page.goto('/');
-  const main = route(page, '/maintab');
-  await expect(main).toBeVisible({ timeout: 10_000 });
+  await openApp(page);
+  const main = routePage(page, '/maintab');
 
-  const login = route(page, '/loginPage');
+  const login = routePage(page, '/loginPage');
   await tile(page, '我的').tap();
   await expect(login).toBeVisible();
   await page.goBack();
@@ -96,43 +95,42 @@ test('the personal tab needs a login: cancelled stays, signed in shows the user'
   await expect(tile(page, '版权')).toHaveAttribute('aria-selected', 'true');
 
   await tile(page, '我的').tap();
-  await login.getByLabel('手机号码').fill('13800138000');
-  await login.getByRole('button', { name: '获取验证码' }).tap();
-  await expect(login.getByRole('button', { name: '60秒后重新获取' })).toBeVisible();
-  await login.getByLabel('验证码').fill('123456');
-  await login.getByRole('checkbox').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(login).toHaveCount(0);
+  await loginThroughPage(page);
   await expect(page.getByText('发送成功')).toBeHidden();
   await expect(tile(page, '我的')).toHaveAttribute('aria-selected', 'true');
   await expect(main.getByText('138****8000').or(main.getByText('13800138000'))).toBeVisible();
   await expect(main.getByText('资产地址')).toBeVisible();
-  await expect(main.getByText('设置', { exact: true })).toBeVisible();
+  // The service's menu: the two shortcut rows, then the menu rows in its order, "设置" last.
+  for (const title of ['我的订单', '我的收藏', '预约购买', '转赠记录', '活动中心', '宝石库', '魔法NFR'])
+    await expect(main.getByRole('button', { name: title, exact: true })).toBeVisible();
+  await expect(main.getByText('我的资产')).toHaveCount(0);
+  await expect.poll(async () => (await sentBodies(page, '/user/info')).length).toBeGreaterThan(0);
+  await shooter(page, testInfo)('personal-tab');
+  const settings = main.getByText('设置', { exact: true });
+  await settings.scrollIntoViewIfNeeded();
+  await expect(settings).toBeVisible();
+  await expect(main.getByText('新手指南')).toBeVisible();
   await expect(main.getByText('设置网络代理')).toHaveCount(0);
-  await expect.poll(async () => (await sent(request, '/user/info')).length).toBeGreaterThan(0);
-  await page.screenshot({ path: testInfo.outputPath('personal-tab.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('personal-tab-menu');
 });
 
 test('a start without the service: built-in tabs and the error view; the service back, a retry loads', async ({
   page,
-  request,
 }, testInfo) => {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
   await page.route(`${STAND_IN}/**`, (r) => r.abort('internetdisconnected'));
-  await page.goto('/');
-  const main = route(page, '/maintab');
-  await expect(main).toBeVisible({ timeout: 10_000 });
+  await openApp(page);
+  const main = routePage(page, '/maintab');
   await expect(main.getByText('~ 网络遇到问题了 ~')).toBeVisible();
   await expect(tile(page, '唱片')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('home-offline.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('home-offline');
 
   // The connection returns: the configuration loads once; the retry then loads the tab.
   await page.unroute(`${STAND_IN}/**`);
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await expect.poll(async () => (await sent(request, '/show/upgrade')).length).toBe(1);
+  await expect.poll(async () => (await sentBodies(page, '/show/upgrade')).length).toBe(1);
   await main.getByRole('button', { name: '刷新页面' }).tap();
   await expect(main.getByText('星河漫游').first()).toBeVisible();
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await page.waitForTimeout(300);
-  expect(await sent(request, '/show/upgrade')).toHaveLength(1);
+  expect(await sentBodies(page, '/show/upgrade')).toHaveLength(1);
 });

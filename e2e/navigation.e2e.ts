@@ -1,26 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { openApp, pushPage, routePage, shooter } from './app';
 
 // The journey pages exist only in the e2e build; `window.__e2e.push` opens one by path.
-type E2eHook = { __e2e?: { push(path: string, args?: unknown): void } };
-
-async function openPage(page: Page, path: string): Promise<void> {
-  await page.waitForFunction(() => (window as E2eHook).__e2e !== undefined);
-  await page.evaluate((p) => (window as E2eHook).__e2e!.push(p), path);
-}
 
 test('pages open by route, read their arguments, go back with the browser, show a toast and a dialog', async ({
   page,
 }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-  const route = (name: string) => page.locator(`[data-route-name="${name}"]`);
+  const shot = shooter(page, testInfo);
+  const route = (name: string) => routePage(page, name);
 
   // Start-up ends on the main tab page; the agreement was accepted at an earlier start.
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
-  await page.goto('/');
-  await expect(route('/maintab')).toBeVisible({ timeout: 10_000 });
+  await openApp(page);
+  await expect(route('/maintab')).toBeVisible();
 
-  await openPage(page, '/e2eListPage');
+  await pushPage(page, '/e2eListPage');
   await expect(page.getByText('旅程列表')).toBeVisible();
   await expect(route('/maintab')).toBeHidden();
   await shot('navigation-list');

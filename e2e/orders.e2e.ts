@@ -1,58 +1,26 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { pushPage, routePage, sentBodies, shooter, startApp } from './app';
 import { standIn } from './stand-in';
 
 // The user's orders: product and status tabs, paying and cancelling a pending order, and an
 // order whose time to pay runs out while the list is open.
-type E2eHook = { __e2e?: { push(path: string, args?: unknown): void } };
-
-async function push(page: Page, path: string, args?: unknown): Promise<void> {
-  await page.waitForFunction(() => (window as E2eHook).__e2e !== undefined);
-  await page.evaluate(([p, a]) => (window as E2eHook).__e2e!.push(p as string, a), [path, args] as const);
-}
-
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
-
-async function bodies(request: APIRequestContext, path: string): Promise<string[]> {
-  return (await standIn.log(request)).filter((e) => e.path === path).map((e) => e.body);
-}
-
-async function signIn(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
-  await page.goto('/');
-  await expect(route(page, '/')).toBeVisible();
-  await push(page, '/loginPage');
-  const login = route(page, '/loginPage');
-  await login.getByLabel('手机号码').fill('13800138000');
-  await login.getByRole('button', { name: '获取验证码' }).tap();
-  await login.getByLabel('验证码').fill('123456');
-  await login.getByRole('checkbox').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(login).toHaveCount(0);
-}
-
-test.beforeEach(async ({ request }) => {
-  expect(await standIn.reset(request)).toBe(true);
-});
-
 test('orders by kind and status: pay, cancel, and a time to pay that runs out', async ({
   page,
-  request,
 }, testInfo) => {
   test.setTimeout(60_000);
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-  await signIn(page);
-  await push(page, '/myOrderPage', { tabIndex: 1 });
-  const orders = route(page, '/myOrderPage');
+  const shot = shooter(page, testInfo);
+  await startApp(page);
+  await pushPage(page, '/myOrderPage', { tabIndex: 1 });
+  const orders = routePage(page, '/myOrderPage');
   await expect(orders.getByText('我的订单')).toBeVisible();
   await expect(orders.getByRole('article', { name: '春日序曲' })).toBeVisible();
-  expect((await bodies(request, '/order/list'))[0]).toBe('{"page":1,"type":""}');
+  expect((await sentBodies(page, '/order/list'))[0]).toBe('{"page":1,"type":""}');
   await shot('orders-rights-all');
 
   // 待支付 of 版权: the countdown runs; cancel the first pending order.
   await orders.getByText('待支付', { exact: true }).first().tap();
   await expect
-    .poll(async () => (await bodies(request, '/order/list')).at(-1))
+    .poll(async () => (await sentBodies(page, '/order/list')).at(-1))
     .toBe('{"page":1,"type":"create"}');
   const pending = orders.getByRole('article').filter({ hasText: '剩余支付时间：' });
   await expect(pending.first()).toBeVisible();
@@ -66,7 +34,7 @@ test('orders by kind and status: pay, cancel, and a time to pay that runs out', 
   await dialog.getByRole('button', { name: '取消订单' }).tap();
   await expect(page.getByText('取消订单成功')).toBeVisible();
   await expect(orders.getByRole('article', { name, exact: true })).toHaveCount(0);
-  expect(await bodies(request, '/order/cancel')).toHaveLength(1);
+  expect(await sentBodies(page, '/order/cancel')).toHaveLength(1);
 
   // Pay: the cashier is pushed over the list with no more time than listed.
   const listed = await pending
@@ -74,7 +42,7 @@ test('orders by kind and status: pay, cancel, and a time to pay that runs out', 
     .locator('span', { hasText: /^\d\d:\d\d$/ })
     .textContent();
   await pending.first().getByRole('button', { name: '去支付' }).tap();
-  const cashier = route(page, '/universalPayPage');
+  const cashier = routePage(page, '/universalPayPage');
   await expect(cashier).toBeVisible();
   // Leaving the cashier asks first; "关闭" goes back to the list.
   await page.goBack();
@@ -85,7 +53,7 @@ test('orders by kind and status: pay, cancel, and a time to pay that runs out', 
   // Another kind opens on its 全部 list.
   await orders.getByText('NFR', { exact: true }).tap();
   await expect
-    .poll(async () => (await bodies(request, '/nfr_order/list')).at(-1))
+    .poll(async () => (await sentBodies(page, '/nfr_order/list')).at(-1))
     .toBe('{"page":1,"order_type":0}');
   await expect(orders.getByText('全部', { exact: true })).toHaveCSS('color', 'rgb(200, 169, 100)');
 
@@ -101,13 +69,13 @@ test('orders by kind and status: pay, cancel, and a time to pay that runs out', 
 });
 
 test('an order whose time to pay runs out leaves 待支付', async ({ page }, testInfo) => {
-  await signIn(page);
-  await push(page, '/myOrderPage', { tabIndex: 5 });
-  const orders = route(page, '/myOrderPage');
+  await startApp(page);
+  await pushPage(page, '/myOrderPage', { tabIndex: 5 });
+  const orders = routePage(page, '/myOrderPage');
   const short = orders.getByRole('article', { name: 'NFR·春日序曲会员卡' });
   await expect(short.getByText('剩余支付时间：')).toBeVisible();
   await expect(short.getByText('00:00')).toBeVisible({ timeout: 5_000 });
-  await page.screenshot({ path: testInfo.outputPath('orders-nfr-zero.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('orders-nfr-zero');
   // A second after "00:00" the list reloads: the order is cancelled now.
   await expect(short.getByText('已取消')).toBeVisible({ timeout: 5_000 });
   await expect(short.getByText('剩余支付时间：')).toHaveCount(0);
@@ -117,11 +85,10 @@ test('an order whose time to pay runs out leaves 待支付', async ({ page }, te
 });
 
 test('the detail of an order of each kind', async ({ page, request }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-  await signIn(page);
-  await push(page, '/myOrderPage', { tabIndex: 0 });
-  const orders = route(page, '/myOrderPage');
+  const shot = shooter(page, testInfo);
+  await startApp(page);
+  await pushPage(page, '/myOrderPage', { tabIndex: 0 });
+  const orders = routePage(page, '/myOrderPage');
   const cases = [
     ['Demo', 'Demo·夜航船', '/myDemoOrderDetailPage', '音乐信息', '去支付'],
     ['版权', '夜航船', '/myOrderDetailPage', '认证信息', null],
@@ -134,7 +101,7 @@ test('the detail of an order of each kind', async ({ page, request }, testInfo) 
     await orders.getByText(label, { exact: true }).tap();
     const row = orders.getByRole('article', { name, exact: true });
     await row.getByText(name, { exact: true }).tap();
-    const detail = route(page, path);
+    const detail = routePage(page, path);
     await expect(detail.getByText(heading, { exact: true })).toBeVisible();
     await expect(detail.getByText('订单编号')).toBeVisible();
     if (button) await expect(detail.getByRole('button', { name: button })).toBeEnabled();
@@ -154,18 +121,17 @@ test('the detail of an order of each kind', async ({ page, request }, testInfo) 
 });
 
 test('a reservation is cancelled from its detail page', async ({ page, request }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-  await signIn(page);
-  await push(page, '/preOrderListPage');
-  const list = route(page, '/preOrderListPage');
+  const shot = shooter(page, testInfo);
+  await startApp(page);
+  await pushPage(page, '/preOrderListPage');
+  const list = routePage(page, '/preOrderListPage');
   await expect(list.getByText('预约购买')).toBeVisible();
   const row = list.getByRole('article', { name: '北国之春' });
   await expect(row.getByText('3份')).toBeVisible();
   await expect(row.getByText('¥ 300.00')).toBeVisible();
   await shot('reservations');
   await row.tap();
-  const detail = route(page, '/myPreOrderPage');
+  const detail = routePage(page, '/myPreOrderPage');
   await expect(detail.getByText('预约信息')).toBeVisible();
   const cancel = detail.getByRole('button', { name: '取消预约' });
   await shot('reservation-detail');

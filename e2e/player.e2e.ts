@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { pushPage, shooter, startApp } from './app';
 import { standIn } from './stand-in';
 
 // The play page against the stand-in: the work plays the 21 s clip, whose lyrics hold blank,
@@ -15,10 +16,9 @@ const audio = (page: Page) =>
   });
 
 async function openPlayPage(page: Page, args: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => window.__e2e !== undefined);
   // A tap first, as a person's would be: the audio element is unlocked inside it.
   await page.locator('body').tap();
-  await page.evaluate((a) => window.__e2e!.push('/musicPlayPage', a), args);
+  await pushPage(page, '/musicPlayPage', args);
 }
 
 /** Taps the progress slider at a fraction of its width. */
@@ -35,11 +35,9 @@ async function seekTo(page: Page, fraction: number): Promise<void> {
   await page.touchscreen.tap(box.x + box.width * fraction, box.y + box.height / 2);
 }
 
-test.beforeEach(async ({ page, request }) => {
-  expect(await standIn.reset(request)).toBe(true);
+test.beforeEach(async ({ page }) => {
   // Which system media controls the page offers.
   await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
     const offered = new Set<string>();
     (window as unknown as { __mediaActions: Set<string> }).__mediaActions = offered;
     const session = navigator.mediaSession;
@@ -50,17 +48,15 @@ test.beforeEach(async ({ page, request }) => {
       original(action, handler);
     };
   });
-  await page.goto('/');
-  // Start-up ends on the main tab page, which clears the stack: open pages above it.
-  await expect(page.locator('[data-route-name="/maintab"]')).toBeVisible({ timeout: 10_000 });
+  // Start-up ends on the main tab page, which clears the stack: pages open above it.
+  await startApp(page, { signedIn: false });
 });
 
 test('a work plays with its lyrics, pauses and seeks, hands over to the floating button and ends its try-listen', async ({
   page,
   request,
 }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
+  const shot = shooter(page, testInfo);
   await openPlayPage(page, { music_info_id: 31, music_id: 31, from: 1 });
 
   await expect(page.getByRole('heading', { name: '星河漫游' })).toBeVisible();

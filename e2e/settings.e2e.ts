@@ -1,9 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { PHONE, loginThroughPage, openApp, pushPage, routePage, shooter } from './app';
 import { standIn } from './stand-in';
 
 // The settings pages against the stand-in (SMS code 123456): the rows, a first trade PIN and
 // its change, the withdrawal account, and logout.
-const PHONE = '13800138000';
 /** A fixture user without a trade PIN. */
 const NO_PIN_PHONE = '13900139000';
 
@@ -11,37 +11,15 @@ const NO_PIN_PHONE = '13900139000';
 const PICTURE =
   'iVBORw0KGgoAAAANSUhEUgAAAEAAAAAwCAIAAAAuKetIAAAAY0lEQVR4nO3PQQkAMAzAwGqqfwGTNRF7HINABFzm7H7dcEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY0oAUNaEEDWtCAFjSgBQ1oQQNa0IAWNKAFDWhBA1rQgBY0oAWPXZYZENMYC3oLAAAAAElFTkSuQmCC';
 
-type E2eHook = { __e2e?: { push(path: string, args?: unknown): void } };
-
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
-
 async function bodies(request: APIRequestContext, path: string): Promise<Record<string, unknown>[]> {
   return (await standIn.log(request))
     .filter((e) => e.path === path)
     .map((e) => (e.body === '' ? {} : (JSON.parse(e.body) as Record<string, unknown>)));
 }
 
-async function openPage(page: Page, path: string, args?: unknown): Promise<void> {
-  await page.waitForFunction(() => (window as E2eHook).__e2e !== undefined);
-  await page.evaluate(([p, a]) => (window as E2eHook).__e2e!.push(p as string, a), [path, args] as const);
-}
-
-async function start(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
-  await page.goto('/');
-  await expect(route(page, '/')).toBeVisible();
-}
-
 async function signIn(page: Page, phone: string) {
-  await openPage(page, '/loginPage');
-  const login = route(page, '/loginPage');
-  await login.getByLabel('手机号码').fill(phone);
-  await login.getByRole('button', { name: '获取验证码' }).tap();
-  await expect(login.getByRole('button', { name: '60秒后重新获取' })).toBeVisible();
-  await login.getByLabel('验证码').fill('123456');
-  await login.getByRole('checkbox').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(login).toHaveCount(0);
+  await pushPage(page, '/loginPage');
+  await loginThroughPage(page, phone);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -52,11 +30,10 @@ test('settings rows logged out and in; logout asks, a cancel keeps the login, a 
   page,
   request,
 }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-  await start(page);
-  await openPage(page, '/settingsPage');
-  const settings = route(page, '/settingsPage');
+  const shot = shooter(page, testInfo);
+  await openApp(page);
+  await pushPage(page, '/settingsPage');
+  const settings = routePage(page, '/settingsPage');
   await expect(settings.getByText('检查更新')).toBeVisible();
   await expect(settings.getByText('账号注销')).toHaveCount(0);
   await expect(settings.getByRole('button', { name: '退出登录' })).toHaveCount(0);
@@ -68,7 +45,7 @@ test('settings rows logged out and in; logout asks, a cancel keeps the login, a 
   await expect(settings).toHaveCount(0);
 
   await signIn(page, PHONE);
-  await openPage(page, '/settingsPage');
+  await pushPage(page, '/settingsPage');
   await expect(settings.getByText('账号注销')).toBeVisible();
   await shot('settings-logged-in');
 
@@ -85,7 +62,7 @@ test('settings rows logged out and in; logout asks, a cancel keeps the login, a 
   await dialog.getByRole('button', { name: '确定' }).tap();
   await expect(settings).toHaveCount(0);
   await expect.poll(async () => (await bodies(request, '/user/logout')).length).toBe(1);
-  await openPage(page, '/settingsPage');
+  await pushPage(page, '/settingsPage');
   await expect(settings.getByText('账号注销')).toHaveCount(0);
 });
 
@@ -93,10 +70,10 @@ test('the account-cancellation dialog: five digits send nothing, back closes it'
   page,
   request,
 }, testInfo) => {
-  await start(page);
+  await openApp(page);
   await signIn(page, PHONE);
-  await openPage(page, '/settingsPage');
-  const settings = route(page, '/settingsPage');
+  await pushPage(page, '/settingsPage');
+  const settings = routePage(page, '/settingsPage');
   await settings.getByText('账号注销').tap();
   const dialog = page.getByRole('dialog', { name: '澜歌坊账号注销注意事项' });
   await expect(dialog.getByText(`注销手机号：`)).toBeVisible();
@@ -104,20 +81,19 @@ test('the account-cancellation dialog: five digits send nothing, back closes it'
   await dialog.getByRole('button', { name: '申请注销' }).tap();
   await expect(page.getByText('请输入手机验证码，进行校验')).toBeVisible();
   expect(await bodies(request, '/user/accountCancel')).toEqual([]);
-  await page.screenshot({ path: testInfo.outputPath('settings-cancel-dialog.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('settings-cancel-dialog');
   await dialog.getByRole('button', { name: '再想想' }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(settings.getByText('账号注销')).toBeVisible();
 });
 
 test('a first trade PIN, then its change with an SMS code', async ({ page, request }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-  await start(page);
+  const shot = shooter(page, testInfo);
+  await openApp(page);
   await signIn(page, NO_PIN_PHONE);
 
-  await openPage(page, '/pwdSettingPage', { isSetPwd: false });
-  const pwd = route(page, '/pwdSettingPage');
+  await pushPage(page, '/pwdSettingPage', { isSetPwd: false });
+  const pwd = routePage(page, '/pwdSettingPage');
   await expect(pwd.getByText('设置交易密码')).toBeVisible();
   await expect(pwd.getByLabel('验证码')).toHaveCount(0);
   const confirm = pwd.getByRole('button', { name: '确认' });
@@ -136,7 +112,7 @@ test('a first trade PIN, then its change with an SMS code', async ({ page, reque
   expect(Object.keys(set!)).toEqual(['payment_password']);
   expect(set!.payment_password).toMatch(/^[0-9a-f]{32}$/);
 
-  await openPage(page, '/pwdSettingPage', { isSetPwd: true });
+  await pushPage(page, '/pwdSettingPage', { isSetPwd: true });
   await expect(pwd.getByText('修改交易密码')).toBeVisible();
   await expect(pwd.getByText(`手机号： ${NO_PIN_PHONE}`)).toBeVisible();
   const change = pwd.getByRole('button', { name: '修改' });
@@ -158,10 +134,10 @@ test('a first trade PIN, then its change with an SMS code', async ({ page, reque
 });
 
 test('binding a withdrawal account with an SMS code', async ({ page, request }, testInfo) => {
-  await start(page);
+  await openApp(page);
   await signIn(page, NO_PIN_PHONE);
-  await openPage(page, '/editAlipayAccountPage');
-  const alipay = route(page, '/editAlipayAccountPage');
+  await pushPage(page, '/editAlipayAccountPage');
+  const alipay = routePage(page, '/editAlipayAccountPage');
   const confirm = alipay.getByRole('button', { name: '确认' });
   await expect(alipay.getByPlaceholder('请输入支付宝账号')).toBeVisible();
   await alipay.getByLabel('支付宝账号').fill('listener@example.com');
@@ -169,7 +145,7 @@ test('binding a withdrawal account with an SMS code', async ({ page, request }, 
   await alipay.getByRole('button', { name: '获取验证码' }).tap();
   await alipay.getByLabel('验证码').fill('123456');
   await expect(confirm).toBeEnabled();
-  await page.screenshot({ path: testInfo.outputPath('alipay-bind.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('alipay-bind');
   await confirm.tap();
   await expect(page.getByText('绑定成功')).toBeVisible();
   await expect(alipay).toHaveCount(0);
@@ -177,7 +153,7 @@ test('binding a withdrawal account with an SMS code', async ({ page, request }, 
     { ali_account: 'listener@example.com', verify_code: '123456' },
   ]);
 
-  await openPage(page, '/editAlipayAccountPage');
+  await pushPage(page, '/editAlipayAccountPage');
   await expect(alipay.getByPlaceholder('listener@example.com')).toBeVisible();
   await expect(alipay.getByRole('button', { name: '修改' })).toBeDisabled();
 });
@@ -186,19 +162,18 @@ test('profile: the nickname edited on the one-field page shows on return', async
   page,
   request,
 }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-  await start(page);
+  const shot = shooter(page, testInfo);
+  await openApp(page);
   await signIn(page, PHONE);
-  await openPage(page, '/editUserInfoPage');
-  const profile = route(page, '/editUserInfoPage');
+  await pushPage(page, '/editUserInfoPage');
+  const profile = routePage(page, '/editUserInfoPage');
   await expect(profile.getByText('澜歌听友')).toBeVisible();
   await expect(profile.getByText('已设置')).toBeVisible();
   await expect(profile.getByText('已绑定')).toBeVisible();
   await shot('profile');
 
   await profile.getByText('修改昵称').tap();
-  const edit = route(page, '/commonEditTextPage');
+  const edit = routePage(page, '/commonEditTextPage');
   const field = edit.getByRole('textbox', { name: '修改昵称' });
   await expect(field).toHaveValue('');
   await edit.getByText('完成').tap();
@@ -243,29 +218,28 @@ test('notification switches are stored; help, feedback and customer service', as
   page,
   request,
 }, testInfo) => {
-  const shot = (name: string) =>
-    page.screenshot({ path: testInfo.outputPath(`${name}.png`), animations: 'disabled' });
-  await start(page);
-  await openPage(page, '/notificationSettingPage');
-  const notes = route(page, '/notificationSettingPage');
+  const shot = shooter(page, testInfo);
+  await openApp(page);
+  await pushPage(page, '/notificationSettingPage');
+  const notes = routePage(page, '/notificationSettingPage');
   const push = notes.getByRole('switch', { name: '精彩音乐、时间推送' });
   await expect(push).toBeChecked();
   await push.tap();
   await expect(push).not.toBeChecked();
   await shot('notification-settings');
   await page.goBack();
-  await openPage(page, '/notificationSettingPage');
+  await pushPage(page, '/notificationSettingPage');
   await expect(notes.getByRole('switch', { name: '精彩音乐、时间推送' })).not.toBeChecked();
   await expect(notes.getByRole('switch', { name: '活动通知' })).toBeChecked();
   await page.goBack();
 
   await signIn(page, PHONE);
-  await openPage(page, '/contactSettingsPage');
-  const help = route(page, '/contactSettingsPage');
+  await pushPage(page, '/contactSettingsPage');
+  const help = routePage(page, '/contactSettingsPage');
   await expect(help.getByText('用户帮助')).toBeVisible();
   await shot('help');
   await help.getByText('用户反馈').tap();
-  const feedback = route(page, '/feedbackSettingsPage');
+  const feedback = routePage(page, '/feedbackSettingsPage');
   const text = feedback.getByPlaceholder('请描述具体原因...');
   await text.fill('歌'.repeat(201));
   await expect(feedback.getByText('200/200')).toBeVisible();
@@ -276,16 +250,16 @@ test('notification switches are stored; help, feedback and customer service', as
   await expect(feedback).toHaveCount(0);
   expect(await bodies(request, '/user/submitProblem')).toEqual([{ content: '歌词不同步' }]);
 
-  await openPage(page, '/customerCenterSettingsPage');
-  const service = route(page, '/customerCenterSettingsPage');
+  await pushPage(page, '/customerCenterSettingsPage');
+  const service = routePage(page, '/customerCenterSettingsPage');
   await expect(service.getByRole('button', { name: '保存二维码至本地' }).first()).toBeVisible();
   await shot('customer-service');
 });
 
 test('the developer page stores the proxy only on save', async ({ page }, testInfo) => {
-  await start(page);
-  await openPage(page, '/proxySettingPage');
-  const dev = route(page, '/proxySettingPage');
+  await openApp(page);
+  await pushPage(page, '/proxySettingPage');
+  const dev = routePage(page, '/proxySettingPage');
   await expect(dev.getByText('当前 测试 环境（点击切换）')).toBeVisible();
   await dev.getByLabel('服务器地址:').fill('10.0.0.2');
   await expect(dev.getByRole('button', { name: '清除服务器地址:' })).toHaveCount(0);
@@ -294,8 +268,44 @@ test('the developer page stores the proxy only on save', async ({ page }, testIn
   await dev.getByRole('switch', { name: '启用代理:' }).tap();
   await dev.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByText('保存重构，请重启app起效')).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('developer-network.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('developer-network');
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.kDIO_PROXY_ADDR'))).toContain(
     '10.0.0.2',
   );
+});
+
+test('the developer page: web page debugging at once, another service base from the next start', async ({
+  page,
+  context,
+  request,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openApp(page);
+  await pushPage(page, '/proxySettingPage');
+  const dev = routePage(page, '/proxySettingPage');
+  await dev.getByLabel('服务基础地址', { exact: true }).fill('ftp://localhost:8787');
+  await dev.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('服务地址须以 http:// 或 https:// 开头')).toBeVisible();
+  // The stand-in answers under its other name too.
+  await dev.getByLabel('服务基础地址', { exact: true }).fill('http://localhost:8787');
+  await dev.getByRole('switch', { name: '启用Debug网页:' }).tap();
+  await dev.getByRole('button', { name: '保存' }).tap();
+  await expect(page.getByText('保存重构，请重启app起效')).toBeVisible();
+  await shooter(page, testInfo)('developer-base-address');
+
+  // A web page opened now copies its address on a title tap.
+  await dev.getByLabel('测试网址', { exact: true }).fill('127.0.0.1:8788/base/help');
+  await dev.getByRole('button', { name: '打开测试网页' }).tap();
+  const web = routePage(page, '/commonWebViewPage');
+  await expect(web.getByRole('heading', { name: '帮助中心' })).toBeVisible();
+  await web.getByRole('heading', { name: '帮助中心' }).tap();
+  await expect(page.getByText('网页标题：复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('http://127.0.0.1:8788/base/help');
+
+  // Started again, the app talks to the other base.
+  await standIn.clearLog(request);
+  await page.reload();
+  await expect(routePage(page, '/maintab')).toBeVisible({ timeout: 10_000 });
+  const hosts = new Set((await standIn.log(request)).map((e) => e.headers.host));
+  expect([...hosts]).toEqual(['localhost:8787']);
 });

@@ -35,6 +35,15 @@ export const standIn = {
   async clearLog(request: APIRequestContext): Promise<void> {
     await request.delete(`${STAND_IN}/__control/log`, { headers: controlHeaders() });
   },
+  /** Posts one of the stand-in's settings routes ("/purchase-settings", "/pay-app-settings", …). */
+  async settings(request: APIRequestContext, route: string, body: unknown): Promise<void> {
+    const answer = await request.post(`${STAND_IN}/__control${route}`, {
+      data: body,
+      headers: controlHeaders(),
+    });
+    if (!answer.ok() || ((await answer.json()) as { code: number }).code !== 0)
+      throw new Error(`settings ${route}: ${answer.status()}`);
+  },
   async script(request: APIRequestContext, path: string, answers: unknown[]): Promise<void> {
     const answer = await request.post(`${STAND_IN}/__control/script`, {
       data: { path, answers },

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { shooter } from './app';
 import { standIn } from './stand-in';
 
 // Every start opens "/", the start page: the splash, the first-run agreement over it, then
@@ -26,14 +27,14 @@ test('first start: the agreement over the splash, then start-up talks to the ser
   await expect(dialog).toBeVisible();
   await expect(dialog.getByText('欢迎使用澜歌坊！我们将通过', { exact: false })).toBeVisible();
   await expect(dialog.getByRole('link')).toHaveCount(5);
-  await page.screenshot({ path: testInfo.outputPath('start-agreement.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('start-agreement');
   // Nothing of start-up runs before the answer.
   expect(await paths(request)).toEqual([]);
 
   await dialog.getByRole('button', { name: '同意', exact: true }).tap();
   await expect(dialog).toBeHidden();
   await expect(splash(page)).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('start-splash.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('start-splash');
 
   await expect
     .poll(() => paths(request))
@@ -84,7 +85,7 @@ test('the agreement ignores the back key; refusing leaves the app and asks again
     web.frameLocator('[data-testid="web-frame"]').getByRole('heading', { name: '澜歌坊用户协议' }),
   ).toBeVisible();
   await expect(web.locator('header h1')).toHaveText('用户协议');
-  await page.screenshot({ path: testInfo.outputPath('start-agreement-page.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('start-agreement-page');
   await web.getByRole('button', { name: '返回' }).tap();
   await expect(web).toHaveCount(0);
   await expect(dialog).toBeVisible();
@@ -92,7 +93,7 @@ test('the agreement ignores the back key; refusing leaves the app and asks again
   await dialog.getByRole('button', { name: '不同意并退出App' }).tap();
   await expect(page.getByText('您已退出澜歌坊')).toBeVisible();
   await expect(splash(page)).toBeHidden();
-  await page.screenshot({ path: testInfo.outputPath('start-left.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('start-left');
   expect(await agreeFlag(page)).toBeNull();
   expect(await paths(request)).toEqual([]);
 

@@ -1,37 +1,22 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STAND_IN_WEB, standIn } from './stand-in';
+import { loginThroughPage, pushPage, routePage, shooter, startApp } from './app';
+import { STAND_IN_WEB } from './stand-in';
 
 // The in-app web page against the stand-in's web origin (trusted in this build) and the same
 // pages under "localhost" (an origin the app does not trust).
 const UNTRUSTED_WEB = STAND_IN_WEB.replace('127.0.0.1', 'localhost');
-const PHONE = '13800138000';
-
-type E2eHook = { __e2e?: { push(path: string, args?: unknown): void } };
-
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
-const webPage = (page: Page) => route(page, '/commonWebViewPage').last();
+const webPage = (page: Page) => routePage(page, '/commonWebViewPage').last();
 const frame = (page: Page) => webPage(page).frameLocator('[data-testid="web-frame"]');
 const titleBar = (page: Page) => webPage(page).locator('header').first();
 const replies = (page: Page) => frame(page).locator('#log li');
 
 async function openWeb(page: Page, url: string, args: Record<string, unknown> = {}) {
-  await page.waitForFunction(() => (window as E2eHook).__e2e !== undefined);
-  await page.evaluate(
-    ([u, a]) => (window as E2eHook).__e2e!.push('/commonWebViewPage', { url: u, isAllowBack: true, ...a }),
-    [url, args] as const,
-  );
+  await pushPage(page, '/commonWebViewPage', { url, isAllowBack: true, ...args });
   await expect(webPage(page)).toBeVisible();
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await standIn.reset(request);
-  await page.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
-    // The home pop-up window (shown once) has been seen already, so it covers no tap here.
-    localStorage.setItem('CapacitorStorage.last_show_ad_301', String(Date.now()));
-  });
-  await page.goto('/');
-  await expect(route(page, '/')).toBeVisible();
+test.beforeEach(async ({ page }) => {
+  await startApp(page, { signedIn: false });
 });
 
 test('a trusted page sees the login state through the bridge; a script callback name is refused', async ({
@@ -52,17 +37,11 @@ test('a trusted page sees the login state through the bridge; a script callback 
   await frame(page).getByRole('button', { name: 'getAppConfig' }).tap();
   // The refused message gave nothing; the one after it was answered.
   await expect(replies(page)).toHaveText(['isLogin:""', 'getAppConfig:13']);
-  await page.screenshot({ path: testInfo.outputPath('web-bridge.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('web-bridge');
 
   // goLogin opens the login page; after the login the web page is reloaded and told the token.
   await frame(page).getByRole('button', { name: 'goLogin' }).tap();
-  const login = route(page, '/loginPage');
-  await login.getByLabel('手机号码').fill(PHONE);
-  await login.getByRole('button', { name: '获取验证码' }).tap();
-  await login.getByLabel('验证码').fill('123456');
-  await login.getByRole('checkbox').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(login).toHaveCount(0);
+  await loginThroughPage(page);
   // Reloaded (the log is new), then told that it is shown again.
   await expect(replies(page)).toHaveText(['onPageAppear']);
   await frame(page).getByRole('button', { name: 'isLogin', exact: true }).tap();
@@ -80,13 +59,7 @@ test('a trusted page sees the login state through the bridge; a script callback 
 test('the login cookie reaches trusted pages only', async ({ page }) => {
   await openWeb(page, `${STAND_IN_WEB}/base/bridge`);
   await frame(page).getByRole('button', { name: 'goLogin' }).tap();
-  const login = route(page, '/loginPage');
-  await login.getByLabel('手机号码').fill(PHONE);
-  await login.getByRole('button', { name: '获取验证码' }).tap();
-  await login.getByLabel('验证码').fill('123456');
-  await login.getByRole('checkbox').tap();
-  await login.getByRole('button', { name: '登录', exact: true }).tap();
-  await expect(login).toHaveCount(0);
+  await loginThroughPage(page);
   await webPage(page).getByRole('button', { name: '返回' }).tap();
 
   await openWeb(page, `${STAND_IN_WEB}/base/cookies`);
@@ -108,7 +81,7 @@ test('an untrusted origin gets no answer and cannot drive the title bar', async 
   await expect(replies(page)).toHaveCount(0);
   await expect(titleBar(page)).toContainText('外部页面');
   await expect(page.getByText('经纬度坐标不能为空~')).toHaveCount(0);
-  await page.screenshot({ path: testInfo.outputPath('web-untrusted.png'), animations: 'disabled' });
+  await shooter(page, testInfo)('web-untrusted');
 });
 
 test('the theme colour sets the bar, the flag hides it', async ({ page }, testInfo) => {
@@ -121,8 +94,7 @@ test('the theme colour sets the bar, the flag hides it', async ({ page }, testIn
     await expect(titleBar(page)).toHaveCSS('background-color', background);
     await expect(titleBar(page).locator('h1')).toHaveText('主题色');
     await expect(titleBar(page).locator('h1').locator('..')).toHaveCSS('color', text);
-    if (color === 'ffffff')
-      await page.screenshot({ path: testInfo.outputPath('web-theme-white.png'), animations: 'disabled' });
+    if (color === 'ffffff') await shooter(page, testInfo)('web-theme-white');
     await webPage(page).getByRole('button', { name: '返回' }).tap();
   }
   await openWeb(page, `${STAND_IN_WEB}/base/theme?color=ffffff&hideTitleBar=1`);
@@ -139,5 +111,72 @@ test('back goes through the page history first, then closes the page', async ({ 
   await expect(titleBar(page)).toContainText('历史1');
   await expect(frame(page).getByText('第1页')).toBeVisible();
   await webPage(page).getByRole('button', { name: '返回' }).tap();
-  await expect(route(page, '/commonWebViewPage')).toHaveCount(0);
+  await expect(routePage(page, '/commonWebViewPage')).toHaveCount(0);
+});
+
+test('links of other schemes go to the system; file fields and location prompts are the app’s', async ({
+  page,
+  context,
+}, testInfo) => {
+  // The app's hand-offs to the system are recorded here instead of leaving the browser.
+  await page.evaluate(() => {
+    const handed: string[] = [];
+    (window as unknown as { handed: string[] }).handed = handed;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element).closest?.('a');
+        if (link && !/^https?:/.test(link.href)) {
+          handed.push(link.href);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+  const handed = () => page.evaluate(() => (window as unknown as { handed: string[] }).handed);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 39.98, longitude: 117.08 });
+  await openWeb(page, `${STAND_IN_WEB}/base/device`, {
+    isEnableFileSelector: true,
+    isEnableGeolocation: true,
+  });
+  await expect(titleBar(page)).toContainText('设备功能');
+
+  await frame(page).getByRole('link', { name: '拨打客服电话' }).tap();
+  await expect.poll(handed).toEqual(['tel:4001234567']);
+  await frame(page).getByRole('link', { name: '打开其他应用' }).tap();
+  await page.waitForTimeout(300);
+  expect(await handed()).toEqual(['tel:4001234567']);
+  await expect(frame(page).getByRole('heading', { name: '设备功能' })).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await frame(page).getByLabel('选择图片').tap();
+  const picker = await chooser;
+  expect(await picker.element().getAttribute('accept')).toBe('image/*');
+  await picker.setFiles({ name: 'cover.png', mimeType: 'image/png', buffer: Buffer.from('89504e47', 'hex') });
+  await expect(frame(page).locator('#chosen')).toHaveText('cover.png');
+
+  // Each read of the location asks again: allowed once, then refused.
+  const prompt = page.getByRole('dialog', { name: '网站位置权限请求' });
+  await frame(page).getByRole('button', { name: '获取位置' }).tap();
+  await expect(prompt).toContainText(STAND_IN_WEB);
+  await expect(prompt).toContainText('想要获取您的位置信息？');
+  await shooter(page, testInfo)('web-location-prompt');
+  await prompt.getByRole('button', { name: '允许' }).tap();
+  await expect(frame(page).locator('#location')).toHaveText('39.98,117.08');
+  await frame(page).getByRole('button', { name: '获取位置' }).tap();
+  await prompt.getByRole('button', { name: '禁止' }).tap();
+  await expect(frame(page).locator('#location')).toHaveText('拒绝:1');
+  await webPage(page).getByRole('button', { name: '返回' }).tap();
+
+  // Opened without them, the page's file field opens nothing and its location read is refused.
+  await openWeb(page, `${STAND_IN_WEB}/base/device`);
+  let chosen = false;
+  page.on('filechooser', () => (chosen = true));
+  await frame(page).getByLabel('选择图片').tap();
+  await frame(page).getByRole('button', { name: '获取位置' }).tap();
+  await expect(frame(page).locator('#location')).toHaveText('拒绝:1');
+  await expect(prompt).toHaveCount(0);
+  expect(chosen).toBe(false);
 });

@@ -23,6 +23,7 @@ export const PAGES: Readonly<Record<string, { file: string; type: string }>> = {
   '/base/theme': { file: 'theme.html', type: 'text/html; charset=utf-8' },
   '/base/history': { file: 'history.html', type: 'text/html; charset=utf-8' },
   '/base/cookies': { file: 'cookies.html', type: 'text/html; charset=utf-8' },
+  '/base/device': { file: 'device.html', type: 'text/html; charset=utf-8' },
 };
 
 const HTML_ESCAPES: Record<string, string> = {

@@ -24,6 +24,7 @@ function originOf(address: string | undefined, fallback: string): string {
  * addresses (a picked picture is read from one); frames of the web pages and of any https page
  * (shown without the bridge or the login cookie), and for a local stand-in on 127.0.0.1 the same
  * port under "localhost", the origin it answers as an untrusted site; no plugins, no <base>.
+ * Requests may also go to the service base the developer page sets (see below).
  * The image index's SQLite compiles its WebAssembly inside its
  * worker, which this document policy does not govern.
  */
@@ -38,6 +39,12 @@ export function contentSecurityPolicy(env: Env): string {
   const local = new URL(web);
   if (local.protocol === 'http:' && local.hostname === '127.0.0.1')
     frames.push(`http://localhost:${local.port}`);
+  // The developer page may point the app at another service base: a local stand-in's under
+  // its other name, and any address in a developer-channel build.
+  const test = new URL(service[1] ?? SETTING_DEFAULTS.VITE_TEST_BASE_URL);
+  if (test.protocol === 'http:' && test.hostname === '127.0.0.1')
+    connect.push(`http://localhost:${test.port}`);
+  if (env.VITE_APP_CHANNEL === 'pgyer') connect.push('http:', 'https:');
   return [
     "script-src 'self'",
     `connect-src ${connect.join(' ')}`,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { configureDevice, configureSession } from '@/foundation/session';
 import { BuildSettings } from '@/foundation/settings';
-import { MusicAPI, resetMusicApiForTests, serviceBaseUrl } from './music-api';
+import { MusicAPI, resetMusicApiForTests, serviceBaseUrl, setServiceBaseOverride } from './music-api';
 import type { MusicApiField } from './music-api';
 
 const env = { online: false, login: false };
@@ -69,5 +69,13 @@ describe('MusicAPI', () => {
   it('takes a base URL from the test seam', () => {
     resetMusicApiForTests('http://127.0.0.1:40123/');
     expect(MusicAPI.apiLogin).toBe('http://127.0.0.1:40123/base/login');
+  });
+
+  it('takes the developer base only before the first read fixes one', () => {
+    expect(setServiceBaseOverride('http://10.0.0.2:8787/')).toBe(true);
+    expect(serviceBaseUrl()).toBe('http://10.0.0.2:8787');
+    expect(MusicAPI.apiUserInfo).toBe('http://10.0.0.2:8787/user/info');
+    expect(setServiceBaseOverride('http://10.0.0.3')).toBe(false);
+    expect(MusicAPI.apiLogin).toBe('http://10.0.0.2:8787/base/login');
   });
 });

@@ -207,6 +207,8 @@ interface Hosts {
   fixed: string | undefined;
   /** A base a test chose in place of the device port's. */
   forTests: string | undefined;
+  /** The developer page's base, set at start in place of the built-in one. */
+  override: string | undefined;
   /** Every computed static address. */
   cache: Map<StaticField, string>;
 }
@@ -214,6 +216,7 @@ interface Hosts {
 const freshHosts = (baseUrl?: string): Hosts => ({
   fixed: undefined,
   forTests: baseUrl === undefined ? undefined : trimSlash(baseUrl),
+  override: undefined,
   cache: new Map(),
 });
 
@@ -221,8 +224,9 @@ const hosts = createSlot<Hosts>('api.musicApiHosts', () => freshHosts());
 
 /** The base URL the next read would fix, without fixing it. */
 function currentHost(): string {
-  const { forTests } = hosts.get();
+  const { forTests, override } = hosts.get();
   if (forTests !== undefined) return forTests;
+  if (override !== undefined) return override;
   return devicePort().isOnlineEnv() ? BuildSettings.releaseBaseUrl : BuildSettings.testBaseUrl;
 }
 
@@ -268,6 +272,17 @@ function defineTable(): MusicApiTable {
 }
 
 export const MusicAPI: MusicApiTable = defineTable();
+
+/**
+ * Puts a service base URL in place of the built-in one (developer builds, at start). It only
+ * takes before the first read fixes the base; returns whether it took.
+ */
+export function setServiceBaseOverride(baseUrl: string): boolean {
+  const held = hosts.get();
+  if (held.fixed !== undefined) return false;
+  held.override = trimSlash(baseUrl);
+  return true;
+}
 
 /**
  * Test seam: forgets the fixed base URL and every computed address. With `baseUrl`, the next

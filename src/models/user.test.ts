@@ -93,7 +93,25 @@ describe('MenuList and MenuItem', () => {
 
   it('reads the fixture menu and writes it back with its nested items', () => {
     const menu = ok(MenuList.fromJson(fixture('user.json')['/show/menu']));
-    expect(menu.list?.map((m) => m.type)).toEqual(['order', 'assets', 'fav', 'activity']);
+    expect(menu.list?.map((m) => m.type)).toEqual([
+      'order',
+      'assets',
+      'fav',
+      'activity',
+      'prebuy',
+      'donation',
+      'priority_buy',
+      'gem',
+      'nfr',
+      'amount',
+      'works',
+      'original',
+      'sale',
+      'help',
+      'customer_service',
+      'h5',
+      'debug',
+    ]);
     expect(menu.list?.[1]?.list?.map((m) => m.type)).toEqual([
       'amount',
       'works',

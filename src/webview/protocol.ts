@@ -24,7 +24,31 @@ export interface PageReport {
   document: string;
 }
 
-export type FromPage = PagePost | PageReport;
+/** From the page: a link of a scheme other than http was tapped. */
+export interface PageOutsideLink {
+  kwapp: 1;
+  kind: 'external';
+  url: string;
+}
+
+/** From the page, once the app has said it answers file fields: a file field was tapped. */
+export interface PageFileField {
+  kwapp: 1;
+  kind: 'chooseFile';
+  id: number;
+  accept: string[];
+  capture: boolean;
+  multiple: boolean;
+}
+
+/** From the page, once the app has said it answers location prompts: the page asks for one. */
+export interface PageLocationAsk {
+  kwapp: 1;
+  kind: 'location';
+  id: number;
+}
+
+export type FromPage = PagePost | PageReport | PageOutsideLink | PageFileField | PageLocationAsk;
 
 /** To the page. */
 export type ToPage =
@@ -32,7 +56,11 @@ export type ToPage =
   | { kwapp: 1; kind: 'call'; name: PageFunction }
   | { kwapp: 1; kind: 'cookie'; name: string; value: string; secure: boolean }
   | { kwapp: 1; kind: 'clearCookies' }
-  | { kwapp: 1; kind: 'back' };
+  | { kwapp: 1; kind: 'back' }
+  /** Whether the app answers the page's file fields and location prompts itself. */
+  | { kwapp: 1; kind: 'settings'; fileChooser: boolean; location: boolean }
+  | { kwapp: 1; kind: 'files'; id: number; files: File[] }
+  | { kwapp: 1; kind: 'location'; id: number; allow: boolean };
 
 /** The page functions the app calls; a page without one ignores the call. */
 export type PageFunction = 'onPageAppear' | 'injectPauseVideo' | 'injectPauseAudio';
@@ -56,5 +84,22 @@ export function readFromPage(data: unknown): FromPage | null {
       document: text(data.document),
     };
   }
+  const id = typeof data.id === 'number' && Number.isSafeInteger(data.id) ? data.id : null;
+  if (data.kind === 'external')
+    return typeof data.url === 'string' ? { kwapp: 1, kind: 'external', url: data.url } : null;
+  if (data.kind === 'chooseFile' && id !== null) {
+    const accept = Array.isArray(data.accept)
+      ? data.accept.filter((a): a is string => typeof a === 'string')
+      : [];
+    return {
+      kwapp: 1,
+      kind: 'chooseFile',
+      id,
+      accept,
+      capture: data.capture === true,
+      multiple: data.multiple === true,
+    };
+  }
+  if (data.kind === 'location' && id !== null) return { kwapp: 1, kind: 'location', id };
   return null;
 }

@@ -4,7 +4,10 @@ import { NotificationCenter } from '@/foundation/events';
 import { MusicPlayState } from '@/player';
 import { appBridgeContext, runBridgeActions } from './bridge-actions';
 import { dispatchBridgeMessage } from './bridge-dispatch';
+import { chooserPlan, runChooserPlan } from './file-chooser';
+import { askLocationPermission } from './location-prompt';
 import { webCookieStore } from './login-cookie';
+import { openOutside } from './outside-link';
 import type { PageReport } from './protocol';
 import { FrameWebView } from './web-view';
 
@@ -20,6 +23,10 @@ export interface WebContainerOptions {
   onCanGoBack?: (canGoBack: boolean) => void;
   /** Call the page's onPageAppear on every player state change. */
   followPlayer?: boolean;
+  /** The app answers the page's file fields (the web tab's never are). */
+  fileChooser?: boolean;
+  /** The app asks the user about the page's location prompts (the web tab's are refused). */
+  locationPrompts?: boolean;
 }
 
 const developerBuild = import.meta.env.MODE !== 'production';
@@ -34,7 +41,7 @@ export function useWebContainer(options: WebContainerOptions): FrameWebView {
   const [view] = useState(() => new FrameWebView({ onPost: () => {}, onReport: () => {} }));
   const latestUrl = useRef(options.url);
   const followPlayer = useRef(options.followPlayer ?? false);
-  const { setTitleBarShown, goBack, onReport, onCanGoBack } = options;
+  const { setTitleBarShown, goBack, onReport, onCanGoBack, fileChooser, locationPrompts } = options;
   useLayoutEffect(() => {
     latestUrl.current = options.url;
     followPlayer.current = options.followPlayer ?? false;
@@ -48,6 +55,9 @@ export function useWebContainer(options: WebContainerOptions): FrameWebView {
       },
       onReport: (report) => onReport?.(report),
       onCanGoBack,
+      onOutsideLink: (url) => openOutside(url),
+      ...(fileChooser ? { onFileChooser: (request) => runChooserPlan(chooserPlan(request)) } : {}),
+      ...(locationPrompts ? { onLocationPrompt: askLocationPermission } : {}),
     });
   });
 

@@ -99,4 +99,42 @@ describe('FrameWebView', () => {
     expect(view.canGoBack()).toBe(false);
     expect(events.onCanGoBack.mock.calls).toEqual([[true], [false]]);
   });
+
+  it('tells each page what the app answers, and answers only the page that asked', async () => {
+    const { view, events, posted, send, report } = setUp();
+    let choose: (files: File[]) => void = () => {};
+    const onFileChooser = vi.fn(() => new Promise<File[]>((resolve) => (choose = resolve)));
+    const onLocationPrompt = vi.fn(() => Promise.resolve(true));
+    const onOutsideLink = vi.fn();
+    view.setEvents({ ...events, onFileChooser, onLocationPrompt, onOutsideLink });
+    report('/base/device');
+    expect(posted).toContainEqual([
+      { kwapp: 1, kind: 'settings', fileChooser: true, location: true },
+      TRUSTED,
+    ]);
+
+    send({ kwapp: 1, kind: 'external', url: 'tel:4001234567' });
+    expect(onOutsideLink).toHaveBeenCalledWith('tel:4001234567');
+    send({ kwapp: 1, kind: 'location', id: 2 });
+    expect(onLocationPrompt).toHaveBeenCalledWith(TRUSTED);
+    await vi.waitFor(() =>
+      expect(posted).toContainEqual([{ kwapp: 1, kind: 'location', id: 2, allow: true }, TRUSTED]),
+    );
+
+    send({ kwapp: 1, kind: 'chooseFile', id: 3, accept: ['image/*'], capture: false, multiple: true });
+    expect(onFileChooser).toHaveBeenCalledWith({ capture: false, accept: ['image/*'], mode: 'openMultiple' });
+    report('/base/other');
+    choose([new File(['x'], 'a.png')]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(posted.filter(([message]) => (message as { kind: string }).kind === 'files')).toEqual([]);
+  });
+
+  it('tells a page the app answers nothing when it has no handlers', () => {
+    const { posted, report } = setUp();
+    report('/base/device');
+    expect(posted).toContainEqual([
+      { kwapp: 1, kind: 'settings', fileChooser: false, location: false },
+      TRUSTED,
+    ]);
+  });
 });

@@ -1,7 +1,14 @@
 import { AccountUtils } from '@/core/account';
 import { admits } from './admission';
 import { loginCookieFor, webCookieStore, type WebCookie } from './login-cookie';
-import { readFromPage, type PageFunction, type PageReport, type ToPage } from './protocol';
+import {
+  readFromPage,
+  type PageFileField,
+  type PageFunction,
+  type PageReport,
+  type ToPage,
+} from './protocol';
+import type { FileChooserRequest } from './file-chooser';
 import { isTrustedAddress } from './trusted-origins';
 
 /** What a web view tells its owner. */
@@ -11,6 +18,12 @@ export interface WebViewEvents {
   /** The page's title, theme colour and address, on load and when they change. */
   onReport(report: PageReport): void;
   onCanGoBack?(canGoBack: boolean): void;
+  /** A link of another scheme than http, which the web view does not load. */
+  onOutsideLink?(url: string): void;
+  /** Answers the page's file fields; without it they are not answered. */
+  onFileChooser?(request: FileChooserRequest): Promise<File[]>;
+  /** Answers the page's location prompts for its origin; without it they are refused. */
+  onLocationPrompt?(origin: string): Promise<boolean>;
 }
 
 /**
@@ -152,9 +165,21 @@ export class FrameWebView implements WebViewController {
     const message = readFromPage(event.data);
     if (!message) return;
     this.origin = event.origin;
-    if (message.kind === 'post') {
-      this.events.onPost(message.text);
-      return;
+    switch (message.kind) {
+      case 'post':
+        this.events.onPost(message.text);
+        return;
+      case 'external':
+        this.events.onOutsideLink?.(message.url);
+        return;
+      case 'chooseFile':
+        this.chooseFiles(message);
+        return;
+      case 'location':
+        this.askLocation(message.id, event.origin);
+        return;
+      case 'page':
+        break;
     }
     // A report must be of the page on the origin that sent it.
     if (!URL.canParse(message.url) || new URL(message.url).origin !== event.origin) return;
@@ -169,6 +194,36 @@ export class FrameWebView implements WebViewController {
     else if (hadPage && report.navigation === 'navigate') this.setDepth(this.depth + 1);
     this.setCookie(report.url);
     this.sendCookies();
+    this.post({
+      kwapp: 1,
+      kind: 'settings',
+      fileChooser: this.events.onFileChooser !== undefined,
+      location: this.events.onLocationPrompt !== undefined,
+    });
+  }
+
+  private chooseFiles(field: PageFileField): void {
+    const mode = field.multiple ? 'openMultiple' : 'open';
+    const chosen = this.events.onFileChooser?.({ capture: field.capture, accept: field.accept, mode });
+    const document = this.report?.document;
+    void (chosen ?? Promise.resolve([])).then(
+      (files) => {
+        // The answer is for the page that asked, not for one loaded meanwhile.
+        if (this.report?.document === document) this.post({ kwapp: 1, kind: 'files', id: field.id, files });
+      },
+      () => {},
+    );
+  }
+
+  private askLocation(id: number, origin: string): void {
+    const asked = this.events.onLocationPrompt?.(origin) ?? Promise.resolve(false);
+    const document = this.report?.document;
+    void asked.then(
+      (allow) => {
+        if (this.report?.document === document) this.post({ kwapp: 1, kind: 'location', id, allow });
+      },
+      () => {},
+    );
   }
 
   private readonly onCookies = (): void => this.sendCookies();

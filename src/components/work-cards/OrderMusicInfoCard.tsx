@@ -83,10 +83,12 @@ export interface MyOrderMusicInfoCardProps {
   readonly publishTime: string;
   readonly paidAmount: string;
   readonly saleType?: SaleTypeLabel | null;
+  /** The crowdfunding status line of a shared-copyright work, in its colour. */
+  readonly status?: { readonly text: string; readonly color: string } | null;
   readonly onTap?: () => void;
 }
 
-/** The work of a copyright-music order: cover with a play mark and four fact rows. */
+/** The work of a copyright-music order: cover with a play mark, four fact rows, a status line. */
 export function MyOrderMusicInfoCard(props: MyOrderMusicInfoCardProps) {
   return (
     <div className={styles.card}>
@@ -98,6 +100,11 @@ export function MyOrderMusicInfoCard(props: MyOrderMusicInfoCardProps) {
           values={[props.creator, props.duration, props.publishTime, `\u00a5 ${props.paidAmount}`]}
           twoLineValues
         />
+        {props.status && (
+          <span className={styles.status} style={{ color: props.status.color }}>
+            {props.status.text}
+          </span>
+        )}
       </div>
     </div>
   );

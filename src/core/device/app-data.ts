@@ -6,7 +6,7 @@ import { SPHelper } from '@/foundation/store';
 import { BuildSettings } from '@/foundation/settings';
 import { osEntryOf, phoneEntriesOf, phoneInfoOf } from './device-map';
 import { AppDataKeys, DEVELOPER_CHANNEL, DeviceKeys } from './keys';
-import { loadDeveloperSettings, proxiesOf, readsDeveloperSettings } from './net-core';
+import { type DeveloperSettings, loadDeveloperSettings, proxiesOf, readsDeveloperSettings } from './net-core';
 import { platformFacts } from './platform-facts';
 import { chooseUuid } from './uuid';
 
@@ -89,6 +89,14 @@ export const AppData = {
   },
   get isEnableDebugWebView(): boolean {
     return data.get().isEnableDebugWebView;
+  },
+
+  /**
+   * The developer page's switches for the running process. The debug switch holds for every web
+   * view set up afterwards; the proxy values are only read when the network core is set up.
+   */
+  setDeveloperSettings(settings: DeveloperSettings): void {
+    Object.assign(data.get(), settings);
   },
 
   /**

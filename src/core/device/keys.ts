@@ -18,6 +18,8 @@ export const AppDataKeys = {
   proxyAddress: 'kDIO_PROXY_ADDR',
   proxyPort: 'kDIO_PROXY_PORT',
   isEnableDebugWebView: 'isEnableDebugWebView',
+  /** Developer builds: a service base address used in place of the built-in one. */
+  serviceBaseOverride: 'kDEV_SERVICE_BASE_URL',
 } as const;
 
 /** The developer build's channel: it reads the developer network settings even online. */

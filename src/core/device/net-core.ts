@@ -10,6 +10,24 @@ export interface DeveloperSettings {
 }
 
 /**
+ * A service base address as the developer page takes it: an http or https address with a host
+ * and nothing after its path, without a trailing slash; null for anything else.
+ */
+export function serviceBaseOf(text: string): string | null {
+  const trimmed = text.trim();
+  if (!URL.canParse(trimmed)) return null;
+  const url = new URL(trimmed);
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.hostname) return null;
+  if (url.search || url.hash || url.username || url.password) return null;
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+/** The stored service base address of the developer page, when it is a usable one. */
+export function storedServiceBase(): string | null {
+  return serviceBaseOf(SPHelper.getString(AppDataKeys.serviceBaseOverride));
+}
+
+/**
  * Whether start-up reads the developer settings: not online on a channel other than the
  * developer channel, so a release build never takes a proxy from the store.
  */

@@ -56,4 +56,6 @@ export const BuildSettings = {
   wechatAppId: text(import.meta.env.VITE_WECHAT_APP_ID),
   weiboAppKey: text(import.meta.env.VITE_WEIBO_APP_KEY),
   mapKey: text(import.meta.env.VITE_MAP_KEY),
+  /** The points-mall mini program opened when the server configuration names none. */
+  pointsMallMiniProgram: text(import.meta.env.VITE_POINTS_MALL_MINI_PROGRAM),
 } as const;

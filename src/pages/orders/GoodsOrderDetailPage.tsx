@@ -13,6 +13,8 @@ import {
   countDownNow,
   demoOrderRows,
   diskOrderRows,
+  factColumns,
+  FACT_HIGHLIGHT,
   gemTypeLabel,
   isShareDemo,
   itemOrderRows,
@@ -26,8 +28,11 @@ import {
   type GoodsOrder,
 } from './order-detail-pages';
 import { orderClock } from './order-list-bloc';
-import { Facts, TokenInfo } from './OrderFacts';
+import { TokenInfo, TwoColumnText } from '@/components/work-cards';
 import styles from './order-detail.module.css';
+
+/** A record number line only when there is one. */
+const recordNumberProp = (recordNumber: string | null) => (recordNumber === null ? {} : { recordNumber });
 
 const tokenOf = (
   o: { contractAddress: string | null; tokenId: string | null; tokenStandard: string | null } | null,
@@ -54,13 +59,13 @@ function DemoBody({ order }: { order: DemoInfo | null }) {
         <Cover url={order?.indexUrl ?? ''} />
         <div className={styles.column}>
           <span className={styles.name}>{order?.name ?? ''}</span>
-          <Facts
-            rowGap={8}
-            rows={[
+          <TwoColumnText
+            {...factColumns([
               ['作品类型', isShareDemo(order?.publishType ?? null) ? '共享Demo' : ''],
               ['发行时间', order?.publishTime ?? '-'],
               ['发行价格', `￥${order?.buyPrice ?? ''}/份`],
-            ]}
+            ])}
+            rowGap={8}
           />
         </div>
       </div>
@@ -68,7 +73,12 @@ function DemoBody({ order }: { order: DemoInfo | null }) {
       <TokenInfo {...tokenOf(order)} />
       <div className={styles.rule} />
       <LineLabel text="订单信息" />
-      <Facts rows={demoOrderRows(order)} alignment={2} rowGap={10} highlight />
+      <TwoColumnText
+        {...factColumns(demoOrderRows(order))}
+        titleAlign={2}
+        rowGap={10}
+        highlightColor={FACT_HIGHLIGHT}
+      />
     </>
   );
 }
@@ -83,24 +93,29 @@ function DiskBody({ order }: { order: DiskInfo | null }) {
         <div className={styles.column}>
           <span className={styles.name}>{order?.name ?? ''}</span>
           <span className={styles.line}>包含{order?.singlesNum ?? 0}首单曲</span>
-          <Facts
-            rowGap={8}
-            rows={[
+          <TwoColumnText
+            {...factColumns([
               ['发行方', order?.publishAuthor ?? ''],
               [
                 '发行时间',
                 order?.publishTime ? TimeUtils.formatTime(new Date(order.publishTime * 1000)) : '-',
               ],
               ['发行价格', `￥${order?.buyPrice ?? ''}/张`],
-            ]}
+            ])}
+            rowGap={8}
           />
         </div>
       </div>
       <LineLabel text="认证信息" />
-      <TokenInfo {...tokenOf(order)} recordNumber={recordNumberOf(order)} />
+      <TokenInfo {...tokenOf(order)} {...recordNumberProp(recordNumberOf(order))} />
       <div className={styles.rule} />
       <LineLabel text="订单信息" />
-      <Facts rows={diskOrderRows(order)} alignment={2} rowGap={10} highlight />
+      <TwoColumnText
+        {...factColumns(diskOrderRows(order))}
+        titleAlign={2}
+        rowGap={10}
+        highlightColor={FACT_HIGHLIGHT}
+      />
     </>
   );
 }
@@ -130,9 +145,8 @@ function ItemBody({ order, family }: { order: GemOrderInfo | NFROrderInfo | null
             <span className={styles.gemIcon} />
             {`\u00a5 ${order?.buyPrice ?? ''}`}
           </span>
-          <Facts
-            rowGap={4}
-            rows={
+          <TwoColumnText
+            {...factColumns(
               family === 'gem'
                 ? [
                     ['类型', gemTypeLabel(gem?.gemType ?? null)],
@@ -141,8 +155,9 @@ function ItemBody({ order, family }: { order: GemOrderInfo | NFROrderInfo | null
                 : [
                     ['类型', nfrTypeLabel(nfr?.nfrType ?? null)],
                     ['数量', `${order?.buyNum ?? 0}张`],
-                  ]
-            }
+                  ],
+            )}
+            rowGap={4}
           />
         </div>
       </div>
@@ -158,7 +173,12 @@ function ItemBody({ order, family }: { order: GemOrderInfo | NFROrderInfo | null
       )}
       <LineLabel text="订单信息" />
       {order ? (
-        <Facts rows={itemOrderRows(order, unit)} alignment={2} rowGap={10} highlight />
+        <TwoColumnText
+          {...factColumns(itemOrderRows(order, unit))}
+          titleAlign={2}
+          rowGap={10}
+          highlightColor={FACT_HIGHLIGHT}
+        />
       ) : (
         <span className={styles.loading}>加载中…</span>
       )}

@@ -1,59 +1,15 @@
 import { useEffect, useState } from 'react';
-import { CommonAvatar, LineLabel } from '@/components/image';
+import { LineLabel } from '@/components/image';
+import { MyOrderMusicInfoCard, TokenInfo, TwoColumnText } from '@/components/work-cards';
 import { TitleBar } from '@/components/titlebar';
 import { RouteArg, RouterApi, RouterUtils, useRouteParam } from '@/core/navigation';
 import { CommonDialog } from '@/foundation/dialog';
 import { cssColor } from '@/foundation/style';
 import { orderRequests } from '@/api/requests/orders';
-import type { OrderDetail } from '@/models/order/order-detail';
 import { useBlocState } from '@/platform/bloc';
-import { LoadOnceCubit } from './order-detail-pages';
-import { Facts, TokenInfo } from './OrderFacts';
+import { LoadOnceCubit, factColumns } from './order-detail-pages';
 import { rightsCardOf, rightsOrderRows, rightsOrderTitle } from './rights-order-detail';
 import styles from './order-detail.module.css';
-
-/** The work of a copyright order: cover with play mark and sale label, facts, share status. */
-function MyOrderMusicInfoCard({ order }: { order: OrderDetail | null }) {
-  const card = rightsCardOf(order);
-  const play = card.plays
-    ? () =>
-        void RouterUtils.goPlayMusic(Number(order?.musicId ?? 0), Number(order?.musicInfoId ?? 0), '我的订单')
-    : undefined;
-  return (
-    <div className={styles.work}>
-      <div
-        className={styles.coverBox}
-        style={{ marginTop: 2 }}
-        onClick={play}
-        role={play ? 'button' : undefined}
-      >
-        <CommonAvatar url={card.cover} size={120} radius={10} showBorder />
-        <span className={styles.play} />
-        {card.saleType && (
-          <span className={styles.badge} data-image={card.saleType.labelImage}>
-            {card.saleType.label}
-          </span>
-        )}
-      </div>
-      <div className={styles.column}>
-        <span className={styles.nameWrap}>{card.name}</span>
-        <Facts
-          rows={[
-            ['创作者', card.creator],
-            ['时长', card.duration],
-            ['发行时间', card.publishTime],
-            ['实付款', `\u00a5 ${card.paid}`],
-          ]}
-        />
-        {card.status && (
-          <span style={{ fontSize: 12, lineHeight: '24px', color: cssColor(card.status.descriptionColor) }}>
-            {card.status.description}
-          </span>
-        )}
-      </div>
-    </div>
-  );
-}
 
 /** One copyright order, loaded once; it is paid or cancelled from the order list. */
 export default function MyOrderDetailPage() {
@@ -72,7 +28,30 @@ export default function MyOrderDetailPage() {
     <main className={styles.page}>
       <TitleBar onBack={() => RouterApi.backPress()} title={rightsOrderTitle(order)} />
       <div className={styles.scroll}>
-        <MyOrderMusicInfoCard order={order} />
+        <MyOrderMusicInfoCard
+          cover={card.cover}
+          name={card.name}
+          creator={card.creator}
+          duration={card.duration}
+          publishTime={card.publishTime}
+          paidAmount={card.paid}
+          saleType={card.saleType}
+          status={
+            card.status
+              ? { text: card.status.description, color: cssColor(card.status.descriptionColor) }
+              : null
+          }
+          {...(card.plays
+            ? {
+                onTap: () =>
+                  void RouterUtils.goPlayMusic(
+                    Number(order?.musicId ?? 0),
+                    Number(order?.musicInfoId ?? 0),
+                    '我的订单',
+                  ),
+              }
+            : {})}
+        />
         <LineLabel text="认证信息" />
         <TokenInfo
           contractAddress={order?.contractAddress ?? ''}
@@ -88,7 +67,7 @@ export default function MyOrderDetailPage() {
         )}
         <div className={styles.rule} />
         <LineLabel text="订单信息" />
-        <Facts rows={rightsOrderRows(order)} alignment={2} rowGap={6} />
+        <TwoColumnText {...factColumns(rightsOrderRows(order))} titleAlign={2} rowGap={6} />
         <div className={styles.rule} />
         <LineLabel text="作品类型" />
         <p className={styles.note}>{order?.typeDesc ?? ''}</p>

@@ -3,8 +3,9 @@ import { CommonAvatar, LineLabel, PriceLabel } from '@/components/image';
 import { TitleBar } from '@/components/titlebar';
 import { RouterApi, RouterUtils, useRouteParam } from '@/core/navigation';
 import { useBlocState } from '@/platform/bloc';
-import { Facts } from './OrderFacts';
+import { TwoColumnText } from '@/components/work-cards';
 import { PreOrderCubit, saleTypeOf } from './reservations';
+import { factColumns } from './order-detail-pages';
 import styles from './order-detail.module.css';
 
 /** One reservation: the work, the service's groups of facts, a note, and "取消预约" while it can be cancelled. */
@@ -53,10 +54,10 @@ export default function MyPreOrderPage() {
           <section key={i} className={styles.group}>
             <LineLabel text={group.title ?? ''} />
             {group.values && (
-              <Facts
-                alignment={1}
+              <TwoColumnText
+                {...factColumns(group.values.map((v) => [v.name ?? '', v.value ?? ''] as const))}
+                titleAlign={1}
                 rowGap={7}
-                rows={group.values.map((v) => [v.name ?? '', v.value ?? ''] as const)}
               />
             )}
             <div className={styles.rule} />

@@ -5,7 +5,7 @@ import moreArrow from '@/components/widgets/assets/icon_indicator_more.svg';
 import { RouterApi, RouterPath } from '@/core/navigation';
 import type { PreOrderItem } from '@/models/order/reservation';
 import { BlocProvider, useBloc } from '@/platform/bloc';
-import { Facts } from './OrderFacts';
+import { TwoColumnText } from '@/components/work-cards';
 import {
   PreOrderEvent,
   PreOrderListBloc,
@@ -13,6 +13,7 @@ import {
   saleTypeOf,
   type PreOrderListState,
 } from './reservations';
+import { factColumns } from './order-detail-pages';
 import detail from './order-detail.module.css';
 import styles from './orders.module.css';
 
@@ -35,13 +36,13 @@ function MyReserveMusicItem({ item }: { item: PreOrderItem }) {
         </div>
         <div className={styles.texts}>
           <span className={styles.name}>{item.musicName ?? ''}</span>
-          <Facts
-            rows={[
+          <TwoColumnText
+            {...factColumns([
               ['预约份数', `${item.preBuyNum ?? 0}份`],
               ['合计', `\u00a5 ${item.totalPrice ?? ''}`],
               ['抢购状态', item.statusDesc ?? ''],
               ['预约时间', item.preBuyTime ?? ''],
-            ]}
+            ])}
           />
         </div>
         <img className={detail.arrow} src={moreArrow} alt="" />

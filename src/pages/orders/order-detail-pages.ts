@@ -26,6 +26,20 @@ export type GoodsOrder = GoodsOrders[GoodsDetailFamily];
 /** A title, its value, and whether the value is the highlighted amount. */
 export type FactRow = readonly [title: string, value: string, highlight?: boolean];
 
+/** Amount titles and values of the order facts. */
+export const FACT_HIGHLIGHT = '#d10910';
+
+/** Fact rows as the shared title and value columns, in the order pages' greys. */
+export function factColumns(rows: readonly FactRow[]) {
+  return {
+    titles: rows.map(([title]) => title),
+    values: rows.map(([, value]) => value),
+    titleColor: '#777',
+    valueColor: '#aeaeae',
+    twoLineValues: true,
+  };
+}
+
 /** The state of a page that loads one record once: nothing yet, or what arrived. */
 export interface OnceState<T> {
   readonly loaded: boolean;

@@ -81,6 +81,30 @@ export default function ProxySettingPage() {
         <div className={settings.line} />
         {field('port', '服务端口:', '请输入服务端口')}
         <div className={settings.line} />
+        {/* A browser cannot send requests through a proxy: it takes another service base instead. */}
+        <div className={styles.fieldRow}>
+          <span>服务基础地址:</span>
+          <FormattedInput
+            className={settings.field}
+            value={s.serviceBase}
+            onChange={(text) => cubit.setText('serviceBase', text)}
+            placeholder="请输入服务基础地址"
+            aria-label="服务基础地址"
+            inputMode="url"
+            enterKeyHint="done"
+          />
+          {s.serviceBase !== '' && (
+            <button
+              type="button"
+              className={settings.clear}
+              aria-label="清除服务基础地址"
+              onClick={() => cubit.setText('serviceBase', '')}
+            >
+              <img src={clearIcon} alt="" />
+            </button>
+          )}
+        </div>
+        <div className={settings.line} />
         <Mark label="启用Debug网页:" on={s.debugWebView} onTap={() => cubit.flip('debugWebView')} />
         <div className={settings.line} />
         <div className={styles.buttons}>

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppData } from '@/core/device';
+import { AppData, storedServiceBase } from '@/core/device';
 import { CommonDialog } from '@/foundation/dialog';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { ProxySettingCubit, bothFilled, testUrlOf } from './proxy-setting-page';
@@ -18,6 +18,7 @@ describe('ProxySettingCubit', () => {
       address: '',
       port: '',
       debugWebView: false,
+      serviceBase: '',
       testAddress: '',
     });
   });
@@ -43,6 +44,20 @@ describe('ProxySettingCubit', () => {
       address: '10.0.0.2',
     });
     expect(SPHelper.getBool('isOnlineEnv')).toBe(AppData.isOnlineEnv);
+    // The debug switch holds for the web pages opened from now on.
+    expect(AppData.isEnableDebugWebView).toBe(true);
+  });
+
+  it('stores a service base address only when it is an http(s) address', async () => {
+    const cubit = new ProxySettingCubit();
+    cubit.setText('serviceBase', 'ftp://10.0.0.2');
+    await cubit.save();
+    expect(CommonDialog.showToast).toHaveBeenLastCalledWith('服务地址须以 http:// 或 https:// 开头');
+    expect(SPHelper.getString('kDEV_SERVICE_BASE_URL')).toBe('');
+    cubit.setText('serviceBase', ' http://10.0.0.2:8787/ ');
+    await cubit.save();
+    expect(SPHelper.getString('kDEV_SERVICE_BASE_URL')).toBe('http://10.0.0.2:8787/');
+    expect(storedServiceBase()).toBe('http://10.0.0.2:8787');
   });
 
   it.each([

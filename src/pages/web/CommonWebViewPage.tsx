@@ -6,6 +6,7 @@ import { RouterApi, useRouteParam } from '@/core/navigation';
 import { usePageLifecycle, useIsMounted } from '@/foundation/lifecycle';
 import { useBackInterceptor } from '@/platform/navigator';
 import { WebFrame, useWebContainer, type PageReport } from '@/webview';
+import { useKeyboardPadding } from './keyboard-padding';
 import styles from './web-page.module.css';
 import { initialTitleBar, readWebPageOptions, withPageReport } from './web-page-state';
 
@@ -32,7 +33,12 @@ export default function CommonWebViewPage() {
     goBack: () => goBackRef.current(),
     onReport,
     followPlayer: true,
+    fileChooser: options.isEnableFileSelector,
+    locationPrompts: options.isEnableGeolocation,
   });
+  // Covered by another page: no keyboard padding.
+  const [hidden, setHidden] = useState(false);
+  const keyboardPadding = useKeyboardPadding(hidden);
   const goBack = () => {
     if (view.canGoBack()) view.goBack();
     else if (isMounted()) RouterApi.backPress();
@@ -50,8 +56,10 @@ export default function CommonWebViewPage() {
 
   usePageLifecycle(PAGE_NAME, {
     onPageAppear(isFirst) {
+      setHidden(false);
       if (!isFirst) view.callPageFunction('onPageAppear');
     },
+    onPageDisAppear: () => setHidden(true),
   });
 
   // In developer mode a title tap copies the page's address.
@@ -71,7 +79,7 @@ export default function CommonWebViewPage() {
           titlePress={titlePress}
         />
       )}
-      <div className={styles.body}>
+      <div className={styles.body} style={{ paddingBottom: keyboardPadding }}>
         <WebFrame
           view={view}
           background={options.backgroundColor.toCss()}

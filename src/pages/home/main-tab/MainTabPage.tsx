@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AccountUtils } from '@/core/account';
 import { platformFacts } from '@/core/device';
 import { Utils } from '@/core/misc';
@@ -50,6 +50,9 @@ function makeHolders() {
   ] as const;
 }
 
+// The web container is fetched only when a server tab of type "link" is shown.
+const WebTab = lazy(() => import('./WebTab'));
+
 function tabPage(tab: MainTab): ReactNode {
   switch (tab.page) {
     case 'home':
@@ -58,8 +61,13 @@ function tabPage(tab: MainTab): ReactNode {
       return <DiskTab />;
     case 'personal':
       return <PersonalTab />;
+    case 'web':
+      return (
+        <Suspense fallback={null}>
+          <WebTab url={tab.link} />
+        </Suspense>
+      );
     default:
-      // A web tab shows its page once the app has a web container; until then, as unknown.
       return <TabNotFound />;
   }
 }

@@ -61,7 +61,7 @@ it("reads the stand-in's web-tab world: a link tab, an unknown one, the marked d
   const data = loadFixture('web-tab')['server-config'];
   const built = buildMainTabs(config(JSON.stringify(data)));
   expect(built.tabs.map((t) => t.page)).toEqual(['home', 'collections', 'web', 'notFound', 'personal']);
-  expect(built.tabs[2]?.link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/base\/help$/);
+  expect(built.tabs[2]?.link).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/base\/cookies$/);
   expect(built.initialIndex).toBe(1);
 });
 

@@ -11,6 +11,7 @@ import { WXUtils } from '@/core/share';
 import { UpdateUtils } from '@/core/update';
 import { CommonDialog } from '@/foundation/dialog';
 import { usePageLifecycle } from '@/foundation/lifecycle';
+import { BuildSettings } from '@/foundation/settings';
 import { currentUser, userMenu } from '@/models/current-user';
 import { currentServerConfig } from '@/models/server-config-slot';
 import type { MenuItem, UserInfo } from '@/models/user';
@@ -22,6 +23,7 @@ import {
   handleMenuClick,
   menuIcon,
   orderRow,
+  pointsMallTarget,
   showsDeveloperRow,
 } from './personal-menu';
 import styles from './PersonalTab.module.css';
@@ -45,8 +47,11 @@ async function openPointsMall(): Promise<void> {
     CommonDialog.showToast(WX_MISSING);
     return;
   }
-  const mall = currentServerConfig()?.config?.integralMallWeApp;
-  await WXUtils.goMiniProgram(mall?.path ?? '', mall?.name ?? '');
+  const mall = pointsMallTarget(
+    currentServerConfig()?.config?.integralMallWeApp,
+    BuildSettings.pointsMallMiniProgram,
+  );
+  await WXUtils.goMiniProgram(mall.path, mall.username);
 }
 
 function Header({ user, loggedIn }: { user: UserInfo | null; loggedIn: boolean }) {

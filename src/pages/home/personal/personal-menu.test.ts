@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MenuItem } from '@/models/user';
-import { activityRow, buildDynamicMenu, handleMenuClick, orderRow, showsDeveloperRow } from './personal-menu';
+import {
+  activityRow,
+  buildDynamicMenu,
+  handleMenuClick,
+  orderRow,
+  pointsMallTarget,
+  showsDeveloperRow,
+} from './personal-menu';
 
 const item = (type: string | null, title: string | null = null, link: string | null = null): MenuItem =>
   MenuItem.create({ type, title, link, list: null });
@@ -59,4 +66,12 @@ describe('what an entry does', () => {
   it('shows the developer row from the eighth logo tap on', () => {
     expect([7, 8, 9].map(showsDeveloperRow)).toEqual([false, true, true]);
   });
+});
+
+it.each<[string, { name: string | null; path: string | null } | null, { username: string; path: string }]>([
+  ['configured', { name: 'gh_mall', path: 'pages/a' }, { username: 'gh_mall', path: 'pages/a' }],
+  ['an empty name', { name: '', path: null }, { username: 'gh_built_in', path: '' }],
+  ['no configuration', null, { username: 'gh_built_in', path: '' }],
+])('the points mall with %s', (_name, mall, expected) => {
+  expect(pointsMallTarget(mall, 'gh_built_in')).toEqual(expected);
 });

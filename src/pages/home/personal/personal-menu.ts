@@ -158,3 +158,14 @@ export function assetTarget(type: string | null): AssetTarget {
       return null;
   }
 }
+
+/**
+ * The points-mall mini program: the one the server configuration names, else the build's own
+ * (an empty name counts as none).
+ */
+export function pointsMallTarget(
+  mall: { readonly name: string | null; readonly path: string | null } | null | undefined,
+  fallback: string,
+): { username: string; path: string } {
+  return { username: mall?.name || fallback, path: mall?.path ?? '' };
+}
