@@ -11,8 +11,8 @@ import { frozenNoticeOf, transferRequests as req } from './transfers';
 
 const kit = standInKit();
 
-/** The fixture user's trade PIN, and another fixture user's wallet address. */
-const PIN = '135790';
+/** The digest of the fixture user's trade PIN, and another fixture user's wallet address. */
+const PIN = pinDigest('135790');
 const RECEIVER = '0x2b8e4d6f0a1c3e5b7d9f1a3c5e7b9d0f2a4c6e8b';
 
 const lastBody = async () => (await kit.control.log()).at(-1)?.body;
@@ -30,7 +30,7 @@ describe('transferring a copyright work', () => {
 
     const resp = await req.donationSubmit(PIN, 2001, 70001, RECEIVER);
     expect(await lastBody()).toBe(
-      `{"password":"${pinDigest(PIN)}","music_info_id":2001,"owner_id":70001,"user_address":"${RECEIVER}"}`,
+      `{"password":"${PIN}","music_info_id":2001,"owner_id":70001,"user_address":"${RECEIVER}"}`,
     );
     expect(resp).toMatchObject({ code: 0 });
 
@@ -61,7 +61,7 @@ describe('transferring a copyright work', () => {
   });
 
   it('counts wrong PINs and sends an empty PIN as an empty text', async () => {
-    expect(await req.donationSubmit('000000', 2001, 70001, RECEIVER)).toMatchObject({
+    expect(await req.donationSubmit(pinDigest('000000'), 2001, 70001, RECEIVER)).toMatchObject({
       code: 7,
       data: { count: '1' },
     });
