@@ -88,6 +88,8 @@ test('a gem opened from a web page goes back there with the records on the gem k
   // No receiver row before a check; "校验" waits for a first character.
   await expect(gift.getByTestId('gift-receiver')).toHaveCount(0);
   await expect(gift.getByRole('button', { name: '校验' })).toBeDisabled();
+  // The gem's picture over its frame.
+  await expect(gift.locator('[data-image-status="ready"]')).toHaveCount(2);
   await shoot('gift-gem');
 
   await gift.getByRole('button', { name: '确认转赠' }).tap();
