@@ -34,7 +34,7 @@ test('an owned work goes to another address with the trade PIN, then the transfe
   await expect(gift.getByText('夜航的鲸')).toBeVisible();
   await expect(gift.getByText('数字版权')).toBeVisible();
   await expect(gift.getByText('转赠手续费需扣除20奇点')).toBeVisible();
-  await expect(gift.getByText('320')).toBeVisible();
+  await expect(gift.getByText('320', { exact: true })).toBeVisible();
   const field = gift.getByLabel('对方的钱包地址');
   await expect(field).toBeFocused();
   await shoot('gift-music');
@@ -70,6 +70,11 @@ test('an owned work goes to another address with the trade PIN, then the transfe
   await expect(gift).toHaveCount(1);
   await expect(page.getByTestId('records-args')).toHaveText('{}');
   await shoot('gift-records');
+
+  // Back on the gift page, the points are fetched again: the fee of 20 is gone.
+  await page.goBack();
+  await expect(records).toHaveCount(0);
+  await expect(gift.getByText('300', { exact: true })).toBeVisible();
 });
 
 test('a gem opened from a web page goes back there with the records on the gem kind', async ({
@@ -107,29 +112,39 @@ test('a gem opened from a web page goes back there with the records on the gem k
   await shoot('gift-gem-records');
 });
 
-test('a frozen NFR item shows the notice, and the page closes with it', async ({
+test('a frozen NFR item shows the notice: its button closes the page, the back key only the notice', async ({
   page,
   request,
 }, testInfo) => {
   const shoot = shooter(page, testInfo);
   await startApp(page);
-  await standIn.script(request, '/nfr_donation/checkout', [
-    {
-      code: 810,
-      msg: '冻结中',
-      data: {
-        frozen_time: '2024-07-01 10:00',
-        frozen_time_note: '该藏品处于转赠冻结期，将于#后可再次转赠',
-        frozen_note: '受赠的藏品需满7天后方可转赠。',
-      },
+  const frozen = {
+    code: 810,
+    msg: '冻结中',
+    data: {
+      frozen_time: '2024-07-01 10:00',
+      frozen_time_note: '该藏品处于转赠冻结期，将于#后可再次转赠',
+      frozen_note: '受赠的藏品需满7天后方可转赠。',
     },
-  ]);
+  };
+  await standIn.script(request, '/nfr_donation/checkout', [frozen, frozen]);
+  const gift = routePage(page, '/sendNfrGiftPage');
+
   await pushPage(page, '/sendNfrGiftPage', { owner_id: 92001, nfr_item_id: 77001 });
-  await expect(dialog(page)).toContainText('2024-07-01 10:00');
+  await expect(dialog(page)).toContainText('该藏品处于转赠冻结期，将于2024-07-01 10:00后可再次转赠');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(gift).toBeVisible();
+  await expect(gift.getByRole('button', { name: '确认转赠' })).toHaveCount(0);
+  await gift.getByRole('button', { name: '返回' }).tap();
+  await expect(gift).toHaveCount(0);
+
+  await pushPage(page, '/sendNfrGiftPage', { owner_id: 92001, nfr_item_id: 77001 });
   await expect(dialog(page)).toContainText('温馨提示');
+  await expect(dialog(page)).toContainText('受赠的藏品需满7天后方可转赠。');
   await shoot('gift-frozen');
   await tapDialogButton(page, '好的，我知道了');
-  await expect(routePage(page, '/sendNfrGiftPage')).toHaveCount(0);
+  await expect(gift).toHaveCount(0);
 });
 
 test('a kind page opened with an id as text says so and goes back', async ({ page }) => {
