@@ -99,6 +99,11 @@ export interface RouteArgs {
   '/sendGemGiftPage': { owner_id: Id; gem_item_id: Id };
   '/sendNfrGiftPage': { owner_id: Id; nfr_item_id: Id };
   '/mySellPage': undefined;
+  '/myMusicWorkPage': { owner_id: Id };
+  '/myDemoMusicWorkPage': { owner_id: Id };
+  '/ownerMusicWorkPage': { music_info_id: Id; music_id: Id };
+  '/myMusicDiskPage': { music_info_id: Id; owner_id: Id };
+  '/myMusicDiskListPage': undefined;
 }
 
 /** A path the app pushes in code. */
