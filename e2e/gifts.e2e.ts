@@ -7,7 +7,7 @@ import { STAND_IN_WEB, standIn } from './stand-in';
 const OWN_ADDRESS = '0x7a3f9c2e5b1d8a4c6e0f2b9d3a7c5e1f8b4d6a2c';
 const RECEIVER = '0x2b8e4d6f0a1c3e5b7d9f1a3c5e7b9d0f2a4c6e8b';
 
-type E2eWindow = { __e2e?: { openGift(ownerId: number, musicInfoId: number): Promise<void> } };
+type E2eWindow = { __e2e?: unknown };
 
 /** Signed in and started again, so that start-up has loaded the current user and its points. */
 async function startSignedIn(page: Page): Promise<void> {
@@ -28,7 +28,10 @@ test('an owned work goes to another address with the trade PIN, then the transfe
 }, testInfo) => {
   const shoot = shooter(page, testInfo);
   await startSignedIn(page);
-  await page.evaluate(() => (window as E2eWindow).__e2e!.openGift(70001, 2001));
+  await pushPage(page, '/myMusicWorkPage', { owner_id: 70001 });
+  const work = routePage(page, '/myMusicWorkPage');
+  await expect(work.getByText('夜航的鲸').first()).toBeVisible();
+  await work.getByRole('button', { name: '转赠' }).tap();
   const gift = routePage(page, '/sendGiftPage');
   await expect(gift.getByRole('heading', { name: '转赠音乐' })).toBeVisible();
   await expect(gift.getByText('夜航的鲸')).toBeVisible();

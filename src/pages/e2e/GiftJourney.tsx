@@ -1,19 +1,9 @@
-// The gift journeys' helpers: opening the copyright gift page as an owned-work page would, and
-// a stand-in for the transfer records page while the app has none.
+// The gift journeys' stand-in for the transfer records page while the app has none.
 import { createElement } from 'react';
-import { transferRequests } from '@/api/requests/transfers';
-import { PageInfo, RouterApi, findRegisteredPage, registerPage, useRouteParam } from '@/core/navigation';
-import { BaseResp } from '@/foundation/net';
+import { PageInfo, findRegisteredPage, registerPage, useRouteParam } from '@/core/navigation';
 import { JourneyPage } from './JourneyPages';
 
 const RECORDS_PAGE = '/presentationRecordPage';
-
-/** Fetches the gift checkout of a holding and opens the gift page with it. */
-export async function openGift(ownerId: number, musicInfoId: number): Promise<void> {
-  const info = await transferRequests.donationCheckout(ownerId, musicInfoId);
-  if (info instanceof BaseResp) throw new Error(`gift checkout: ${info.code} ${info.msg}`);
-  void RouterApi.pushPage('/sendGiftPage', { arguments: { music_info: info } });
-}
 
 function RecordsStandIn() {
   const params = useRouteParam();

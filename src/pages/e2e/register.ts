@@ -27,7 +27,7 @@ import {
 } from './JourneyPages';
 import { ComponentsPage, E2E_COMPONENTS_PAGE } from './ComponentsPage';
 import { E2E_LIST_ENGINE_PAGE, ListEnginePage } from './ListEnginePage';
-import { openGift, registerRecordsStandIn } from './GiftJourney';
+import { registerRecordsStandIn } from './GiftJourney';
 
 declare global {
   interface Window {
@@ -43,8 +43,6 @@ declare global {
       reserveBuy(musicInfoId: number, input: ReserveSheetInput): Promise<void>;
       /** The player's audio element (the browser output's), for checks of what sounds. */
       audioElement(): HTMLAudioElement | undefined;
-      /** An owned work's "转赠": its gift checkout, then the gift page. */
-      openGift(ownerId: number, musicInfoId: number): Promise<void>;
     };
   }
 }
@@ -82,7 +80,6 @@ export function registerJourneyPages(): void {
       const backend = audioBackendSlot.get();
       return backend instanceof HtmlAudioBackend ? backend.element : undefined;
     },
-    openGift,
   };
   // Offered once start-up has its login state and network core (a page's first request needs
   // them) and has handed over to the main tab page (which clears the stack), and that page has
