@@ -7,8 +7,8 @@
  * fixture (transfer.json) for the other kinds. transfer-holdings.json marks holdings as frozen
  * ("frozen"[checkout path][owner id]: the data of the 810 answer) and sets other fees
  * ("donation_fee"[checkout path][owner id]). A transfer takes the holding out of the user's
- * list and records it first among the user's transfer records (转出); the receiver is not given
- * the holding.
+ * list, charges the points fee (the user's "奇点" entry shows what is left) and records it first
+ * among the user's transfer records (转出); the receiver is not given the holding.
  */
 import { isJsonObject } from '@/foundation/json/codec';
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
@@ -146,6 +146,13 @@ const receiverOf = (world: World, address: string): UserRecord | undefined =>
     ? undefined
     : world.users.find((u) => textOf(u.address).toLowerCase() === address.toLowerCase());
 
+/** The user's "奇点" asset entry follows the points left, so "/user/info" shows the fee paid. */
+function showPoints(user: UserRecord, points: bigint): void {
+  const list = Array.isArray(user.assets_list) ? user.assets_list : [];
+  const entry = list.find((a) => isJsonObject(a) && a.type === 'integral');
+  if (isJsonObject(entry)) entry.value = String(points);
+}
+
 const nextNumber = (world: World): number => (world.keep('donation-numbers', () => ({ n: 0 })).n += 1);
 
 const stamp = (now: Date) => now.toISOString().slice(0, 19).replace('T', ' ');
@@ -166,6 +173,7 @@ function submit(kind: TransferKind) {
     const fee = BigInt(wholeOf(infoOf(world, kind, holding).donation_fee) ?? 0);
     if (wallet.points < fee) return fail(POINTS_SHORT, '奇点不足，无法支付转赠手续费');
     wallet.points -= fee;
+    showPoints(user, wallet.points);
 
     const held = kind.holdings(world, user.id.value);
     held.splice(held.indexOf(holding), 1);

@@ -5,6 +5,7 @@ import { registerCataloguePages } from './catalogue/register';
 import { registerHomePages } from './home/register';
 import { registerPlayerPages } from './player/register';
 import { registerCheckoutPages } from './checkout/register';
+import { registerGiftPages } from './gifts/register';
 import { registerSettingsPages } from './settings/register';
 import { registerStartPages } from './start/register';
 import { registerWebPages } from './web/register';
@@ -23,6 +24,7 @@ export function registerPages(): void {
   registerOrderPages();
   registerAssetPages();
   registerCheckoutPages();
+  registerGiftPages();
   registerWebPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.

@@ -5,14 +5,15 @@ import { BaseResp, NetUtils } from '@/foundation/net';
 import type { RequestParams } from '@/foundation/net';
 import { MusicAPI } from '../music-api';
 import { pinDigest } from '../request';
+import { accountRequests } from './account';
 import { orderRequests } from './orders';
 import { standInKit } from '@test/stand-in-kit';
 import { frozenNoticeOf, transferRequests as req } from './transfers';
 
 const kit = standInKit();
 
-/** The fixture user's trade PIN, and another fixture user's wallet address. */
-const PIN = '135790';
+/** The digest of the fixture user's trade PIN, and another fixture user's wallet address. */
+const PIN = pinDigest('135790');
 const RECEIVER = '0x2b8e4d6f0a1c3e5b7d9f1a3c5e7b9d0f2a4c6e8b';
 
 const lastBody = async () => (await kit.control.log()).at(-1)?.body;
@@ -30,7 +31,7 @@ describe('transferring a copyright work', () => {
 
     const resp = await req.donationSubmit(PIN, 2001, 70001, RECEIVER);
     expect(await lastBody()).toBe(
-      `{"password":"${pinDigest(PIN)}","music_info_id":2001,"owner_id":70001,"user_address":"${RECEIVER}"}`,
+      `{"password":"${PIN}","music_info_id":2001,"owner_id":70001,"user_address":"${RECEIVER}"}`,
     );
     expect(resp).toMatchObject({ code: 0 });
 
@@ -40,6 +41,25 @@ describe('transferring a copyright work', () => {
     expect(latest).toMatchObject({ music_name: '夜航的鲸', donation_address: RECEIVER });
     expect(await orderRequests.fetchUserMusicInfo(70001)).toBe('藏品不存在或已转赠');
     expect(await req.donationCheckout(70001, 2001)).toBeInstanceOf(BaseResp);
+    // The fee of 20 came off the 320 points.
+    const user = await accountRequests.fetchUserInfo();
+    expect(typeof user !== 'string' && user.assetsList?.find((a) => a.type === 'integral')?.value).toBe(
+      '300',
+    );
+  });
+
+  it.each([
+    ['a verified receiver', RECEIVER, { verified: true }],
+    [
+      'an unverified receiver',
+      '0x5c9d1e3f7a2b4c6d8e0f1a3b5c7d9e1f3a5b7c9d',
+      { nickName: '未名', verified: false },
+    ],
+    ['an unknown address', '0xdead', '未找到该地址的用户'],
+  ])('checks %s', async (_, address, expected) => {
+    const found = await req.checkUser(address);
+    if (typeof expected === 'string') expect(found).toBe(expected);
+    else expect(found).toMatchObject(expected);
   });
 
   it('hands back the frozen answer with its data unread, for checkout and submit alike', async () => {
@@ -61,7 +81,7 @@ describe('transferring a copyright work', () => {
   });
 
   it('counts wrong PINs and sends an empty PIN as an empty text', async () => {
-    expect(await req.donationSubmit('000000', 2001, 70001, RECEIVER)).toMatchObject({
+    expect(await req.donationSubmit(pinDigest('000000'), 2001, 70001, RECEIVER)).toMatchObject({
       code: 7,
       data: { count: '1' },
     });

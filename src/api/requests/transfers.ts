@@ -1,8 +1,9 @@
 /**
  * Requests of a transfer ("转赠"): a checkout per kind of holding (or the frozen answer), the
- * check of the receiving wallet address, and the submit confirmed with the trade PIN. The PIN
- * leaves only as its digest; a submit hands back the envelope as it came, so the caller can
- * tell an accepted transfer (0) from points that do not cover the fee (811).
+ * check of the receiving wallet address, and the submit confirmed with the trade PIN. A submit
+ * takes the PIN's digest (the PIN dialog gives no more; `pinDigest` makes one from a PIN) and
+ * sends it unchanged; it hands back the envelope as it came, so the caller can tell an accepted
+ * transfer (0) from points that do not cover the fee (811).
  */
 import { isJsonObject } from '@/foundation/json';
 import type { Id } from '@/foundation/json';
@@ -15,7 +16,7 @@ import {
   TransUser,
 } from '@/models/transfer-checkout';
 import { MusicAPI } from '../music-api';
-import { orEnvelope, orMessage, pinDigest, post, readRecord, ServiceCode } from '../request';
+import { orEnvelope, orMessage, post, readRecord, ServiceCode } from '../request';
 
 /**
  * A checkout fails with the whole envelope, so that the caller can tell code 810 from the rest.
@@ -52,13 +53,13 @@ async function checkUser(userAddress: string): Promise<TransUser | string> {
 }
 
 async function donationSubmit(
-  pin: string,
+  digest: string,
   musicInfoId: Id,
   ownerId: Id,
   userAddress: string,
 ): Promise<BaseResp> {
   return post(MusicAPI.apiDonationSubmit, {
-    password: pinDigest(pin),
+    password: digest,
     music_info_id: musicInfoId,
     owner_id: ownerId,
     user_address: userAddress,
@@ -66,13 +67,13 @@ async function donationSubmit(
 }
 
 async function donationDiskSubmit(
-  pin: string,
+  digest: string,
   productItemId: Id,
   ownerId: Id,
   userAddress: string,
 ): Promise<BaseResp> {
   return post(MusicAPI.apiDonationDiskSubmit, {
-    password: pinDigest(pin),
+    password: digest,
     product_item_id: productItemId,
     owner_id: ownerId,
     user_address: userAddress,
@@ -81,13 +82,13 @@ async function donationDiskSubmit(
 
 /** Gems and NFR items go out under "item_id", though their checkouts name the item otherwise. */
 async function donationGemSubmit(
-  pin: string,
+  digest: string,
   gemItemId: Id,
   ownerId: Id,
   userAddress: string,
 ): Promise<BaseResp> {
   return post(MusicAPI.apiDonationGemSubmit, {
-    password: pinDigest(pin),
+    password: digest,
     item_id: gemItemId,
     owner_id: ownerId,
     user_address: userAddress,
@@ -95,13 +96,13 @@ async function donationGemSubmit(
 }
 
 async function donationNFRSubmit(
-  pin: string,
+  digest: string,
   nfrItemId: Id,
   ownerId: Id,
   userAddress: string,
 ): Promise<BaseResp> {
   return post(MusicAPI.apiDonationNFRSubmit, {
-    password: pinDigest(pin),
+    password: digest,
     item_id: nfrItemId,
     owner_id: ownerId,
     user_address: userAddress,

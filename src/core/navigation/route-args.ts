@@ -1,5 +1,6 @@
 import type { Id } from '@/foundation/json';
 import type { CheckoutInfo } from '@/models/order/checkout';
+import type { GiftMusicInfo } from '@/models/transfer-checkout';
 
 /** The arguments of the in-app web page. */
 export interface WebPageArgs {
@@ -95,7 +96,11 @@ export interface RouteArgs {
   '/limitBuyListPage': undefined;
   '/myMusicListPage': undefined;
   '/ownerMusicListPage': undefined;
-  '/presentationRecordPage': undefined;
+  '/presentationRecordPage': { tabIndex?: number };
+  '/sendGiftPage': { music_info: GiftMusicInfo };
+  '/sendDiskGiftPage': { owner_id: Id; product_item_id: Id };
+  '/sendGemGiftPage': { owner_id: Id; gem_item_id: Id };
+  '/sendNfrGiftPage': { owner_id: Id; nfr_item_id: Id };
   '/mySellPage': undefined;
   '/myMusicWorkPage': { owner_id: Id };
   '/myDemoMusicWorkPage': { owner_id: Id };
