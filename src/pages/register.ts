@@ -6,6 +6,8 @@ import { registerPlayerPages } from './player/register';
 import { registerCheckoutPages } from './checkout/register';
 import { registerSettingsPages } from './settings/register';
 import { registerStartPages } from './start/register';
+import { registerTransferPages } from './transfers/register';
+import { registerPointsPages } from './points/register';
 import { registerWebPages } from './web/register';
 
 /**
@@ -21,6 +23,8 @@ export function registerPages(): void {
   registerSettingsPages();
   registerOrderPages();
   registerCheckoutPages();
+  registerTransferPages();
+  registerPointsPages();
   registerWebPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.

@@ -131,7 +131,12 @@ export class OrderListBloc extends KeyedListBloc<OrderListEvent, OrderListResult
     super(
       OrderListEvent,
       (event, data) =>
-        new OrderListResult(event.family, rowsOf(event.family, data, orderClock.get()), event.page > 1, event.load),
+        new OrderListResult(
+          event.family,
+          rowsOf(event.family, data, orderClock.get()),
+          event.page > 1,
+          event.load,
+        ),
     );
   }
 }
