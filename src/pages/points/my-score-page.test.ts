@@ -13,7 +13,8 @@ import {
   withConfig,
   type ScoreFilterState,
 } from './my-score-page';
-import { GetScoreListBloc, ScoreListResult } from './score-list-bloc';
+import type { ScoreListResult } from './score-list-bloc';
+import { GetScoreListBloc } from './score-list-bloc';
 
 const kit = standInKit();
 let toasts: string[];

@@ -14,7 +14,8 @@ import {
   transRowView,
   type TransRow,
 } from './presentation-record-page';
-import { DIRECTION_BLOCS, TransListResult, type TransListBloc } from './trans-list-bloc';
+import type { TransListResult } from './trans-list-bloc';
+import { DIRECTION_BLOCS, type TransListBloc } from './trans-list-bloc';
 
 const kit = standInKit();
 let toasts: string[];
