@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { pushPage, routePage, shooter, startApp } from './app';
 import { standIn } from './stand-in';
 
-const recordRequests = async (page: import('@playwright/test').Page) =>
+const recordRequests = async (page: Page) =>
   (await standIn.log(page.request))
     .filter((e) => e.path === '/user/integralRecordList')
     .map((e) => JSON.parse(e.body) as Record<string, unknown>);

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { pushPage, routePage, shooter, startApp } from './app';
 import { standIn } from './stand-in';
 
-const listRequests = async (page: import('@playwright/test').Page) =>
+const listRequests = async (page: Page) =>
   (await standIn.log(page.request))
     .filter((e) => e.path.endsWith('donation/list'))
     .map((e) => [e.path, JSON.parse(e.body) as Record<string, unknown>] as const);
