@@ -22,6 +22,7 @@ test('transfer records: opened on NFR, the direction tabs, another kind, status 
   // Status 3: red; status 2: grey.
   await expect(records.getByText('已退回')).toHaveCSS('color', 'rgb(209, 9, 16)');
   await expect(records.getByText('已接收')).toHaveCSS('color', 'rgb(174, 174, 174)');
+  await expect(records.locator('[data-image-status="ready"]')).toHaveCount(2);
   await shot('transfers-nfr');
   expect(await listRequests(page)).toEqual([['/nfr_donation/list', { page: 1, donation_type: 0 }]]);
 
@@ -48,6 +49,8 @@ test('transfer records: opened on NFR, the direction tabs, another kind, status 
   await expect(records.getByText('琥珀宝石')).toBeVisible();
   // Status 1: gold.
   await expect(records.getByText('接收中')).toHaveCSS('color', 'rgb(200, 169, 100)');
+  // Each gem row: its frame and its picture.
+  await expect(records.locator('[data-style="gem"] [data-image-status="ready"]')).toHaveCount(4);
   await shot('transfers-gems');
 });
 
