@@ -71,7 +71,8 @@ test('an owned work goes to another address with the trade PIN, then the transfe
   await expect(records).toBeVisible();
   // Opened without the my-works list below it, the gift page stays under the records.
   await expect(gift).toHaveCount(1);
-  await expect(page.getByTestId('records-args')).toHaveText('{}');
+  // The gift just made heads the records of its kind.
+  await expect(records.getByText('夜航的鲸').first()).toBeVisible();
   await shoot('gift-records');
 
   // Back on the gift page, the points are fetched again: the fee of 20 is gone.
@@ -111,7 +112,9 @@ test('a gem opened from a web page goes back there with the records on the gem k
   await expect(routePage(page, '/presentationRecordPage')).toBeVisible();
   await expect(routePage(page, '/sendGemGiftPage')).toHaveCount(0);
   await expect(routePage(page, '/commonWebViewPage')).toHaveCount(1);
-  await expect(page.getByTestId('records-args')).toHaveText('{"tabIndex":5}');
+  const gemRecords = routePage(page, '/presentationRecordPage');
+  await expect(gemRecords.getByRole('tab', { name: '材料' })).toHaveAttribute('aria-selected', 'true');
+  await expect(gemRecords.getByText('星辉宝石').first()).toBeVisible();
   await shoot('gift-gem-records');
 });
 

@@ -1,12 +1,14 @@
 /**
  * Account: SMS codes, login, logout and the current user.
  */
-import { isLosslessNumber } from '@/foundation/json/codec';
-import type { JsonValue } from '@/foundation/json/codec';
+import { isJsonObject, isLosslessNumber } from '@/foundation/json/codec';
+import type { JsonObject, JsonValue } from '@/foundation/json/codec';
 import { Code, fail, loginExpired, ok } from '../envelope';
 import type { Routes } from '../router';
-import type { World } from '../world';
+import { centsText } from '../user-wallet';
+import type { UserRecord, World } from '../world';
 import { fixtureData } from './helpers';
+import { walletFor } from './payment';
 
 const PHONE = /^1\d{10}$/;
 /** "use_type" of the login page; the other uses (trade PIN, withdrawal account, cancellation) send no phone. */
@@ -17,6 +19,21 @@ const text = (value: JsonValue | undefined): string => {
   if (isLosslessNumber(value)) return value.value;
   return '';
 };
+
+/** The user as "/user/info" answers: the cash and points entries show this run's balances. */
+function withBalances(world: World, user: UserRecord): JsonObject {
+  const wallet = walletFor(world, user);
+  const values: Record<string, string> = {
+    amount: centsText(wallet.balanceCents),
+    integral: String(wallet.points),
+  };
+  const list = Array.isArray(user.assets_list) ? user.assets_list : [];
+  const assets = list.map((entry) => {
+    const value = isJsonObject(entry) && typeof entry.type === 'string' ? values[entry.type] : undefined;
+    return value === undefined || !isJsonObject(entry) ? entry : { ...entry, value };
+  });
+  return { ...user, assets_list: assets };
+}
 
 const badPhone = () => fail(Code.badRequest, '请输入正确的手机号');
 
@@ -74,5 +91,5 @@ export function accountRoutes(routes: Routes): void {
     return ok(null, '退出成功');
   });
 
-  routes.get('/user/info', (req) => (req.user ? ok(req.user) : loginExpired()));
+  routes.get('/user/info', (req, world) => (req.user ? ok(withBalances(world, req.user)) : loginExpired()));
 }

@@ -1,14 +1,15 @@
 /**
  * Transfers ("转赠") of copyright music ("/donation/"), digital music ("/collections_donation/"),
  * gems ("/gem_donation/") and NFR items ("/nfr_donation/"): checkout of a holding, submit with
- * the trade PIN and the points fee, and the transfer records.
+ * the trade PIN and the points fee.
  *
  * Holdings: the user's owned works for copyright music, and the one holding of each checkout
  * fixture (transfer.json) for the other kinds. transfer-holdings.json marks holdings as frozen
  * ("frozen"[checkout path][owner id]: the data of the 810 answer) and sets other fees
  * ("donation_fee"[checkout path][owner id]). A transfer takes the holding out of the user's
- * list, charges the points fee (the user's "奇点" entry shows what is left) and records it first
- * among the user's transfer records (转出); the receiver is not given the holding.
+ * list, charges the points fee ("/user/info" shows what is left) and records it first among the
+ * user's transfer records (转出); the receiver is not given the holding. The records lists are
+ * transfer-records.ts's.
  */
 import { isJsonObject } from '@/foundation/json/codec';
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
@@ -26,7 +27,6 @@ import {
   fixtureData,
   fixtureRows,
   userList,
-  pageOf,
   overlay,
   same,
   rowBy,
@@ -38,8 +38,6 @@ const FROZEN = 810;
 const POINTS_SHORT = 811;
 /** Status of a new transfer record. */
 const UNDER_WAY = { donation_status: 1, donation_status_desc: '转赠中' } as const;
-/** "donation_type" of the records list: 1 given away, 2 received. */
-const RECEIVED = 2;
 
 interface TransferKind {
   readonly prefix: string;
@@ -135,23 +133,18 @@ function frozen(world: World, kind: TransferKind, holding: JsonObject): Envelope
   return data === undefined ? null : fail(FROZEN, '该藏品处于冻结期，暂不可转赠', data);
 }
 
-const records = (world: World, userId: string, kind: TransferKind): JsonValue[] =>
-  userList(world, userId, `${kind.prefix}list`, () =>
-    fixtureRows(world, 'transfers-records', `${kind.prefix}list`),
-  );
+/** The transfers `userId` gave away of the kind under `prefix`, newest first (transfer-records.ts lists them). */
+export const givenRecords = (world: World, userId: string, prefix: string): JsonValue[] =>
+  userList(world, userId, `${prefix}list`, () => fixtureRows(world, 'transfers-records', `${prefix}list`));
+
+/** The path prefixes of the four transfer families. */
+export const TRANSFER_PREFIXES: readonly string[] = KINDS.map((k) => k.prefix);
 
 /** The user whose wallet address this is (addresses compare without regard to case). */
 const receiverOf = (world: World, address: string): UserRecord | undefined =>
   address === ''
     ? undefined
     : world.users.find((u) => textOf(u.address).toLowerCase() === address.toLowerCase());
-
-/** The user's "奇点" asset entry follows the points left, so "/user/info" shows the fee paid. */
-function showPoints(user: UserRecord, points: bigint): void {
-  const list = Array.isArray(user.assets_list) ? user.assets_list : [];
-  const entry = list.find((a) => isJsonObject(a) && a.type === 'integral');
-  if (isJsonObject(entry)) entry.value = String(points);
-}
 
 const nextNumber = (world: World): number => (world.keep('donation-numbers', () => ({ n: 0 })).n += 1);
 
@@ -173,7 +166,6 @@ function submit(kind: TransferKind) {
     const fee = BigInt(wholeOf(infoOf(world, kind, holding).donation_fee) ?? 0);
     if (wallet.points < fee) return fail(POINTS_SHORT, '奇点不足，无法支付转赠手续费');
     wallet.points -= fee;
-    showPoints(user, wallet.points);
 
     const held = kind.holdings(world, user.id.value);
     held.splice(held.indexOf(holding), 1);
@@ -190,7 +182,7 @@ function submit(kind: TransferKind) {
         ? { real_name: nick === '' ? '' : `*${nick.slice(-1)}` }
         : {}),
     });
-    records(world, user.id.value, kind).unshift(row);
+    givenRecords(world, user.id.value, kind.prefix).unshift(row);
     return ok({ donation_no: donationNo }, '转赠申请成功');
   });
 }
@@ -207,18 +199,5 @@ export function donationRoutes(routes: Routes): void {
     );
 
     routes.post(`${kind.prefix}submit`, submit(kind));
-
-    // Only transfers given away are recorded here, so the received list ("转入") is empty.
-    routes.post(
-      `${kind.prefix}list`,
-      withUser((req, world, user) =>
-        ok(
-          pageOf(
-            wholeOf(req.body.donation_type) === RECEIVED ? [] : records(world, user.id.value, kind),
-            req.body,
-          ),
-        ),
-      ),
-    );
   }
 }

@@ -9,8 +9,10 @@ import { donationRoutes } from './donation';
 import { holdingRoutes } from './holdings';
 import { orderFamilyRoutes } from './orders';
 import { paymentRoutes } from './payment';
+import { pointsRoutes } from './points';
 import { showRoutes } from './show';
 import { statisticsRoutes } from './statistics';
+import { transferRecordRoutes } from './transfer-records';
 import { userRoutes } from './user';
 import { walletRoutes } from './wallet';
 import { workRoutes } from './works';
@@ -24,8 +26,10 @@ const families: readonly RouteModule[] = [
   orderFamilyRoutes,
   holdingRoutes,
   donationRoutes,
+  transferRecordRoutes,
   userRoutes,
   walletRoutes,
+  pointsRoutes,
   workRoutes,
 ];
 

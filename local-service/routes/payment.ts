@@ -135,7 +135,7 @@ export function payOrder(payment: Payment, withNumber = true): JsonObject {
 
 const unknownOrder = () => fail(Code.badRequest, '订单不存在');
 const pointsFor = (world: World, cents: bigint): bigint =>
-  (cents * BigInt(wholeOf(purchaseFixture(world, 'settings').integral_per_yuan) ?? 10)) / 100n;
+  (cents * BigInt(wholeOf(purchaseFixture(world, 'settings').integral_per_yuan) ?? 100)) / 100n;
 
 function recharge(kind: 'wallet' | 'integral'): Handler {
   return (req, world) => {

@@ -1,7 +1,6 @@
 /**
- * The wallet ("/user/getAmount", the money and balance records, the points filters and
- * records, "/wallet/amount_list") and the withdrawal ("/withdraw/…"). The cash ("零钱") balance
- * and the trade PIN are the shared wallet's; the income ("收益") balance is kept here, seeded
+ * The wallet ("/user/getAmount", the money and balance records, "/wallet/amount_list") and
+ * the withdrawal ("/withdraw/…"). The cash ("零钱") balance and the trade PIN are the shared wallet's; the income ("收益") balance is kept here, seeded
  * from money.json ("income_accounts": user id → amount). A withdrawal checks the PIN, takes the
  * amount off its balance and adds an outgoing record to that balance's list. The recharges are
  * the payment family's.
@@ -152,26 +151,6 @@ export function walletRoutes(routes: Routes): void {
     if (operation === undefined) return badRequest('记录类型有误');
     const mine = added(book(world).balance, req.user?.id.value ?? '');
     return recordPage(req, fixtureValue(world, 'wallet', '/user/getBalanceRecord'), mine, operation);
-  });
-
-  routes.post('/user/integralConfigs', (_req, world) =>
-    ok(fixtureValue(world, 'points', '/user/integralConfigs') ?? {}),
-  );
-
-  routes.post('/user/integralRecordList', (req, world) => {
-    const fixture = fixtureValue(world, 'points', '/user/integralRecordList');
-    const list = isJsonObject(fixture) && Array.isArray(fixture.list) ? fixture.list : [];
-    const op = textOf(req.body.op_type);
-    const source = textOf(req.body.source_type);
-    const sign = op === '1' ? '+' : op === '2' ? '-' : '';
-    const kept = list.filter(
-      (r) =>
-        !isJsonObject(r) ||
-        (textOf(r.source_type).startsWith(sign) && (source === '' || textOf(r.source) === source)),
-    );
-    const page = Math.max(wholeOf(req.body.page) ?? 1, 1);
-    const size = Math.max(wholeOf(req.body.pageSize) ?? PAGE_SIZE, 1);
-    return ok({ list: kept.slice((page - 1) * size, page * size) });
   });
 
   routes.get('/wallet/amount_list', (_req, world) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
 import type { JsonObject, JsonValue } from '@/foundation/json';
-import { MenuItem, MenuList, UserInfo, VerifyInfo } from './user';
+import { MenuItem, MenuList, UserInfo, VerifyInfo, pointsBalanceOf } from './user';
 import { fixture, json, ok, spyOnWarnings } from '@test/records';
 
 const warn = spyOnWarnings();
@@ -142,5 +142,21 @@ describe('VerifyInfo', () => {
     expect(stringifyJson(info)).toBe(
       '{"id":null,"user_id":null,"identity_cardreal":null,"real_name":null,"status":null,"create_time":null,"update_time":null}',
     );
+  });
+});
+
+describe('pointsBalanceOf', () => {
+  it.each([
+    ['no user', null, '0'],
+    ['no asset list', '{"id":1}', '0'],
+    ['no "integral" entry', '{"assets_list":[{"type":"amount","value":"9.00"}]}', '0'],
+    ['an entry without value', '{"assets_list":[{"type":"integral"}]}', '0'],
+    [
+      'the first "integral" entry',
+      '{"assets_list":[{"type":"amount","value":"9"},{"type":"integral","value":"1200"},{"type":"integral","value":"7"}]}',
+      '1200',
+    ],
+  ])('%s gives %s', (_name, text, balance) => {
+    expect(pointsBalanceOf(text === null ? null : UserInfo.read(json(text)))).toBe(balance);
   });
 });

@@ -58,6 +58,15 @@ export const UserInfo = {
   create: (fields: Omit<UserInfo, 'toJson'>) => keepKeyPrivate(UserInfoTable.create(fields)),
 };
 
+/**
+ * The points ("奇点") balance: the value of the user's first "integral" asset entry; "0" when
+ * there is no user, no such entry or no value.
+ */
+export function pointsBalanceOf(user: UserInfo | null): string {
+  const entry = user?.assetsList?.find((asset) => asset.type === 'integral');
+  return entry?.value ?? '0';
+}
+
 /** An entry of the personal tab's server-driven menu; its items can hold items of their own. */
 export interface MenuItem extends JsonWritable {
   readonly title: string | null;

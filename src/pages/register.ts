@@ -8,6 +8,8 @@ import { registerCheckoutPages } from './checkout/register';
 import { registerGiftPages } from './gifts/register';
 import { registerSettingsPages } from './settings/register';
 import { registerStartPages } from './start/register';
+import { registerTransferPages } from './transfers/register';
+import { registerPointsPages } from './points/register';
 import { registerWebPages } from './web/register';
 
 /**
@@ -25,6 +27,8 @@ export function registerPages(): void {
   registerAssetPages();
   registerCheckoutPages();
   registerGiftPages();
+  registerTransferPages();
+  registerPointsPages();
   registerWebPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.

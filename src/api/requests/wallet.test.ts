@@ -28,7 +28,7 @@ describe('balances and offers', () => {
     const offers = await req.rechargeAmountList();
     expect(Array.isArray(offers) && offers.length).toBe(6);
     expect(await req.integralConfigs()).toMatchObject({
-      opType: [{ desc: '全部' }, { desc: '获得' }, { desc: '消耗' }],
+      opType: [{ desc: '奇点获取' }, { desc: '奇点消耗' }],
     });
   });
 

@@ -1,4 +1,5 @@
 export { CommonAvatar, type CommonAvatarProps } from './CommonAvatar';
+export { FitText, type FitTextProps } from './FitText';
 export { ImagePlaceholder, SimpleImage, type SimpleImageProps } from './SimpleImage';
 export {
   LineLabel,

@@ -13,6 +13,8 @@ export interface CommonTabListCoreProps<T, S> {
   tabs: readonly string[];
   /** Groups multiplying the tabs; 0 (the default) means none. */
   groupCount?: number;
+  /** The group shown first; 0 when none. */
+  initialGroup?: number;
   /** Route name of the hosting page; its page-enter events reload the list. */
   pageName: string;
   /** Asks the tab's holder for a page; a holder that puts `load` into its states gets its answers filed exactly. */
@@ -54,6 +56,7 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
   const options = {
     tabs: props.tabs,
     groupCount: props.groupCount ?? 0,
+    initialGroup: props.initialGroup,
     fetchPage: props.fetchPage,
     handleResult: props.handleResult,
     isErrorState: props.isErrorState,

@@ -17,3 +17,13 @@ export {
   type ListLoad,
   type TabListEngineOptions,
 } from './tab-list-engine';
+export {
+  handleKeyedResult,
+  KeyedListBloc,
+  KeyedListError,
+  KeyedListEvent,
+  KeyedListInitial,
+  KeyedListResult,
+  KeyedListState,
+  LIST_FAILED_TEXT,
+} from './keyed-list-bloc';

@@ -25,6 +25,8 @@ export interface TabListEngineOptions<T, S> {
   tabs: readonly string[];
   /** Groups multiplying the tabs; 0 means none. */
   groupCount: number;
+  /** The group shown first (read once, when the engine is made). */
+  initialGroup?: number;
   /** Asks the page's holder for page `page` of tab `tabIndex` (a page with groups adds its group). */
   fetchPage(tabIndex: number, page: number, load: ListLoad): void;
   handleResult(state: S, current: readonly T[] | undefined): HandleResult<T>;
@@ -90,6 +92,7 @@ export class TabListEngine<T, S> {
   constructor(options: TabListEngineOptions<T, S>) {
     this.#options = options;
     this.innerTabs = options.tabs;
+    this.groupIndex = options.initialGroup ?? 0;
     this.controllers = this.#buildControllers();
   }
 

@@ -19,7 +19,8 @@ export interface WebPageArgs {
 /** The arguments of the cashier; `chargeType` tells which goods it collects for. */
 export interface CashierArgs {
   order_no?: string;
-  orderPrice?: string;
+  /** Decimal text; a recharge sends a whole number of yuan. */
+  orderPrice?: string | number;
   buyCount?: number;
   countDown?: number;
   chargeType: number;
@@ -91,6 +92,8 @@ export interface RouteArgs {
   '/cashRechargePage': undefined;
   '/pwdSettingPage': undefined;
   '/myScorePage': undefined;
+  '/scoreRechargePage': undefined;
+  '/scoreRulePage': undefined;
   '/myWalletPage': undefined;
   '/showListPage': undefined;
   '/limitBuyListPage': undefined;

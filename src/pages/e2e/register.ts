@@ -27,7 +27,6 @@ import {
 } from './JourneyPages';
 import { ComponentsPage, E2E_COMPONENTS_PAGE } from './ComponentsPage';
 import { E2E_LIST_ENGINE_PAGE, ListEnginePage } from './ListEnginePage';
-import { registerRecordsStandIn } from './GiftJourney';
 
 declare global {
   interface Window {
@@ -62,7 +61,6 @@ export function registerJourneyPages(): void {
   // Opened by an app link in its journey, so outside targets may reach it.
   allowFromOutside(E2E_LINK_TARGET);
   registerPage(E2E_ACCOUNT_PAGE, () => createElement(E2eAccountPage));
-  registerRecordsStandIn();
 
   const entry: NonNullable<Window['__e2e']> = {
     push: (path, args) => void RouterApi.pushByName(path, { arguments: args }),

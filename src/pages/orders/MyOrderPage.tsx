@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { BlocConsumer, CommonTabListCore } from '@/components/list';
 import { UseLabelRed } from '@/components/tabs';
 import { TitleBar } from '@/components/titlebar';
@@ -21,17 +21,6 @@ import styles from './orders.module.css';
 const KIND_LABELS = ORDER_KINDS.map((k) => k.label);
 const STATUS_LABELS = STATUS_TABS.map((t) => t.label);
 
-/** Puts the list on the slots of the product tab shown first, before its first load. */
-function FirstGroup({ kind, select }: { kind: number; select: (group: number) => void }) {
-  const done = useRef(false);
-  useEffect(() => {
-    if (done.current) return;
-    done.current = true;
-    select(kind);
-  });
-  return null;
-}
-
 function MyOrderDetailContent({ firstKind }: { firstKind: number }) {
   const blocs = [
     useBloc(STATUS_BLOCS[0]),
@@ -51,6 +40,7 @@ function MyOrderDetailContent({ firstKind }: { firstKind: number }) {
       <CommonTabListCore<OrderRow, OrderListState>
         tabs={STATUS_LABELS}
         groupCount={ORDER_KINDS.length}
+        initialGroup={firstKind}
         pageName={RouterPath.myOrderPage}
         reloadOnAppear
         hideDivider
@@ -61,7 +51,6 @@ function MyOrderDetailContent({ firstKind }: { firstKind: number }) {
         emptyText={(status) => STATUS_TABS[status]?.emptyText ?? ''}
         groupBuilder={(_, reload, selectGroup) => (
           <div className={styles.kinds}>
-            <FirstGroup kind={firstKind} select={selectGroup} />
             <UseLabelRed
               labels={KIND_LABELS}
               selectedIndex={kind}

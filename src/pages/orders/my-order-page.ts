@@ -1,4 +1,5 @@
 import type { HandleResult, ListLoad } from '@/components/list';
+import { handleKeyedResult } from '@/components/list/keyed-list-bloc';
 import { DemoPublishType, MusicRareType, MusicSaleType } from '@/components/types';
 import { appNavigator, RouterApi, RouterUtils } from '@/core/navigation';
 import { CommonDialog } from '@/foundation/dialog';
@@ -7,6 +8,7 @@ import { KWLog } from '@/foundation/log';
 import { TimeUtils } from '@/foundation/util/time-utils';
 import {
   remainingPayTime,
+  type OrderList,
   type DemoOrderListItem,
   type DiskOrderListItem,
   type GemOrderListItem,
@@ -19,9 +21,8 @@ import {
   FetchOrderListEvent,
   GemFetchOrderListEvent,
   NFRFetchOrderListEvent,
-  OrderListError,
-  OrderListResult,
   orderClock,
+  type OrderListResult,
   type OrderListEvent,
   type OrderListState,
 } from './order-list-bloc';
@@ -79,18 +80,10 @@ export function handleOrderResult(
   state: OrderListState,
   current: readonly OrderRow[] | undefined,
 ): HandleResult<OrderRow> {
-  if (state instanceof OrderListResult) {
-    const kind = kindOfFamily(state.family);
-    const rows = (state.data.list ?? []).map((item) => ({ family: kind.family, kind, item }) as OrderRow);
-    if (!state.isLoadMore) return { data: rows, hasMore: true, isError: false };
-    if (rows.length === 0) return { data: current, hasMore: false, isError: false };
-    return { data: [...(current ?? []), ...rows], hasMore: true, isError: false };
-  }
-  if (state instanceof OrderListError) {
-    CommonDialog.showToast(state.message);
-    return { data: current, hasMore: true, isError: true };
-  }
-  return { data: current, hasMore: true, isError: false };
+  return handleKeyedResult<OrderRow, OrderList>(state, current, (result) => {
+    const kind = kindOfFamily((result as OrderListResult).family);
+    return (result.data.list ?? []).map((item) => ({ family: kind.family, kind, item }) as OrderRow);
+  });
 }
 
 /** The seconds left to pay for a row now, by the orders' clock. */

@@ -1,29 +1,28 @@
-import { post } from '@/api/request';
 import { serviceBaseUrl } from '@/api/music-api';
+import {
+  KeyedListBloc,
+  KeyedListError,
+  KeyedListEvent,
+  KeyedListInitial,
+  KeyedListResult,
+  KeyedListState,
+} from '@/components/list/keyed-list-bloc';
 import type { ListLoad } from '@/components/list';
 import { isJsonObject, member } from '@/foundation/json';
 import { createSlot } from '@/foundation/slot';
 import { systemClock, type Clock } from '@/foundation/util/clock';
 import { OrderList } from '@/models/order/order-list';
-import { Bloc } from '@/platform/bloc';
 import { listPathOf, type OrderFamily } from './order-kinds';
 
 /** The clock order rows are stamped with; tests set their own. */
 export const orderClock = createSlot<Clock>('orders.clock', systemClock);
 
-/**
- * One page of one family's list. `key` names the request's first page in the holder's memory;
- * `load` is the list's own tag of the request, carried into the states that answer it, so a
- * late answer for another product tab, status or page is filed where it belongs or dropped.
- */
-export abstract class OrderListEvent {
+/** One page of one family's list, posted to that family's list address. */
+export abstract class OrderListEvent extends KeyedListEvent {
   abstract readonly family: OrderFamily;
-  constructor(
-    readonly page: number,
-    readonly load?: ListLoad,
-  ) {}
-  abstract get key(): string;
-  abstract get body(): Record<string, unknown>;
+  get address(): string {
+    return `${serviceBaseUrl()}${listPathOf(this.family)}`;
+  }
 }
 
 export class FetchOrderListEvent extends OrderListEvent {
@@ -92,32 +91,17 @@ export class DiskFetchOrderListEvent extends GoodsFetchEvent {
   }
 }
 
-export abstract class OrderListState {
-  readonly isError: boolean = false;
-}
-export class OrderListInitial extends OrderListState {}
-export class OrderListResult extends OrderListState {
+export { KeyedListState as OrderListState, KeyedListInitial as OrderListInitial };
+export { KeyedListError as OrderListError };
+export class OrderListResult extends KeyedListResult<OrderList> {
   constructor(
     /** The family whose list was asked for. */
     readonly family: OrderFamily,
-    readonly data: OrderList,
-    readonly isLoadMore: boolean,
-    readonly load?: ListLoad,
+    data: OrderList,
+    isLoadMore: boolean,
+    load?: ListLoad,
   ) {
-    super();
-  }
-  /** The same rows as a new state, answering `load`. */
-  clone(load?: ListLoad): OrderListResult {
-    return new OrderListResult(this.family, this.data, this.isLoadMore, load);
-  }
-}
-export class OrderListError extends OrderListState {
-  override readonly isError = true;
-  constructor(
-    readonly message: string,
-    readonly load?: ListLoad,
-  ) {
-    super();
+    super(data, isLoadMore, load);
   }
 }
 
@@ -142,29 +126,18 @@ function rowsOf(family: OrderFamily, data: unknown, clock: Clock): OrderList {
  * first page of each request key is kept and shown again (as a new state) before the fresh
  * answer of a later visit.
  */
-export class OrderListBloc extends Bloc<OrderListEvent, OrderListState> {
-  readonly #memory = new Map<string, OrderListResult>();
-
+export class OrderListBloc extends KeyedListBloc<OrderListEvent, OrderListResult> {
   constructor() {
-    super(new OrderListInitial());
-    this.on(OrderListEvent, async (event, emit) => {
-      const stored = event.page === 1 ? this.#memory.get(event.key) : undefined;
-      if (stored) emit(stored.clone(event.load));
-      const path = `${serviceBaseUrl()}${listPathOf(event.family)}`;
-      const resp = await post(path, event.body);
-      if (resp.code !== 0) {
-        emit(new OrderListError(resp.msg || '请求失败，请重试', event.load));
-        return;
-      }
-      const result = new OrderListResult(
-        event.family,
-        rowsOf(event.family, resp.data, orderClock.get()),
-        event.page > 1,
-        event.load,
-      );
-      if (event.page === 1) this.#memory.set(event.key, result);
-      emit(result);
-    });
+    super(
+      OrderListEvent,
+      (event, data) =>
+        new OrderListResult(
+          event.family,
+          rowsOf(event.family, data, orderClock.get()),
+          event.page > 1,
+          event.load,
+        ),
+    );
   }
 }
 
