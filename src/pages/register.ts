@@ -6,6 +6,7 @@ import { registerPlayerPages } from './player/register';
 import { registerCheckoutPages } from './checkout/register';
 import { registerSettingsPages } from './settings/register';
 import { registerStartPages } from './start/register';
+import { registerWalletPages } from './wallet/register';
 import { registerWebPages } from './web/register';
 
 /**
@@ -22,6 +23,7 @@ export function registerPages(): void {
   registerOrderPages();
   registerCheckoutPages();
   registerWebPages();
+  registerWalletPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.
   if (import.meta.env.MODE === 'e2e') {

@@ -1,5 +1,6 @@
 import type { Id } from '@/foundation/json';
 import type { CheckoutInfo } from '@/models/order/checkout';
+import type { WithdrawItem } from '@/models/wallet';
 
 /** The arguments of the in-app web page. */
 export interface WebPageArgs {
@@ -88,6 +89,10 @@ export interface RouteArgs {
   '/pwdSettingPage': undefined;
   '/myScorePage': undefined;
   '/myWalletPage': undefined;
+  '/cashWithdrawPage': { from: 1 | 2 };
+  '/incomeWithdrawListPage': undefined;
+  '/moneyWithdrawListPage': undefined;
+  '/withdrawDetailPage': { withdrawItem: WithdrawItem };
   '/showListPage': undefined;
   '/limitBuyListPage': undefined;
   '/myMusicListPage': undefined;
