@@ -12,8 +12,9 @@ import styles from './records.module.css';
  */
 export function recordOf(value: unknown): WithdrawItem | null {
   if (value === null || typeof value !== 'object') return null;
-  const toJson = (value as { toJson?: unknown }).toJson;
-  const read = WithdrawItem.fromJson(typeof toJson === 'function' ? toJson.call(value) : value);
+  // Only a record read by the app carries its writer; a map from outside is read here.
+  if (typeof (value as { toJson?: unknown }).toJson === 'function') return value as WithdrawItem;
+  const read = WithdrawItem.fromJson(value);
   return read.ok ? read.value : null;
 }
 
