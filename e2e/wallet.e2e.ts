@@ -72,6 +72,8 @@ test('a withdrawal without a bound account: bind, then withdraw 10 with the trad
   await expect(withdraw.getByText('零钱提现', { exact: true })).toBeVisible();
   await expect(page.getByText('请先绑定支付宝再进行提现！')).toBeVisible();
   await expect(withdraw.getByText('支付宝账户：未设置')).toBeVisible();
+  // The prompt came up while the ways were loading: no loading box stays over it.
+  await expect(page.getByRole('status', { name: '正在加载' })).toHaveCount(0);
   await shot('withdraw-bind-prompt');
   await page.getByRole('button', { name: '立即绑定' }).tap();
 
@@ -159,6 +161,18 @@ test('the balance records, the income withdrawal page, and a withdrawal page wit
   await shot('withdraw-income');
   await withdraw.getByRole('tab', { name: '银行卡（尾号0123）' }).tap();
   await expect(withdraw.getByText(/^支付宝账户：/)).toHaveCount(0);
+  await page.goBack();
+
+  await pushPage(page, '/withdrawDetailPage', {
+    withdrawItem: { amount: 99, source_desc: '购买《夜航的鲸》', time: '2024-05-12 20:31', order_id: 130002 },
+  });
+  const detail = routePage(page, '/withdrawDetailPage');
+  await expect(detail.getByText('购买《夜航的鲸》')).toBeVisible();
+  await expect(detail.getByText('- ¥ 99.00')).toBeVisible();
+  await expect(detail.getByText('130002')).toBeVisible();
+  await expect(detail.getByText('作品')).toHaveCount(0);
+  await expect(detail.getByText('没字段')).toHaveCount(0);
+  await shot('withdraw-detail');
   await page.goBack();
 
   await pushPage(page, '/cashWithdrawPage', {});

@@ -2,6 +2,7 @@ import { MoneyText } from '@/components/image';
 import { TwoColumnText } from '@/components/work-cards';
 import { TitleBar } from '@/components/titlebar';
 import { RouterApi, useRouteArgs } from '@/core/navigation';
+import { parseJson, stringifyJson } from '@/foundation/json';
 import { WithdrawItem } from '@/models/wallet';
 import { amountText } from './wallet-money';
 import styles from './records.module.css';
@@ -12,9 +13,10 @@ import styles from './records.module.css';
  */
 export function recordOf(value: unknown): WithdrawItem | null {
   if (value === null || typeof value !== 'object') return null;
-  // Only a record read by the app carries its writer; a map from outside is read here.
+  // Only a record read by the app carries its writer; a map is read here, its plain numbers
+  // (a push in code) written and read back as the literals an answer would hold.
   if (typeof (value as { toJson?: unknown }).toJson === 'function') return value as WithdrawItem;
-  const read = WithdrawItem.fromJson(value);
+  const read = WithdrawItem.fromJson(parseJson(stringifyJson(value)));
   return read.ok ? read.value : null;
 }
 

@@ -141,6 +141,7 @@ describe('the record page’s argument', () => {
       orderId: 8,
       sourceDesc: '充值',
     });
+    expect(recordOf({ order_id: 9, amount: 99 })).toMatchObject({ orderId: 9, amount: { value: '99' } });
     expect(recordOf('{"order_id":8}')).toBeNull();
   });
 });
