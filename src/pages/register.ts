@@ -1,4 +1,5 @@
 import { registerAccountPages } from './account/register';
+import { registerAssetPages } from './assets/register';
 import { registerOrderPages } from './orders/register';
 import { registerCataloguePages } from './catalogue/register';
 import { registerHomePages } from './home/register';
@@ -21,6 +22,7 @@ export function registerPages(): void {
   registerCataloguePages();
   registerSettingsPages();
   registerOrderPages();
+  registerAssetPages();
   registerCheckoutPages();
   registerWebPages();
   registerWalletPages();
