@@ -13,7 +13,7 @@ import { centsOf, centsText, pinRefusal } from '../user-wallet';
 import type { Routes, ServiceRequest } from '../router';
 import type { UserRecord, World } from '../world';
 import { walletFor } from './payment';
-import { alipayAccountOf } from './user';
+import { alipayAccountOf, maskPhone } from './user';
 import { textOf, wholeOf, badRequest, int, fixtureValue } from './helpers';
 
 const amount = (cents: bigint): LosslessNumber => new LosslessNumber(centsText(cents));
@@ -111,7 +111,8 @@ function withdraw(req: ServiceRequest, world: World, user: UserRecord): Envelope
     user_id: user.id,
     sale_type: int(3),
     tag_desc: '提现',
-    amount: amount(-cents),
+    // What reaches the account: no tax is withheld here.
+    amount: amount(cents),
     withdraw_amount: amount(cents),
     tax_amount: int(0),
     operate_type: '2',
@@ -123,6 +124,23 @@ function withdraw(req: ServiceRequest, world: World, user: UserRecord): Envelope
   };
   added(source === Source.change ? b.money : b.balance, userId).unshift(record);
   return ok(null, '提现申请已提交');
+}
+
+/**
+ * The withdrawal ways of the fixture, the Alipay way showing the account the user has bound
+ * (masked), or an empty account while none is.
+ */
+function waysOf(world: World, userId: string): JsonValue {
+  const ways = fixtureValue(world, 'wallet', '/withdraw/accountInfo');
+  if (!isJsonObject(ways) || !Array.isArray(ways.list)) return ways ?? { list: [] };
+  const bound = alipayAccountOf(world, userId);
+  const shown = bound === undefined ? '' : maskPhone(bound);
+  const list = ways.list.map((way) =>
+    isJsonObject(way) && textOf(way.type) === ALIPAY_WAY
+      ? { ...way, account: shown, desc: shown === '' ? '支付宝' : `支付宝（${shown}）` }
+      : way,
+  );
+  return { ...ways, list };
 }
 
 export function walletRoutes(routes: Routes): void {
@@ -160,7 +178,7 @@ export function walletRoutes(routes: Routes): void {
   routes.post('/withdraw/accountInfo', (req, world) => {
     const source = wholeOf(req.body.source_type);
     if (source !== Source.income && source !== Source.change) return badRequest('提现类型有误');
-    return ok(fixtureValue(world, 'wallet', '/withdraw/accountInfo') ?? { list: [] });
+    return ok(waysOf(world, req.user?.id.value ?? ''));
   });
 
   routes.post('/withdraw/handle', (req, world) =>

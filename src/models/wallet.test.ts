@@ -88,7 +88,7 @@ describe('WithdrawList and WithdrawItem', () => {
     const income = ok(WithdrawList.fromJson(wallet['/user/getBalanceRecord'])).list;
     expect(income.map((r) => [r.id, text(r.amount), text(r.withdrawAmount), r.orderId])).toEqual([
       [560001, '188.0', '0', 120001],
-      [560002, '-200', '190.5', null],
+      [560002, '190.5', '200', null],
     ]);
     const cash = ok(WithdrawList.fromJson(wallet['/user/getMoneyRecordList'])).list;
     expect(cash.map((r) => [r.id, text(r.amount)])).toEqual([

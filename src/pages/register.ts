@@ -10,6 +10,7 @@ import { registerSettingsPages } from './settings/register';
 import { registerStartPages } from './start/register';
 import { registerTransferPages } from './transfers/register';
 import { registerPointsPages } from './points/register';
+import { registerWalletPages } from './wallet/register';
 import { registerWebPages } from './web/register';
 
 /**
@@ -30,6 +31,7 @@ export function registerPages(): void {
   registerTransferPages();
   registerPointsPages();
   registerWebPages();
+  registerWalletPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release
   // build carries neither the pages nor their chunk.
   if (import.meta.env.MODE === 'e2e') {

@@ -53,9 +53,19 @@ async function withdrawInfo(sourceType: number): Promise<WithdrawInfoList | Base
  * Withdraws `amount` (the text as typed, in yuan) by way `type` (the way list's value) from
  * `sourceType`. Every failure is the tries-left map; tries left only after a wrong PIN.
  */
-async function withdrawHandle(
+function withdrawHandle(
   amount: string,
   pin: string,
+  type: WithdrawInfo['type'],
+  sourceType: number,
+): Promise<true | TriesLeft> {
+  return withdrawWithDigest(amount, pinDigest(pin), type, sourceType);
+}
+
+/** As `withdrawHandle`, for a caller that holds only the PIN's digest (the PIN dialog gives no more). */
+async function withdrawWithDigest(
+  amount: string,
+  digest: string,
   type: WithdrawInfo['type'],
   sourceType: number,
 ): Promise<true | TriesLeft> {
@@ -63,7 +73,7 @@ async function withdrawHandle(
     amount,
     type,
     source_type: sourceType,
-    password: pinDigest(pin),
+    password: digest,
   });
   return resp.code === ServiceCode.ok ? true : triesLeftOf(resp, WITHDRAW_FALLBACK);
 }
@@ -77,5 +87,6 @@ export const walletRequests = {
   rechargeAmountList,
   withdrawInfo,
   withdrawHandle,
+  withdrawWithDigest,
   integralConfigs,
 } as const;

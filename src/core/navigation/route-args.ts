@@ -1,6 +1,7 @@
 import type { Id } from '@/foundation/json';
 import type { CheckoutInfo } from '@/models/order/checkout';
 import type { GiftMusicInfo } from '@/models/transfer-checkout';
+import type { WithdrawItem } from '@/models/wallet';
 
 /** The arguments of the in-app web page. */
 export interface WebPageArgs {
@@ -95,6 +96,10 @@ export interface RouteArgs {
   '/scoreRechargePage': undefined;
   '/scoreRulePage': undefined;
   '/myWalletPage': undefined;
+  '/cashWithdrawPage': { from: 1 | 2 };
+  '/incomeWithdrawListPage': undefined;
+  '/moneyWithdrawListPage': undefined;
+  '/withdrawDetailPage': { withdrawItem: WithdrawItem };
   '/showListPage': undefined;
   '/limitBuyListPage': undefined;
   '/myMusicListPage': undefined;
