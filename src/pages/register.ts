@@ -4,6 +4,7 @@ import { registerCataloguePages } from './catalogue/register';
 import { registerHomePages } from './home/register';
 import { registerPlayerPages } from './player/register';
 import { registerCheckoutPages } from './checkout/register';
+import { registerCollectionPages } from './collection/register';
 import { registerSettingsPages } from './settings/register';
 import { registerStartPages } from './start/register';
 import { registerWebPages } from './web/register';
@@ -20,6 +21,7 @@ export function registerPages(): void {
   registerCataloguePages();
   registerSettingsPages();
   registerOrderPages();
+  registerCollectionPages();
   registerCheckoutPages();
   registerWebPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release

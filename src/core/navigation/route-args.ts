@@ -94,6 +94,8 @@ export interface RouteArgs {
   '/ownerMusicListPage': undefined;
   '/presentationRecordPage': undefined;
   '/mySellPage': undefined;
+  '/mySellDetailPage': { consignment_id: Id };
+  '/assetsManagePage': undefined;
 }
 
 /** A path the app pushes in code. */

@@ -1,0 +1,9 @@
+import { RouterPath, registerPage } from '@/core/navigation';
+
+/** The collection area's pages: my works, my originals, my sales and the assets hub. */
+export function registerCollectionPages(): void {
+  registerPage(RouterPath.myMusicListPage, () => import('./MyMusicListPage'));
+  registerPage(RouterPath.ownerMusicListPage, () => import('./OwnerMusicListPage'));
+  registerPage(RouterPath.mySellPage, () => import('./MySellPage'));
+  registerPage('/assetsManagePage', () => import('./AssetsManagePage'));
+}
