@@ -94,7 +94,11 @@ module.exports = {
       comment: 'A page area reaches another area through routes, not through its internals.',
       severity: 'error',
       from: { path: '^src/pages/([^/]+)/' },
-      to: { path: '^src/pages/([^/]+)/', pathNot: '^src/pages/$1/' },
+      // The one shared piece: the asset widgets, through their index.
+      to: {
+        path: '^src/pages/([^/]+)/',
+        pathNot: ['^src/pages/$1/', '^src/pages/assets/widgets/index\\.ts$'],
+      },
     },
   ],
   options: {

@@ -17,6 +17,20 @@ export interface OrderMusicInfoCardProps {
   readonly publishTime: string;
 }
 
+/** The play mark in the middle of a 120-unit cover. */
+export function PlayMark() {
+  return <span className={styles.play} aria-hidden="true" />;
+}
+
+/** A sale type's label over a cover's top-left corner, drawn in place of its picture. */
+export function SaleLabel({ label, image }: { label: string; image?: string }) {
+  return (
+    <span className={styles.saleLabel} data-image={image}>
+      {label}
+    </span>
+  );
+}
+
 function Cover({
   cover,
   saleType,
@@ -34,9 +48,9 @@ function Cover({
       data-testid="work-cover"
     >
       {cover !== '' && <img src={cover} alt="" className={styles.coverImage} />}
-      {onTap && <span className={styles.play} aria-hidden="true" />}
+      {onTap && <PlayMark />}
       {/* The label pictures are not part of the app's assets: the label is drawn. */}
-      {saleType && <span className={styles.saleLabel}>{saleType.label}</span>}
+      {saleType && <SaleLabel label={saleType.label} />}
     </div>
   );
 }

@@ -1,6 +1,8 @@
 export {
   MyOrderMusicInfoCard,
   OrderMusicInfoCard,
+  PlayMark,
+  SaleLabel,
   type MyOrderMusicInfoCardProps,
   type OrderMusicInfoCardProps,
   type SaleTypeLabel,
