@@ -40,7 +40,7 @@ export default function AssetsManagePage() {
             <img src={copyIcon} alt="" width={18} height={18} />
           </button>
         </div>
-        <div className={styles.rows}>
+        <div className={styles.rows} role="group" aria-label="资产">
           {rows.map((row, i) => (
             <SettingItem
               key={i}

@@ -224,7 +224,6 @@ describe('entries', () => {
   it('opens an original work with the identifiers it has', () => {
     expect(ownerWorkArgs(OwnerMusicItem.read(json('{"music_info_id":2103}')))).toEqual({
       music_info_id: 2103,
-      music_id: null,
     });
   });
 });

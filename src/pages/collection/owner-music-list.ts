@@ -63,7 +63,10 @@ export function saleStatusLabel(code: number | null): { image: string; text: str
   return status?.labelImage && text ? { image: status.labelImage, text } : null;
 }
 
-/** The original-work page's arguments: the identifiers the entry has. */
+/** The original-work page's arguments: the identifiers the entry has (an absent one is left out). */
 export function ownerWorkArgs(item: OwnerMusicItem): Record<string, unknown> {
-  return { music_info_id: item.musicInfoId, music_id: item.musicId };
+  const args: Record<string, unknown> = {};
+  if (item.musicInfoId !== null) args.music_info_id = item.musicInfoId;
+  if (item.musicId !== null) args.music_id = item.musicId;
+  return args;
 }
