@@ -14,7 +14,14 @@ function pictureShooter(page: Page, testInfo: TestInfo) {
   const shoot = shooter(page, testInfo);
   return async (name: string) => {
     await page
-      .waitForFunction(() => Array.from(document.images).every((i) => i.complete), null, { timeout: 2_000 })
+      .waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-image-status]')).every((e) =>
+            ['ready', 'failed', 'empty'].includes(e.getAttribute('data-image-status') ?? ''),
+          ),
+        null,
+        { timeout: 3_000 },
+      )
       .catch(() => {});
     await shoot(name);
   };
@@ -178,9 +185,14 @@ test('my original works by sale type, with their sale labels', async ({ page, re
   const shot = pictureShooter(page, testInfo);
   await collectErrors(page);
   await startApp(page, { fixture: 'holdings' });
+  await standIn.script(request, '/user/original', [{ code: 500, msg: '服务繁忙', data: null }]);
   await pushPage(page, '/ownerMusicListPage');
   const list = routePage(page, '/ownerMusicListPage');
   await expect(list.getByText('我的原创')).toBeVisible();
+  // A failed first load: its message, and the error view whose button loads again.
+  await expect(page.getByText('服务繁忙')).toBeVisible();
+  await expect(list.getByText('~ 网络遇到问题了 ~')).toBeVisible();
+  await list.getByRole('button', { name: '刷新页面' }).tap();
   const onSale = list.getByRole('article', { name: '海边的信' });
   await expect(onSale.getByText('出售中')).toBeVisible();
   await expect(onSale.getByText('2024-02-14')).toBeVisible();
@@ -197,7 +209,7 @@ test('my original works by sale type, with their sale labels', async ({ page, re
   await expect(soldOut.getByText('已售罄')).toBeVisible();
   await expect
     .poll(async () => (await bodies(request, '/user/original')).map((b) => JSON.parse(b).sale_type as number))
-    .toEqual([1, 2, 3]);
+    .toEqual([1, 1, 2, 3]);
   await soldOut.tap();
   await expectPushed(page, '/ownerMusicWorkPage');
 });
