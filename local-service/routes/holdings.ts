@@ -69,7 +69,7 @@ const RECORD_LISTS: readonly RecordList[] = [
     carry: [
       ['owner_id', 'id'],
       ...same(
-        'music_info_id music_name music_pic author_name buy_time buy_price sale_price ipo_status is_sale',
+        'music_info_id music_name music_pic author_name buy_time buy_price sale_price ipo_status ipo_desc is_sale sale_type',
       ),
     ],
     underInfo: true,

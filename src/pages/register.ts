@@ -1,4 +1,5 @@
 import { registerAccountPages } from './account/register';
+import { registerAssetPages } from './assets/register';
 import { registerOrderPages } from './orders/register';
 import { registerCataloguePages } from './catalogue/register';
 import { registerHomePages } from './home/register';
@@ -22,6 +23,7 @@ export function registerPages(): void {
   registerSettingsPages();
   registerOrderPages();
   registerCollectionPages();
+  registerAssetPages();
   registerCheckoutPages();
   registerWebPages();
   // Journey pages for the browser tests; the condition is constant in a build, so a release

@@ -85,8 +85,9 @@ async function fetchOwnerMusicInfo(musicInfoId: Id): Promise<MyMusicInfo | strin
 /** The certificate source: a holding of the user (with its owner id) or an original work (owner id 0). */
 export const CertificateSource = { owned: 1, original: 2 } as const;
 
+/** A work id not yet known goes out as null. */
 async function getCertificate(
-  musicInfoId: Id,
+  musicInfoId: Id | null,
   ownerId: Id,
   sourceType: number,
 ): Promise<CertificateInfo | string> {

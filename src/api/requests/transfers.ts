@@ -17,8 +17,11 @@ import {
 import { MusicAPI } from '../music-api';
 import { orEnvelope, orMessage, pinDigest, post, readRecord, ServiceCode } from '../request';
 
-/** A checkout fails with the whole envelope, so that the caller can tell code 810 from the rest. */
-async function donationCheckout(ownerId: Id, musicInfoId: Id): Promise<GiftMusicInfo | BaseResp> {
+/**
+ * A checkout fails with the whole envelope, so that the caller can tell code 810 from the rest.
+ * A work id not yet known goes out as null.
+ */
+async function donationCheckout(ownerId: Id, musicInfoId: Id | null): Promise<GiftMusicInfo | BaseResp> {
   const resp = await post(MusicAPI.apiDonationCheckout, { owner_id: ownerId, music_info_id: musicInfoId });
   return orEnvelope(readRecord(resp, GiftMusicInfo, 'info'));
 }

@@ -96,6 +96,11 @@ export interface RouteArgs {
   '/mySellPage': undefined;
   '/mySellDetailPage': { consignment_id: Id };
   '/assetsManagePage': undefined;
+  '/myMusicWorkPage': { owner_id: Id };
+  '/myDemoMusicWorkPage': { owner_id: Id };
+  '/ownerMusicWorkPage': { music_info_id: Id; music_id: Id };
+  '/myMusicDiskPage': { music_info_id: Id; owner_id: Id };
+  '/myMusicDiskListPage': undefined;
 }
 
 /** A path the app pushes in code. */
