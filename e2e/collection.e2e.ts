@@ -30,37 +30,11 @@ function pictureShooter(page: Page, testInfo: TestInfo) {
 const tab = (page: Page, route: string, name: string) =>
   routePage(page, route).getByText(name, { exact: true }).first();
 
-type Errors = { __pushErrors?: string[] };
-
-/** Collects the messages of the errors the page raises, before the app's own handlers see them. */
-async function collectErrors(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    (window as Errors).__pushErrors = seen;
-    window.addEventListener('error', (event) => seen.push(String(event.message)), true);
-  });
-}
-
-/**
- * A pushed page of another area: it shows, or (while that area is not built yet) the push fails
- * with the route table's "not implemented" error naming it.
- */
-async function expectPushed(page: Page, route: string): Promise<void> {
-  await expect
-    .poll(async () => {
-      if ((await routePage(page, route).count()) > 0) return true;
-      const errors = await page.evaluate(() => (window as Errors).__pushErrors ?? []);
-      return errors.some((e) => e.includes(`此页面没有实现：${route}`));
-    })
-    .toBe(true);
-}
-
 test('personal tab → my works: each kind of ownership, its labels and prices, a work opens', async ({
   page,
   request,
 }, testInfo) => {
   const shot = pictureShooter(page, testInfo);
-  await collectErrors(page);
   await startApp(page, { fixture: 'holdings' });
   await page.getByRole('tab', { name: '我的', exact: true }).tap();
   await routePage(page, '/maintab').getByText('我的作品', { exact: true }).tap();
@@ -103,17 +77,21 @@ test('personal tab → my works: each kind of ownership, its labels and prices, 
 
   const before = (await bodies(request, '/user/music')).length;
   await owned.tap();
-  await expectPushed(page, '/myMusicWorkPage');
-  if ((await routePage(page, '/myMusicWorkPage').count()) > 0) {
-    await expect
-      .poll(async () => (await bodies(request, '/user/musicInfo')).at(-1))
-      .toBe('{"owner_id":70001}');
-    await page.goBack();
-    await expect(routePage(page, '/myMusicWorkPage')).toHaveCount(0);
-    // Back on the list: the cached first page at once, then the fresh one.
-    await expect(owned).toBeVisible();
-    await expect.poll(async () => (await bodies(request, '/user/music')).length).toBeGreaterThan(before);
-  }
+  const work = routePage(page, '/myMusicWorkPage');
+  await expect(work).toBeVisible();
+  await expect.poll(async () => (await bodies(request, '/user/musicInfo')).at(-1)).toBe('{"owner_id":70001}');
+  await page.goBack();
+  await expect(work).toHaveCount(0);
+  // Back on the list: the stored first page at once, then the fresh one.
+  await expect(owned).toBeVisible();
+  await expect.poll(async () => (await bodies(request, '/user/music')).length).toBeGreaterThan(before);
+
+  await tab(page, '/myMusicListPage', '共享Demo').tap();
+  await demo.tap();
+  await expect(routePage(page, '/myDemoMusicWorkPage')).toBeVisible();
+  await expect
+    .poll(async () => (await bodies(request, '/user/demoDetail')).at(-1))
+    .toBe('{"owner_id":80002}');
 });
 
 test('my sales: the three tabs, an empty tab, and a sale with its prices', async ({
@@ -183,7 +161,6 @@ test('a sale whose detail fails keeps its empty form, without a message', async 
 
 test('my original works by sale type, with their sale labels', async ({ page, request }, testInfo) => {
   const shot = pictureShooter(page, testInfo);
-  await collectErrors(page);
   await startApp(page, { fixture: 'holdings' });
   await standIn.script(request, '/user/original', [{ code: 500, msg: '服务繁忙', data: null }]);
   await pushPage(page, '/ownerMusicListPage');
@@ -210,8 +187,12 @@ test('my original works by sale type, with their sale labels', async ({ page, re
   await expect
     .poll(async () => (await bodies(request, '/user/original')).map((b) => JSON.parse(b).sale_type as number))
     .toEqual([1, 1, 2, 3]);
+  // Without its track id the work still opens, with the identifier it has.
   await soldOut.tap();
-  await expectPushed(page, '/ownerMusicWorkPage');
+  await expect(routePage(page, '/ownerMusicWorkPage')).toBeVisible();
+  await expect
+    .poll(async () => (await bodies(request, '/user/originalInfo')).at(-1))
+    .toBe('{"music_info_id":2103}');
 });
 
 test('the assets hub: the address, its rows in menu order, and where each leads', async ({

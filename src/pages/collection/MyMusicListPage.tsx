@@ -29,7 +29,7 @@ function MyMusicEntryView({ item }: { item: MyMusicItem }) {
         title={entry.title}
         price={entry.price}
         demoStatus={entry.status}
-        onTap={() => void RouterApi.pushByName(RouterPath.myDemoMusicWorkPage, { arguments: owner })}
+        onTap={() => void RouterApi.pushPage(RouterPath.myDemoMusicWorkPage, { arguments: owner })}
       />
     );
   }
@@ -41,7 +41,7 @@ function MyMusicEntryView({ item }: { item: MyMusicItem }) {
       price={entry.price}
       buyTime={entry.buyTime}
       crowdfundingStatus={entry.status}
-      onTap={() => void RouterApi.pushByName(RouterPath.myMusicWorkPage, { arguments: owner })}
+      onTap={() => void RouterApi.pushPage(RouterPath.myMusicWorkPage, { arguments: owner })}
     />
   );
 }
