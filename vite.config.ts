@@ -6,6 +6,8 @@ import { cspPlugin, sourceMapsApartPlugin } from './scripts/build-plugins.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
+/** A TypeScript module of the app itself (not of a package). */
+const isOwnModule = (id: string) => id.startsWith(`${src}/`) && /\.tsx?$/.test(id);
 const testHelpers = fileURLToPath(new URL('./test', import.meta.url));
 
 export default defineConfig(({ mode }) => ({
@@ -13,7 +15,14 @@ export default defineConfig(({ mode }) => ({
   resolve: { alias: { '@': src, '@test': testHelpers } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: 'hidden' },
+  build: {
+    target: 'es2022',
+    sourcemap: 'hidden',
+    // The app's own modules do nothing at load beyond declaring (stylesheets aside): a module
+    // none of whose exports is used stays out of the bundle, with what only it imports, so a
+    // barrel does not drag every module of its area into the start chunk.
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !isOwnModule(id) } },
+  },
   // The image index runs SQLite in a module worker; its WebAssembly file is found next to it.
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -18,10 +18,18 @@ interface PushTiming {
   scripts: string[];
 }
 
-/** A fresh profile with the app started and settled, on a phone network's round trip. */
+/**
+ * A fresh profile with the app started and settled, on a phone network's round trip. The
+ * agreement counts as accepted and the home pop-up as seen, so that start-up hands over to the
+ * main tab page, where the journey entry is offered.
+ */
 async function startedApp(browser: Browser, url: string) {
   const opened = await phonePage(browser);
   const { page, cdp } = opened;
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
+    localStorage.setItem('CapacitorStorage.last_show_ad_301', String(Date.now()));
+  });
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,

@@ -2,7 +2,7 @@ import { NotificationCenter } from '@/foundation/events';
 import { KWLog, redact } from '@/foundation/log';
 import { type LogoutOptions, configureSession } from '@/foundation/session';
 import { SPHelper } from '@/foundation/store';
-import { credentialStore } from '@/platform/credential-store';
+import type { CredentialStore } from '@/platform/credential-store';
 import { type AccountHooks, accountHooks } from './account-hooks';
 import { LoginEvent } from './login-event';
 import { createSlot } from '@/foundation/slot';
@@ -30,6 +30,13 @@ const held = createSlot<AccountState>('account.state', () => ({
 }));
 
 type HookName = keyof AccountHooks;
+
+/**
+ * The credential store, its code loaded on first use: the login flag is read on the start path,
+ * the token only by the login state's start, a login and a logout.
+ */
+const credentialStore = async (): Promise<CredentialStore> =>
+  (await import('@/platform/credential-store')).credentialStore();
 
 function failed(what: string, error: unknown): void {
   KWLog.e(`AccountUtils: ${what} failed: ${redact(error instanceof Error ? error.message : error)}`);
@@ -59,7 +66,7 @@ async function moveLegacyToken(): Promise<void> {
     return;
   }
   if (legacy === '') return;
-  await credentialStore().write(AccountKeys.token, legacy);
+  await (await credentialStore()).write(AccountKeys.token, legacy);
   if (!(await SPHelper.remove(AccountKeys.token)))
     KWLog.e('AccountUtils: the moved token could not be removed from the key-value store');
 }
@@ -68,7 +75,7 @@ async function startUp(): Promise<void> {
   installSession();
   await moveLegacyToken();
   if (AccountUtils.isLogin()) {
-    held.get().token = await credentialStore().read(AccountKeys.token);
+    held.get().token = await (await credentialStore()).read(AccountKeys.token);
     return;
   }
   // Logged out: a token still at rest is one a failed logout could not delete; it goes now.
@@ -78,7 +85,7 @@ async function startUp(): Promise<void> {
 
 async function deleteStoredToken(): Promise<void> {
   try {
-    await credentialStore().delete(AccountKeys.token);
+    await (await credentialStore()).delete(AccountKeys.token);
   } catch (error) {
     failed('deleting the token (retried at the next start)', error);
   }
@@ -161,7 +168,7 @@ export const AccountUtils = {
     held.get().token = token;
     const flagStored = SPHelper.putBool(AccountKeys.isLogin, true);
     const tokenStored = credentialStore()
-      .write(AccountKeys.token, token)
+      .then((store) => store.write(AccountKeys.token, token))
       .catch((error: unknown) => failed('storing the token', error));
     run('reloadServerConfig');
     NotificationCenter.sendAppMessage(new LoginEvent(true));

@@ -232,7 +232,7 @@ describe('AppData.initNetCore', () => {
     await openStore(developerStore);
     AppData.isOnlineEnv = online;
     AppData.cache['app_channel'] = channel;
-    AppData.initNetCore([sign, expiry]);
+    AppData.initNetCore([sign, expiry], HttpManager);
 
     expect(HttpManager.interceptors).toEqual([sign, expiry]);
     expect(HttpManager.proxyRoute).toBe(reads ? 'PROXY 192.168.1.9:8888;' : 'DIRECT');
@@ -247,8 +247,8 @@ describe('AppData.initNetCore', () => {
   it('uses no proxy when the switch is off, and sets up only once', async () => {
     await openStore({ ...developerStore, [AppDataKeys.isProxyEnabled]: 'false' });
     AppData.isOnlineEnv = false;
-    AppData.initNetCore([sign]);
-    AppData.initNetCore([expiry]);
+    AppData.initNetCore([sign], HttpManager);
+    AppData.initNetCore([expiry], HttpManager);
     expect(HttpManager.proxyRoute).toBe('DIRECT');
     expect(HttpManager.interceptors).toEqual([sign]);
     expect(AppData.isEnableDebugWebView).toBe(true);
@@ -260,20 +260,20 @@ describe('AppData.initNetCore', () => {
   ])('a developer build starts in the environment saved last (%s)', async (stored, start, online) => {
     await openStore({ [AppDataKeys.isOnlineEnv]: stored });
     AppData.isOnlineEnv = start;
-    AppData.initNetCore([]);
+    AppData.initNetCore([], HttpManager);
     expect(AppData.isOnlineEnv).toBe(online);
   });
 
   it('a developer build without a saved environment keeps the build setting', async () => {
     await openStore({});
     AppData.isOnlineEnv = true;
-    AppData.initNetCore([]);
+    AppData.initNetCore([], HttpManager);
     expect(AppData.isOnlineEnv).toBe(true);
   });
 
   it('installs the device port over the live device map', () => {
     AppData.isOnlineEnv = false;
-    AppData.initNetCore([]);
+    AppData.initNetCore([], HttpManager);
     AppData.cache['UUID'] = 'later';
     expect(devicePort().deviceMap()).toMatchObject({ app_channel: 'official', UUID: 'later' });
     expect(devicePort().isOnlineEnv()).toBe(false);

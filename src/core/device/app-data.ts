@@ -1,4 +1,4 @@
-import { HttpManager, type Interceptor } from '@/foundation/net';
+import type { HttpManager, Interceptor } from '@/foundation/net';
 import { KWLog } from '@/foundation/log';
 import { configureDevice } from '@/foundation/session';
 import { createSlot } from '@/foundation/slot';
@@ -22,6 +22,12 @@ export interface ShowEntryRule {
 export type AppSettingsReader = () => ShowEntryRule | null | undefined;
 
 const noSettings: AppSettingsReader = () => null;
+
+/**
+ * The network core `initNetCore` sets up (`HttpManager`). The caller hands it over, so that the
+ * device data stays clear of the HTTP client's code, which loads after the first paint.
+ */
+export type NetLib = Pick<typeof HttpManager, 'initNetLib'>;
 
 interface DeviceData {
   cache: Record<string, string>;
@@ -140,11 +146,11 @@ export const AppData = {
   },
 
   /**
-   * Sets up the network core once, with the caller's interceptors (signing first, token expiry
-   * second): installs the device port for them, reads the developer settings where allowed and
+   * Sets up the network core `netLib` once, with the caller's interceptors (signing first, token
+   * expiry second): installs the device port for them, reads the developer settings where allowed and
    * hands the proxy list over. Needs the open key-value store; later calls do nothing.
    */
-  initNetCore(interceptors: readonly Interceptor[]): void {
+  initNetCore(interceptors: readonly Interceptor[], netLib: NetLib): void {
     const held = data.get();
     if (held.netCoreDone) return;
     installDevice();
@@ -161,7 +167,7 @@ export const AppData = {
       held.isEnableDebugWebView = settings.isEnableDebugWebView;
       proxies = proxiesOf(settings);
     }
-    HttpManager.initNetLib(interceptors, proxies);
+    netLib.initNetLib(interceptors, proxies);
     held.netCoreDone = true;
   },
 };

@@ -1,4 +1,4 @@
-export { AppData, type AppSettingsReader, type ShowEntryRule, installDevice } from './app-data';
+export { AppData, type AppSettingsReader, type NetLib, type ShowEntryRule, installDevice } from './app-data';
 export { osEntryOf, phoneEntriesOf, phoneInfoOf } from './device-map';
 export { AppDataKeys, DEVELOPER_CHANNEL, DeviceKeys } from './keys';
 export { type DeveloperSettings, readsDeveloperSettings } from './net-core';

@@ -1,10 +1,8 @@
 import { CommonDialog } from '@/foundation/dialog';
 import { KWLog } from '@/foundation/log';
-import { HttpManager } from '@/foundation/net';
 import { createSlot } from '@/foundation/slot';
 import { StringUtils, systemClock } from '@/foundation/util';
 import type { Clock } from '@/foundation/util';
-import { MusicAPI } from '@/api/music-api';
 import { platformFacts } from '@/core/device';
 import { bytesToBase64, imagePlugin } from '@/platform/image';
 import { networkImageCacheSlot } from '@/platform/image-cache';
@@ -87,9 +85,12 @@ async function cachedBytes(url: string): Promise<Uint8Array | null> {
   }
 }
 
+/** The HTTP client, loaded on first use: the share and image helpers stay off the start path. */
+const httpManager = async () => (await import('@/foundation/net')).HttpManager;
+
 /** Image bytes: the cached copy when there is one, else downloaded; null when that fails. */
 async function downloadImage(url: string): Promise<Uint8Array | null> {
-  return (await cachedBytes(url)) ?? (await HttpManager.downloadFileDirectly(url)) ?? null;
+  return (await cachedBytes(url)) ?? (await (await httpManager()).downloadFileDirectly(url)) ?? null;
 }
 
 /** Asks for the gallery permission; a refusal shows the prompt and answers false. */
@@ -167,7 +168,8 @@ async function cropImage(path: string): Promise<string | null> {
 /** Uploads the avatar file; a file that cannot be read is a failed upload too. */
 async function uploadImage(path: string): Promise<UploadResult> {
   try {
-    return uploadResultOf(await HttpManager.uploadFile(path, undefined, MusicAPI.apiUploadAvatar));
+    const [manager, { MusicAPI }] = await Promise.all([httpManager(), import('@/api/music-api')]);
+    return uploadResultOf(await manager.uploadFile(path, undefined, MusicAPI.apiUploadAvatar));
   } catch (error) {
     KWLog.e(`uploadImage failed: ${String(error)}`);
     return [false, UPLOAD_FAILED];

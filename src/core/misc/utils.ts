@@ -1,5 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
-import { showToast } from '@/foundation/dialog';
 import { KWLog } from '@/foundation/log';
 import { KitColors, UIKit, type KitColor } from '@/foundation/style';
 import { applySystemBarStyle } from './system-bars';
@@ -40,6 +38,11 @@ export const Utils = {
    * clipboard refuses the text the failure is logged and no success is claimed.
    */
   async saveClipboard(text: string, { tipTag = '' }: { tipTag?: string } = {}): Promise<void> {
+    // The clipboard plugin and the toasts load on first use, off the start path.
+    const [{ Clipboard }, { showToast }] = await Promise.all([
+      import('@capacitor/clipboard'),
+      import('@/foundation/dialog'),
+    ]);
     try {
       await Clipboard.write({ string: text });
     } catch (error) {

@@ -3,44 +3,16 @@
  * checkout, then the confirm-order page) and reserving copies (the count sheet, then the
  * cashier of a pre-buy). Both need a logged-in, real-name verified user.
  */
-import { checkoutRequests } from '@/api/requests/checkout';
 import { AccountUtils } from '@/core/account';
 import { MusicSaleType } from '@/components/types';
 import { CommonDialog } from '@/foundation/dialog';
 import type { Id } from '@/foundation/json';
 import { formatCents, parseCents, timesCount } from '@/foundation/money';
-import { createSlot } from '@/foundation/slot';
 import { appNavigator } from './app-navigator';
 import { checkTrueName } from './checks';
+import { reserveSheet, type ReserveSheetInput } from './reserve-sheet';
 import { RouterApi } from './router-api';
 import { RouterUtils } from './router-utils';
-
-/** One count a work may be reserved in: its label and the number of copies. */
-export interface BuyNumOption {
-  readonly desc: string | null;
-  readonly value: number | null;
-}
-
-export interface ReserveSheetInput {
-  readonly musicPic: string;
-  readonly musicName: string;
-  readonly musicPrice: string;
-  readonly options: readonly BuyNumOption[];
-  readonly preBuyDesc: string;
-}
-
-/** Shows the count sheet and completes with the chosen option's index, or nothing. */
-export type ReserveSheetPresenter = (input: ReserveSheetInput) => Promise<number | undefined>;
-
-const reserveSheet = createSlot<ReserveSheetPresenter>(
-  'navigation.reserveSheet',
-  () => () => Promise.resolve(undefined),
-);
-
-/** The checkout pages put the count sheet in place (the composition root registers them). */
-export function setReserveSheet(presenter: ReserveSheetPresenter): void {
-  reserveSheet.set(presenter);
-}
 
 /** The pre-buy price: the unit price as a decimal (0 when it is not one) times the count, "59.70". */
 export function preBuyPrice(unitPrice: string, count: number | null | undefined): string {
@@ -56,6 +28,8 @@ export async function goBuyMusic(musicInfoId: Id, musicId: Id): Promise<void> {
   }
   if (!(await checkTrueName())) return;
   const close = CommonDialog.showLoading({ loadingMessage: '加载中...' });
+  // The request side loads after the first paint; navigation stays on the start path.
+  const { checkoutRequests } = await import('@/api/requests/checkout');
   const bean = await checkoutRequests.checkout(musicInfoId, musicId);
   close();
   if (typeof bean === 'string') {

@@ -3,13 +3,13 @@ export { APP_LEFT_HINT, APP_LEFT_TEXT, AppLeftScreen } from './AppLeftScreen';
 export { APP_LINK_SCHEME, IGNORED_LINK_TEXT, decodeNavTarget, releaseHost } from './app-link';
 export { appNavigator } from './app-navigator';
 export { BizUtils } from './biz-utils';
+export { preBuyPrice } from './buy-flows';
 export {
-  preBuyPrice,
   setReserveSheet,
   type BuyNumOption,
   type ReserveSheetInput,
   type ReserveSheetPresenter,
-} from './buy-flows';
+} from './reserve-sheet';
 export { LOGIN_PROMPT, TRUE_NAME_PROMPT } from './checks';
 export { launchInBrowser } from './launch';
 export { LAUNCH_LINK_PARAM, launchLinkFromAddress } from './launch-link';

@@ -1,10 +1,13 @@
-import { ConfigProvider } from 'antd-mobile';
+// The UI kit's page-wide styles (and its touch listener for :active), in the same place of the
+// stylesheet as before; its components load with the pages that use them. The kit's locale
+// needs no provider: its default configuration is the Chinese locale the app uses.
+import 'antd-mobile/es/global';
 import { Fragment, useEffect, useLayoutEffect, type ComponentType, type ReactNode } from 'react';
 import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { MaxScaleTextWidget } from '@/foundation/style';
 import { installBackHandling, NavigatorContext, NavigatorView } from '@/platform/navigator';
 import { ToastLayer } from '@/platform/toast';
-import { appAntdLocale, LocalizationsProvider } from '@/core/i18n';
+import { LocalizationsProvider } from '@/core/i18n';
 import { listenToPageEvents } from '@/core/analytics';
 import { appNavigator, routeFactory } from '@/core/navigation';
 import { APP_TITLE, appThemeStyle } from './app-theme';
@@ -31,8 +34,8 @@ const noDefaults: PullToRefreshDefaults = {};
 
 /**
  * The root of the screen. Layers, from the outside in: the floating player's state, the
- * global tap check, the design-size adaptation (`--dw`), the pull-to-refresh defaults, the UI
- * library's Chinese locale and the app's localisations, the text-scale cap of 1, and the stack
+ * global tap check, the design-size adaptation (`--dw`), the pull-to-refresh defaults, the app's
+ * localisations, the text-scale cap of 1, and the stack
  * of the app navigator's pages, the toast layer and the floating player. At mount it installs the
  * route factory and the navigator observer, pushes the first route, takes the back key and
  * turns page events into page reports.
@@ -71,19 +74,17 @@ export function AppShell({
       <GlobalTapCheck>
         <DesignSizeAdapter>
           <PullToRefreshDefaultsContext.Provider value={pullToRefreshDefaults}>
-            <ConfigProvider locale={appAntdLocale}>
-              <LocalizationsProvider>
-                <MaxScaleTextWidget maxScale={1}>
-                  <NavigatorContext.Provider value={navigator}>
-                    <div className="app-shell__stack" style={appThemeStyle}>
-                      <NavigatorView navigator={navigator} animations={animations} />
-                      <ToastLayer navigator={navigator} />
-                      <div className="app-shell__floating">{FloatingPlayer && <FloatingPlayer />}</div>
-                    </div>
-                  </NavigatorContext.Provider>
-                </MaxScaleTextWidget>
-              </LocalizationsProvider>
-            </ConfigProvider>
+            <LocalizationsProvider>
+              <MaxScaleTextWidget maxScale={1}>
+                <NavigatorContext.Provider value={navigator}>
+                  <div className="app-shell__stack" style={appThemeStyle}>
+                    <NavigatorView navigator={navigator} animations={animations} />
+                    <ToastLayer navigator={navigator} />
+                    <div className="app-shell__floating">{FloatingPlayer && <FloatingPlayer />}</div>
+                  </div>
+                </NavigatorContext.Provider>
+              </MaxScaleTextWidget>
+            </LocalizationsProvider>
           </PullToRefreshDefaultsContext.Provider>
         </DesignSizeAdapter>
       </GlobalTapCheck>

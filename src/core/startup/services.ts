@@ -3,6 +3,7 @@ import { AccountUtils, connectAccountService } from '@/core/account';
 import { AppData, type AppSettingsReader, DeviceKeys, platformFacts } from '@/core/device';
 import { connectAccountNavigation } from '@/core/navigation';
 import { connectUpdateCheck } from '@/core/update';
+import { HttpManager } from '@/foundation/net';
 import { isShowEntry } from '@/models/server-config';
 import { currentServerConfig } from '@/models/server-config-slot';
 
@@ -30,6 +31,6 @@ function connectModules(): void {
 /** Loads the login token, sets up the signing network core and connects the modules. */
 export async function initialiseServices(): Promise<void> {
   await AccountUtils.initLoginState();
-  AppData.initNetCore(apiInterceptors());
+  AppData.initNetCore(apiInterceptors(), HttpManager);
   connectModules();
 }

@@ -6,7 +6,7 @@ import { KWLog } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
 import { DataCenter } from '@/foundation/store';
 import { createSlot } from '@/foundation/slot';
-import { afterNextFrame } from '@/platform/frame';
+import { whenFirstPainted } from '@/platform/frame';
 
 /** The part of the window start-up looks at: its size, and the notice that the size changed. */
 export interface StartupWindow {
@@ -74,36 +74,6 @@ export function setStartupEnvironment(next: Partial<StartupEnvironment> | null):
   environmentSlot.set(next ? { ...runtimeEnvironment, ...next } : runtimeEnvironment);
 }
 
-/** A hidden page paints nothing: past this, start-up goes on without waiting for a paint (ms). */
-const FIRST_PAINT_WAIT_MS = 500;
-
-/**
- * Settles once the page has painted content, or after the next drawn frame where the engine
- * does not report paints.
- */
-function firstPaintDone(): Promise<void> {
-  return new Promise((resolve) => {
-    let observer: PerformanceObserver | undefined;
-    const done = () => {
-      clearTimeout(timer);
-      observer?.disconnect();
-      resolve();
-    };
-    const timer = setTimeout(done, FIRST_PAINT_WAIT_MS);
-    if (
-      typeof PerformanceObserver !== 'undefined' &&
-      PerformanceObserver.supportedEntryTypes.includes('paint')
-    ) {
-      observer = new PerformanceObserver((list) => {
-        if (list.getEntriesByName('first-contentful-paint').length > 0) done();
-      });
-      observer.observe({ type: 'paint', buffered: true });
-    } else {
-      afterNextFrame(done);
-    }
-  });
-}
-
 /** Reads the key-value store (and opens the other stores), once per process. */
 function openStores(): Promise<void> {
   const state = stateSlot.get();
@@ -118,7 +88,7 @@ async function initialise(): Promise<void> {
   await openStores();
   // The login state and the network core are code of their own, loaded once the splash is on
   // screen; the start page waits for them before its first request.
-  await firstPaintDone();
+  await whenFirstPainted();
   const { initialiseServices } = await import('./services');
   await initialiseServices();
   stateSlot.get().markInitialised();

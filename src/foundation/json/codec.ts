@@ -1,88 +1,13 @@
-import { LosslessNumber, isLosslessNumber } from 'lossless-json';
 import { parseJsonFast } from './parse';
+import type { JsonValue } from './values';
 
 /**
- * JSON as the service speaks it. Answers are parsed losslessly: every number stays a
- * `LosslessNumber` holding its literal digits, so 12 and 12.0 stay apart, "10.0" keeps its
- * text and ids beyond 2^53 keep every digit. Request bodies are written by `stringifyJson`,
- * which writes a `LosslessNumber` verbatim, so the body and its signature carry one spelling.
+ * JSON as the service speaks it: answers are parsed losslessly (see `values.ts` for the values
+ * and their writing).
  */
-export { LosslessNumber, isLosslessNumber };
-
-export type JsonPrimitive = string | boolean | null | LosslessNumber;
-export type JsonValue = JsonPrimitive | JsonValue[] | JsonObject;
-export type JsonObject = { [key: string]: JsonValue };
+export * from './values';
 
 /** Parses JSON text; throws a SyntaxError on anything that is not one JSON value. */
 export function parseJson(text: string): JsonValue {
   return parseJsonFast(text) as JsonValue;
-}
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
-}
-
-/** True for a JSON number literal without fraction or exponent ("12", "-3"). */
-export function isIntegerLiteral(value: LosslessNumber): boolean {
-  return /^-?\d+$/.test(value.value);
-}
-
-/**
- * A number that must travel as a real: a whole value is written with ".0" (30 → 30.0), as a
- * service expecting a floating-point amount reads it.
- */
-export function real(n: number): LosslessNumber {
-  if (!Number.isFinite(n)) throw new RangeError(`not a finite number: ${n}`);
-  const text = String(n);
-  return new LosslessNumber(/[.eE]/.test(text) ? text : `${text}.0`);
-}
-
-/**
- * The text of a JSON number as it travels: a literal kept verbatim, a JS number in its
- * shortest round-trip form, a bigint in plain digits.
- */
-export function numberText(value: number | bigint | LosslessNumber): string {
-  if (isLosslessNumber(value)) return value.value;
-  if (typeof value === 'bigint') return value.toString();
-  if (!Number.isFinite(value)) return 'null';
-  return String(value);
-}
-
-type ToJsonable = { toJson(): unknown };
-const hasToJson = (v: object): v is ToJsonable => typeof (v as Partial<ToJsonable>).toJson === 'function';
-
-/**
- * Writes a value as JSON text. Numbers as `numberText` gives them; objects with a `toJson`
- * method (records) are written through it; `undefined` members are left out, as JSON.stringify does.
- */
-export function stringifyJson(value: unknown): string {
-  return write(value) ?? 'null';
-}
-
-function write(value: unknown): string | undefined {
-  switch (typeof value) {
-    case 'string':
-      return JSON.stringify(value);
-    case 'number':
-    case 'bigint':
-      return numberText(value);
-    case 'boolean':
-      return value ? 'true' : 'false';
-    case 'undefined':
-    case 'function':
-    case 'symbol':
-      return undefined;
-  }
-  if (value === null) return 'null';
-  if (isLosslessNumber(value)) return value.value;
-  if (Array.isArray(value)) return `[${value.map((v) => write(v) ?? 'null').join(',')}]`;
-  const obj = value as object;
-  if (hasToJson(obj)) return write(obj.toJson());
-  if (value instanceof Date) return JSON.stringify(value.toJSON());
-  const parts: string[] = [];
-  for (const [k, v] of Object.entries(obj)) {
-    const text = write(v);
-    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
-  }
-  return `{${parts.join(',')}}`;
 }

@@ -1,5 +1,5 @@
-import { LosslessNumber, isLosslessNumber, real as realLiteral } from './codec';
-import type { JsonValue } from './codec';
+import { LosslessNumber, isLosslessNumber, real as realLiteral } from './values';
+import type { JsonValue } from './values';
 import { tryCatch } from './guard';
 import type { ListGuard } from './guard';
 import { parseDecimalNumber, textOf } from './read';

@@ -1,148 +1,17 @@
-import { LosslessNumber, parse } from 'lossless-json';
-
-/**
- * Lossless JSON reading on top of the engine's own `JSON.parse`.
- *
- * The engine parses the text; a scan of the same text then finds what a plain parse would lose:
- * number literals that do not read back as themselves (12.0, 1e3, -0, ids beyond 2^53) and
- * repeated keys. Literals that do read back are rebuilt from the parsed doubles; the others are
- * wrapped into marked strings and the text parsed once more. Anything the fast path cannot
- * reproduce exactly (repeated keys, a text holding a NUL escape, a syntax error) is read by the
- * lossless parser itself, so both give the same value, or the same error, for every text.
- *
- * A source-text reviver (`JSON.parse(text, (k, v, { source }) => …)`) would be the obvious tool,
- * but engines run a reviver through their slow path: in Chromium it costs about 8× a plain parse,
- * more than the lossless parser, while this path stays near 2×.
- */
+import { parse } from 'lossless-json';
+import { NEEDS_LOSSLESS, readJsonFast } from './fast-read';
 
 /** The lossless parser: the reference every other path must agree with. */
 export function parseJsonLossless(text: string): unknown {
   return parse(text);
 }
 
-const QUOTE = 34;
-const BACKSLASH = 92;
-const COLON = 58;
-const MINUS = 45;
-const PLUS = 43;
-const DOT = 46;
-const ZERO = 48;
-const NINE = 57;
-const LOWER_E = 101;
-const UPPER_E = 69;
-
-/** Marks a literal wrapped into a string; a text that holds a NUL escape takes the lossless path. */
-const MARK = 0;
-
-interface Scan {
-  /** Object members as written, repeated keys counted each time. */
-  members: number;
-  /** Start and end offsets of the literals that do not read back as themselves. */
-  odd: number[];
-}
-
-const isEscaped = (text: string, quote: number): boolean => {
-  let k = quote - 1;
-  while (text.charCodeAt(k) === BACKSLASH) k--;
-  return (quote - 1 - k) % 2 === 1;
-};
-
-/** Scans a text that `JSON.parse` accepted. */
-function scan(text: string): Scan {
-  const odd: number[] = [];
-  const length = text.length;
-  let members = 0;
-  let i = 0;
-  while (i < length) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      let end = text.indexOf('"', i + 1);
-      while (isEscaped(text, end)) end = text.indexOf('"', end + 1);
-      i = end + 1;
-      let d = text.charCodeAt(i);
-      while (d === 32 || d === 10 || d === 13 || d === 9) d = text.charCodeAt(++i);
-      if (d === COLON) {
-        members++;
-        i++;
-      }
-    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
-      let j = i + 1;
-      let plain = true;
-      for (;;) {
-        const d = text.charCodeAt(j);
-        if (d >= ZERO && d <= NINE) j++;
-        else if (d === DOT || d === LOWER_E || d === UPPER_E || d === PLUS || d === MINUS) {
-          plain = false;
-          j++;
-        } else break;
-      }
-      // A plain integer of up to 15 digits always reads back as itself; -0 does not.
-      const digits = c === MINUS ? j - i - 1 : j - i;
-      if (!plain || digits > 15 || (c === MINUS && text.charCodeAt(i + 1) === ZERO)) {
-        const literal = text.slice(i, j);
-        if (String(Number(literal)) !== literal) odd.push(i, j);
-      }
-      i = j;
-    } else {
-      i++;
-    }
-  }
-  return { members, odd };
-}
-
-/** The text with each odd literal wrapped into a marked string. */
-function wrapOdd(text: string, odd: number[]): string {
-  let out = '';
-  let from = 0;
-  for (let k = 0; k < odd.length; k += 2) {
-    const start = odd[k] as number;
-    const end = odd[k + 1] as number;
-    out += `${text.slice(from, start)}"\\u0000${text.slice(start, end)}"`;
-    from = end;
-  }
-  return out + text.slice(from);
-}
-
-let membersSeen = 0;
-
-/** Turns the parsed value into the lossless one in place; counts object members. */
-function revive(value: unknown): unknown {
-  switch (typeof value) {
-    case 'number':
-      return new LosslessNumber(String(value));
-    case 'string':
-      return value.charCodeAt(0) === MARK ? new LosslessNumber(value.slice(1)) : value;
-    case 'object': {
-      if (value === null) return null;
-      if (Array.isArray(value)) {
-        for (let i = 0; i < value.length; i++) value[i] = revive(value[i]);
-        return value;
-      }
-      const map = value as Record<string, unknown>;
-      const keys = Object.keys(map);
-      membersSeen += keys.length;
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i] as string;
-        map[key] = revive(map[key]);
-      }
-      return map;
-    }
-  }
-  return value;
-}
-
-/** Parses JSON text losslessly; throws the lossless parser's SyntaxError on malformed text. */
+/**
+ * Parses JSON text losslessly: the engine's parse where it gives the exact value
+ * (`readJsonFast`), the lossless parser otherwise; throws the lossless parser's SyntaxError on
+ * malformed text.
+ */
 export function parseJsonFast(text: string): unknown {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return parseJsonLossless(text);
-  }
-  if (text.includes('\\u0000')) return parseJsonLossless(text);
-  const { members, odd } = scan(text);
-  if (odd.length > 0) parsed = JSON.parse(wrapOdd(text, odd));
-  membersSeen = 0;
-  const value = revive(parsed);
-  return membersSeen === members ? value : parseJsonLossless(text);
+  const value = readJsonFast(text);
+  return value === NEEDS_LOSSLESS ? parseJsonLossless(text) : value;
 }

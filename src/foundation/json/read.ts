@@ -1,6 +1,6 @@
 import type { LosslessNumber } from 'lossless-json';
-import { isIntegerLiteral, isLosslessNumber, real, stringifyJson } from './codec';
-import type { JsonObject, JsonValue } from './codec';
+import { isIntegerLiteral, isLosslessNumber, real, stringifyJson } from './values';
+import type { JsonObject, JsonValue } from './values';
 import {
   booleanOrNull,
   idOrNull,

@@ -1,4 +1,4 @@
-import { isJsonObject } from './codec';
+import { isJsonObject } from './values';
 import type { Kind, Reader, WrittenObject } from './kinds';
 import { RecordError, attempt } from './record-error';
 

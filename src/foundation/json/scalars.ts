@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
-import { isIntegerLiteral, isJsonObject } from './codec';
-import type { JsonObject, JsonValue } from './codec';
+import { isIntegerLiteral, isJsonObject } from './values';
+import type { JsonObject, JsonValue } from './values';
 
 /**
  * The scalar reads behind `asT` and the field kinds, one function per kind so that a field

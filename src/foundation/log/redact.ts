@@ -1,4 +1,5 @@
-import { isLosslessNumber, parseJson, stringifyJson } from '@/foundation/json/codec';
+import { NEEDS_LOSSLESS, readJsonFast } from '@/foundation/json/fast-read';
+import { isLosslessNumber, stringifyJson } from '@/foundation/json/values';
 import { textForm } from './text-form';
 
 /** What a masked secret is replaced with. */
@@ -138,13 +139,16 @@ function maskKeyedValues(text: string): string {
 function redactText(text: string, seen: WeakSet<object>, depth: number): string {
   const trimmed = text.trimStart();
   if (trimmed.startsWith('{') || trimmed.startsWith('[')) {
+    // Read exactly where the engine's parse allows it; anything else (not JSON, too deep to
+    // parse, repeated keys, a NUL escape) is scanned as text below. The log stays clear of the
+    // lossless parser's code.
     let parsed: unknown;
     try {
-      parsed = parseJson(text);
+      parsed = readJsonFast(text);
     } catch {
-      parsed = undefined; // not JSON, or too deep to parse: scanned as text below
+      parsed = NEEDS_LOSSLESS;
     }
-    if (parsed !== undefined) {
+    if (parsed !== NEEDS_LOSSLESS) {
       const cleaned = redactValue(parsed, seen, depth);
       const written = stringifyJson(cleaned);
       return written === stringifyJson(parsed) ? text : written;

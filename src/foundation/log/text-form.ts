@@ -1,4 +1,4 @@
-import { stringifyJson } from '@/foundation/json/codec';
+import { stringifyJson } from '@/foundation/json/values';
 
 function isPlainObject(value: object): boolean {
   const proto: unknown = Object.getPrototypeOf(value);

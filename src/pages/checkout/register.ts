@@ -2,9 +2,7 @@ import type { ComponentType } from 'react';
 import { RouterPath, appNavigator, registerPage, setReserveSheet, type PageModule } from '@/core/navigation';
 import { Capacitor } from '@capacitor/core';
 import { BuildSettings } from '@/foundation/settings';
-import { AlipaySimulator, setAlipayPlugin } from '@/platform/alipay';
-import { WechatPaySimulator, setWechatPlugin } from '@/platform/wechat';
-import { showReserveSheet } from './prebuy/ReserveBuySheet';
+import { whenFirstPainted } from '@/platform/frame';
 
 /** One page of a module that holds several, loaded with its module. */
 const pageOf =
@@ -73,7 +71,10 @@ export function registerCheckoutPages(): void {
       (m) => m.RechargeResultPage,
     ),
   );
-  setReserveSheet((input) => showReserveSheet(appNavigator.get(), input));
+  // The sheet's code loads when a reservation first asks for it.
+  setReserveSheet(async (input) =>
+    (await import('./prebuy/ReserveBuySheet')).showReserveSheet(appNavigator.get(), input),
+  );
   installPaySimulators();
 }
 
@@ -83,6 +84,11 @@ export function registerCheckoutPages(): void {
  */
 function installPaySimulators(): void {
   if (BuildSettings.isOnlineEnv || Capacitor.isNativePlatform()) return;
-  setAlipayPlugin(new AlipaySimulator(BuildSettings.testBaseUrl));
-  setWechatPlugin(new WechatPaySimulator(BuildSettings.testBaseUrl));
+  // Their code loads once the start page has painted, long before anyone can pay.
+  void whenFirstPainted()
+    .then(() => Promise.all([import('@/platform/alipay'), import('@/platform/wechat')]))
+    .then(([alipay, wechat]) => {
+      alipay.setAlipayPlugin(new alipay.AlipaySimulator(BuildSettings.testBaseUrl));
+      wechat.setWechatPlugin(new wechat.WechatPaySimulator(BuildSettings.testBaseUrl));
+    });
 }

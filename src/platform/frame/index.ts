@@ -6,3 +6,4 @@ export {
   type FrameScheduler,
   type ManualFrameScheduler,
 } from './frame-scheduler';
+export { FIRST_PAINT_WAIT_MS, whenFirstPainted } from './first-paint';

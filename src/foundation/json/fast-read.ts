@@ -1,0 +1,183 @@
+import { LosslessNumber } from 'lossless-json';
+
+/**
+ * Lossless JSON reading on top of the engine's own `JSON.parse`.
+ *
+ * The engine parses the text; a scan of the same text then finds what a plain parse would lose:
+ * number literals that do not read back as themselves (12.0, 1e3, -0, ids beyond 2^53) and
+ * repeated keys. Literals that do read back are rebuilt from the parsed doubles; the others are
+ * wrapped into marked strings and the text parsed once more. Anything the fast path cannot
+ * reproduce exactly (repeated keys, a text holding a NUL escape, a syntax error) is read by the
+ * lossless parser itself (`parse.ts`), so both give the same value, or the same error, for
+ * every text. This module holds no lossless parser, so the log's masker reads JSON without its code.
+ *
+ * A source-text reviver (`JSON.parse(text, (k, v, { source }) => …)`) would be the obvious tool,
+ * but engines run a reviver through their slow path: in Chromium it costs about 8× a plain parse,
+ * more than the lossless parser, while this path stays near 2×.
+ */
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const COLON = 58;
+const MINUS = 45;
+const PLUS = 43;
+const DOT = 46;
+const ZERO = 48;
+const NINE = 57;
+const LOWER_E = 101;
+const UPPER_E = 69;
+
+/** Marks a literal wrapped into a string; a text that holds a NUL escape takes the lossless path. */
+const MARK = 0;
+
+interface Scan {
+  /** Object members as written, repeated keys counted each time. */
+  members: number;
+  /** Start and end offsets of the literals that do not read back as themselves. */
+  odd: number[];
+}
+
+const isEscaped = (text: string, quote: number): boolean => {
+  let k = quote - 1;
+  while (text.charCodeAt(k) === BACKSLASH) k--;
+  return (quote - 1 - k) % 2 === 1;
+};
+
+/** Scans a text that `JSON.parse` accepted. */
+function scan(text: string): Scan {
+  const odd: number[] = [];
+  const length = text.length;
+  let members = 0;
+  let i = 0;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      let end = text.indexOf('"', i + 1);
+      while (isEscaped(text, end)) end = text.indexOf('"', end + 1);
+      i = end + 1;
+      let d = text.charCodeAt(i);
+      while (d === 32 || d === 10 || d === 13 || d === 9) d = text.charCodeAt(++i);
+      if (d === COLON) {
+        members++;
+        i++;
+      }
+    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+      let j = i + 1;
+      let plain = true;
+      for (;;) {
+        const d = text.charCodeAt(j);
+        if (d >= ZERO && d <= NINE) j++;
+        else if (d === DOT || d === LOWER_E || d === UPPER_E || d === PLUS || d === MINUS) {
+          plain = false;
+          j++;
+        } else break;
+      }
+      // A plain integer of up to 15 digits always reads back as itself; -0 does not.
+      const digits = c === MINUS ? j - i - 1 : j - i;
+      if (!plain || digits > 15 || (c === MINUS && text.charCodeAt(i + 1) === ZERO)) {
+        const literal = text.slice(i, j);
+        if (String(Number(literal)) !== literal) odd.push(i, j);
+      }
+      i = j;
+    } else {
+      i++;
+    }
+  }
+  return { members, odd };
+}
+
+/** The text with each odd literal wrapped into a marked string. */
+function wrapOdd(text: string, odd: number[]): string {
+  let out = '';
+  let from = 0;
+  for (let k = 0; k < odd.length; k += 2) {
+    const start = odd[k] as number;
+    const end = odd[k + 1] as number;
+    out += `${text.slice(from, start)}"\\u0000${text.slice(start, end)}"`;
+    from = end;
+  }
+  return out + text.slice(from);
+}
+
+/**
+ * A `LosslessNumber` of a literal the engine has already accepted (a double's shortest text, or
+ * the source text of a wrapped literal): the same instance the constructor makes, without its
+ * check of the text, which costs more than the rest of the reading of that number.
+ */
+interface ExactNumber {
+  value: string;
+  isLosslessNumber: boolean;
+}
+
+const ExactNumber = function (this: ExactNumber, text: string) {
+  this.value = text;
+  this.isLosslessNumber = true;
+} as unknown as new (text: string) => LosslessNumber;
+ExactNumber.prototype = LosslessNumber.prototype;
+
+const exactNumber = (text: string): LosslessNumber => new ExactNumber(text);
+
+let membersSeen = 0;
+
+/** Turns the parsed value into the lossless one in place; counts object members. */
+/** The lossless form of a member or element: a new value, or `value` itself (revived in place). */
+function revive(value: unknown): unknown {
+  switch (typeof value) {
+    case 'number':
+      return exactNumber(String(value));
+    case 'string':
+      return value.charCodeAt(0) === MARK ? exactNumber(value.slice(1)) : value;
+    case 'object':
+      if (value !== null) reviveInPlace(value);
+      return value;
+  }
+  return value;
+}
+
+/** Revives the members or elements of `value`, writing back only those that change. */
+function reviveInPlace(value: object): void {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'object') {
+        if (item !== null) reviveInPlace(item);
+      } else if (typeof item !== 'boolean') value[i] = revive(item);
+    }
+    return;
+  }
+  const map = value as Record<string, unknown>;
+  // for-in over a parsed object walks its own keys (its prototype has no enumerable ones; were
+  // one added, the member count would differ and the lossless parser would read the text),
+  // and the engine reads members it enumerates faster than by a key list.
+  for (const key in map) {
+    membersSeen++;
+    const item = map[key];
+    if (typeof item === 'object') {
+      if (item !== null) reviveInPlace(item);
+    } else if (typeof item === 'number' || (typeof item === 'string' && item.charCodeAt(0) === MARK)) {
+      map[key] = revive(item);
+    }
+  }
+}
+
+/** What `readJsonFast` answers for a text only the lossless parser reads exactly. */
+export const NEEDS_LOSSLESS: unique symbol = Symbol('needs the lossless parser');
+
+/**
+ * The text's lossless value when the engine's parse can give it exactly; `NEEDS_LOSSLESS` for
+ * a syntax error, a NUL escape or repeated keys.
+ */
+export function readJsonFast(text: string): unknown {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return NEEDS_LOSSLESS;
+  }
+  if (text.includes('\\u0000')) return NEEDS_LOSSLESS;
+  const { members, odd } = scan(text);
+  if (odd.length > 0) parsed = JSON.parse(wrapOdd(text, odd));
+  membersSeen = 0;
+  const value = revive(parsed);
+  return membersSeen === members ? value : NEEDS_LOSSLESS;
+}
