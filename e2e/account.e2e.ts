@@ -173,6 +173,11 @@ test('the message list: dots and "查看" where a message links somewhere, one r
   await shot('messages');
 
   await card(page, '藏品到账通知').getByRole('button', { name: '查看' }).tap();
+  // Its link opens my works; back on the list the message is read.
+  const works = routePage(page, '/myMusicListPage');
+  await expect(works).toBeVisible();
+  await page.goBack();
+  await expect(works).toHaveCount(0);
   await expect(card(page, '藏品到账通知').getByTestId('unread-dot')).toHaveCount(0);
   await expect
     .poll(() => sentBodies(page, '/user/messageRead'))

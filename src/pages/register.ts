@@ -6,6 +6,7 @@ import { registerHomePages } from './home/register';
 import { registerPlayerPages } from './player/register';
 import { registerCheckoutPages } from './checkout/register';
 import { registerGiftPages } from './gifts/register';
+import { registerCollectionPages } from './collection/register';
 import { registerSettingsPages } from './settings/register';
 import { registerStartPages } from './start/register';
 import { registerTransferPages } from './transfers/register';
@@ -25,6 +26,7 @@ export function registerPages(): void {
   registerCataloguePages();
   registerSettingsPages();
   registerOrderPages();
+  registerCollectionPages();
   registerAssetPages();
   registerCheckoutPages();
   registerGiftPages();

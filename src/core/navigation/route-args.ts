@@ -110,6 +110,8 @@ export interface RouteArgs {
   '/sendGemGiftPage': { owner_id: Id; gem_item_id: Id };
   '/sendNfrGiftPage': { owner_id: Id; nfr_item_id: Id };
   '/mySellPage': undefined;
+  '/mySellDetailPage': { consignment_id: Id };
+  '/assetsManagePage': undefined;
   '/myMusicWorkPage': { owner_id: Id };
   '/myDemoMusicWorkPage': { owner_id: Id };
   '/ownerMusicWorkPage': { music_info_id: Id; music_id: Id };
