@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { demoWav } from './media';
-import { AUDIO_PATH, createWebApp } from './web-app';
+import { AUDIO_PATH, PLAIN_COVER_PREFIX, createWebApp } from './web-app';
 
 const wav = demoWav();
 const app = createWebApp({ allowedOrigins: ['http://127.0.0.1:4173'], wav });
@@ -42,6 +42,15 @@ describe('web pages', () => {
     };
     expect(await svg(3)).toContain('<svg');
     expect(await svg(3)).not.toBe(await svg(4));
+  });
+
+  it.each([
+    ['/media/cover/7.svg', 'http://127.0.0.1:4173'],
+    [`${PLAIN_COVER_PREFIX}7.svg`, null],
+  ])('%s answers the app origin with CORS %s', async (path, allowed) => {
+    const response = await app.request(path, { headers: { origin: 'http://127.0.0.1:4173' } });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
   });
 });
 

@@ -47,6 +47,8 @@ function receivedToken(cookieHeader: string | undefined): string {
 export const AUDIO_PATH = '/media/audio/demo.wav';
 /** The same melody seven times over (21 s): long enough to pause, seek and follow lyrics. */
 export const LONG_AUDIO_PATH = '/media/audio/long.wav';
+/** The same cover pictures, served without CORS headers. */
+export const PLAIN_COVER_PREFIX = '/media/plain/';
 /** An HLS stream of two segments. */
 export const HLS_PATH = '/media/hls/playlist.m3u8';
 
@@ -99,13 +101,12 @@ export function createWebApp(options: WebAppOptions): Hono {
       await next();
     });
   }
-  app.use(
-    '*',
-    corsFor(options.allowedOrigins, {
-      allow: ['range'],
-      expose: ['content-range', 'accept-ranges', 'content-length'],
-    }),
-  );
+  const cors = corsFor(options.allowedOrigins, {
+    allow: ['range'],
+    expose: ['content-range', 'accept-ranges', 'content-length'],
+  });
+  // Pictures under PLAIN_COVER_PREFIX are served without CORS: drawn on a canvas, they taint it.
+  app.use('*', (c, next) => (c.req.path.startsWith(PLAIN_COVER_PREFIX) ? next() : cors(c, next)));
 
   app.get('/base/*', async (c) => {
     const page = PAGES[new URL(c.req.url).pathname];
@@ -121,13 +122,15 @@ export function createWebApp(options: WebAppOptions): Hono {
     return new Response(body, { headers: { 'content-type': page.type, 'cache-control': 'no-cache' } });
   });
 
-  app.get('/media/cover/:file', (c) => {
-    const match = c.req.param('file').match(/^(\d{1,9})\.svg$/);
+  const cover = (file: string) => {
+    const match = file.match(/^(\d{1,9})\.svg$/);
     if (!match) return notFound();
     return new Response(coverSvg(Number(match[1])), {
       headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' },
     });
-  });
+  };
+  app.get('/media/cover/:file', (c) => cover(c.req.param('file')));
+  app.get(`${PLAIN_COVER_PREFIX}:file`, (c) => cover(c.req.param('file')));
 
   app.get(AUDIO_PATH, (c) => audioResponse(options.wav, c.req.header('range')));
   app.get(LONG_AUDIO_PATH, (c) => audioResponse(longWav, c.req.header('range')));

@@ -284,7 +284,12 @@ function registerMusic(routes: Routes): void {
   routes.post(
     '/music/sharePoster',
     forWork('music_info_id', (id, req, world) => {
-      const poster = fixtureData(world, 'works', '/music/sharePoster');
+      // A few works lay their own values over the shared poster (one of them a picture without CORS).
+      const own = fixtureData(world, 'works', '/music/sharePoster:byId')[id];
+      const poster = {
+        ...fixtureData(world, 'works', '/music/sharePoster'),
+        ...(isJsonObject(own) ? own : {}),
+      };
       return ok({
         poster_url: poster.poster_url ?? null,
         user_avatar: req.user?.avatar ?? '',

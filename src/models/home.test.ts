@@ -28,7 +28,7 @@ describe('home answers of the stand-in service', () => {
     ]);
     expect(banners?.[1]?.params).toBe('{{web}}/base/agreement');
     const icons = readList(uni['recommends'], HomeIconModel);
-    expect(icons?.map((i) => i.link?.page ?? null)).toEqual(['collectionsPage', 'demoListPage', null]);
+    expect(icons?.map((i) => i.link?.page ?? null)).toEqual(['collectionsPage', 'demoMusicListPage', null]);
   });
 
   it('reads the collectibles blocks, dropping the element that is no object', () => {

@@ -6,6 +6,7 @@
 import type { Id, JsonValue } from '@/foundation/json';
 import { MusicInfoDetail, MusicTransInfo, OtherMusicList } from '@/models/music';
 import { CollectionsPlayInfo, DemoMusicPlayInfo, MusicPlayInfo } from '@/models/play-info';
+import type { BaseResp } from '@/foundation/net';
 import { MusicAPI } from '../music-api';
 import { orFalse, orMessage, post, readData, readRecord, readTrue } from '../request';
 
@@ -64,6 +65,17 @@ async function apiShowDemoMusicPlay(demoId: Id): Promise<DemoMusicPlayInfo | str
   );
 }
 
+/** Rows a page of the demo zone and of a work's sellers. */
+export const LIST_PAGE_SIZE = 20;
+
+/** One page of the demo zone, as the envelope: its holder reads "list" itself. */
+const demoList = (page: number): Promise<BaseResp> =>
+  post(MusicAPI.apiDemoList, { page, pageSize: LIST_PAGE_SIZE });
+
+/** One page of the sellers of a work's copies, as the envelope. */
+const musicUsePowerList = (page: number, musicInfoId: Id): Promise<BaseResp> =>
+  post(MusicAPI.apiMusicPowerList, { page, pageSize: LIST_PAGE_SIZE, music_info_id: musicInfoId });
+
 /** A report: the answer is awaited and dropped. */
 async function report(path: string, params: Record<string, unknown>): Promise<void> {
   await post(path, params);
@@ -95,6 +107,8 @@ export const workRequests = {
   getShowOtherMusicList,
   markPreSale,
   sharePoster,
+  demoList,
+  musicUsePowerList,
   apiShowMusicPlay,
   apiShowCollectionsPlay,
   apiShowDemoMusicPlay,

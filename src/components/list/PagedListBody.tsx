@@ -20,28 +20,34 @@ export interface PagedListBodyProps<T> {
   renderItem: (index: number, item: T) => ReactNode;
   onPullDown: () => Promise<void>;
   onPullUp: () => void;
+  /** Default true; false: the list cannot be pulled down to refresh. */
+  canPullDown?: boolean;
+  /** Space below the last row (and the footer). */
+  bottomSpace?: number;
 }
 
 /** Rows built beyond the visible ones, above and below, so that a fling meets no gap. */
 const OVERSCAN_PX = 400;
 
 /**
- * A pull-to-refresh list: pull-down always on, the load-more footer from 9 items, rows built
- * only as they scroll into view.
+ * A pull-to-refresh list: pull-down on unless switched off, the load-more footer when the
+ * caller allows it, rows built only as they scroll into view.
  */
 export function PagedListBody<T>(props: PagedListBodyProps<T>) {
   const { items, controller, canLoadMore, empty, renderItem, onPullDown, onPullUp } = props;
+  const { canPullDown = true, bottomSpace } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div ref={setScroller} className={styles.scroller} data-list-scroller="">
       <PullToRefresh
         onRefresh={onPullDown}
+        disabled={!canPullDown}
         headHeight={REFRESH_HEADER_HEIGHT}
         threshold={REFRESH_HEADER_HEIGHT}
         completeDelay={REFRESH_RESULT_HOLD_MS}
         renderText={(status) => <CommonRefreshHeader status={status} refresh={controller.refreshStatus} />}
       >
-        <div className={styles.content}>
+        <div className={styles.content} style={bottomSpace ? { paddingBottom: bottomSpace } : undefined}>
           {scroller && items.length > 0 && (
             <Virtuoso
               customScrollParent={scroller}

@@ -63,6 +63,9 @@ export interface RouteArgs {
   '/musicPlayPage': { music_id: Id; music_info_id: Id; from: number };
   '/musicDetailPage': { music_info_id: Id };
   '/albumMusicListPage': { albumName: string; albumMusicItems: readonly unknown[] };
+  '/demoMusicListPage': undefined;
+  '/musicUseListPage': { music_info_id: Id };
+  '/shareDetailPosterPage': { music_info_id: Id };
   '/confirmOrderPage': { checkoutInfo: CheckoutInfo };
   '/universalPayPage': CashierArgs;
   '/musicPaySuccessPage': PaySuccessArgs & { isReserve: boolean };

@@ -5,5 +5,8 @@ import { setShareDialog } from '@/core/share';
 export function registerCataloguePages(): void {
   registerPage(RouterPath.musicDetailPage, () => import('./detail/MusicDetailPage'));
   registerPage(RouterPath.albumMusicListPage, () => import('./album/AlbumMusicListPage'));
+  registerPage('/demoMusicListPage', () => import('./demo/DemoMusicListPage'));
+  registerPage('/musicUseListPage', () => import('./music-use/MusicUseListPage'));
+  registerPage('/shareDetailPosterPage', () => import('./poster/ShareDetailPosterPage'));
   setShareDialog(async (context) => (await import('./share/ShareDialog')).presentShareDialog(context));
 }

@@ -37,3 +37,26 @@ export function downloadInBrowser(data: BlobPart, fileName: string, type?: strin
     return false;
   }
 }
+
+/** What a hand-off to the browser's share sheet came to. */
+export type BrowserShareResult = 'shared' | 'cancelled' | 'unavailable';
+
+/**
+ * Offers one file to the browser's share sheet (the Web Share API with files). 'unavailable'
+ * when this browser cannot share such a file, 'cancelled' when the user closed the sheet.
+ */
+export async function shareFileInBrowser(
+  data: BlobPart,
+  fileName: string,
+  type: string,
+): Promise<BrowserShareResult> {
+  if (typeof navigator === 'undefined' || typeof File === 'undefined') return 'unavailable';
+  const files = [new File([data], fileName, { type })];
+  if (typeof navigator.canShare !== 'function' || !navigator.canShare({ files })) return 'unavailable';
+  try {
+    await navigator.share({ files });
+    return 'shared';
+  } catch (error) {
+    return error instanceof DOMException && error.name === 'AbortError' ? 'cancelled' : 'unavailable';
+  }
+}

@@ -1,1 +1,7 @@
-export { base64ToBytes, bytesToBase64, downloadInBrowser } from './bytes';
+export {
+  base64ToBytes,
+  bytesToBase64,
+  downloadInBrowser,
+  shareFileInBrowser,
+  type BrowserShareResult,
+} from './bytes';

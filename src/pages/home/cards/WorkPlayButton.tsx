@@ -1,5 +1,5 @@
 import { MusicPlayerHelper, MusicType } from '@/player';
-import { PlayButton } from './PlayButton';
+import { PlayButton } from '@/components/widgets';
 import styles from './cards.module.css';
 
 /** A copyright work card's play button, over the lower right corner of its cover. */
@@ -10,7 +10,7 @@ export function WorkPlayButton({ musicInfoId }: { musicInfoId: number }) {
         type={MusicType.copyright}
         id={musicInfoId}
         onPlay={(isPlaying) => MusicPlayerHelper.playRightsMusic(isPlaying, musicInfoId)}
-        background="main/show_play_background.png"
+        background="show"
         iconSize={10}
         backgroundSize={23}
         iconColor="rgba(13, 13, 13, 0.8)"

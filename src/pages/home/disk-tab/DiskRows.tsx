@@ -8,7 +8,7 @@ import { useBlocState } from '@/platform/bloc';
 import type { Cubit } from '@/platform/bloc';
 import type { CommonCubitState } from '@/api/common-state';
 import { MusicPlayerHelper, MusicType } from '@/player';
-import { PlayButton } from '../cards/PlayButton';
+import { PlayButton } from '@/components/widgets';
 import { HomeGoMore } from '../sections/HomeGoMore';
 import styles from './DiskTab.module.css';
 
@@ -51,7 +51,7 @@ function ProductPlayButton({ id }: { id: number }) {
         type={MusicType.collection}
         id={id}
         onPlay={(isPlaying) => MusicPlayerHelper.playCollectionsMusic(isPlaying, id)}
-        background="main/disk_play_background.png"
+        background="disk"
         iconSize={8}
         backgroundSize={20}
       />

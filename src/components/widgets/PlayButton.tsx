@@ -1,7 +1,13 @@
 import { useState, useSyncExternalStore } from 'react';
 import { MusicPlayerHelper, usePlayerController } from '@/player';
-import { homeAsset } from '../home-assets';
+import diskBackground from './assets/disk_play_background.svg';
+import pauseIcon from './assets/disk_pause.svg';
+import playIcon from './assets/disk_play.svg';
+import showBackground from './assets/show_play_background.svg';
 import styles from './PlayButton.module.css';
+
+/** The round backgrounds of the button: the dark disk of product rows, the light one of work cards. */
+const BACKGROUNDS = { disk: diskBackground, show: showBackground } as const;
 
 export interface PlayButtonProps {
   /** The kind of track (`MusicType`) and its id: a button is "playing" only for both. */
@@ -9,7 +15,7 @@ export interface PlayButtonProps {
   id: number;
   /** Runs on a tap with whether this item was playing then. */
   onPlay: (isPlaying: boolean) => Promise<void>;
-  background: string;
+  background: keyof typeof BACKGROUNDS;
   iconSize: number;
   backgroundSize: number;
   /** Tint of the icon and the spinner. */
@@ -37,7 +43,7 @@ export function PlayButton({
   );
   const [busy, setBusy] = useState(false);
   const tint = iconColor ?? '#D9D9D9';
-  const icon = homeAsset(playing ? 'main/disk_pause.png' : 'main/disk_play.png');
+  const icon = playing ? pauseIcon : playIcon;
 
   const tap = async () => {
     if (busy) return;
@@ -56,7 +62,7 @@ export function PlayButton({
       style={{
         width: backgroundSize,
         height: backgroundSize,
-        backgroundImage: `url("${homeAsset(background)}")`,
+        backgroundImage: `url("${BACKGROUNDS[background]}")`,
       }}
       onClick={(event) => {
         event.stopPropagation();
