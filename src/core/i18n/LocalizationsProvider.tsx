@@ -1,19 +1,46 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { appLocalizationsDelegates } from './app-delegates';
-import { appLocale, type Locale } from './locale';
+import { createContext, use, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { createSlot } from '@/foundation/slot';
+import { whenFirstPainted } from '@/platform/frame';
+import { appLocale, toLanguageTag, type Locale } from './locale';
 import {
+  Localizations,
   resolveLocalizations,
-  type Localizations,
   type LocalizationsDelegate,
   type LocalizationsType,
 } from './localizations';
 
-const LocalizationsContext = createContext<Localizations>(
-  resolveLocalizations(appLocale, appLocalizationsDelegates),
-);
+/**
+ * The app's delegates' sets by locale tag. The delegates (and the UI library's locale data they
+ * read) load in a chunk of their own: the first screen shows none of their texts.
+ */
+const appSets = createSlot('i18n.appSets', () => new Map<string, Promise<Localizations>>());
+
+/** The app's delegates' sets for `locale`, loaded once (again after a failed load). */
+function appLocalizations(locale: Locale): Promise<Localizations> {
+  const tag = toLanguageTag(locale);
+  const sets = appSets.get();
+  let loading = sets.get(tag);
+  if (!loading) {
+    loading = import('./app-delegates').then(
+      ({ appLocalizationsDelegates }) => resolveLocalizations(locale, appLocalizationsDelegates),
+      (error: unknown) => {
+        sets.delete(tag);
+        throw error;
+      },
+    );
+    sets.set(tag, loading);
+  }
+  return loading;
+}
+
+/** Loaded sets, or the locale whose sets the app's delegates load on first use. */
+type ContextValue = Localizations | Locale;
+
+const LocalizationsContext = createContext<ContextValue>(appLocale);
 
 interface LocalizationsProviderProps {
   locale?: Locale;
+  /** Default: the app's delegates, loaded once the first screen has painted. */
   delegates?: readonly LocalizationsDelegate<unknown>[];
   children?: ReactNode;
 }
@@ -21,16 +48,28 @@ interface LocalizationsProviderProps {
 /** Loads the delegates' texts for `locale` (the app's fixed one by default) for the tree below. */
 export function LocalizationsProvider({
   locale = appLocale,
-  delegates = appLocalizationsDelegates,
+  delegates,
   children,
 }: LocalizationsProviderProps) {
-  const value = useMemo(() => resolveLocalizations(locale, delegates), [locale, delegates]);
+  const value = useMemo<ContextValue>(
+    () => (delegates ? resolveLocalizations(locale, delegates) : locale),
+    [locale, delegates],
+  );
+  useEffect(() => {
+    if (value instanceof Localizations) return;
+    void whenFirstPainted().then(() => appLocalizations(value).catch(() => undefined));
+  }, [value]);
   return <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>;
 }
 
-/** The set of `type` for the locale in force; throws when no delegate loaded one. */
+/**
+ * The set of `type` for the locale in force; throws when no delegate loaded one. Until the app's
+ * delegates have loaded, the component waits for them (suspends).
+ */
 export function useLocalizations<T>(type: LocalizationsType<T>): T {
-  const texts = useContext(LocalizationsContext).of(type);
+  const value = useContext(LocalizationsContext);
+  const l10n = value instanceof Localizations ? value : use(appLocalizations(value));
+  const texts = l10n.of(type);
   if (texts === undefined) throw new Error(`No localizations of ${type.name} for this locale`);
   return texts;
 }
