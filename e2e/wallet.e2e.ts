@@ -5,7 +5,9 @@ import { standIn } from './stand-in';
 /** The wallet, opened from the personal tab's "零钱" (which also loads the user's profile). */
 async function openWallet(page: Page) {
   await page.getByRole('tab', { name: '我的', exact: true }).tap();
-  await routePage(page, '/maintab').getByRole('button', { name: /零钱/ }).tap();
+  await routePage(page, '/maintab')
+    .getByRole('button', { name: /^[\d.]+ 零钱$/ })
+    .tap();
   return routePage(page, '/myWalletPage');
 }
 
