@@ -62,7 +62,12 @@ export class KeyedListBloc<E extends KeyedListEvent, R extends KeyedListResult<u
 > {
   readonly #memory = new Map<string, R>();
 
-  constructor(eventType: EventClass<E>, answer: (event: E, data: unknown) => R) {
+  /** `keep` says whether a first page may be kept for its key (every one is by default). */
+  constructor(
+    eventType: EventClass<E>,
+    answer: (event: E, data: unknown) => R,
+    keep: (result: R) => boolean = () => true,
+  ) {
     super(new KeyedListInitial());
     this.on(eventType, async (event, emit) => {
       const stored = event.page === 1 ? this.#memory.get(event.key) : undefined;
@@ -73,7 +78,7 @@ export class KeyedListBloc<E extends KeyedListEvent, R extends KeyedListResult<u
         return;
       }
       const result = answer(event, resp.data);
-      if (event.page === 1) this.#memory.set(event.key, result);
+      if (event.page === 1 && keep(result)) this.#memory.set(event.key, result);
       emit(result);
     });
   }

@@ -1,8 +1,14 @@
-import { post } from '@/api/request';
-import type { HandleResult, ListLoad } from '@/components/list';
-import { CommonDialog } from '@/foundation/dialog';
+import {
+  KeyedListBloc,
+  KeyedListEvent,
+  KeyedListResult,
+  handleKeyedResult,
+  type HandleResult,
+  type KeyedListState,
+  type ListLoad,
+} from '@/components/list';
 import type { JsonValue } from '@/foundation/json';
-import { Bloc, type EventClass } from '@/platform/bloc';
+import type { EventClass } from '@/platform/bloc';
 
 /**
  * What the three holdings lists share (my works, my originals, my sales): a request per page,
@@ -10,44 +16,31 @@ import { Bloc, type EventClass } from '@/platform/bloc';
  * answer, and one reading of the answers for the list engine.
  */
 
-/** One page of one tab. `load` is the list engine's tag of the request, carried into its answers. */
-export abstract class PagedListEvent {
-  constructor(
-    readonly page: number,
-    readonly load?: ListLoad,
-  ) {}
-  /** Names the request's first page in the holder's memory. */
-  abstract get key(): string;
+/** One page of one tab, posted to `path`. */
+export abstract class PagedListEvent extends KeyedListEvent {
   abstract get path(): string;
-  abstract get body(): Record<string, unknown>;
+  get address(): string {
+    return this.path;
+  }
 }
 
-export abstract class PagedListState {
-  readonly isError: boolean = false;
-}
-export class PagedListInitial extends PagedListState {}
-export class PagedListResult<T> extends PagedListState {
+export {
+  KeyedListState as PagedListState,
+  KeyedListInitial as PagedListInitial,
+  KeyedListError as PagedListError,
+} from '@/components/list';
+
+/** One answered page of a holdings list; `rows` is null when the answer had no list. */
+export class PagedListResult<T> extends KeyedListResult<readonly T[] | null> {
   constructor(
-    /** Null when the answer had no list. */
     readonly rows: readonly T[] | null,
     /** True for page 2 and later. */
-    readonly isLoadMore: boolean,
-    readonly load?: ListLoad,
+    isLoadMore: boolean,
+    load?: ListLoad,
+    /** False when this first page may not be kept for its key. */
+    readonly keep: boolean = true,
   ) {
-    super();
-  }
-  /** The same rows as a new state, answering `load`. */
-  again(load?: ListLoad): PagedListResult<T> {
-    return new PagedListResult(this.rows, this.isLoadMore, load);
-  }
-}
-export class PagedListError extends PagedListState {
-  override readonly isError = true;
-  constructor(
-    readonly message: string,
-    readonly load?: ListLoad,
-  ) {
-    super();
+    super(rows, isLoadMore, load);
   }
 }
 
@@ -61,24 +54,16 @@ export interface PageRows<T> {
  * Every event starts its request at once (an earlier one is neither awaited nor cancelled), so
  * states come in the order the answers arrive.
  */
-export class PagedListBloc<E extends PagedListEvent, T> extends Bloc<E, PagedListState> {
-  readonly #memory = new Map<string, PagedListResult<T>>();
-
+export class PagedListBloc<E extends PagedListEvent, T> extends KeyedListBloc<E, PagedListResult<T>> {
   constructor(type: EventClass<E>, read: (event: E, data: JsonValue | undefined) => PageRows<T>) {
-    super(new PagedListInitial());
-    this.on(type, async (event, emit) => {
-      const stored = event.page === 1 ? this.#memory.get(event.key) : undefined;
-      if (stored) emit(stored.again(event.load));
-      const resp = await post(event.path, event.body);
-      if (resp.code !== 0) {
-        emit(new PagedListError(resp.msg || '请求失败，请重试', event.load));
-        return;
-      }
-      const { rows, keep } = read(event, resp.data);
-      const result = new PagedListResult(rows, event.page > 1, event.load);
-      if (event.page === 1 && keep) this.#memory.set(event.key, result);
-      emit(result);
-    });
+    super(
+      type,
+      (event, data) => {
+        const { rows, keep } = read(event, data as JsonValue | undefined);
+        return new PagedListResult(rows, event.page > 1, event.load, keep);
+      },
+      (result) => result.keep,
+    );
   }
 }
 
@@ -87,20 +72,10 @@ export class PagedListBloc<E extends PagedListEvent, T> extends Bloc<E, PagedLis
  * later page without rows ends the list), a failure is toasted and keeps it.
  */
 export function handlePagedResult<T>(
-  state: PagedListState,
+  state: KeyedListState,
   current: readonly T[] | undefined,
 ): HandleResult<T> {
-  if (state instanceof PagedListResult) {
-    const rows = (state as PagedListResult<T>).rows;
-    if (!state.isLoadMore) return { data: rows ?? [], hasMore: true, isError: false };
-    if (!rows || rows.length === 0) return { data: current, hasMore: false, isError: false };
-    return { data: [...(current ?? []), ...rows], hasMore: true, isError: false };
-  }
-  if (state instanceof PagedListError) {
-    CommonDialog.showToast(state.message);
-    return { data: current, hasMore: true, isError: true };
-  }
-  return { data: current, hasMore: true, isError: false };
+  return handleKeyedResult(state, current, (result) => (result as PagedListResult<T>).rows);
 }
 
 /** The tab's entry of `table`, or the list's programming error. */
