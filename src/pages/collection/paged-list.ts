@@ -1,12 +1,11 @@
+import type { HandleResult, ListLoad } from '@/components/list';
 import {
   KeyedListBloc,
   KeyedListEvent,
   KeyedListResult,
   handleKeyedResult,
-  type HandleResult,
   type KeyedListState,
-  type ListLoad,
-} from '@/components/list';
+} from '@/components/list/keyed-list-bloc';
 import type { JsonValue } from '@/foundation/json';
 import type { EventClass } from '@/platform/bloc';
 
@@ -28,7 +27,7 @@ export {
   KeyedListState as PagedListState,
   KeyedListInitial as PagedListInitial,
   KeyedListError as PagedListError,
-} from '@/components/list';
+} from '@/components/list/keyed-list-bloc';
 
 /** One answered page of a holdings list; `rows` is null when the answer had no list. */
 export class PagedListResult<T> extends KeyedListResult<readonly T[] | null> {
