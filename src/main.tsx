@@ -7,7 +7,7 @@ import { registerPages } from '@/pages/register';
 import { FloatingPlayerEntry } from '@/player/FloatingPlayerEntry';
 import { installAudioUnlock } from '@/player/install';
 
-registerPages();
+void registerPages();
 installAudioUnlock();
 installAppMount(() => mountShell({ floatingPlayer: FloatingPlayerEntry }));
 main();

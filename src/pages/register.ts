@@ -1,42 +1,18 @@
-import { registerAccountPages } from './account/register';
-import { registerAssetPages } from './assets/register';
-import { registerOrderPages } from './orders/register';
-import { registerCataloguePages } from './catalogue/register';
-import { registerHomePages } from './home/register';
-import { registerPlayerPages } from './player/register';
-import { registerCheckoutPages } from './checkout/register';
-import { registerGiftPages } from './gifts/register';
-import { registerCollectionPages } from './collection/register';
-import { registerSettingsPages } from './settings/register';
+import { registerPagesLater } from '@/core/navigation';
+import { whenFirstPainted } from '@/platform/frame';
 import { registerStartPages } from './start/register';
-import { registerTransferPages } from './transfers/register';
-import { registerPointsPages } from './points/register';
-import { registerWalletPages } from './wallet/register';
-import { registerWebPages } from './web/register';
 
 /**
- * Registers every page of the app, area by area; the composition root calls it once, before
- * the shell is mounted. A path nobody registered fails with the route error when it is pushed.
+ * Registers every page of the app; the composition root calls it once, before the shell is
+ * mounted. The start page is registered at once; the other areas' tables load in one chunk once
+ * the start page has painted, and a push of one of their pages before then waits for them. A
+ * path nobody registered fails with the route error when it is pushed.
  */
-export function registerPages(): void {
+export function registerPages(): Promise<void> {
   registerStartPages();
-  registerHomePages();
-  registerPlayerPages();
-  registerAccountPages();
-  registerCataloguePages();
-  registerSettingsPages();
-  registerOrderPages();
-  registerCollectionPages();
-  registerAssetPages();
-  registerCheckoutPages();
-  registerGiftPages();
-  registerTransferPages();
-  registerPointsPages();
-  registerWebPages();
-  registerWalletPages();
-  // Journey pages for the browser tests; the condition is constant in a build, so a release
-  // build carries neither the pages nor their chunk.
-  if (import.meta.env.MODE === 'e2e') {
-    void import('./e2e/register').then(({ registerJourneyPages }) => registerJourneyPages());
-  }
+  return registerPagesLater(
+    whenFirstPainted()
+      .then(() => import('./area-pages'))
+      .then(({ registerAreaPages }) => registerAreaPages()),
+  );
 }

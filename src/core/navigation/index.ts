@@ -1,7 +1,7 @@
 export { connectAccountNavigation } from './account-navigation';
 export { APP_LEFT_HINT, APP_LEFT_TEXT, AppLeftScreen } from './AppLeftScreen';
 export { APP_LINK_SCHEME, IGNORED_LINK_TEXT, decodeNavTarget, releaseHost } from './app-link';
-export { appNavigator } from './app-navigator';
+export { AppNavigator, appNavigator } from './app-navigator';
 export { BizUtils } from './biz-utils';
 export { preBuyPrice } from './buy-flows';
 export {
@@ -15,7 +15,12 @@ export { launchInBrowser } from './launch';
 export { LAUNCH_LINK_PARAM, launchLinkFromAddress } from './launch-link';
 export { OUTSIDE_ROUTES, allowFromOutside, isWebAddress, outsideRouteOf } from './outside-routes';
 export { PageInfo, type PageBuilder, type PageModule, type PageOptions } from './page-info';
-export { findRegisteredPage, registerPage, registeredPages } from './registry';
+export {
+  findRegisteredPage,
+  registerPage,
+  registerPagesLater,
+  registeredPages,
+} from './registry';
 export {
   type ArgsView,
   type CashierArgs,

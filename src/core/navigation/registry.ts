@@ -1,7 +1,11 @@
+import { createSlot } from '@/foundation/slot';
 import { KWLog } from '@/foundation/log';
 import { PageInfo, type PageBuilder, type PageOptions } from './page-info';
 
 const pagesList: PageInfo[] = [];
+
+/** While registrations are still loading: settles once they have run (or failed to load). */
+const pagesArriving = createSlot<Promise<void> | undefined>('navigation.pagesArriving', undefined);
 
 /**
  * Registers the page of `path`. Each page registers itself once, at module level (never from
@@ -21,6 +25,30 @@ export function registerPage(path: string, builder: PageBuilder, options: PageOp
     const index = pagesList.indexOf(entry);
     if (index >= 0) pagesList.splice(index, 1);
   };
+}
+
+/**
+ * Registrations that load later: `loading` settles once they have run. Until then a push of a
+ * path without a page waits for them (`pagesArrivingFor`). A failed load is logged, and the
+ * pages it would have registered stay unknown.
+ */
+export function registerPagesLater(loading: PromiseLike<unknown>): Promise<void> {
+  const arrival: Promise<void> = Promise.resolve(loading)
+    .then(
+      () => {},
+      (error: unknown) => KWLog.e(`registerPagesLater: the pages failed to load: ${String(error)}`),
+    )
+    .finally(() => {
+      if (pagesArriving.get() === arrival) pagesArriving.set(undefined);
+    });
+  pagesArriving.set(arrival);
+  return arrival;
+}
+
+/** While registrations are still loading and `path` has no page yet: their arrival. */
+export function pagesArrivingFor(path: string): Promise<void> | undefined {
+  const arrival = pagesArriving.get();
+  return arrival && !findRegisteredPage(new PageInfo(path))?.pageBuilder ? arrival : undefined;
 }
 
 /** The registered entries, in registration order. */
