@@ -41,7 +41,8 @@ export class AppNavigator extends Navigator {
 
   #inTurn<R>(name: string | undefined, options: PushOptions | undefined, push: () => Promise<R>): Promise<R> {
     const wait =
-      this.#turn ?? (options?.builder ? undefined : pagesArrivingFor(routePathOf(name ?? RouterPath.rootPage)));
+      this.#turn ??
+      (options?.builder ? undefined : pagesArrivingFor(routePathOf(name ?? RouterPath.rootPage)));
     if (!wait) return push();
     let settled!: Promise<R>;
     const pushed = wait.then(() => {

@@ -15,12 +15,7 @@ export { launchInBrowser } from './launch';
 export { LAUNCH_LINK_PARAM, launchLinkFromAddress } from './launch-link';
 export { OUTSIDE_ROUTES, allowFromOutside, isWebAddress, outsideRouteOf } from './outside-routes';
 export { PageInfo, type PageBuilder, type PageModule, type PageOptions } from './page-info';
-export {
-  findRegisteredPage,
-  registerPage,
-  registerPagesLater,
-  registeredPages,
-} from './registry';
+export { findRegisteredPage, registerPage, registerPagesLater, registeredPages } from './registry';
 export {
   type ArgsView,
   type CashierArgs,
