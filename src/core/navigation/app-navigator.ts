@@ -48,6 +48,7 @@ export class AppNavigator extends Navigator {
     const pushed = wait.then(() => {
       settled = push();
     });
+    // The next push waits until this one is on the stack (or has failed), not for its result.
     const turn = pushed.then(ignore, ignore);
     this.#turn = turn;
     void turn.then(() => {
