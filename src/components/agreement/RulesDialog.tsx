@@ -25,17 +25,18 @@ function useAnswer(): (agreed: boolean) => void {
  * dialog from there. The first tap may wait for the router's code.
  */
 function openAgreement(page: AgreementPage): void {
-  loadRouterApi().then(
-    (router) =>
-      void router.pushWebPage({
-        title: page.title,
-        url: agreementAddress(page),
-        isAllowBack: true,
-        fixTitle: true,
-        backgroundColor: '#ffffffff',
-      }),
-    (error: unknown) => KWLog.e(`agreement dialog: the web page cannot be opened: ${String(error)}`),
-  );
+  loadRouterApi()
+    .then(
+      (router) =>
+        void router.pushWebPage({
+          title: page.title,
+          url: agreementAddress(page),
+          isAllowBack: true,
+          fixTitle: true,
+          backgroundColor: '#ffffffff',
+        }),
+    )
+    .catch((error: unknown) => KWLog.e(`agreement dialog: the web page cannot be opened: ${String(error)}`));
 }
 
 function AgreementLink({ page }: { page: AgreementPage }) {
