@@ -2,7 +2,7 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
-import { CrashReporter } from './crash-guard';
+import { CrashReportBridge } from './crash-reporter';
 import { ERROR_VIEW_TEXT, PageErrorBoundary } from './PageErrorBoundary';
 
 afterEach(() => {
@@ -17,7 +17,7 @@ function Broken(): never {
 it('shows the error view in place of the failed page, reports once, and leaves the rest working', async () => {
   const fake = new FakeCrashReporter();
   setCrashReporterPlugin(fake);
-  CrashReporter.setProviders(
+  CrashReportBridge.setProviders(
     () => 'log',
     () => 'phone',
   );
