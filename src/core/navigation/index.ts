@@ -44,6 +44,7 @@ export {
   type PushSinglePageOptions,
   type WebPageOptions,
 } from './router-api';
+export { loadRouterApi } from './router-on-use';
 export {
   PATH_ONLY_ROUTES,
   ROUTE_TABLE_PATHS,
