@@ -101,11 +101,13 @@ describe('RootPage', () => {
     expect(names()).toEqual(['/']);
   });
 
-  it('asks for the light system bar with a black navigation bar 500 ms after opening', async () => {
+  it('asks for the light system bar with a black navigation bar 500 ms after the first frame', async () => {
     const styles: SystemBarStyle[] = [];
     installSystemBarApplier((style) => void styles.push(style));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await open({ isAgreeRule: 'true' });
+    firstFrame();
+    await vi.dynamicImportSettled();
     act(() => vi.advanceTimersByTime(499));
     expect(styles).toEqual([]);
     act(() => vi.advanceTimersByTime(1));

@@ -1,9 +1,8 @@
 import { createElement, useEffect, type CSSProperties } from 'react';
 import { RulesDialog } from '@/components/agreement';
 import { CrashReporter } from '@/core/crash';
-import { Utils } from '@/core/misc';
 import { useIsMounted } from '@/foundation/lifecycle';
-import { afterNextFrame } from '@/platform/frame';
+import { afterNextFrame, whenFirstPainted } from '@/platform/frame';
 import { type Navigator, useNavigator } from '@/platform/navigator';
 import layer from './assets/layer.svg';
 import welcomeContent from './assets/welcome_content.svg';
@@ -61,7 +60,10 @@ export function RootPage() {
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    Utils.whiteStatus();
+    // The system-bar code is not needed for the splash's first frame: it loads after it.
+    void whenFirstPainted()
+      .then(() => import('@/core/misc'))
+      .then(({ Utils }) => Utils.whiteStatus());
     return afterNextFrame(() => {
       showRuleIfNeed({ showRules: () => showRulesDialog(navigator), isMounted }).catch((error: unknown) =>
         CrashReporter.report(error),
