@@ -1,7 +1,7 @@
 import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import { loadRouterApi } from '@/core/navigation';
 import { KWLog } from '@/foundation/log';
-import { UIKit } from '@/foundation/style';
+import { getHorizontalLine } from '@/foundation/style';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { type AgreementPage, RULES_SUMMARY, RulesTexts, agreementAddress } from './rules-texts';
 import './rules-dialog.css';
@@ -99,7 +99,7 @@ export function RulesDialog(): ReactNode {
       <h2 id={titleId} className="rules-dialog__title">
         {RulesTexts.title}
       </h2>
-      <div className="rules-dialog__line">{UIKit.getHorizontalLine({ color: LINE_COLOR })}</div>
+      <div className="rules-dialog__line">{getHorizontalLine({ color: LINE_COLOR })}</div>
       <div className="rules-dialog__summary" tabIndex={0}>
         {RULES_SUMMARY.map((piece, index) =>
           typeof piece === 'string' ? piece : <AgreementLink key={index} page={piece} />,

@@ -2,7 +2,7 @@ import { createSlot } from '@/foundation/slot';
 import { Navigator, type PushOptions, type RoutePredicate } from '@/platform/navigator';
 import { pagesArrivingFor } from './registry';
 import { routePathOf } from './route-generation';
-import { RouterPath } from './router-path';
+import { ROOT_PAGE_PATH } from './start-paths';
 
 const ignore = () => {};
 
@@ -41,8 +41,7 @@ export class AppNavigator extends Navigator {
 
   #inTurn<R>(name: string | undefined, options: PushOptions | undefined, push: () => Promise<R>): Promise<R> {
     const wait =
-      this.#turn ??
-      (options?.builder ? undefined : pagesArrivingFor(routePathOf(name ?? RouterPath.rootPage)));
+      this.#turn ?? (options?.builder ? undefined : pagesArrivingFor(routePathOf(name ?? ROOT_PAGE_PATH)));
     if (!wait) return push();
     let settled!: Promise<R>;
     const pushed = wait.then(() => {

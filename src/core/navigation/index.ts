@@ -31,6 +31,7 @@ export {
   RouterProcessor,
   UNIMPLEMENTED_PAGE_TEXT,
   UnimplementedError,
+  loadPageTransitions,
   routeFactory,
   routePathOf,
   type RoutePlatform,
@@ -52,6 +53,7 @@ export {
   isRouteTablePath,
   type RouterPathMember,
 } from './router-path';
+export { MAIN_TAB_PAGE_PATH, MUSIC_PLAY_PAGE_PATH, ROOT_PAGE_PATH } from './start-paths';
 export { ChargeType, RouterUtils, type GoodsPayOptions, type MusicPayOptions } from './router-utils';
 export { transitionEffect, effectOf, type TransitionEffectKeyframes } from './transitions/effects';
 export {

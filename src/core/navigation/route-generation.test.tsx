@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KWLog } from '@/foundation/log';
-import { Navigator, NavigatorView, useRoute } from '@/platform/navigator';
+import { Navigator, NavigatorView, noTransition, useRoute } from '@/platform/navigator';
 import { PageInfo, type PageModule } from './page-info';
 import { registerPage, registeredPages } from './registry';
-import { RouterProcessor, UnimplementedError, routeFactory } from './route-generation';
+import { RouterProcessor, UnimplementedError, loadPageTransitions, routeFactory } from './route-generation';
 import { RouterPath } from './router-path';
 import { iosPageTransition, pageTransition } from './transitions/page-transition';
 
@@ -46,7 +46,20 @@ function mount() {
   return nav;
 }
 
+describe('route generation before the page transitions have loaded', () => {
+  it('builds routes without a transition: the start page is there at once', () => {
+    for (const platform of ['android', 'ios'] as const) {
+      expect(RouterProcessor.onGenerateRoute('/', undefined, platform).transition).toBe(noTransition);
+      expect(RouterProcessor.onGenerateRoute('/musicDetailPage', undefined, platform).transition).toBe(
+        noTransition,
+      );
+    }
+  });
+});
+
 describe('route generation', () => {
+  beforeEach(() => loadPageTransitions());
+
   it('opens the start page for a push without a name, the name staying absent', () => {
     const nav = mount();
     act(() => void nav.push(undefined));

@@ -1,13 +1,32 @@
 import { Capacitor } from '@capacitor/core';
 import type { ReactNode } from 'react';
 import { PageErrorBoundary } from '@/core/crash';
-import type { RouteFactory, RouteConfig, RouteTransition } from '@/platform/navigator';
+import { createSlot } from '@/foundation/slot';
+import {
+  noTransition,
+  type RouteFactory,
+  type RouteConfig,
+  type RouteTransition,
+} from '@/platform/navigator';
 import { buildPage } from './loaded-page';
 import { PageInfo } from './page-info';
 import { findRegisteredPage, registeredPages } from './registry';
-import { RouterPath } from './router-path';
+import { MUSIC_PLAY_PAGE_PATH, ROOT_PAGE_PATH } from './start-paths';
 import { PageTransitionType } from './transitions/page-transition-type';
-import { iosPageTransition, pageTransition } from './transitions/page-transition';
+import type * as PageTransitionsModule from './transitions/page-transition';
+
+type PageTransitions = typeof PageTransitionsModule;
+
+/**
+ * The page transitions, once their code has arrived. It loads with the page tables: the start
+ * page, the only route built before, is the first of the stack and arrives without one.
+ */
+const transitions = createSlot<PageTransitions | null>('navigation.pageTransitions', null);
+
+/** Loads the page transitions for the routes built from now on. */
+export async function loadPageTransitions(): Promise<void> {
+  transitions.set(await import('./transitions/page-transition'));
+}
 
 /** The error of a push whose path has no page. */
 export class UnimplementedError extends Error {
@@ -18,8 +37,8 @@ export const UNIMPLEMENTED_PAGE_TEXT = '此页面没有实现：';
 
 export type RoutePlatform = 'ios' | 'android' | 'web';
 
-const rootEntry = new PageInfo(RouterPath.rootPage);
-const playEntry = new PageInfo(RouterPath.musicPlayPage);
+const rootEntry = new PageInfo(ROOT_PAGE_PATH);
+const playEntry = new PageInfo(MUSIC_PLAY_PAGE_PATH);
 
 /** The path of a route name: the query and the fragment take no part in the lookup. */
 export function routePathOf(name: string): string {
@@ -52,20 +71,16 @@ export const RouterProcessor = {
     _args?: unknown,
     platform: RoutePlatform = currentPlatform(),
   ): RouteConfig {
-    const path = routePathOf(name ?? RouterPath.rootPage);
-    const entry = path === RouterPath.rootPage ? rootEntry : new PageInfo(path);
+    const path = routePathOf(name ?? ROOT_PAGE_PATH);
+    const entry = path === ROOT_PAGE_PATH ? rootEntry : new PageInfo(path);
     const registered = RouterProcessor.getRegisteredEntry(entry);
     const type = RouterProcessor.getTargetPageTransType(entry);
-    const transition: RouteTransition =
-      platform === 'ios' && type !== PageTransitionType.slideZoomUp
-        ? iosPageTransition
-        : pageTransition(type);
     const builder = registered.pageBuilder!;
     const kind = registered.options.kind ?? 'page';
     return {
       ...registered.options,
       kind,
-      transition: kind === 'dialog' ? pageTransition(PageTransitionType.fadeIn) : transition,
+      transition: kind === 'dialog' ? transitionOf(PageTransitionType.fadeIn) : transitionOf(type, platform),
       // Each page under its own boundary: a page that fails to draw shows the error view while
       // the rest of the app works.
       builder: () => <PageErrorBoundary>{buildPage(builder)}</PageErrorBoundary>,
@@ -91,6 +106,18 @@ export const RouterProcessor = {
     return PageTransitionType.slideZoomLeft;
   },
 };
+
+/**
+ * The transition with the effect `type`; on iOS the platform's own push, the play page's rise
+ * aside. None before the transitions' code has come.
+ */
+function transitionOf(type: PageTransitionType, platform?: RoutePlatform): RouteTransition {
+  const loaded = transitions.get();
+  if (!loaded) return noTransition;
+  return platform === 'ios' && type !== PageTransitionType.slideZoomUp
+    ? loaded.iosPageTransition
+    : loaded.pageTransition(type);
+}
 
 /** Installed by the shell with `setRouteFactory(routeFactory)` on the app navigator. */
 export const routeFactory: RouteFactory = (name, args) => RouterProcessor.onGenerateRoute(name, args);

@@ -1,3 +1,5 @@
+import { MAIN_TAB_PAGE_PATH, MUSIC_PLAY_PAGE_PATH, ROOT_PAGE_PATH } from './start-paths';
+
 /**
  * The route table: every page of the app is reached by one of these paths. 55 paths are members
  * of `RouterPath`, named as the path without its leading slash (the start page is `rootPage`,
@@ -5,12 +7,12 @@
  * page is decided by `registerPage`; a path without one fails when it is pushed.
  */
 export const RouterPath = {
-  rootPage: '/',
+  rootPage: ROOT_PAGE_PATH,
   loginPage: '/loginPage',
-  mainTabPage: '/maintab',
+  mainTabPage: MAIN_TAB_PAGE_PATH,
   commonWebViewPage: '/commonWebViewPage',
   musicDetailPage: '/musicDetailPage',
-  musicPlayPage: '/musicPlayPage',
+  musicPlayPage: MUSIC_PLAY_PAGE_PATH,
   verifyNamePage: '/verifyNamePage',
   confirmOrderPage: '/confirmOrderPage',
   myWalletPage: '/myWalletPage',
@@ -155,9 +157,10 @@ export const ROUTE_TABLE_PATHS: readonly string[] = [
   '/myNFROrderDetailPage',
 ];
 
-const known = new Set(ROUTE_TABLE_PATHS);
+let known: ReadonlySet<string> | undefined;
 
 /** True for a path the route table holds (whether or not a page is registered for it yet). */
 export function isRouteTablePath(path: string): boolean {
+  known ??= new Set(ROUTE_TABLE_PATHS);
   return known.has(path);
 }

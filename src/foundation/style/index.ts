@@ -8,6 +8,7 @@ export {
   dw,
 } from './design-size';
 export { cssColor, KitColors, type KitColor } from './kit-color';
+export { getHorizontalLine, getVerticalLine } from './lines';
 export {
   pickStateColor,
   UIKit,

@@ -1,5 +1,6 @@
-import { createElement, type CSSProperties, type ReactElement } from 'react';
+import type { CSSProperties } from 'react';
 import { cssColor, KitColors, type KitColor } from './kit-color';
+import { getHorizontalLine, getVerticalLine } from './lines';
 
 /** How a background image fills its box. */
 export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -163,28 +164,6 @@ function getCommonButtonStyle(fill: KitColor | undefined, options: ButtonStyleOp
       return style;
     },
   };
-}
-
-/** A strip across the available width. Thin lines are drawn as borders so they never vanish. */
-function getHorizontalLine(options: { color?: KitColor; height?: number } = {}): ReactElement {
-  const style: CSSProperties = {
-    alignSelf: 'stretch',
-    flexShrink: 0,
-    height: 0,
-    borderTop: `${options.height ?? 0.3}px solid ${cssColor(options.color ?? KitColors.darkGrey)}`,
-  };
-  return createElement('div', { style, 'aria-hidden': true });
-}
-
-/** A strip down the available height. */
-function getVerticalLine(color: KitColor, options: { width?: number } = {}): ReactElement {
-  const style: CSSProperties = {
-    alignSelf: 'stretch',
-    flexShrink: 0,
-    width: 0,
-    borderLeft: `${options.width ?? 0.3}px solid ${cssColor(color)}`,
-  };
-  return createElement('div', { style, 'aria-hidden': true });
 }
 
 /** Makes every line of the text exactly `fontSize` CSS pixels tall. */

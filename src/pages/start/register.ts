@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { RouterPath, registerPage } from '@/core/navigation';
+import { ROOT_PAGE_PATH, registerPage } from '@/core/navigation';
 import RootPage from './root/RootPage';
 
 /**
@@ -7,5 +7,5 @@ import RootPage from './root/RootPage';
  * start bundle: the first paint waits on no further chunk.
  */
 export function registerStartPages(): void {
-  registerPage(RouterPath.rootPage, () => createElement(RootPage));
+  registerPage(ROOT_PAGE_PATH, () => createElement(RootPage));
 }

@@ -1,5 +1,5 @@
 import { CrashReporter } from '@/core/crash';
-import { RouterPath, loadRouterApi } from '@/core/navigation';
+import { MAIN_TAB_PAGE_PATH, loadRouterApi } from '@/core/navigation';
 import { initAppBefore } from '@/core/startup';
 import { KWLog } from '@/foundation/log';
 import { createSlot } from '@/foundation/slot';
@@ -48,7 +48,7 @@ export async function init(): Promise<void> {
   if (splash.status === 'rejected') failed('the splash delay', splash.reason);
   if (appInit.status === 'rejected') failed('doAppInit', appInit.reason);
   const router = await loadRouterApi();
-  void router.pushPageAndClear(RouterPath.mainTabPage);
+  void router.pushPageAndClear(MAIN_TAB_PAGE_PATH);
 }
 
 /** Starts the hand-over; its failure goes to the crash reporter. */
