@@ -12,7 +12,7 @@ import { buildPage } from './loaded-page';
 import { PageInfo } from './page-info';
 import { findRegisteredPage, registeredPages } from './registry';
 import { MUSIC_PLAY_PAGE_PATH, ROOT_PAGE_PATH } from './start-paths';
-import { PageTransitionType } from './transitions/page-transition-type';
+import type { PageTransitionType } from './transitions/page-transition-type';
 import type * as PageTransitionsModule from './transitions/page-transition';
 
 type PageTransitions = typeof PageTransitionsModule;
@@ -80,7 +80,7 @@ export const RouterProcessor = {
     return {
       ...registered.options,
       kind,
-      transition: kind === 'dialog' ? transitionOf(PageTransitionType.fadeIn) : transitionOf(type, platform),
+      transition: kind === 'dialog' ? transitionOf('fadeIn') : transitionOf(type, platform),
       // Each page under its own boundary: a page that fails to draw shows the error view while
       // the rest of the app works.
       builder: () => <PageErrorBoundary>{buildPage(builder)}</PageErrorBoundary>,
@@ -101,9 +101,9 @@ export const RouterProcessor = {
 
   /** Fade for the start page, zoom-and-slide up for the play page, from the right for all others. */
   getTargetPageTransType(entry: PageInfo): PageTransitionType {
-    if (entry.equals(rootEntry)) return PageTransitionType.fadeIn;
-    if (entry.equals(playEntry)) return PageTransitionType.slideZoomUp;
-    return PageTransitionType.slideZoomLeft;
+    if (entry.equals(rootEntry)) return 'fadeIn';
+    if (entry.equals(playEntry)) return 'slideZoomUp';
+    return 'slideZoomLeft';
   },
 };
 
@@ -114,7 +114,7 @@ export const RouterProcessor = {
 function transitionOf(type: PageTransitionType, platform?: RoutePlatform): RouteTransition {
   const loaded = transitions.get();
   if (!loaded) return noTransition;
-  return platform === 'ios' && type !== PageTransitionType.slideZoomUp
+  return platform === 'ios' && type !== 'slideZoomUp'
     ? loaded.iosPageTransition
     : loaded.pageTransition(type);
 }
