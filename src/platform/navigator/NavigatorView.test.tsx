@@ -79,7 +79,8 @@ describe('NavigatorView', () => {
     const { played, finishOn } = stubAnimations();
     const nav = setup(slide);
     act(() => void nav.push('/a'));
-    played.length = 0;
+    // The first page of an empty stack is there at once.
+    expect(played).toEqual([]);
 
     act(() => void nav.push('/b'));
     expect(played.map((p) => [p.options.duration, p.options.direction])).toEqual([

@@ -129,20 +129,23 @@ export class StackPresenter {
     this.#set(normalise(list));
   }
 
+  /**
+   * A route arriving over others plays its transition; the first route of an empty stack is
+   * there at once, since there is nothing on screen to move away from.
+   */
   #arrive(list: PresentedRoute[], route: Route, animated: boolean): void {
     const below = findTop(list);
-    if (below && route.opaque && below.entry.secondary?.type !== 'cover') {
+    if (!below) {
+      list.push(idle(route));
+      return;
+    }
+    if (route.opaque && below.entry.secondary?.type !== 'cover') {
       const cover = animated
         ? motion('cover', below.entry.route.transition.cover, route.transition.forwardMs)
         : undefined;
       list[below.index] = { ...below.entry, secondary: cover };
     }
-    list.push({
-      route,
-      leaving: false,
-      primary: animated ? enterOf(route) : undefined,
-      secondary: undefined,
-    });
+    list.push({ ...idle(route), primary: animated ? enterOf(route) : undefined });
   }
 
   #set(entries: readonly PresentedRoute[]): void {
