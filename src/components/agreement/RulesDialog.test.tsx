@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator, registerPage, routeFactory, useRouteParam } from '@/core/navigation';
 import { Navigator, NavigatorView } from '@/platform/navigator';
 import { RulesDialog } from './RulesDialog';
@@ -48,9 +48,11 @@ describe('RulesDialog', () => {
     [2, privacy],
     [3, agreement],
     [4, privacy],
-  ])('link %i opens its web page over the dialog, which is there again afterwards', (index, page) => {
+  ])('link %i opens its web page over the dialog, which is there again afterwards', async (index, page) => {
     act(() => fireEvent.click(screen.getAllByRole('link')[index]!));
-    expect(nav.routes.map((r) => r.name)).toEqual(['/start', undefined, '/commonWebViewPage']);
+    await vi.waitFor(() =>
+      expect(nav.routes.map((r) => r.name)).toEqual(['/start', undefined, '/commonWebViewPage']),
+    );
     expect(JSON.parse(screen.getByTestId('web-page').textContent!)).toMatchObject({
       ...page,
       isAllowBack: true,
@@ -61,6 +63,17 @@ describe('RulesDialog', () => {
     act(() => void nav.pop());
     expect(nav.top?.kind).toBe('dialog');
     expect(dialog()).toBeTruthy();
+  });
+
+  it('opens the pages of two quick taps in the order of the taps', async () => {
+    const [first, second] = screen.getAllByRole('link');
+    act(() => {
+      fireEvent.click(second!);
+      fireEvent.keyDown(first!, { key: 'Enter' });
+    });
+    await vi.waitFor(() => expect(nav.routes).toHaveLength(4));
+    const titles = nav.routes.slice(2).map((r) => (r.args as { title: string }).title);
+    expect(titles).toEqual(['隐私政策', '用户协议']);
   });
 
   it.each([

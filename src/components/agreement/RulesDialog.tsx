@@ -1,5 +1,6 @@
 import { useId, type KeyboardEvent, type ReactNode } from 'react';
-import { RouterApi } from '@/core/navigation';
+import { loadRouterApi } from '@/core/navigation';
+import { KWLog } from '@/foundation/log';
 import { UIKit } from '@/foundation/style';
 import { useNavigator, useRoute } from '@/platform/navigator';
 import { type AgreementPage, RULES_SUMMARY, RulesTexts, agreementAddress } from './rules-texts';
@@ -21,16 +22,21 @@ function useAnswer(): (agreed: boolean) => void {
 
 /**
  * Opens an agreement page as an in-app web page over the dialog; the user comes back to the
- * dialog from there.
+ * dialog from there. The first tap may wait for the router's code.
  */
 function openAgreement(page: AgreementPage): void {
-  void RouterApi.pushWebPage({
-    title: page.title,
-    url: agreementAddress(page),
-    isAllowBack: true,
-    fixTitle: true,
-    backgroundColor: '#ffffffff',
-  });
+  loadRouterApi()
+    .then(
+      (router) =>
+        void router.pushWebPage({
+          title: page.title,
+          url: agreementAddress(page),
+          isAllowBack: true,
+          fixTitle: true,
+          backgroundColor: '#ffffffff',
+        }),
+    )
+    .catch((error: unknown) => KWLog.e(`agreement dialog: the web page cannot be opened: ${String(error)}`));
 }
 
 function AgreementLink({ page }: { page: AgreementPage }) {

@@ -43,6 +43,7 @@ export {
   type PushSinglePageOptions,
   type WebPageOptions,
 } from './router-api';
+export { loadRouterApi } from './router-on-use';
 export {
   PATH_ONLY_ROUTES,
   ROUTE_TABLE_PATHS,

@@ -9,6 +9,7 @@ import { DataCenter, MemoryKeyValueBackend, setKeyValueBackend } from '@/foundat
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
 import { loadServerConfigWithFallback } from '@/models/server-config-slot';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
+import { createManualFrameScheduler, installFrameScheduler } from '@/platform/frame';
 import { standInWorld } from '@test/stand-in';
 import { initAppBefore, main, setStartupEnvironment, type StartupWindow, whenInitialised } from './startup';
 
@@ -58,7 +59,7 @@ const mounted = () => vi.waitFor(() => expect(mount).toHaveBeenCalled());
 const reports = () => crashReporter.argsOf('postCatchedException') as { crash_message: string }[];
 
 describe('main', () => {
-  it('writes the channel before the guard, reads the stores, mounts once, then sets up the login state and the network core', async () => {
+  it('writes the channel before the guard, reads the stores, mounts once, asks for the portrait lock, then sets up the login state and the network core', async () => {
     const before = { ...accountHooks() };
     main();
     await whenInitialised();
@@ -66,8 +67,8 @@ describe('main', () => {
     expect(steps).toEqual([
       'guard official',
       'initDataCenter',
-      'lockPortrait',
       'mount',
+      'lockPortrait',
       'initLoginState',
       'initNetCore',
     ]);
@@ -143,10 +144,20 @@ describe('main', () => {
     expect(steps).not.toContain('initNetCore');
   });
 
-  it('mounts while the portrait lock is still unanswered', async () => {
-    setStartupEnvironment({ currentWindow: () => null, lockPortrait: () => new Promise(() => {}), mount });
+  it('asks for the portrait lock only once the first frame is drawn, and never waits for its answer', async () => {
+    const frames = createManualFrameScheduler();
+    installFrameScheduler(frames);
+    const lockPortrait = vi.fn(() => new Promise<void>(() => {}));
+    setStartupEnvironment({ currentWindow: () => null, lockPortrait, mount });
     main();
     await mounted();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(lockPortrait).not.toHaveBeenCalled();
+
+    frames.flush();
+    frames.flush();
+    await vi.waitFor(() => expect(lockPortrait).toHaveBeenCalledOnce());
+    await whenInitialised();
   });
 
   it.each([
@@ -162,8 +173,12 @@ describe('main', () => {
     });
     main();
     await mounted();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The refusal comes after the first frame: a report in a native shell, a log line in a browser.
+    const refusalSeen = () =>
+      native
+        ? expect(reports()).toHaveLength(1)
+        : expect(log).toHaveBeenCalledWith(expect.stringContaining('portrait lock refused'));
+    await vi.waitFor(refusalSeen);
     expect(reports()).toHaveLength(reported);
-    if (!native) expect(log).toHaveBeenCalledWith(expect.stringContaining('portrait lock refused'));
   });
 });

@@ -105,23 +105,23 @@ export function initAppBefore(): Promise<void> {
 }
 
 /**
- * Asks for portrait-up and mounts the app shell without waiting for the answer: the first paint
- * never waits on the platform. A browser outside full screen refuses the lock: that is logged,
- * and in a native shell the refusal is also reported. Mounts once per process; settles when the
- * lock request has.
+ * Mounts the app shell, then asks for portrait-up once the first frame is on screen: the first
+ * paint never waits on the platform, nor on the code of its orientation plugin. A browser
+ * outside full screen refuses the lock: that is logged, and in a native shell the refusal is
+ * also reported. Mounts once per process; settles when the lock request has.
  */
 export async function run(): Promise<void> {
   const environment = environmentSlot.get();
-  const locking = (async () => environment.lockPortrait())().catch((error: unknown) => {
-    if (environment.isNativePlatform()) CrashReporter.report(error);
-    else KWLog.record(`start-up: portrait lock refused: ${String(error)}`);
-  });
   const state = stateSlot.get();
   if (!state.mounted) {
     state.mounted = true;
     environment.mount();
   }
-  await locking;
+  await whenFirstPainted();
+  await (async () => environment.lockPortrait())().catch((error: unknown) => {
+    if (environment.isNativePlatform()) CrashReporter.report(error);
+    else KWLog.record(`start-up: portrait lock refused: ${String(error)}`);
+  });
 }
 
 /**

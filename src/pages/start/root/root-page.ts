@@ -1,5 +1,5 @@
 import { CrashReporter } from '@/core/crash';
-import { RouterApi, RouterPath } from '@/core/navigation';
+import { RouterPath, loadRouterApi } from '@/core/navigation';
 import { initAppBefore } from '@/core/startup';
 import { KWLog } from '@/foundation/log';
 import { createSlot } from '@/foundation/slot';
@@ -47,7 +47,8 @@ export async function init(): Promise<void> {
   const [splash, appInit] = await Promise.allSettled([ports.get().delay(SPLASH_MS), ports.get().appInit()]);
   if (splash.status === 'rejected') failed('the splash delay', splash.reason);
   if (appInit.status === 'rejected') failed('doAppInit', appInit.reason);
-  void RouterApi.pushPageAndClear(RouterPath.mainTabPage);
+  const router = await loadRouterApi();
+  void router.pushPageAndClear(RouterPath.mainTabPage);
 }
 
 /** Starts the hand-over; its failure goes to the crash reporter. */
@@ -80,5 +81,5 @@ export async function showRuleIfNeed(host: RuleDialogHost): Promise<void> {
     startInit();
     return;
   }
-  if (host.isMounted()) RouterApi.exitApp();
+  if (host.isMounted()) (await loadRouterApi()).exitApp();
 }
