@@ -2,7 +2,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
-import { CrashReporter } from './crash-guard';
+import { loadCrashGuard } from './crash-catcher';
+import { CrashReportBridge } from './crash-reporter';
 import { ERROR_VIEW_TEXT, PageErrorBoundary } from './PageErrorBoundary';
 
 afterEach(() => {
@@ -17,7 +18,7 @@ function Broken(): never {
 it('shows the error view in place of the failed page, reports once, and leaves the rest working', async () => {
   const fake = new FakeCrashReporter();
   setCrashReporterPlugin(fake);
-  CrashReporter.setProviders(
+  CrashReportBridge.setProviders(
     () => 'log',
     () => 'phone',
   );
@@ -36,6 +37,7 @@ it('shows the error view in place of the failed page, reports once, and leaves t
 
   expect(screen.getByRole('alert').textContent).toBe(ERROR_VIEW_TEXT);
   expect(screen.getByText('other page')).toBeTruthy();
+  await loadCrashGuard(); // the report handler loads after the first paint
   await vi.waitFor(() => expect(fake.argsOf('postCatchedException')).toHaveLength(1));
   expect(fake.argsOf('postCatchedException')[0]).toEqual({
     crash_message: 'Error: render failed',

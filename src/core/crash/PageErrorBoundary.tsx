@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { CrashReportBridge } from './crash-reporter';
+import { CrashReporter } from './crash-catcher';
 
 /** What a failed screen part shows instead. */
 export const ERROR_VIEW_TEXT = '界面异常，我们将尽快解决';
@@ -44,7 +44,7 @@ export class PageErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    CrashReportBridge.reportToolkitError(error);
+    CrashReporter.reportToolkitError(error);
   }
 
   override render(): ReactNode {

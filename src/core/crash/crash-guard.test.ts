@@ -4,7 +4,7 @@ import { accountHooks } from '@/core/account';
 import { EventBus, anyEvent } from '@/foundation/events';
 import { BaseResp } from '@/foundation/net';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
-import { CrashReporter, installCrashGuard, runGuarded } from './crash-guard';
+import { CrashReportBridge, installCrashGuard, runGuarded } from './crash-guard';
 
 const PHONE = 'UUID:u-1\nOS:android';
 const LOG = 'GET /user/info x-token=tok-123\nok';
@@ -62,7 +62,7 @@ describe('crash reports', () => {
     });
     fireRejection(new Error('second'));
     await flush();
-    await CrashReporter.uploadException('token=tok-123', 'at f (token=tok-123)', {
+    await CrashReportBridge.uploadException('token=tok-123', 'at f (token=tok-123)', {
       crash_stash_log: '{"x-token":"tok-123"}',
     });
     const sent = JSON.stringify(uploads());
@@ -141,7 +141,7 @@ describe('the empty-stack rule', () => {
     ['"no stack trace" takes the log dump', 'no stack trace', { crash_stash_log: 'log' }, 'log'],
     ['without a log dump', '', {}, 'no stack trace'],
   ])('%s', async (_name, detail, data, expected) => {
-    await CrashReporter.uploadException('E', detail, data);
+    await CrashReportBridge.uploadException('E', detail, data);
     expect(uploads()).toEqual([{ crash_message: 'E', crash_detail: expected, crash_data: data }]);
   });
 
@@ -157,7 +157,7 @@ describe('the empty-stack rule', () => {
     ['a thrown text', () => fireError('just text')],
     [
       'a screen-part error without a stack',
-      () => CrashReporter.reportToolkitError({ reason: 'no stack here' }),
+      () => CrashReportBridge.reportToolkitError({ reason: 'no stack here' }),
     ],
   ])('%s is uploaded with the log dump as its detail', async (_name, raise) => {
     raise();
@@ -203,9 +203,9 @@ describe('the guard', () => {
   });
 });
 
-describe('CrashReporter.init', () => {
+describe('CrashReportBridge.init', () => {
   it('sends "initBugly" and ignores calls from the native side', async () => {
-    await expect(CrashReporter.init('official', 'Xiaomi 23013RK75C', 'u-1')).resolves.toBe(true);
+    await expect(CrashReportBridge.init('official', 'Xiaomi 23013RK75C', 'u-1')).resolves.toBe(true);
     const [init] = fake.argsOf('initBugly') as [Record<string, unknown>];
     expect(init).toEqual({
       appId: expect.any(String),
@@ -224,6 +224,6 @@ describe('CrashReporter.init', () => {
 
   it('passes a native failure to the caller', async () => {
     fake.failNext('initBugly');
-    await expect(CrashReporter.init('official', 'm', 'u')).rejects.toThrow('initBugly failed');
+    await expect(CrashReportBridge.init('official', 'm', 'u')).rejects.toThrow('initBugly failed');
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '@/platform/crash-reporter';
 import { AppData } from '@/core/device';
 import { createSlot } from '@/foundation/slot';
+import { stackOf } from './crash-listener';
 
 /** The stack text of an error reported without a stack trace. */
 export const NO_STACK_TRACE = 'no stack trace';
@@ -37,12 +38,6 @@ const held = createSlot<ReporterState>('crash.reporter', () => ({
   nativeCalls: null,
 }));
 
-/** The stack text of a thrown value; empty when it carries none. */
-export function stackOf(error: unknown): string {
-  if (error instanceof Error) return typeof error.stack === 'string' ? error.stack : '';
-  return '';
-}
-
 /** A provider's text, or "" (logged) when it fails: a report never throws into the guard. */
 function provided(what: string, provider: TextProvider): string {
   try {
@@ -53,7 +48,10 @@ function provided(what: string, provider: TextProvider): string {
   }
 }
 
-/** The report data map: device block first, then the log dump, both read at the moment of the error. */
+/**
+ * The report data map: device block first, then the log dump, both read as the report is made
+ * (for an error held before this code had loaded, at hand-over).
+ */
 function reportData(): CrashData {
   const extraPhoneInfo = provided('the device information', held.get().phoneInfo);
   const stashLog = provided('the log dump', held.get().stashLog);
@@ -71,8 +69,8 @@ function seenBefore(error: unknown): boolean {
 
 /**
  * The bridge to the crash-report SDK and the report handler of the crash guard; reports go to
- * the plugin of `@/platform/crash-reporter`. The app uses it as `CrashReporter` (with the
- * guard's `postCatchedException`, see `crash-guard.ts`).
+ * the plugin of `@/platform/crash-reporter`. Its code loads after the first paint; the app calls it
+ * through `CrashReporter` (`crash-catcher.ts`), which holds what comes before.
  */
 export const CrashReportBridge = {
   /** Where a report takes its log dump and device block from (the guard sets them). */

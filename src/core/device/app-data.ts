@@ -5,7 +5,8 @@ import { createSlot } from '@/foundation/slot';
 import { SPHelper } from '@/foundation/store';
 import { BuildSettings } from '@/foundation/settings';
 import { osEntryOf, phoneEntriesOf, phoneInfoOf } from './device-map';
-import { AppDataKeys, DEVELOPER_CHANNEL, DeviceKeys } from './keys';
+import { DeviceKeys, deviceMap, replaceDeviceMap } from './device-map-slot';
+import { AppDataKeys, DEVELOPER_CHANNEL } from './keys';
 import { type DeveloperSettings, loadDeveloperSettings, proxiesOf, readsDeveloperSettings } from './net-core';
 import { platformFacts } from './platform-facts';
 import { chooseUuid } from './uuid';
@@ -30,7 +31,6 @@ const noSettings: AppSettingsReader = () => null;
 export type NetLib = Pick<typeof HttpManager, 'initNetLib'>;
 
 interface DeviceData {
-  cache: Record<string, string>;
   isOnlineEnv: boolean;
   isProxyEnabled: boolean;
   proxyAddress: string;
@@ -41,11 +41,10 @@ interface DeviceData {
   netCoreDone: boolean;
 }
 
-/** An empty device map, the build's settings, no reader, no listener, no set-up. */
+/** The build's settings, no reader, no listener, no set-up. */
 const data = createSlot<DeviceData>(
   'device.appData',
   () => ({
-    cache: {},
     isOnlineEnv: BuildSettings.isOnlineEnv,
     isProxyEnabled: false,
     proxyAddress: '',
@@ -65,10 +64,10 @@ const data = createSlot<DeviceData>(
 export const AppData = {
   /** The device map sent as request headers and written into crash reports. */
   get cache(): Record<string, string> {
-    return data.get().cache;
+    return deviceMap();
   },
   set cache(next: Record<string, string>) {
-    data.get().cache = next;
+    replaceDeviceMap(next);
   },
 
   /** True talks to the release service; starts from the build setting "VITE_IS_ONLINE_ENV". */

@@ -1,4 +1,4 @@
-import { DeviceKeys } from './keys';
+import { DeviceKeys } from './device-map-slot';
 import type { AppPlatform, DeviceFacts } from './platform-facts';
 
 /** A missing or empty platform value, written as the service and the reports expect it. */

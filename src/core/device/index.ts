@@ -1,6 +1,7 @@
 export { AppData, type AppSettingsReader, type NetLib, type ShowEntryRule, installDevice } from './app-data';
 export { osEntryOf, phoneEntriesOf, phoneInfoOf } from './device-map';
-export { AppDataKeys, DEVELOPER_CHANNEL, DeviceKeys } from './keys';
+export { DeviceKeys, deviceMap } from './device-map-slot';
+export { AppDataKeys, DEVELOPER_CHANNEL } from './keys';
 export { type DeveloperSettings, readsDeveloperSettings, serviceBaseOf, storedServiceBase } from './net-core';
 export {
   type AppPlatform,

@@ -1,15 +1,3 @@
-/** Keys of the device map (`AppData.cache`), in the order start-up writes them. */
-export const DeviceKeys = {
-  appChannel: 'app_channel',
-  os: 'OS',
-  appVersion: 'app_version',
-  versionCode: 'version_code',
-  netType: 'net_type',
-  phoneVersion: 'phone_version',
-  phoneType: 'phone_type',
-  uuid: 'UUID',
-} as const;
-
 /** Key-value store keys of the device data and the developer network settings. */
 export const AppDataKeys = {
   uuid: 'UUID',

@@ -25,7 +25,8 @@ export {
   type RoutePath,
   type WebPageArgs,
 } from './route-args';
-export { RouteArg, routeParam, useRouteArgs, useRouteParam, type RouteParams } from './route-param';
+export { RouteArg } from './route-arg';
+export { routeParam, useRouteArgs, useRouteParam, type RouteParams } from './route-param';
 export {
   RouterProcessor,
   UNIMPLEMENTED_PAGE_TEXT,

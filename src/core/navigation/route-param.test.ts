@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '@/foundation/json';
-import { RouteArg } from './route-param';
+import { RouteArg } from './route-arg';
 
 /** A value as it arrives parsed from an answer, a link or a push payload. */
 const parsed = (json: string) => parseJson(json);

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { CrashReporter } from '@/core/crash';
-import { AppData, DeviceKeys } from '@/core/device';
+import { CrashReporter, loadCrashGuard } from '@/core/crash';
+import { DeviceKeys, deviceMap } from '@/core/device';
 import { KWLog } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
 import { DataCenter } from '@/foundation/store';
@@ -87,9 +87,10 @@ async function initialise(): Promise<void> {
   // browser keeps its decoded-image cache to itself; the limits live in image-cache-limits.ts.
   await openStores();
   // The login state and the network core are code of their own, loaded once the splash is on
-  // screen; the start page waits for them before its first request.
+  // screen; the start page waits for them before its first request. The login state tells the
+  // crash reporter its user id: the guard, loading at the same time, is in place before.
   await whenFirstPainted();
-  const { initialiseServices } = await import('./services');
+  const [{ initialiseServices }] = await Promise.all([import('./services'), loadCrashGuard()]);
   await initialiseServices();
   stateSlot.get().markInitialised();
 }
@@ -155,13 +156,9 @@ async function startUp(): Promise<void> {
 
 /**
  * The process entry: puts the build's channel into the device map, then starts everything
- * else under the crash guard and returns.
+ * else under the crash guard (its reports carry the log dump and the device block) and returns.
  */
 export function main(): void {
-  AppData.cache[DeviceKeys.appChannel] = BuildSettings.appChannel;
-  CrashReporter.postCatchedException(
-    startUp,
-    () => KWLog.dumpLog(),
-    () => AppData.phoneInfo(),
-  );
+  deviceMap()[DeviceKeys.appChannel] = BuildSettings.appChannel;
+  CrashReporter.postCatchedException(startUp);
 }

@@ -66,3 +66,40 @@ describe('KWLog', () => {
     for (const spy of spies) expect(spy).not.toHaveBeenCalled();
   });
 });
+
+describe('KWLog before the masker has loaded', () => {
+  const SECRET = 'tk-secret-1';
+
+  it('writes plain texts at once, holds the rest in call order, and writes it masked on arrival', async () => {
+    log.installLogMasker(null);
+    const console_ = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) => vi.spyOn(console, m));
+    log.KWLog.record('first');
+    log.KWLog.e({ token: SECRET });
+    log.KWLog.record('after the error');
+    log.KWLog.recordSafe(`GET /user x-token=${SECRET}`);
+    log.KWLog.record({ page: 2 });
+    log.KWLog.e(new Error(`refused token=${SECRET}`));
+
+    // Only what came before the first held line is in the ring; nothing unmasked anywhere.
+    expect(log.KWLog.dumpLog()).toBe(`first\n${log.LOG_SEPARATOR}`);
+    for (const spy of console_) expect(spy).not.toHaveBeenCalled();
+
+    await log.loadLogMasker();
+    expect(log.KWLog.dumpLog()).toBe(
+      [
+        'first',
+        'ERROR: {"token":"***"}',
+        'after the error',
+        'GET /user x-token=***',
+        '{"page":2}',
+        'ERROR: Error: refused token=***',
+        log.LOG_SEPARATOR,
+      ].join('\n'),
+    );
+
+    // From then on every call is written at once.
+    log.KWLog.e({ token: SECRET });
+    expect(log.KWLog.dumpLog()).toContain(`ERROR: {"token":"***"}\n${log.LOG_SEPARATOR}`);
+    expect(log.KWLog.dumpLog()).not.toContain(SECRET);
+  });
+});

@@ -7,6 +7,7 @@ import { AppShell } from '@/core/shell';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import type { SystemBarStyle } from '@/foundation/style';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
+import { loadCrashGuard } from '@/core/crash';
 import {
   createManualFrameScheduler,
   installFrameScheduler,
@@ -92,6 +93,7 @@ describe('RootPage', () => {
   it('reports the route error while the main tab page is missing', async () => {
     await open({ isAgreeRule: 'true' }, { mainTab: false });
     firstFrame();
+    await loadCrashGuard(); // the report handler loads after the first paint
     await waitFor(() => expect(crash.argsOf('postCatchedException')).toHaveLength(1));
     expect(crash.argsOf('postCatchedException')[0]).toMatchObject({
       crash_message: expect.stringContaining('此页面没有实现：/maintab'),

@@ -1,6 +1,6 @@
-import { KWLog, redact } from '@/foundation/log';
+import { KWLog } from '@/foundation/log';
 
 /** Logs a start-up step that failed; start-up goes on. */
 export function failed(step: string, error: unknown): void {
-  KWLog.e(redact(`start page: ${step} failed: ${error instanceof Error ? error.message : String(error)}`));
+  KWLog.e(`start page: ${step} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
