@@ -2,10 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { showAppDialog, showLoading, showToast } from '@/foundation/dialog';
+import { showAppDialog, showCustomDialog, showLoading, showToast } from '@/foundation/dialog';
 import { LifeCycle } from '@/foundation/lifecycle';
 import type { Navigator } from '@/platform/navigator';
-import { toaster } from '@/platform/toast';
+import { toaster, whenToastLayerLoaded } from '@/platform/toast';
 import { appNavigator, registerPage } from '@/core/navigation';
 import { AppShell } from './AppShell';
 import { setPageAnalytics } from '@/core/analytics';
@@ -31,12 +31,17 @@ const pushPage = (nav: Navigator, name: string) =>
 const browserBack = () =>
   act(() => void window.dispatchEvent(new PopStateEvent('popstate', { state: null })));
 
+/** The toast layer's code loads after the first paint. */
+const layerArrival = () => act(async () => void (await whenToastLayerLoaded()));
+const toastTexts = () => [...document.querySelectorAll('.toast-entry')].map((e) => e.textContent);
+
 describe('AppShell', () => {
-  it('opens "/" once, even when effects run twice, with toasts above the page', () => {
+  it('opens "/" once, even when effects run twice, with toasts above the page', async () => {
     const { nav } = mount({ strict: true });
     expect(nav.routes.map((r) => r.name)).toEqual(['/']);
     expect(screen.getByText('起始页')).toBeTruthy();
     expect(document.title).toBe('澜歌坊');
+    await layerArrival();
 
     act(() => showToast('已保存'));
     act(() => void showLoading());
@@ -46,6 +51,34 @@ describe('AppShell', () => {
 
     pushPage(nav, '/next');
     expect(layer.textContent).toBe('已保存');
+  });
+
+  it('keeps what is shown before the toast layer arrives, and its place among the back handlers', async () => {
+    const { nav } = mount();
+    pushPage(nav, '/b');
+    // Registered after the shell mounted but before the layer's code arrived (the update
+    // check's hold comes at about that time): the toast layer is still asked first.
+    const held: string[] = [];
+    nav.addBackInterceptor(() => held.push('hold') > 0);
+    act(() => {
+      void showLoading({ loadingMessage: '甲' });
+      void nav.push('/c', undefined, { builder: () => <p>/c</p> });
+      showToast('提示');
+      const closeSecond = showLoading({ loadingMessage: '乙' });
+      void showLoading({ loadingMessage: '丙' });
+      closeSecond();
+      showCustomDialog(() => '对话框');
+    });
+    expect(document.querySelector('.toast-layer')).toBeNull();
+
+    await layerArrival();
+    expect(toastTexts()).toEqual(['提示', '丙', '对话框']);
+    browserBack();
+    expect(toastTexts()).toEqual(['提示', '丙']);
+    expect(held).toEqual([]);
+    browserBack();
+    expect(held).toEqual(['hold']);
+    expect(nav.routes.map((r) => r.name)).toEqual(['/', '/b', '/c']);
   });
 
   it('reports a page end for the covered page, then a page start for the new one, until unmounted', () => {

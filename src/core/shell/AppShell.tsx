@@ -6,7 +6,7 @@ import { Fragment, useEffect, useLayoutEffect, type ComponentType, type ReactNod
 import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { MaxScaleTextWidget } from '@/foundation/style';
 import { installBackHandling, NavigatorContext, NavigatorView } from '@/platform/navigator';
-import { ToastLayer } from '@/platform/toast';
+import { AppToastLayer } from '@/platform/toast';
 import { LocalizationsProvider } from '@/core/i18n';
 import { listenToPageEvents } from '@/core/analytics';
 import { appNavigator, routeFactory } from '@/core/navigation';
@@ -79,7 +79,7 @@ export function AppShell({
                 <NavigatorContext.Provider value={navigator}>
                   <div className="app-shell__stack" style={appThemeStyle}>
                     <NavigatorView navigator={navigator} animations={animations} />
-                    <ToastLayer navigator={navigator} />
+                    <AppToastLayer navigator={navigator} />
                     <div className="app-shell__floating">{FloatingPlayer && <FloatingPlayer />}</div>
                   </div>
                 </NavigatorContext.Provider>

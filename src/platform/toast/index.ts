@@ -13,3 +13,4 @@ export {
 } from './toaster';
 export { connectToaster } from './connect';
 export { ToastLayer } from './ToastLayer';
+export { AppToastLayer, whenToastLayerLoaded } from './AppToastLayer';

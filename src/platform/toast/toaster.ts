@@ -1,5 +1,6 @@
 import { createElement, type CSSProperties, type ReactNode } from 'react';
 import type { NavigatorObserver } from '../navigator';
+import { adoptAppToaster } from './app-toaster';
 
 export type ToastKind = 'text' | 'custom' | 'loading' | 'overlay';
 export type ToastPosition = 'top' | 'center' | 'bottom';
@@ -217,4 +218,4 @@ function definedFields(options: ToastOptions): Partial<Defaults> {
 }
 
 /** The app's toast layer. */
-export const toaster = new Toaster();
+export const toaster = adoptAppToaster(new Toaster());
