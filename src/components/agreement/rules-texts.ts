@@ -1,4 +1,4 @@
-import { BuildSettings } from '@/foundation/settings';
+import { START_SETTINGS } from '@/foundation/settings';
 
 /** One of the two agreement pages: the link's text, the page's title and its path on the H5 host. */
 export interface AgreementPage {
@@ -44,5 +44,5 @@ export const RULES_SUMMARY: readonly (string | AgreementPage)[] = [
 
 /** The page's address: the platform's H5 host followed by its path. */
 export function agreementAddress(page: AgreementPage): string {
-  return `${BuildSettings.h5BaseUrl}${page.path}`;
+  return `${START_SETTINGS.h5BaseUrl}${page.path}`;
 }

@@ -3,7 +3,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { CrashReporter, loadCrashGuard } from '@/core/crash';
 import { DeviceKeys, deviceMap } from '@/core/device';
 import { KWLog } from '@/foundation/log';
-import { BuildSettings } from '@/foundation/settings';
+import { START_SETTINGS } from '@/foundation/settings';
 import { DataCenter } from '@/foundation/store';
 import { createSlot } from '@/foundation/slot';
 import { whenFirstPainted } from '@/platform/frame';
@@ -159,6 +159,6 @@ async function startUp(): Promise<void> {
  * else under the crash guard (its reports carry the log dump and the device block) and returns.
  */
 export function main(): void {
-  deviceMap()[DeviceKeys.appChannel] = BuildSettings.appChannel;
+  deviceMap()[DeviceKeys.appChannel] = START_SETTINGS.appChannel;
   CrashReporter.postCatchedException(startUp);
 }

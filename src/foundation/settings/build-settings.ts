@@ -1,4 +1,5 @@
 import { SETTING_DEFAULTS } from './defaults';
+import { START_SETTINGS, settingText as text } from './start-settings';
 
 /**
  * Build settings (Vite `VITE_*` variables). The repository's `.env` holds the values the local
@@ -6,10 +7,6 @@ import { SETTING_DEFAULTS } from './defaults';
  */
 // Each setting is read by its full static name (`import.meta.env.VITE_X`), so the build puts in
 // exactly these values and no other VITE_* variable of the build environment reaches the bundle.
-
-function text(value: unknown, fallback = ''): string {
-  return typeof value === 'string' ? value.trim() || fallback : fallback;
-}
 
 /**
  * "VITE_IS_ONLINE_ENV": "true" talks to the release service, "false" to the test server; a build
@@ -39,7 +36,7 @@ export const BuildSettings = {
     '',
   ),
   /** Host of the platform's web pages (agreement, privacy policy, help). */
-  h5BaseUrl: text(import.meta.env.VITE_H5_BASE_URL, SETTING_DEFAULTS.VITE_H5_BASE_URL).replace(/\/+$/, ''),
+  h5BaseUrl: START_SETTINGS.h5BaseUrl,
   /** Access-key id sent as "ak" and written into every signature. */
   accessKeyId: text(import.meta.env.VITE_ACCESS_KEY_ID),
   /**
@@ -48,7 +45,7 @@ export const BuildSettings = {
    * service, it is not a secret, and the service must not rest any security on it.
    */
   signSecret: text(import.meta.env.VITE_SIGN_SECRET),
-  appChannel: text(import.meta.env.VITE_APP_CHANNEL, 'official'),
+  appChannel: START_SETTINGS.appChannel,
   pushAppKey: text(import.meta.env.VITE_PUSH_APP_KEY),
   /** The product's App Store id: "id" followed by ten digits. */
   appStoreId: text(import.meta.env.VITE_APP_STORE_ID),

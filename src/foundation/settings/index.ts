@@ -1,1 +1,2 @@
 export { BuildSettings } from './build-settings';
+export { START_SETTINGS } from './start-settings';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Color, ColorUtils } from './color-utils';
+import { Color } from './color';
+import { ColorUtils } from './color-utils';
 
 const fallback = new Color(0xff000000);
 
