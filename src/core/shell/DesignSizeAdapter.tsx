@@ -8,7 +8,9 @@ interface DesignSizeAdapterProps {
 /**
  * Adapts the app to its 1080-unit-wide design: measures the app column and keeps `--dw` (one
  * design unit in CSS pixels) on the document's root, so pages and portals alike read it. The
- * value changes, and the tree re-lays out, only when the column's width does.
+ * value changes, and the tree re-lays out, only when the column's width does. The shell's mount
+ * sets it from the window's width first (the column spans the window), so the first frame is
+ * laid out once, at its final scale.
  */
 export function DesignSizeAdapter({ children }: DesignSizeAdapterProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -17,7 +19,9 @@ export function DesignSizeAdapter({ children }: DesignSizeAdapterProps) {
     const el = box.current;
     if (!el) return;
     const update = () => void applyDesignScale(document.documentElement, el.getBoundingClientRect().width);
-    update();
+    // The observer reports the column's first size once it is laid out; measuring here instead
+    // would lay the whole tree out in the middle of the commit.
+    if (typeof ResizeObserver !== 'function') update();
     window.addEventListener('resize', update);
     window.addEventListener('orientationchange', update);
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : undefined;

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { applyDesignScale } from '@/foundation/style';
 import { AppShell, type AppShellProps } from './AppShell';
 
 /**
@@ -12,6 +13,8 @@ import { AppShell, type AppShellProps } from './AppShell';
 export function mountShell(props: AppShellProps = {}): void {
   const element = document.getElementById('root');
   if (!element) throw new Error('start-up: the page has no #root element for the app');
+  // The column spans the window: its design scale is known before anything is laid out.
+  applyDesignScale(document.documentElement, window.innerWidth);
   const root = createRoot(element);
   flushSync(() => root.render(createElement(AppShell, props)));
 }
