@@ -2,26 +2,13 @@ import { MusicAPI } from '@/api/music-api';
 import type { ListLoad } from '@/components/list';
 import { isJsonObject, member } from '@/foundation/json';
 import { MySellMusicItem } from '@/models/sale';
-import { PagedListBloc, PagedListEvent, type PageRows } from './paged-list';
+import { PagedListBloc, SaleTypePageEvent, type PageRows } from './paged-list';
 
 /** The works the user put up for sale: three tabs over two holders. */
 
-export class FetchMySellListEvent extends PagedListEvent {
-  constructor(
-    page: number,
-    readonly saleType: number,
-    load?: ListLoad,
-  ) {
-    super(page, load);
-  }
-  get key() {
-    return String(this.saleType);
-  }
+export class FetchMySellListEvent extends SaleTypePageEvent {
   get path() {
     return MusicAPI.apiOrderSale;
-  }
-  get body() {
-    return { page: this.page, pageSize: 20, sale_type: this.saleType };
   }
 }
 

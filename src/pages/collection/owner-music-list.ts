@@ -2,26 +2,13 @@ import { MusicAPI } from '@/api/music-api';
 import type { ListLoad } from '@/components/list';
 import { MusicSaleStatus, MusicSaleType } from '@/components/types';
 import { OwnerMusicList, type OwnerMusicItem } from '@/models/owned-lists';
-import { PagedListBloc, PagedListEvent, tabOf, type PageRows } from './paged-list';
+import { PagedListBloc, SaleTypePageEvent, tabOf, type PageRows } from './paged-list';
 
 /** The works the user created and published, one tab per sale type. */
 
-export class FetchOwnerMusicListEvent extends PagedListEvent {
-  constructor(
-    page: number,
-    readonly saleType: number,
-    load?: ListLoad,
-  ) {
-    super(page, load);
-  }
-  get key() {
-    return String(this.saleType);
-  }
+export class FetchOwnerMusicListEvent extends SaleTypePageEvent {
   get path() {
     return MusicAPI.apiOwnerMusic;
-  }
-  get body() {
-    return { page: this.page, pageSize: 20, sale_type: this.saleType };
   }
 }
 

@@ -23,6 +23,23 @@ export abstract class PagedListEvent extends KeyedListEvent {
   }
 }
 
+/** One page of a tab that lists the works of one sale type, 20 to a page. */
+export abstract class SaleTypePageEvent extends PagedListEvent {
+  constructor(
+    page: number,
+    readonly saleType: number,
+    load?: ListLoad,
+  ) {
+    super(page, load);
+  }
+  get key() {
+    return String(this.saleType);
+  }
+  get body() {
+    return { page: this.page, pageSize: 20, sale_type: this.saleType };
+  }
+}
+
 export {
   KeyedListState as PagedListState,
   KeyedListInitial as PagedListInitial,
