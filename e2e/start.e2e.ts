@@ -119,3 +119,34 @@ test('the app starts under its content security policy without a violation', asy
   await expect.poll(() => paths(request)).toContain('/statistics/awake');
   expect(violations).toEqual([]);
 });
+
+test('the page draws the splash before any script has run, and the app takes over in place', async ({
+  browser,
+  page,
+}, testInfo) => {
+  // With scripts off, what is on screen is the page's own launch screen.
+  const { viewport, deviceScaleFactor, isMobile, hasTouch } = testInfo.project.use;
+  const scriptless = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    javaScriptEnabled: false,
+  });
+  const launch = await scriptless.newPage();
+  await launch.goto('/', { waitUntil: 'load' });
+  await expect(launch.locator('#root .splash img')).toHaveCount(2);
+  const launchShot = await shooter(launch, testInfo)('start-launch-screen');
+  await scriptless.close();
+
+  // A returning start: the app's splash, with no agreement over it.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
+  await page.goto('/');
+  await expect(splash(page)).toBeVisible();
+  await expect(page.locator('#root > .splash')).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => [...document.images].every((image) => image.complete)))
+    .toBe(true);
+  const appShot = await shooter(page, testInfo)('start-splash-drawn');
+  expect(appShot.equals(launchShot), 'the launch screen and the splash differ').toBe(true);
+});

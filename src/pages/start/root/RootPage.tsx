@@ -1,13 +1,11 @@
-import { createElement, useEffect, type CSSProperties } from 'react';
+import { createElement, useEffect } from 'react';
 import { RulesDialog } from '@/components/agreement';
 import { CrashReporter } from '@/core/crash';
 import { useIsMounted } from '@/foundation/lifecycle';
 import { afterNextFrame, whenFirstPainted } from '@/platform/frame';
 import { type Navigator, useNavigator } from '@/platform/navigator';
-import layer from './assets/layer.svg';
-import welcomeContent from './assets/welcome_content.svg';
-import welcomeCopyrights from './assets/welcome_copyrights.svg';
 import { showRuleIfNeed } from './root-page';
+import { Splash } from './Splash';
 
 /**
  * The agreement dialog over the splash: a tap beside it does nothing and the back key is
@@ -19,36 +17,6 @@ function showRulesDialog(navigator: Navigator): Promise<boolean | undefined> {
     barrierDismissible: false,
     builder: () => createElement(RulesDialog),
   });
-}
-
-const screenStyle: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  overflow: 'hidden',
-  backgroundImage: `url("${layer}")`,
-  backgroundSize: '100% 100%',
-};
-
-const centred: CSSProperties = { position: 'absolute', left: '50%', transform: 'translateX(-50%)' };
-
-/** The splash: the background stretched over the screen, the emblem and the wordmark centred. */
-function Splash() {
-  return (
-    <div style={screenStyle} data-testid="splash">
-      <img
-        src={welcomeContent}
-        alt=""
-        draggable={false}
-        style={{ ...centred, top: 225, width: 141, height: 160 }}
-      />
-      <img
-        src={welcomeCopyrights}
-        alt=""
-        draggable={false}
-        style={{ ...centred, bottom: 36, width: 160, height: 12 }}
-      />
-    </div>
-  );
 }
 
 /**
