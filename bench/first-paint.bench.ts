@@ -6,6 +6,8 @@ import { withBuiltSites } from './start-up';
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 
+type StartWindow = Window & { __splashDrawn?: number };
+
 interface StartPaint {
   /** First contentful paint. */
   first: number;
@@ -16,24 +18,32 @@ interface StartPaint {
 /**
  * First contentful paint of a first start (fresh profile), the CPU slowed down `rate` times.
  * The app's page draws a launch screen before any script runs; `drawn` is when the app's own
- * first render has replaced it, so that the figure for the script side stays in view.
+ * first render has replaced it (watched for with `splash`), so that the figure for the script
+ * side stays in view.
  */
-async function firstPaint(browser: Browser, url: string, rate: number): Promise<StartPaint> {
+async function firstPaint(
+  browser: Browser,
+  url: string,
+  rate: number,
+  { splash = false } = {},
+): Promise<StartPaint> {
   const { context, page, cdp } = await phonePage(browser);
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.addInitScript(() => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="splash"]')) return;
-        observer.disconnect();
-        requestAnimationFrame(() =>
-          setTimeout(() => ((window as StartWindow).__splashDrawn = performance.now())),
-        );
+    if (splash)
+      await page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-testid="splash"]')) return;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            setTimeout(() => ((window as StartWindow).__splashDrawn = performance.now())),
+          );
+        });
+        observer.observe(document, { childList: true, subtree: true });
       });
-      observer.observe(document, { childList: true, subtree: true });
-    });
     await page.goto(url);
     const first = await firstContentfulPaint(page);
+    if (!splash) return { first };
     const drawn = await page
       .waitForFunction(() => (window as StartWindow).__splashDrawn, undefined, { timeout: 2_000 })
       .then((handle) => handle.jsonValue() as Promise<number>)
@@ -43,8 +53,6 @@ async function firstPaint(browser: Browser, url: string, rate: number): Promise<
     await context.close();
   }
 }
-
-type StartWindow = Window & { __splashDrawn?: number };
 
 export const firstContentfulPaintBench: Benchmark = {
   name: `first contentful paint (${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} interleaved runs) vs the bare React app`,
@@ -58,7 +66,7 @@ export const firstContentfulPaintBench: Benchmark = {
         const appRuns: StartPaint[] = [];
         const bareRuns: number[] = [];
         for (let i = 0; i < RUNS; i++) {
-          appRuns.push(await firstPaint(browser, app.url, CPU_SLOWDOWN));
+          appRuns.push(await firstPaint(browser, app.url, CPU_SLOWDOWN, { splash: true }));
           bareRuns.push((await firstPaint(browser, bare.url, CPU_SLOWDOWN)).first);
         }
         const unthrottledApp = (await firstPaint(browser, app.url, 1)).first;
