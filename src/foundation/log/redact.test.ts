@@ -160,6 +160,14 @@ describe('redact closes the gaps', () => {
     ],
     ['identity numbers as numbers', { n: new LosslessNumber(ID.slice(0, 17) + '1') }, '{"n":"***"}'],
     ['15-digit legacy identity numbers', '旧证 110105491231002 已核', '旧证 *** 已核'],
+    ['pairs URL-encoded twice', 'u=token%253Dabc%2526page%253D2', 'u=token%253D***%2526page%253D2'],
+    ['identity numbers written in groups', '证件 110101 19900307 7777 已核', '证件 *** 已核'],
+    [
+      'keys with blanks around them',
+      { 'token ': 'abc', ' Private_Key': 'k' },
+      '{"token ":"***"," Private_Key":"***"}',
+    ],
+    ['keys with blanks in JSON-like text', '{"token ":"abc", n', '{"token ":"***", n'],
   ])('%s', (_, value, expected) => {
     expect(redact(value)).toBe(expected);
   });

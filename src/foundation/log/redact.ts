@@ -32,9 +32,12 @@ const SECRET_KEY_WORDS: readonly (readonly string[])[] = [
 /** PIN digests travel under these keys. */
 const PIN_KEYS = ['paymentpassword', 'confirmpassword', 'password'];
 
-/** A key without case or separators: "Private-Key" and "privateKey" both read "privatekey". */
+/**
+ * A key without case, separators or blanks: "Private-Key", "privateKey" and " private_key " all
+ * read "privatekey".
+ */
 function normalKey(key: string): string {
-  return key.replace(/[_-]/g, '').toLowerCase();
+  return key.replace(/[\s_-]/g, '').toLowerCase();
 }
 const SECRET_KEY_SET = new Set(SECRET_KEY_WORDS.map((words) => words.join('')));
 const PIN_KEY_SET = new Set(PIN_KEYS);
@@ -46,32 +49,37 @@ function isSecretKey(key: string): boolean {
 const KEY_ALTERNATIVES = SECRET_KEY_WORDS.map((words) => words.join('[_-]?')).sort(
   (a, b) => b.length - a.length,
 );
+// A URL-encoded character, possibly encoded again ("%3D", "%253D", "%25253D"…).
+const PCT = '%(?:25)*';
 // A secret key standing as a whole word ("sign_type" and "access_token" are other keys), or
-// right after a URL-encoded delimiter ("%26sign%3D…").
+// right after a URL-encoded delimiter ("%26sign%3D…", "%2526sign%253D…").
 const KEY_RE = new RegExp(
-  `(?:(?<=%[0-9a-f]{2})|(?<![A-Za-z0-9_-]))(?:${KEY_ALTERNATIVES.join('|')})(?![A-Za-z0-9_-])`,
+  `(?:(?<=${PCT}[0-9a-f]{2})|(?<![A-Za-z0-9_-]))(?:${KEY_ALTERNATIVES.join('|')})(?![A-Za-z0-9_-])`,
   'gi',
 );
-// After the key: its closing quote (possibly escaped or URL-encoded), then "=", ":" or their
-// URL-encoded forms.
-const SEPARATOR_RE = /^(?:\\*["']|%22|%27)?\s*(?:=|:|%3d|%3a)\s*/i;
+// After the key: blanks and its closing quote (possibly escaped or URL-encoded), then "=", ":" or
+// their URL-encoded forms.
+const SEPARATOR_RE = new RegExp(`^[ \\t]*(?:\\\\*["']|${PCT}2[27])?\\s*(?:=|:|${PCT}3[da])\\s*`, 'i');
 // A PIN digest may also follow its key after plain spaces ("password 5f4dcc3b…").
 const DIGEST_AFTER_SPACE_RE = /^(?:\\*["'])?\s+(?=[0-9a-f]{32}(?![0-9a-z]))/i;
-const QUOTE_RE = /^(?:\\*["']|%22|%27)/i;
-// A bare value ends at a delimiter of query strings, headers, JSON or prose, or at "%26" ("&").
-const BARE_VALUE_RE = /^(?:(?!%26)[^&\s,;"'}\])<>])+/i;
+const QUOTE_RE = new RegExp(`^(?:\\\\*["']|${PCT}2[27])`, 'i');
+// A bare value ends at a delimiter of query strings, headers, JSON or prose, or at an encoded "&".
+const BARE_VALUE_CHAR = `(?:(?!${PCT}26)[^&\\s,;"'}\\])<>])`;
+const BARE_VALUE_RE = new RegExp(`^${BARE_VALUE_CHAR}+`, 'i');
 // An authorisation scheme word: the credential follows it after a space.
-const SCHEME_THEN_VALUE_RE = /^(?:bearer|basic|digest|token)[ \t]+(?:(?!%26)[^&\s,;"'}\])<>])+/i;
+const SCHEME_THEN_VALUE_RE = new RegExp(`^(?:bearer|basic|digest|token)[ \\t]+${BARE_VALUE_CHAR}+`, 'i');
 // A header line ("x-token: …" at the start of a line): its value runs to the end of the line.
 const HEADER_LINE_VALUE_RE = /^[^\r\n]+/;
 // PEM blocks (keys, certificates) are masked whole, whatever key they follow.
 const PEM_RE = /-----BEGIN [A-Z0-9 ]+-----[\s\S]*?(?:-----END [A-Z0-9 ]+-----|$)/g;
 const DATE = '(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\\d|3[01])';
 // Mainland resident identity numbers: region, birth date 18xx–20xx, sequence, check character;
-// or the 15-digit legacy form: region, birth date yymmdd, sequence.
-const ID_NUMBER_SOURCE = `[1-9]\\d{5}(?:(?:18|19|20)\\d{2}${DATE}\\d{3}[\\dXx]|\\d{2}${DATE}\\d{3})`;
-const ID_NUMBER_RE = new RegExp(`(?<![0-9A-Za-z])${ID_NUMBER_SOURCE}(?![0-9A-Za-z])`, 'g');
-const WHOLE_ID_NUMBER_RE = new RegExp(`^${ID_NUMBER_SOURCE}$`);
+// or the 15-digit legacy form: region, birth date yymmdd, sequence. Written by hand, the three
+// groups may stand apart by a blank ("110101 19900307 7777").
+const idNumberSource = (gap: string) =>
+  `[1-9]\\d{5}${gap}(?:(?:18|19|20)\\d{2}${DATE}${gap}\\d{3}[\\dXx]|\\d{2}${DATE}${gap}\\d{3})`;
+const ID_NUMBER_RE = new RegExp(`(?<![0-9A-Za-z])${idNumberSource(' ?')}(?![0-9A-Za-z])`, 'g');
+const WHOLE_ID_NUMBER_RE = new RegExp(`^${idNumberSource('')}$`);
 
 /** Length of a quoted value starting at `start` (opening quote included), or -1 when unclosed. */
 function quotedLength(text: string, start: number, quote: string): number {
