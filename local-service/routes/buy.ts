@@ -18,10 +18,14 @@ import type { Handler, Routes } from '../router';
 import type { World } from '../world';
 import { openPayment, payOrder, payWayName, payWayOf, purchaseFixture, serviceNumber } from './payment';
 import type { Payment } from './payment';
-import { textOf, wholeOf, int, fixtureData } from './helpers';
+import { catalogueProduct, catalogueWork, picked, PRODUCT_CHECKOUT, WORK_IDENTITY } from './catalogue';
+import { textOf, wholeOf, int, fixtureData, overlay } from './helpers';
+import { isPending, listOrder, listReservation, settleOrder } from './bought';
 
 interface Family {
   readonly prefix: string;
+  /** The list the user's orders of this family are listed under. */
+  readonly orderList: string;
   /** The body key of the goods id. */
   readonly goodsKey: string;
   /** First letter of its order numbers. */
@@ -34,8 +38,15 @@ interface Family {
   readonly statusResult: boolean;
 }
 
-const family = (prefix: string, goodsKey: string, letter: string, statusResult = false): Family => ({
+const family = (
+  prefix: string,
+  orderList: string,
+  goodsKey: string,
+  letter: string,
+  statusResult = false,
+): Family => ({
   prefix,
+  orderList,
   goodsKey,
   letter,
   amountKey: prefix === '/buy/' ? 'amount' : 'order_price',
@@ -43,12 +54,14 @@ const family = (prefix: string, goodsKey: string, letter: string, statusResult =
   statusResult,
 });
 
+const MUSIC = family('/buy/', '/order/list', 'music_info_id', 'M');
+
 const FAMILIES: readonly Family[] = [
-  family('/buy/', 'music_info_id', 'M'),
-  family('/collections_buy/', 'product_item_id', 'C'),
-  family('/demo_buy/', 'demo_item_id', 'D', true),
-  family('/gem_buy/', 'gem_item_id', 'G', true),
-  family('/nfr_buy/', 'nfr_item_id', 'N', true),
+  MUSIC,
+  family('/collections_buy/', '/order/collectionsList', 'product_item_id', 'C'),
+  family('/demo_buy/', '/user/orderDemoList', 'demo_item_id', 'D', true),
+  family('/gem_buy/', '/gem_order/list', 'gem_item_id', 'G', true),
+  family('/nfr_buy/', '/nfr_order/list', 'nfr_item_id', 'N', true),
 ];
 
 interface Order {
@@ -63,6 +76,10 @@ interface Order {
   readonly refusal: string | null;
   readonly deadline: number;
   payment: Payment | null;
+  /** The checkout it was made from. */
+  readonly checkout: JsonObject;
+  /** Its row in the user's order list (changed in place when it is paid or cancelled). */
+  readonly row: JsonObject | null;
 }
 
 export interface PurchaseSettings {
@@ -95,6 +112,14 @@ const checkoutInfo = (world: World, prefix: string): JsonObject => {
   const info = fixtureData(world, 'checkout', `${prefix}checkout`).info;
   return isJsonObject(info) ? info : {};
 };
+
+/** The checkout of goods `id`: the fixture's, naming the work of that id where a list shows it. */
+function checkoutOf(world: World, f: Family, id: number): JsonObject {
+  const info = checkoutInfo(world, f.prefix);
+  if (f.prefix === '/buy/') return { ...info, ...picked(catalogueWork(world, String(id)), WORK_IDENTITY) };
+  const product = f.prefix === '/collections_buy/' ? catalogueProduct(world, String(id)) : undefined;
+  return product ? overlay(info, product, PRODUCT_CHECKOUT) : info;
+}
 
 /** The price of one piece in a checkout record. */
 function unitCents(info: JsonObject): bigint {
@@ -143,7 +168,7 @@ function familyRoutes(routes: Routes, f: Family): void {
   routes.post(`${f.prefix}checkout`, (req, world) => {
     const read = goodsOf(f, req.body);
     if ('code' in read) return read;
-    const info = { ...checkoutInfo(world, f.prefix), ...read.goods };
+    const info = { ...checkoutOf(world, f, read.id), ...read.goods };
     if (f.prefix !== '/buy/') info.pay_price = centsText(timesCount(unitCents(info), read.count));
     return ok({ info });
   });
@@ -154,17 +179,32 @@ function familyRoutes(routes: Routes, f: Family): void {
     const refusal = purchaseFixture(world, 'refused')[f.prefix];
     const reason = isJsonObject(refusal) ? refusal[String(read.id)] : undefined;
     const settings = purchaseSettings(world);
+    const info = checkoutOf(world, f, read.id);
+    const orderNo = serviceNumber(world, f.letter);
+    const amountCents = timesCount(unitCents(info), read.count);
+    const refused = typeof reason === 'string';
     const order: Order = {
       family: f,
-      orderNo: serviceNumber(world, f.letter),
+      orderNo,
       userId: req.user.id.value,
       goods: read.goods,
-      amountCents: timesCount(unitCents(checkoutInfo(world, f.prefix)), read.count),
+      amountCents,
       pollsLeft: settings.pendingResultPolls,
       payResultsLeft: settings.pendingPayResults,
-      refusal: typeof reason === 'string' ? reason : null,
+      refusal: refused ? reason : null,
       deadline: Date.now() + settings.countDown * 1000,
       payment: null,
+      checkout: info,
+      row: refused
+        ? null
+        : listOrder(world, f, req.user.id.value, {
+            orderNo,
+            info,
+            goods: read.goods,
+            count: read.count,
+            amountCents,
+            countDown: settings.countDown,
+          }),
     };
     orders(world).set(order.orderNo, order);
     return ok({ order_no: order.orderNo });
@@ -188,7 +228,8 @@ function familyRoutes(routes: Routes, f: Family): void {
   route('pay', (order, req, world) => {
     if (!order || order.pollsLeft > 0 || order.refusal !== null) return unknownOrder();
     if (order.payment?.paid) return fail(Code.badRequest, '订单已支付');
-    if (Date.now() > order.deadline) return fail(Code.badRequest, '订单已失效，请重新下单');
+    if (Date.now() > order.deadline || (order.row && !isPending(order.row)))
+      return fail(Code.badRequest, '订单已失效，请重新下单');
     const way = payWayOf(req.body[f.payKey]);
     if (typeof way !== 'string') return way;
     if (order.payment) order.payment.payWay = way;
@@ -204,6 +245,7 @@ function familyRoutes(routes: Routes, f: Family): void {
           amountCents: order.amountCents,
           payWay: way,
           paid: false,
+          settle: (w) => settleOrder(w, f.prefix, order),
         },
         [order.orderNo],
       );
@@ -251,13 +293,18 @@ function moreBuyRoutes(routes: Routes): void {
     if (count === null || count < 1 || count > 99) return fail(Code.badRequest, '购买数量有误');
     const way = payWayOf(req.body.pay_type);
     if (typeof way !== 'string') return way;
+    const user = req.user;
+    const info = checkoutOf(world, MUSIC, musicInfoId);
+    const amountCents = timesCount(unitCents(info), count);
     const payment = openPayment(world, {
       kind: 'prebuy',
       payNo: serviceNumber(world, 'P'),
-      userId: req.user.id.value,
-      amountCents: timesCount(unitCents(checkoutInfo(world, '/buy/')), count),
+      userId: user.id.value,
+      amountCents,
       payWay: way,
       paid: false,
+      settle: (w) =>
+        listReservation(w, user.id.value, { ...info, music_info_id: int(musicInfoId) }, count, amountCents),
     });
     preBuys(world).set(payment.payNo, {
       payment,

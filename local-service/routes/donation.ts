@@ -31,6 +31,7 @@ import {
   same,
   rowBy,
   withUser,
+  serviceTime,
 } from './helpers';
 import type { Carry } from './helpers';
 
@@ -148,8 +149,6 @@ const receiverOf = (world: World, address: string): UserRecord | undefined =>
 
 const nextNumber = (world: World): number => (world.keep('donation-numbers', () => ({ n: 0 })).n += 1);
 
-const stamp = (now: Date) => now.toISOString().slice(0, 19).replace('T', ' ');
-
 function submit(kind: TransferKind) {
   return withUser((req, world, user) => {
     const holding = holdingOf(world, kind, user, req.body, kind.submitKey);
@@ -170,13 +169,13 @@ function submit(kind: TransferKind) {
     const held = kind.holdings(world, user.id.value);
     held.splice(held.indexOf(holding), 1);
     const now = new Date();
-    const donationNo = `T${stamp(now).replace(/\D/g, '')}${String(nextNumber(world)).padStart(4, '0')}`;
+    const donationNo = `T${serviceTime(now).replace(/\D/g, '')}${String(nextNumber(world)).padStart(4, '0')}`;
     const nick = textOf(receiver.nick_name);
     const row = overlay({}, holding, kind.record);
     Object.assign(row, {
       donation_no: donationNo,
       donation_address: address,
-      donation_time: stamp(now),
+      donation_time: serviceTime(now),
       ...UNDER_WAY,
       ...(kind.prefix === '/gem_donation/' || kind.prefix === '/nfr_donation/'
         ? { real_name: nick === '' ? '' : `*${nick.slice(-1)}` }

@@ -117,3 +117,18 @@ export const withUser =
   (handler: (req: ServiceRequest, world: World, user: UserRecord) => Envelope): Handler =>
   (req, world) =>
     req.user ? handler(req, world, req.user) : loginExpired();
+
+/** The service keeps China Standard Time (UTC+8 all year). */
+const SERVICE_OFFSET_MS = 8 * 3600 * 1000;
+
+/** `now` as the service writes times: "YYYY-MM-DD HH:mm:ss" in its own time zone. */
+export const serviceTime = (now: Date): string =>
+  new Date(now.getTime() + SERVICE_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
+
+/** The moment of a service time text ("YYYY-MM-DD HH:mm", seconds optional), or null. */
+export function serviceMoment(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s] = m.map(Number) as [number, number, number, number, number, number, number];
+  return Date.UTC(y, mo - 1, d, h, mi, Number.isNaN(s) ? 0 : s) - SERVICE_OFFSET_MS;
+}

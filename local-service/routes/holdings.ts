@@ -130,8 +130,9 @@ function recordListRoutes(routes: Routes, l: RecordList): void {
   );
 }
 
-const reservations = (world: World, user: UserRecord): JsonValue[] =>
-  userList(world, user.id.value, '/user/preBuyList', () => [
+/** The user's reservations (pre-buys); a paid pre-buy adds one. */
+export const reservations = (world: World, userId: string): JsonValue[] =>
+  userList(world, userId, '/user/preBuyList', () => [
     ...fixtureRows(world, 'reservations', '/user/preBuyList'),
     ...fixtureRows(world, 'order-pages', '/user/preBuyList'),
   ]);
@@ -141,12 +142,12 @@ const RESERVATION_CANCELLED = 3;
 
 function reservationRoutes(routes: Routes): void {
   const find = (req: ServiceRequest, world: World, user: UserRecord) =>
-    rowBy(reservations(world, user), 'id', textOf(req.body.id));
+    rowBy(reservations(world, user.id.value), 'id', textOf(req.body.id));
   const missing = () => fail(Code.badRequest, '预约记录不存在');
 
   routes.post(
     '/user/preBuyList',
-    withUser((req, world, user) => ok(pageOf(reservations(world, user), req.body))),
+    withUser((req, world, user) => ok(pageOf(reservations(world, user.id.value), req.body))),
   );
 
   routes.post(

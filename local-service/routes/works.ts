@@ -11,7 +11,8 @@ import { ok } from '../envelope';
 import type { Envelope } from '../envelope';
 import type { Handler, Routes, ServiceRequest } from '../router';
 import type { World } from '../world';
-import { textOf, wholeOf, badRequest, int, fixtureValue, fixtureData } from './helpers';
+import { catalogueWork, picked, WORK_IDENTITY } from './catalogue';
+import { textOf, wholeOf, badRequest, int, fixtureValue, fixtureData, serviceMoment } from './helpers';
 
 const PAGE_SIZE = 20;
 
@@ -86,7 +87,9 @@ function ownValues(world: World, path: string, id: string): Record<string, JsonV
 function musicDetail(id: string, req: ServiceRequest, world: World): Envelope {
   const shared = fixtureData(world, 'music', '/show/musicInfo').info;
   if (!isJsonObject(shared)) return noWork();
-  const info = { ...shared, ...ownValues(world, '/show/musicInfo', id) };
+  // The work a list row shows is the work its detail names; a few ids add values of their own.
+  const listed = picked(catalogueWork(world, id), WORK_IDENTITY);
+  const info = { ...shared, ...listed, ...ownValues(world, '/show/musicInfo', id) };
   const key = `music:${id}`;
   const marks = worksState(world).preSale.get(id);
   return ok({
@@ -158,6 +161,28 @@ const operatedLike =
     else return badRequest('参数错误');
     return ok({ is_like: int(operation === 1 ? 1 : 0) }, operation === 1 ? '点赞成功' : '已取消点赞');
   };
+
+const SHOW_RUNNING = 5;
+const SHOW_ENDED = 6;
+
+/**
+ * A show announced as coming whose start time has passed answers as running, or as ended once
+ * its end time has passed too; the other states stand as the fixture gives them.
+ */
+function showAsOf(show: JsonValue, now: number): JsonValue {
+  if (!isJsonObject(show)) return show;
+  const status = wholeOf(show.status);
+  if (status === SHOW_RUNNING || status === SHOW_ENDED) return show;
+  const start = serviceMoment(textOf(show.start_time));
+  if (start === null || start > now) return show;
+  const end = serviceMoment(textOf(show.end_time));
+  const ended = end !== null && end <= now;
+  return {
+    ...show,
+    status: int(ended ? SHOW_ENDED : SHOW_RUNNING),
+    status_desc: ended ? '已结束' : '进行中',
+  };
+}
 
 function registerShow(routes: Routes): void {
   routes.post('/show/homeUniInfo', (_req, world) => ok(fixtureData(world, 'home', '/show/homeUniInfo')));
@@ -258,7 +283,11 @@ function registerCollections(routes: Routes): void {
   routes.post('/demo_index/like', operatedLike('demo', 'demo_id'));
 
   routes.post('/perform_index/list', (req, world) =>
-    ok({ list: listPage(req, fixtureValue(world, 'home', '/perform_index/list'), 'page_size') }),
+    ok({
+      list: listPage(req, fixtureValue(world, 'home', '/perform_index/list'), 'page_size').map((show) =>
+        showAsOf(show, Date.now()),
+      ),
+    }),
   );
 }
 
