@@ -8,7 +8,7 @@ interface ShellConfig {
   appName: string;
   webDir: string;
   plugins?: {
-    StatusBar?: { overlaysWebView?: boolean; style?: 'DARK' | 'LIGHT' | 'DEFAULT'; backgroundColor?: string };
+    StatusBar?: { overlaysWebView?: boolean; style?: 'DARK' | 'LIGHT' | 'DEFAULT' };
     Keyboard?: { resize?: 'body' | 'ionic' | 'native' | 'none'; resizeOnFullScreen?: boolean };
   };
 }
@@ -21,7 +21,7 @@ const config: ShellConfig = {
   plugins: {
     // Pages draw under a transparent status bar with light icons; each page's bar style
     // (src/core/misc/system-bars.ts) changes the icons from there.
-    StatusBar: { overlaysWebView: true, style: 'DARK', backgroundColor: '#00000000' },
+    StatusBar: { overlaysWebView: true, style: 'DARK' },
     // The web view keeps its size when the keyboard opens; the pages that need room pad
     // themselves by the keyboard height the plugin reports (src/platform/keyboard).
     Keyboard: { resize: 'none', resizeOnFullScreen: false },
