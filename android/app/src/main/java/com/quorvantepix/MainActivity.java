@@ -1,0 +1,5 @@
+package com.quorvantepix;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
