@@ -26,11 +26,10 @@
   // only that one is addressed (none when it is not the app's); from the app's first message on,
   // its origin is known.
   var ancestors = window.location.ancestorOrigins;
-  var targets = ancestors
-    ? APP_ORIGINS.filter(function (origin) {
-        return ancestors.length > 0 && ancestors[0] === origin;
-      })
-    : APP_ORIGINS.slice();
+  var parentOrigin = ancestors && ancestors.length > 0 && ancestors[0] !== 'null' ? ancestors[0] : null;
+  var targets = APP_ORIGINS.filter(function (origin) {
+    return parentOrigin === null || origin === parentOrigin;
+  });
 
   // The page's reply callbacks: it fills this table itself (KWApp.callbacks[name] = function),
   // and a reply calls only a function found here under the reply's name.
