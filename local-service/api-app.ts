@@ -115,9 +115,22 @@ export function createApiApp({ mode, config, state, routes, controlKey, apiUrl }
       await next();
     });
     app.route('/__control', controlRoutes(state, mode));
-    // The pay apps the app's browser pay simulators visit: no control key (a page cannot hold
-    // one); a visit names a payment by what the pay request handed to its user, nothing more.
+    // The pay apps the app's browser pay simulators visit. A page cannot hold the control key,
+    // so a visit is taken from a page of the app's or the stand-in's own origins (a browser
+    // always names the origin of a page's POST), or from a caller holding the key; and only
+    // under the stand-in's own Host, so a page of another site reaches it neither by a request
+    // of its own nor by a name it rebinds to 127.0.0.1. A visit names a payment by what the pay
+    // request handed to its user, nothing more.
+    const payAppOrigins = [...config.allowedOrigins, ...hosts.map((host) => `http://${host}`)];
     app.post('/__payapp/visit', async (c) => {
+      const origin = c.req.header('origin');
+      const fromOwnPage = origin !== undefined && payAppOrigins.includes(origin);
+      if (
+        !hosts.includes(c.req.header('host') ?? '') ||
+        !(fromOwnPage || sameSecret(c.req.header(CONTROL_KEY_HEADER), controlKey))
+      ) {
+        return envelopeResponse({ code: 403, msg: '支付模拟只接受本应用的页面', data: null }, 403);
+      }
       const answer = playPayApp(state.world, parseBody(await c.req.text()));
       return envelopeResponse(answer ? ok(answer) : fail(Code.badRequest, '订单不存在'));
     });

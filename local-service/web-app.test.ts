@@ -20,6 +20,19 @@ describe('web pages', () => {
     expect(html).toContain('<script src="/base/kwapp.js"></script>');
   });
 
+  it.each([
+    [['http://127.0.0.1:4173'], 'frame-ancestors http://127.0.0.1:4173'],
+    [
+      ['http://127.0.0.1:4173', 'capacitor://localhost'],
+      'frame-ancestors http://127.0.0.1:4173 capacitor://localhost',
+    ],
+    [[], "frame-ancestors 'none'"],
+  ])('pages may be framed by the app origins %j only', async (allowedOrigins, policy) => {
+    const web = createWebApp({ allowedOrigins, wav });
+    for (const path of ['/base/bridge', '/base/cookies', '/base/help'])
+      expect((await web.request(path)).headers.get('content-security-policy'), path).toBe(policy);
+  });
+
   it('echoes the login cookie a request carries, escaped', async () => {
     const received = async (cookie?: string) => {
       const html = await (await app.request('/base/cookies', { headers: cookie ? { cookie } : {} })).text();

@@ -26,6 +26,9 @@ export const PAGES: Readonly<Record<string, { file: string; type: string }>> = {
   '/base/device': { file: 'device.html', type: 'text/html; charset=utf-8' },
 };
 
+/** Where kwapp.js takes the app's origins, as a JSON list. */
+const APP_ORIGINS_SLOT = '[/* app origins */]';
+
 const HTML_ESCAPES: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -109,18 +112,26 @@ export function createWebApp(options: WebAppOptions): Hono {
   // Pictures under PLAIN_COVER_PREFIX are served without CORS: drawn on a canvas, they taint it.
   app.use('*', (c, next) => (c.req.path.startsWith(PLAIN_COVER_PREFIX) ? next() : cors(c, next)));
 
+  // The bridge script learns the app's origins from here, never from whoever frames its page;
+  // and the pages may be framed by the app alone.
+  const appOrigins = JSON.stringify(options.allowedOrigins);
+  const framePolicy = `frame-ancestors ${options.allowedOrigins.join(' ') || "'none'"}`;
   app.get('/base/*', async (c) => {
     const page = PAGES[new URL(c.req.url).pathname];
     if (!page) return notFound();
     const file = await readFile(webDir + page.file);
-    const body =
-      page.file === 'cookies.html'
-        ? file.toString('utf8').replace(
-            '{{received}}',
-            receivedToken(c.req.header('cookie')).replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch] ?? ch),
-          )
-        : file;
-    return new Response(body, { headers: { 'content-type': page.type, 'cache-control': 'no-cache' } });
+    let body: string | Uint8Array<ArrayBuffer> = new Uint8Array(file);
+    if (page.file === 'cookies.html') {
+      body = file.toString('utf8').replace(
+        '{{received}}',
+        receivedToken(c.req.header('cookie')).replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch] ?? ch),
+      );
+    } else if (page.file === 'kwapp.js') {
+      body = file.toString('utf8').replace(APP_ORIGINS_SLOT, appOrigins);
+    }
+    const headers: Record<string, string> = { 'content-type': page.type, 'cache-control': 'no-cache' };
+    if (page.type.startsWith('text/html')) headers['content-security-policy'] = framePolicy;
+    return new Response(body, { headers });
   });
 
   const cover = (file: string) => {

@@ -19,35 +19,46 @@ function originOf(address: string | undefined, fallback: string): string {
 }
 
 /**
- * The policy: scripts (and workers) only from the app's own origin; requests to the app's
- * origin, the service (release and test), the platform's web pages and the page's own blob:
- * addresses (a picked picture is read from one); frames of the web pages and of any https page
- * (shown without the bridge or the login cookie), and for a local stand-in on 127.0.0.1 the same
- * port under "localhost", the origin it answers as an untrusted site; no plugins, no <base>.
- * Requests may also go to the service base the developer page sets (see below).
- * The image index's SQLite compiles its WebAssembly inside its
- * worker, which this document policy does not govern.
+ * Whether a build talks to the release service from the start: "VITE_IS_ONLINE_ENV" says so,
+ * and a build that says neither is online when it is a production build (as the app reads it).
  */
-export function contentSecurityPolicy(env: Env): string {
-  const service = [
-    originOf(env.VITE_RELEASE_BASE_URL, SETTING_DEFAULTS.VITE_RELEASE_BASE_URL),
-    originOf(env.VITE_TEST_BASE_URL, SETTING_DEFAULTS.VITE_TEST_BASE_URL),
-  ];
+export function isOnlineBuild(env: Env, production: boolean): boolean {
+  const value = env.VITE_IS_ONLINE_ENV?.trim();
+  return value === 'true' || (value !== 'false' && production);
+}
+
+/**
+ * The policy: scripts (and workers) only from the app's own origin; requests to the app's
+ * origin, the service, the platform's web pages and the page's own blob: addresses (a picked
+ * picture is read from one); frames of the web pages and of any https page (shown without the
+ * bridge or the login cookie); no plugins, no <base>.
+ * An online build admits the release service alone. A build for the test service admits the
+ * release and the test service, the service base the developer page may set (a local stand-in
+ * on 127.0.0.1 under its other name, any address in a developer-channel build), and frames of a
+ * local stand-in's web port under "localhost", the origin it answers as an untrusted site.
+ * The image index's SQLite compiles its WebAssembly inside its worker, which this document
+ * policy does not govern.
+ */
+export function contentSecurityPolicy(env: Env, production = true): string {
+  const release = originOf(env.VITE_RELEASE_BASE_URL, SETTING_DEFAULTS.VITE_RELEASE_BASE_URL);
   const web = originOf(env.VITE_H5_BASE_URL, SETTING_DEFAULTS.VITE_H5_BASE_URL);
-  const connect = [...new Set(["'self'", ...service, web, 'blob:'])];
+  const developerChannel = env.VITE_APP_CHANNEL === 'pgyer';
+  const connect = ["'self'", release];
   const frames = [web, 'https:'];
-  const local = new URL(web);
-  if (local.protocol === 'http:' && local.hostname === '127.0.0.1')
-    frames.push(`http://localhost:${local.port}`);
-  // The developer page may point the app at another service base: a local stand-in's under
-  // its other name, and any address in a developer-channel build.
-  const test = new URL(service[1] ?? SETTING_DEFAULTS.VITE_TEST_BASE_URL);
-  if (test.protocol === 'http:' && test.hostname === '127.0.0.1')
-    connect.push(`http://localhost:${test.port}`);
-  if (env.VITE_APP_CHANNEL === 'pgyer') connect.push('http:', 'https:');
+  if (!isOnlineBuild(env, production) || developerChannel) {
+    const test = new URL(originOf(env.VITE_TEST_BASE_URL, SETTING_DEFAULTS.VITE_TEST_BASE_URL));
+    connect.push(test.origin);
+    if (test.protocol === 'http:' && test.hostname === '127.0.0.1')
+      connect.push(`http://localhost:${test.port}`);
+    const local = new URL(web);
+    if (local.protocol === 'http:' && local.hostname === '127.0.0.1')
+      frames.push(`http://localhost:${local.port}`);
+  }
+  connect.push(web, 'blob:');
+  if (developerChannel) connect.push('http:', 'https:');
   return [
     "script-src 'self'",
-    `connect-src ${connect.join(' ')}`,
+    `connect-src ${[...new Set(connect)].join(' ')}`,
     `frame-src ${frames.join(' ')}`,
     "object-src 'none'",
     "base-uri 'none'",
@@ -56,13 +67,17 @@ export function contentSecurityPolicy(env: Env): string {
 
 /** Writes the policy into the built index.html as its first head element. */
 export function cspPlugin(env: Env): Plugin {
+  let production = true;
   return {
     name: 'lgf-content-security-policy',
     apply: 'build',
+    configResolved(config) {
+      production = config.isProduction;
+    },
     transformIndexHtml: () => [
       {
         tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env) },
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(env, production) },
         injectTo: 'head-prepend',
       },
     ],

@@ -4,13 +4,18 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BAD_BASE_TEXT, SAVED_TEXT } from '../src/pages/settings/proxy-setting-page.ts';
+import { PAY_APP_PATH } from '../src/platform/pay-simulator/pay-app.ts';
 
-// One production build into a scratch folder, with an unrelated VITE_* variable in the
-// environment, then what it wrote.
+// Two production builds into a scratch folder: one for the test service as the repository's
+// settings make it, with an unrelated VITE_* variable in the environment, and one against the
+// release service ("online"); then what they wrote.
 const root = fileURLToPath(new URL('..', import.meta.url));
 const CANARY = 'canary-7d1e4b0c-not-a-build-setting';
+const RELEASE_WEB = 'https://h5.langefang.example';
 let scratch: string;
 let outDir: string;
+let onlineDir: string;
 let files: string[];
 
 async function listed(dir: string): Promise<string[]> {
@@ -18,33 +23,57 @@ async function listed(dir: string): Promise<string[]> {
   return entries.filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name));
 }
 
+async function buildWith(dir: string, env: Record<string, string>): Promise<void> {
+  const saved = {
+    NODE_ENV: process.env.NODE_ENV,
+    ...Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]])),
+  };
+  Object.assign(process.env, env, { NODE_ENV: 'production' });
+  try {
+    await build({ root, mode: 'production', logLevel: 'silent', build: { outDir: dir, emptyOutDir: true } });
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
+/** The directives of the policy the built index.html sets. */
+async function policyOf(dir: string): Promise<Record<string, string[]>> {
+  const html = await readFile(join(dir, 'index.html'), 'utf8');
+  const attribute = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+  const policy = attribute.replaceAll('&#39;', "'").replaceAll('&quot;', '"').replaceAll('&amp;', '&');
+  return Object.fromEntries(
+    policy.split(';').map((d) => {
+      const [name = '', ...values] = d.trim().split(/\s+/);
+      return [name, values];
+    }),
+  );
+}
+
+/** The chunks of a build that hold `text`. */
+async function chunksWith(dir: string, text: string): Promise<string[]> {
+  const chunks = (await listed(dir)).filter((f) => f.endsWith('.js'));
+  const holding = await Promise.all(
+    chunks.map(async (f) => ((await readFile(f, 'utf8')).includes(text) ? f : '')),
+  );
+  return holding.filter(Boolean);
+}
+
 beforeAll(async () => {
   scratch = await mkdtemp(join(tmpdir(), 'lgf-build-'));
   outDir = join(scratch, 'dist');
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.VITE_UNRELATED_CANARY = CANARY;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ root, mode: 'production', logLevel: 'silent', build: { outDir, emptyOutDir: true } });
-  } finally {
-    delete process.env.VITE_UNRELATED_CANARY;
-    process.env.NODE_ENV = nodeEnv;
-  }
+  onlineDir = join(scratch, 'online');
+  await buildWith(outDir, { VITE_UNRELATED_CANARY: CANARY });
+  await buildWith(onlineDir, { VITE_IS_ONLINE_ENV: 'true', VITE_H5_BASE_URL: RELEASE_WEB });
   files = await listed(outDir);
-}, 120_000);
+}, 240_000);
 afterAll(() => rm(scratch, { recursive: true, force: true }));
 
 describe('the production build', () => {
   it('sets a content security policy in index.html from the build settings', async () => {
-    const html = await readFile(join(outDir, 'index.html'), 'utf8');
-    const attribute = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
-    const policy = attribute.replaceAll('&#39;', "'").replaceAll('&quot;', '"').replaceAll('&amp;', '&');
-    const directives = Object.fromEntries(
-      policy.split(';').map((d) => {
-        const [name = '', ...values] = d.trim().split(/\s+/);
-        return [name, values];
-      }),
-    );
+    const directives = await policyOf(outDir);
     expect(directives).toMatchObject({
       'script-src': ["'self'"],
       'object-src': ["'none'"],
@@ -71,5 +100,24 @@ describe('the production build', () => {
     for (const file of files.filter((f) => f.endsWith('.js')))
       expect((await readFile(file, 'utf8')).includes('sourceMappingURL'), file).toBe(false);
     expect((await listed(join(scratch, 'dist-sourcemaps'))).some((f) => f.endsWith('.js.map'))).toBe(true);
+  });
+});
+
+describe('the online build', () => {
+  it('admits the release service and web pages only', async () => {
+    expect(await policyOf(onlineDir)).toEqual({
+      'script-src': ["'self'"],
+      'connect-src': ["'self'", 'https://api.langefang.example', RELEASE_WEB, 'blob:'],
+      'frame-src': [RELEASE_WEB, 'https:'],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+    });
+  });
+
+  it('carries neither the pay simulators nor the developer page', async () => {
+    // The test-service build carries the simulators' trip to the stand-in's pay app.
+    expect(await chunksWith(outDir, PAY_APP_PATH)).not.toEqual([]);
+    for (const text of [PAY_APP_PATH, SAVED_TEXT, BAD_BASE_TEXT])
+      expect(await chunksWith(onlineDir, text), text).toEqual([]);
   });
 });

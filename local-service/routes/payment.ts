@@ -6,6 +6,7 @@
  * purchase.json holds the trade PINs of fixture users ("trade_pins": user id → MD5 digest) and
  * the points one yuan of a points recharge buys ("settings"."integral_per_yuan").
  */
+import { randomBytes } from 'node:crypto';
 import { isJsonObject, isLosslessNumber } from '@/foundation/json/codec';
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
 import { Code, fail, ok } from '../envelope';
@@ -60,12 +61,20 @@ interface Ledger {
 const ledger = (world: World): Ledger =>
   world.keep('payments', () => ({ byNumber: new Map<string, Payment>(), sequence: 0 }));
 
-/** A new service number: prefix, the time to the second, a sequence ("D202406011040300005"). */
+/** Random digits at the end of a service number: whoever knows one cannot work out another. */
+const RANDOM_DIGITS = 16;
+
+/**
+ * A new service number: prefix, the time to the second, a sequence and 16 random digits
+ * ("D2024060110403000054093718265530947"). A pay hand-off names its payment by this number, so
+ * the random part keeps anyone from naming payments they were not handed.
+ */
 export function serviceNumber(world: World, prefix: string, now = new Date()): string {
   const l = ledger(world);
   l.sequence += 1;
   const stamp = now.toISOString().replace(/\D/g, '').slice(0, 14);
-  return `${prefix}${stamp}${String(l.sequence).padStart(4, '0')}`;
+  const random = (randomBytes(8).readBigUInt64BE() % 10n ** BigInt(RANDOM_DIGITS)).toString();
+  return `${prefix}${stamp}${String(l.sequence).padStart(4, '0')}${random.padStart(RANDOM_DIGITS, '0')}`;
 }
 
 /** Registers a payment under its own number and any other numbers it may be asked by. */

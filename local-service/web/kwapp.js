@@ -1,34 +1,52 @@
 /* global window, document, navigator, performance, MutationObserver, Event, URL, DataTransfer */
 /*
  * The page side of the app's script bridge. Loaded in <head> before the page's own scripts, it
- * gives the page the global KWApp with postMessage(text), reports the page's title, theme colour,
- * address and how it was reached to the app, and carries out the app's replies and calls. It only
- * talks to the window that embeds this page, on that window's exact origin.
+ * gives the page the global KWApp with postMessage(text) and a table of reply callbacks, reports
+ * the page's title, theme colour, address and how it was reached to the app, and carries out the
+ * app's replies and calls.
+ *
+ * The app is the window that embeds this page directly, and only when that window's origin is
+ * exactly one of the app's origins, which the server writes in below from its configuration.
+ * Whoever else frames the page, or sends it messages, is ignored; what frames it says nothing
+ * about whom to trust.
  */
 (function () {
   'use strict';
   if (window.parent === window) return;
-  var ancestors = window.location.ancestorOrigins;
-  var appOrigin = ancestors && ancestors.length ? ancestors[0] : '';
-  if (!appOrigin && document.referrer) {
-    try {
-      appOrigin = new URL(document.referrer).origin;
-    } catch {
-      appOrigin = '';
-    }
+  var APP_ORIGINS = [/* app origins */];
+  var LOGIN_COOKIE = 'x-token';
+  var PAGE_FUNCTIONS = ['onPageAppear', 'injectPauseVideo', 'injectPauseAudio'];
+
+  function isAppOrigin(origin) {
+    return APP_ORIGINS.indexOf(origin) >= 0;
   }
-  if (!appOrigin || appOrigin === 'null') return;
-  var CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+
+  // Where messages to the app go. Each is addressed to an exact app origin, so the browser
+  // delivers it only to a parent of that origin. Where the browser names the embedding origin,
+  // only that one is addressed (none when it is not the app's); from the app's first message on,
+  // its origin is known.
+  var ancestors = window.location.ancestorOrigins;
+  var parentOrigin = ancestors && ancestors.length > 0 && ancestors[0] !== 'null' ? ancestors[0] : null;
+  var targets = APP_ORIGINS.filter(function (origin) {
+    return parentOrigin === null || origin === parentOrigin;
+  });
+
+  // The page's reply callbacks: it fills this table itself (KWApp.callbacks[name] = function),
+  // and a reply calls only a function found here under the reply's name.
+  var callbacks = Object.create(null);
 
   function send(message) {
     message.kwapp = 1;
-    window.parent.postMessage(message, appOrigin);
+    targets.forEach(function (origin) {
+      window.parent.postMessage(message, origin);
+    });
   }
 
   window.KWApp = Object.freeze({
     postMessage: function (text) {
       send({ kind: 'post', text: String(text) });
     },
+    callbacks: callbacks,
   });
 
   window.injectPauseVideo = function () {
@@ -66,23 +84,14 @@
     send(message);
   }
 
-  function functionAt(name) {
-    if (!CALLBACK_NAME.test(name)) return null;
-    var owner = null;
-    var value = window;
-    var parts = name.split('.');
-    for (var i = 0; i < parts.length; i++) {
-      if (
-        value === null ||
-        value === undefined ||
-        !Object.prototype.hasOwnProperty.call(Object(value), parts[i])
-      ) {
-        return null;
-      }
-      owner = value;
-      value = value[parts[i]];
-    }
-    return typeof value === 'function' ? value.bind(owner) : null;
+  function callbackNamed(name) {
+    var fn = Object.prototype.hasOwnProperty.call(callbacks, name) ? callbacks[name] : null;
+    return typeof fn === 'function' ? fn : null;
+  }
+
+  function pageFunctionNamed(name) {
+    if (PAGE_FUNCTIONS.indexOf(name) < 0 || !Object.prototype.hasOwnProperty.call(window, name)) return null;
+    return typeof window[name] === 'function' ? window[name] : null;
   }
 
   // What the app answers for this page itself, once it has said so (null until then: the
@@ -204,21 +213,24 @@
   }
 
   window.addEventListener('message', function (event) {
-    if (event.source !== window.parent || event.origin !== appOrigin) return;
+    if (event.source !== window.parent || !isAppOrigin(event.origin)) return;
     var data = event.data;
     if (!data || data.kwapp !== 1) return;
+    targets = [event.origin];
     try {
       if (data.kind === 'reply') {
-        var fn = functionAt(String(data.callback));
-        if (fn) fn(String(data.value));
+        var callback = callbackNamed(String(data.callback));
+        if (callback) callback(String(data.value));
       } else if (data.kind === 'call') {
-        var page = functionAt(String(data.name));
+        var page = pageFunctionNamed(String(data.name));
         if (page) page();
       } else if (data.kind === 'cookie') {
+        // Only the login cookie, for this page's own host (no Domain attribute).
+        if (data.name !== LOGIN_COOKIE) return;
         document.cookie =
-          encodeURIComponent(data.name) +
+          LOGIN_COOKIE +
           '=' +
-          encodeURIComponent(data.value) +
+          encodeURIComponent(String(data.value)) +
           '; path=/' +
           (data.secure ? '; Secure' : '');
         window.dispatchEvent(new Event('kwappcookie'));

@@ -80,15 +80,18 @@ export function registerCheckoutPages(): void {
 
 /**
  * A browser build that talks to the test service pays through the stand-in's pay apps; a
- * release build, and a native shell with the real SDKs, never does.
+ * native shell with the real SDKs never does, and an online build does not even carry them.
  */
 function installPaySimulators(): void {
-  if (BuildSettings.isOnlineEnv || Capacitor.isNativePlatform()) return;
+  // The rule of `BuildSettings.isOnlineEnv`, written in `import.meta.env` terms here: the build
+  // folds it into a constant and leaves the import below, and the simulators with it, out of an
+  // online build.
+  const online =
+    import.meta.env.VITE_IS_ONLINE_ENV === 'true' ||
+    (import.meta.env.VITE_IS_ONLINE_ENV !== 'false' && import.meta.env.PROD);
+  if (online || Capacitor.isNativePlatform()) return;
   // Their code loads once the start page has painted, long before anyone can pay.
   void whenFirstPainted()
-    .then(() => Promise.all([import('@/platform/alipay'), import('@/platform/wechat')]))
-    .then(([alipay, wechat]) => {
-      alipay.setAlipayPlugin(new alipay.AlipaySimulator(BuildSettings.testBaseUrl));
-      wechat.setWechatPlugin(new wechat.WechatPaySimulator(BuildSettings.testBaseUrl));
-    });
+    .then(() => import('@/platform/pay-simulator'))
+    .then((simulators) => simulators.installPaySimulators(BuildSettings.testBaseUrl));
 }

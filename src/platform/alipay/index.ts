@@ -5,7 +5,6 @@ import { registerFacility } from '../facility';
 export type { AlipayAnswer, AlipayPayOptions, AlipayPlugin } from './definitions';
 export { FakeAlipay } from './fake';
 export { AlipayWeb } from './web';
-export { AlipaySimulator } from './simulator';
 
 const facility = registerFacility<AlipayPlugin>('alipay', () => new AlipayWeb());
 

@@ -16,6 +16,9 @@ export interface PayAppAnswer {
   resume_first?: boolean;
 }
 
+/** Where the stand-in's pay apps take visits. */
+export const PAY_APP_PATH = '/__payapp/visit';
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Time spent in the pay app. */
@@ -33,7 +36,7 @@ export async function visitPayApp(
   emitAppLifecycle('paused');
   let answer: PayAppAnswer | null;
   try {
-    const response = await fetch(`${serviceUrl}/__payapp/visit`, {
+    const response = await fetch(`${serviceUrl}${PAY_APP_PATH}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(handed),

@@ -16,7 +16,6 @@ export type {
 } from './definitions';
 export { FakeWechat, type WechatCall } from './fake';
 export { WechatWeb } from './web';
-export { WechatPaySimulator } from './simulator';
 
 const facility = registerFacility<WechatPlugin>('wechat', () => new WechatWeb());
 
