@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { shooter } from './app';
+import { pushPage, routePage, shooter, startApp } from './app';
 import { standIn } from './stand-in';
 
 // A 320 × 568 phone: nothing a person needs is covered, cut or off the screen.
@@ -13,6 +13,17 @@ const inside = (inner: Box, outer: Box) =>
   inner.x + inner.width <= outer.x + outer.width + 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 const screenOf = (page: Page): Box => ({ x: 0, y: 0, ...page.viewportSize()! });
+
+/** Whether nothing else is drawn over the element: every point down its middle hits it. */
+const uncovered = (locator: Locator): Promise<boolean> =>
+  locator.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    for (let y = Math.ceil(r.top) + 0.5; y < r.bottom; y += 1) {
+      const hit = document.elementFromPoint(r.left + r.width / 2, y);
+      if (!hit || !element.contains(hit)) return false;
+    }
+    return true;
+  });
 
 /** The box of a text's own glyphs (not of its element), inside the element that holds it. */
 const textBox = (holder: Locator, text: string): Promise<Box> =>
@@ -61,4 +72,76 @@ test.describe('the first-run agreement', () => {
       await shooter(page, testInfo)(`agreement-320x${height}-end`);
     });
   }
+});
+
+/** Plays a work on its play page and leaves it: the floating player button then shows. */
+async function leaveMusicPlaying(page: Page): Promise<Locator> {
+  await page.locator('body').tap();
+  await pushPage(page, '/musicPlayPage', { music_info_id: 31, music_id: 31, from: 1 });
+  await expect(page.getByRole('button', { name: '停止' })).toBeVisible();
+  await routePage(page, '/musicPlayPage').getByRole('button', { name: '返回' }).tap();
+  const floating = page.getByRole('button', { name: '正在播放' });
+  await expect(floating).toBeVisible();
+  return floating;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+test('the floating player covers neither the order list’s status tabs nor its first row', async ({
+  page,
+}, testInfo) => {
+  await startApp(page);
+  const floating = await leaveMusicPlaying(page);
+  await pushPage(page, '/myOrderPage', { tabIndex: 1 });
+  const orders = routePage(page, '/myOrderPage');
+  const row = orders.getByRole('article', { name: '春日序曲' });
+  await expect(row).toBeVisible();
+  await shooter(page, testInfo)('orders-320-floating');
+  const button = await boxOf(floating);
+  for (const tab of ['全部', '待支付', '已取消', '已完成'])
+    expect(overlaps(button, await boxOf(orders.getByText(tab, { exact: true }).last()))).toBe(false);
+  expect(overlaps(button, await boxOf(row))).toBe(false);
+});
+
+test('the work’s pay result keeps its date on one line and its paid row whole', async ({
+  page,
+  request,
+}, testInfo) => {
+  await startApp(page);
+  await standIn.script(request, '/buy/showsuccess', [
+    {
+      data: {
+        order_id: '900101',
+        music_id: 3021,
+        music_info_id: 1208,
+        amount: '1999.00',
+        order_no: 'M202406011015200001',
+        music_name: '江南烟雨',
+        music_pic: '',
+        pay_type: '4',
+        author_name: '林听雨',
+        pay_method: '零钱支付',
+        message: '购买成功，版权已存入您的账户',
+        music_time: '03:42',
+        public_time: '2024-05-20',
+      },
+    },
+  ]);
+  await pushPage(page, '/musicPaySuccessPage', { order_no: 'M202406011015200001' });
+  const result = routePage(page, '/musicPaySuccessPage');
+  await expect(result.getByText('零钱支付：支付成功')).toBeVisible();
+  await shooter(page, testInfo)('pay-result-320');
+  const date = result.getByText('2024-05-20', { exact: true });
+  const paid = result.getByText('¥ 1999.00', { exact: true });
+  const title = result.getByText('实付款', { exact: true });
+  // One line each: as high as a one-line title beside it.
+  const line = (await boxOf(title)).height;
+  for (const value of [date, paid]) {
+    const box = await boxOf(value);
+    expect(box.height).toBeLessThan(line * 1.5);
+    expect(inside(box, screenOf(page))).toBe(true);
+    expect(await uncovered(value)).toBe(true);
+  }
+  expect(await uncovered(title)).toBe(true);
 });
