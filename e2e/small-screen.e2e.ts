@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { pushPage, routePage, shooter, startApp } from './app';
+import { bottomTile, pushPage, routePage, shooter, startApp } from './app';
 import { standIn } from './stand-in';
 
 // A 320 × 568 phone: nothing a person needs is covered, cut or off the screen.
@@ -144,4 +144,50 @@ test('the work’s pay result keeps its date on one line and its paid row whole'
     expect(await uncovered(value)).toBe(true);
   }
   expect(await uncovered(title)).toBe(true);
+});
+
+test('the personal tab’s menu card stands apart from the card above, its icons and arrows inside it', async ({
+  page,
+}, testInfo) => {
+  await startApp(page);
+  await bottomTile(page, '我的').tap();
+  const settingsRow = routePage(page, '/maintab').getByRole('button', { name: '设置', exact: true });
+  await expect(settingsRow).toBeVisible();
+  await shooter(page, testInfo)('personal-320');
+  const layout = await settingsRow.evaluate((row) => {
+    const card = row.parentElement!;
+    // The card above, past the spacer between them.
+    let above = card.previousElementSibling;
+    while (above && above.getBoundingClientRect().height <= 12) above = above.previousElementSibling;
+    const box = card.getBoundingClientRect();
+    const marks = [...card.querySelectorAll('img')].map((img) => img.getBoundingClientRect());
+    return {
+      gap: box.top - above!.getBoundingClientRect().bottom,
+      left: Math.min(...marks.map((m) => m.left)) - box.left,
+      right: box.right - Math.max(...marks.map((m) => m.right)),
+    };
+  });
+  expect(layout.gap).toBeGreaterThanOrEqual(10);
+  expect(layout.left).toBeGreaterThanOrEqual(12);
+  expect(layout.right).toBeGreaterThanOrEqual(12);
+});
+
+test('the trade-PIN page: the send text at the row’s end, its hints alike', async ({ page }, testInfo) => {
+  await startApp(page);
+  await pushPage(page, '/pwdSettingPage', { isSetPwd: true });
+  const pwd = routePage(page, '/pwdSettingPage');
+  const send = pwd.getByRole('button', { name: '获取验证码' });
+  await expect(send).toBeVisible();
+  await pwd.getByLabel('交易密码', { exact: true }).fill('1');
+  await shooter(page, testInfo)('trade-pin-320');
+  // Its right end lines up with the clear button of the field below: 15 from the screen's edge.
+  const sendBox = await boxOf(send);
+  const clearBox = await boxOf(pwd.getByRole('button', { name: '清除交易密码' }));
+  expect(Math.abs(sendBox.x + sendBox.width - (clearBox.x + clearBox.width))).toBeLessThanOrEqual(1);
+  await pwd.getByLabel('交易密码', { exact: true }).fill('');
+  const hints = await pwd
+    .locator('input')
+    .evaluateAll((inputs) => inputs.map((input) => getComputedStyle(input, '::placeholder').color));
+  expect(hints).toHaveLength(3);
+  expect(new Set(hints).size).toBe(1);
 });
