@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { bottomTile, pushPage, routePage, shooter, startApp } from './app';
+import { PHONE, bottomTile, pushPage, routePage, shooter, startApp } from './app';
 import { standIn } from './stand-in';
 
 // A 320 × 568 phone: nothing a person needs is covered, cut or off the screen.
@@ -191,3 +191,33 @@ test('the trade-PIN page: the send text at the row’s end, its hints alike', as
   expect(hints).toHaveLength(3);
   expect(new Set(hints).size).toBe(1);
 });
+
+for (const viewport of [
+  { width: 320, height: 568 },
+  { width: 390, height: 300 },
+]) {
+  test(`the home pop-up window and its close button fit a ${viewport.width} × ${viewport.height} screen`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(viewport);
+    expect(await standIn.reset(page.request)).toBe(true);
+    // A returning user who has not seen the window yet: signed in, back on the first tab.
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
+    await page.goto('/');
+    await page.waitForFunction(() => window.__e2e !== undefined);
+    await page.evaluate((phone) => window.__e2e!.login(phone), PHONE);
+    await bottomTile(page, '唱片').tap();
+    await bottomTile(page, '版权').tap();
+    const picture = page.getByRole('button', { name: '查看详情' });
+    const close = page.getByRole('button', { name: '关闭' });
+    await expect(picture.locator('img')).toHaveJSProperty('complete', true, { timeout: 10_000 });
+    await expect(close).toHaveCSS('opacity', '1');
+    await shooter(page, testInfo)(`pop-up-${viewport.width}x${viewport.height}`);
+    const pictureBox = await boxOf(picture);
+    for (const part of [pictureBox, await boxOf(close)]) expect(inside(part, screenOf(page))).toBe(true);
+    // The whole picture shows, at its own proportions (the stand-in's is square).
+    expect(Math.abs(pictureBox.width - pictureBox.height)).toBeLessThanOrEqual(1);
+    await close.tap();
+    await expect(picture).toHaveCount(0);
+  });
+}
