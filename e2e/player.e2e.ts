@@ -147,3 +147,43 @@ test('a bad item id says so and goes back', async ({ page }) => {
   await expect(page.getByText('参数错误，请重试~')).toBeVisible();
   await expect(page.locator('[data-route-name="/musicPlayPage"]')).toHaveCount(0);
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the full lyrics take the height the page leaves them, on any screen', async ({ page }, testInfo) => {
+    await openPlayPage(page, { music_info_id: 31, music_id: 31, from: 1 });
+    await expect(page.getByRole('button', { name: '停止' })).toBeVisible();
+    await page.getByRole('img', { name: '封面' }).tap();
+    const lyrics = page.getByTestId('full-lyrics');
+    await expect(lyrics).toBeVisible();
+    /** The lyrics' height, the free middle of the page, and the space below the last line. */
+    const measure = () =>
+      lyrics.evaluate((box) => {
+        const middle = box.closest('.play-page__middle')!;
+        const list = box.querySelector('ol')!;
+        return {
+          height: Math.round(box.getBoundingClientRect().height),
+          free: Math.round(middle.getBoundingClientRect().height),
+          below: Math.round(parseFloat(getComputedStyle(list).paddingBottom)),
+        };
+      });
+    const first = await measure();
+    expect(first.height).toBe(first.free);
+    expect(first.below).toBe(first.height);
+    // Both times of the progress row stay on the screen.
+    for (const time of await page.locator('.play-page__time').all()) {
+      const box = (await time.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(320);
+    }
+    await shooter(page, testInfo)('play-page-full-lyrics-320');
+
+    // A taller screen: the view follows.
+    await page.setViewportSize({ width: 320, height: 740 });
+    await expect.poll(async () => (await measure()).below).toBeGreaterThan(first.below);
+    const taller = await measure();
+    expect(taller.height).toBe(taller.free);
+    expect(taller.below).toBe(taller.height);
+  });
+});

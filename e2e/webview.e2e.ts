@@ -15,6 +15,16 @@ async function openWeb(page: Page, url: string, args: Record<string, unknown> = 
   await expect(webPage(page)).toBeVisible();
 }
 
+/** The texts of the page's dialogs, each dismissed as it shows. */
+function dismissedDialogs(page: Page): string[] {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return dialogs;
+}
+
 test.beforeEach(async ({ page }) => {
   await startApp(page, { signedIn: false });
 });
@@ -22,11 +32,7 @@ test.beforeEach(async ({ page }) => {
 test('a trusted page sees the login state through the bridge; a script callback name is refused', async ({
   page,
 }, testInfo) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
+  const dialogs = dismissedDialogs(page);
   await openWeb(page, `${STAND_IN_WEB}/base/bridge`);
   await expect(titleBar(page)).toContainText('桥接测试');
   await expect(frame(page).locator('#has-bridge')).toHaveText('有');
@@ -179,4 +185,29 @@ test('links of other schemes go to the system; file fields and location prompts 
   await expect(frame(page).locator('#location')).toHaveText('拒绝:1');
   await expect(prompt).toHaveCount(0);
   expect(chosen).toBe(false);
+});
+
+test('the developer page’s built-in bridge page: its title, the login answer and the title bar', async ({
+  page,
+}, testInfo) => {
+  const dialogs = dismissedDialogs(page);
+  await pushPage(page, '/proxySettingPage');
+  await routePage(page, '/proxySettingPage').getByRole('button', { name: '打开内置桥接功能' }).tap();
+  await expect(webPage(page)).toBeVisible();
+  await expect(titleBar(page)).toContainText('Test Bridge');
+
+  const line = (text: string) => frame(page).getByText(text, { exact: true });
+  // Light text on the web page's dark default background.
+  await expect(webPage(page).getByTestId('web-frame')).toHaveCSS('background-color', 'rgb(15, 15, 16)');
+  await expect(line('isLogin')).toHaveCSS('color', 'rgb(242, 242, 242)');
+
+  await line('关闭nativeBanner').tap();
+  await expect(titleBar(page)).toHaveCount(0);
+  await line('显示nativeBanner').tap();
+  await expect(titleBar(page)).toContainText('Test Bridge');
+
+  await line('isLogin').tap();
+  await expect.poll(() => dialogs).toEqual(['isLoginResult: ']);
+  // Last: a tap into the frame right after a screenshot may wait on the browser.
+  await shooter(page, testInfo)('web-bridge-demo');
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import type { FrameSource, FrameWebView } from './web-view';
 
 export interface WebFrameProps {
@@ -10,15 +10,19 @@ export interface WebFrameProps {
 }
 
 // A page of another origin runs with its own origin's rights (its cookies and storage), may
-// submit forms and open windows, and nothing more: no top navigation, no downloads. Inline HTML
-// gets no origin at all.
+// submit forms and open windows, and nothing more: no top navigation, no downloads. HTML the app
+// wrote itself gets no origin at all; it may show alerts (the developer's test page answers with
+// them).
 const URL_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
-const HTML_SANDBOX = 'allow-scripts';
+const HTML_SANDBOX = 'allow-scripts allow-modals';
 
 /** The element of a frame web view: follows what the view shows, and hands it the element. */
 export function WebFrame({ view, background, allowGeolocation = false, style }: WebFrameProps) {
   const [source, setSource] = useState<FrameSource>(null);
   useEffect(() => view.watchSource(setSource), [view]);
+  // One callback for the view's life: the element is attached once and detached once, not on
+  // every render (a detach ends the channel of the app's own HTML).
+  const attach = useCallback((element: HTMLIFrameElement | null) => view.attach(element), [view]);
   const frameStyle: CSSProperties = {
     border: 0,
     width: '100%',
@@ -34,7 +38,7 @@ export function WebFrame({ view, background, allowGeolocation = false, style }: 
     <iframe
       // A new generation is a new element: a reload, or the same address loaded again.
       key={source.generation}
-      ref={(element) => view.attach(element)}
+      ref={attach}
       title="web"
       data-testid="web-frame"
       style={frameStyle}

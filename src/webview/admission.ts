@@ -14,6 +14,29 @@ export function admits(event: IncomingMessage, frame: Window | null | undefined)
   return !!frame && event.source === frame && isTrustedOrigin(event.origin);
 }
 
+/** The parts of the first message of HTML the app wrote into its frame. */
+export interface OwnPageHello extends IncomingMessage {
+  data: unknown;
+  ports: readonly MessagePort[];
+}
+
+/**
+ * HTML the app itself loaded has no origin of its own (an opaque "null"); it is admitted when
+ * its hello comes from this container's own frame and carries the key written into that very
+ * document. The hello hands over the channel every later message of the page comes through.
+ */
+export function admitsOwnPage(
+  event: OwnPageHello,
+  frame: Window | null | undefined,
+  key: string,
+): MessagePort | null {
+  if (!frame || event.source !== frame || event.origin !== 'null' || !key) return null;
+  const data = event.data as { kwapp?: unknown; kind?: unknown; key?: unknown } | null;
+  if (typeof data !== 'object' || data === null) return null;
+  if (data.kwapp !== 1 || data.kind !== 'hello' || data.key !== key) return null;
+  return event.ports.length === 1 ? (event.ports[0] ?? null) : null;
+}
+
 /** A page function name as the page may name its reply callback: dotted identifiers only. */
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 

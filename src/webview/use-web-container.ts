@@ -29,7 +29,10 @@ export interface WebContainerOptions {
   locationPrompts?: boolean;
 }
 
-const developerBuild = import.meta.env.MODE !== 'production';
+// The builds that carry the developer page (its settings register the same condition); in any
+// other the inline branch below, and the page script it loads, are left out of the bundle.
+const developerBuild =
+  import.meta.env.VITE_APP_CHANNEL === 'pgyer' || import.meta.env.DEV || import.meta.env.MODE === 'e2e';
 
 /**
  * One web view with everything the in-app web page and the web tab share: the first load after
@@ -64,8 +67,15 @@ export function useWebContainer(options: WebContainerOptions): FrameWebView {
   const { url, html } = options;
   useEffect(() => {
     if (html && developerBuild) {
-      view.loadHtml(html);
-      return;
+      let current = true;
+      void import('./own-html').then(({ ownHtmlPage }) => {
+        if (!current) return;
+        const page = ownHtmlPage(html);
+        view.loadHtml(page.html, page.key);
+      });
+      return () => {
+        current = false;
+      };
     }
     view.setCookie(url);
     view.load(url);

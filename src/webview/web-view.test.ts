@@ -138,3 +138,74 @@ describe('FrameWebView', () => {
     ]);
   });
 });
+
+describe('FrameWebView with HTML the app wrote', () => {
+  const KEY = 'k-1';
+  /** The view showing own HTML; `hello` says hello as a page would, handing over a channel. */
+  function setUpOwn() {
+    const { view, events, posted, frameWindow } = setUp();
+    view.loadHtml('<p>x</p>', KEY);
+    const hello = (data: unknown, { origin = 'null', source = frameWindow as unknown } = {}) => {
+      const channel = new MessageChannel();
+      const event = new MessageEvent('message', { data, origin });
+      Object.defineProperty(event, 'source', { value: source });
+      Object.defineProperty(event, 'ports', { value: [channel.port2] });
+      window.dispatchEvent(event);
+      const fromApp: unknown[] = [];
+      channel.port1.onmessage = (e) => fromApp.push(e.data);
+      return { page: channel.port1, fromApp };
+    };
+    return { view, events, posted, hello };
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 20));
+  const post = { kwapp: 1, kind: 'post', text: '{"type":"isLogin","callback":"cb"}' };
+
+  it.each([
+    ['the wrong key', { kwapp: 1, kind: 'hello', key: 'other' }, {}],
+    ['no key', { kwapp: 1, kind: 'hello' }, {}],
+    ['another window', { kwapp: 1, kind: 'hello', key: KEY }, { source: {} }],
+    ['a real origin', { kwapp: 1, kind: 'hello', key: KEY }, { origin: TRUSTED }],
+  ])('takes no channel from a hello with %s', async (_name, data, sender) => {
+    const { view, events, hello } = setUpOwn();
+    const { page, fromApp } = hello(data, sender);
+    page.postMessage(post);
+    view.reply('cb', 'x');
+    await flush();
+    expect(events.onPost).not.toHaveBeenCalled();
+    expect(fromApp).toEqual([]);
+    page.close();
+  });
+
+  it('talks over the channel of the first right hello only, and sends no cookie', async () => {
+    const { view, events, posted, hello } = setUpOwn();
+    const first = hello({ kwapp: 1, kind: 'hello', key: KEY });
+    const second = hello({ kwapp: 1, kind: 'hello', key: KEY });
+    first.page.postMessage({
+      kwapp: 1,
+      kind: 'page',
+      title: 'Test Bridge',
+      themeColor: null,
+      url: '',
+      navigation: 'navigate',
+      document: KEY,
+    });
+    first.page.postMessage(post);
+    second.page.postMessage({ ...post, text: 'second' });
+    await flush();
+    expect(events.onReport).toHaveBeenCalledWith(expect.objectContaining({ title: 'Test Bridge' }));
+    expect(events.onPost.mock.calls).toEqual([[post.text]]);
+    view.reply('cb', 'x');
+    await flush();
+    expect(first.fromApp).toEqual([{ kwapp: 1, kind: 'reply', callback: 'cb', value: 'x' }]);
+    expect(second.fromApp).toEqual([]);
+    expect(posted).toEqual([]);
+    expect(view.currentUrl()).toBeNull();
+    // Another page in the frame ends the channel.
+    view.load(`${TRUSTED}/base/bridge`);
+    first.page.postMessage(post);
+    await flush();
+    expect(events.onPost).toHaveBeenCalledTimes(1);
+    first.page.close();
+    second.page.close();
+  });
+});

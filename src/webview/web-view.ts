@@ -1,5 +1,5 @@
 import { AccountUtils } from '@/core/account';
-import { admits } from './admission';
+import { admits, admitsOwnPage } from './admission';
 import { loginCookieFor, webCookieStore, type WebCookie } from './login-cookie';
 import {
   readFromPage,
@@ -32,8 +32,11 @@ export interface WebViewEvents {
  */
 export interface WebViewController {
   load(url: string): void;
-  /** Inline HTML, for developer builds only: shown without the bridge or any cookie. */
-  loadHtml(html: string): void;
+  /**
+   * HTML the app wrote itself (developer builds only), carrying the page side of the bridge
+   * keyed with `key`: that one document gets the bridge, never a cookie.
+   */
+  loadHtml(html: string, key: string): void;
   reload(): void;
   canGoBack(): boolean;
   goBack(): void;
@@ -50,13 +53,14 @@ export interface WebViewController {
 /** What the frame element shows. */
 export type FrameSource =
   | { kind: 'url'; url: string; generation: number }
-  | { kind: 'html'; html: string; generation: number }
+  | { kind: 'html'; html: string; key: string; generation: number }
   | null;
 
 /**
  * The frame implementation. The element is attached by `WebFrame`; messages are admitted only
  * from that element's window and from trusted origins, and every message to the page goes to
- * the exact origin of the page shown.
+ * the exact origin of the page shown. HTML the app loaded itself talks over the channel its
+ * document handed over with the key the app wrote into it, and over nothing else.
  */
 export class FrameWebView implements WebViewController {
   private frame: HTMLIFrameElement | null = null;
@@ -67,6 +71,7 @@ export class FrameWebView implements WebViewController {
   private generation = 0;
   private readonly listeners = new Set<(source: FrameSource) => void>();
   private stopCookies: (() => void) | null = null;
+  private ownPage: MessagePort | null = null;
 
   constructor(private events: WebViewEvents) {}
 
@@ -82,6 +87,7 @@ export class FrameWebView implements WebViewController {
       window.removeEventListener('message', this.onMessage);
       this.stopCookies?.();
       this.stopCookies = null;
+      this.closeOwnPage();
     }
     this.frame = frame;
     if (frame) {
@@ -101,8 +107,8 @@ export class FrameWebView implements WebViewController {
     this.show({ kind: 'url', url, generation: ++this.generation });
   }
 
-  loadHtml(html: string): void {
-    this.show({ kind: 'html', html, generation: ++this.generation });
+  loadHtml(html: string, key: string): void {
+    this.show({ kind: 'html', html, key, generation: ++this.generation });
   }
 
   reload(): void {
@@ -122,6 +128,7 @@ export class FrameWebView implements WebViewController {
   }
 
   currentUrl(): string | null {
+    if (this.source?.kind === 'html') return null;
     return this.report?.url ?? (this.source?.kind === 'url' ? this.source.url : null);
   }
 
@@ -139,6 +146,7 @@ export class FrameWebView implements WebViewController {
   }
 
   private show(source: FrameSource): void {
+    this.closeOwnPage();
     this.source = source;
     this.report = null;
     this.origin = null;
@@ -154,13 +162,22 @@ export class FrameWebView implements WebViewController {
 
   /** Only to the page shown, on its exact origin, and only when that origin is trusted. */
   private post(message: ToPage): void {
+    if (this.source?.kind === 'html') {
+      this.ownPage?.postMessage(message);
+      return;
+    }
     const target = this.frame?.contentWindow;
     if (!target || !this.origin) return;
     target.postMessage(message, this.origin);
   }
 
   private readonly onMessage = (event: MessageEvent): void => {
-    if (!this.frame || this.source?.kind !== 'url') return;
+    if (!this.frame) return;
+    if (this.source?.kind === 'html') {
+      this.greetOwnPage(event, this.source.key);
+      return;
+    }
+    if (this.source?.kind !== 'url') return;
     if (!admits(event, this.frame.contentWindow)) return;
     const message = readFromPage(event.data);
     if (!message) return;
@@ -188,6 +205,24 @@ export class FrameWebView implements WebViewController {
     if (!previous || previous.document !== message.document) this.pageStarted(message, previous !== null);
     this.events.onReport(message);
   };
+
+  /** The one hello of the app's own document; later ones (and all others) are ignored. */
+  private greetOwnPage(event: MessageEvent, key: string): void {
+    if (this.ownPage) return;
+    const port = admitsOwnPage(event, this.frame?.contentWindow, key);
+    if (!port) return;
+    this.ownPage = port;
+    port.onmessage = (message: MessageEvent) => {
+      const read = readFromPage(message.data);
+      if (read?.kind === 'post') this.events.onPost(read.text);
+      else if (read?.kind === 'page') this.events.onReport(read);
+    };
+  }
+
+  private closeOwnPage(): void {
+    this.ownPage?.close();
+    this.ownPage = null;
+  }
 
   private pageStarted(report: PageReport, hadPage: boolean): void {
     if (report.navigation === 'back_forward') this.setDepth(Math.max(0, this.depth - 1));

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { BlocConsumer, CommonTabListCore } from '@/components/list';
 import { UseLabelRed } from '@/components/tabs';
 import { TitleBar } from '@/components/titlebar';
 import { RouteArg, RouterApi, RouterPath, useRouteArgs } from '@/core/navigation';
-import { BlocProvider, useBloc } from '@/platform/bloc';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
+import { playerFloatWindow } from '@/player/float-window';
+import { BUTTON_SIZE } from '@/player/MusicPlayerWindow';
 import { afterNextFrame } from '@/platform/frame';
 import {
   OrderActions,
@@ -21,6 +23,45 @@ import styles from './orders.module.css';
 const KIND_LABELS = ORDER_KINDS.map((k) => k.label);
 const STATUS_LABELS = STATUS_TABS.map((t) => t.label);
 
+/** The floating player button's column: its width and the 8 it keeps from the right edge. */
+const FLOATING_COLUMN = BUTTON_SIZE + 8;
+const FLOATING_GAP = 4;
+
+/**
+ * While the floating player button shows, the status tabs keep clear of its column where they
+ * run beside it, and the list starts below it, so that it covers neither "已完成" nor the first
+ * row's status. The button stays where it is.
+ */
+function useClearOfFloatingButton(): [RefObject<HTMLDivElement | null>, CSSProperties] {
+  const { top } = useBlocState(playerFloatWindow.get());
+  const box = useRef<HTMLDivElement>(null);
+  const [clear, setClear] = useState({ gutter: 0, offset: 0 });
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (top === undefined || !element) {
+      setClear({ gutter: 0, offset: 0 });
+      return;
+    }
+    const measure = () => {
+      const bottom = top + BUTTON_SIZE + FLOATING_GAP;
+      const tabs = element.querySelector<HTMLElement>(':scope > div > [role="tablist"]');
+      const area = element.querySelector<HTMLElement>(':scope > div > div:last-child');
+      const row = tabs?.getBoundingClientRect();
+      const beside = !!row && row.top < bottom && row.bottom > top;
+      // The area's own top: its padding (this offset) lies inside it.
+      const areaTop = area?.getBoundingClientRect().top ?? bottom;
+      setClear({ gutter: beside ? FLOATING_COLUMN : 0, offset: Math.max(0, Math.ceil(bottom - areaTop)) });
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [top]);
+  return [
+    box,
+    { '--floating-gutter': `${clear.gutter}px`, '--floating-offset': `${clear.offset}px` } as CSSProperties,
+  ];
+}
+
 function MyOrderDetailContent({ firstKind }: { firstKind: number }) {
   const blocs = [
     useBloc(STATUS_BLOCS[0]),
@@ -35,8 +76,9 @@ function MyOrderDetailContent({ firstKind }: { firstKind: number }) {
     if (!bloc) throw new Error('我的订单 tab index error');
     return bloc;
   };
+  const [box, clearance] = useClearOfFloatingButton();
   return (
-    <div className={styles.list}>
+    <div ref={box} className={styles.list} style={clearance}>
       <CommonTabListCore<OrderRow, OrderListState>
         tabs={STATUS_LABELS}
         groupCount={ORDER_KINDS.length}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CommonAvatar, SimpleImage } from '@/components/image';
 import { KitButton, UIkit } from '@/components/style';
 import { RouterApi, appNavigator, useRouteParam } from '@/core/navigation';
@@ -78,6 +78,34 @@ function CoverView({ model }: { model: MusicPlayPageModel }) {
   );
 }
 
+/** The full lyrics, as high as the space the page leaves them, following that space. */
+function FullLyrics({ model }: { model: MusicPlayPageModel }) {
+  const state = useBlocState(model);
+  const box = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    setHeight(element.clientHeight);
+    const observer = new ResizeObserver(() => setHeight(element.clientHeight));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div
+      ref={box}
+      className="play-page__full-lyrics"
+      data-testid="full-lyrics"
+      onClick={() => model.toggleLyrics()}
+    >
+      <LyricsViewBlocUI lyrics={state.lyrics ?? []} isSmall={false} height={height} />
+    </div>
+  );
+}
+
+/** Whenever what the page depends on changes (it mounts or shows again, the screen is resized). */
+const hideFloatingButton = () => playerFloatWindow.get().hideWindow();
+
 function PlayPageContent({ args }: { args: PlayPageArgs }) {
   const slider = useBloc(SliderCubit);
   const [model] = useState(() => new MusicPlayPageModel(args, slider));
@@ -94,6 +122,7 @@ function PlayPageContent({ args }: { args: PlayPageArgs }) {
 
   usePageLifecycle(PLAY_PAGE_NAME, {
     onPageAppear: () => {
+      hideFloatingButton();
       wakeLock.current?.release();
       wakeLock.current = holdScreenAwake();
       model.pageShown(false);
@@ -126,13 +155,7 @@ function PlayPageContent({ args }: { args: PlayPageArgs }) {
         <div className="play-page__middle">
           <div className="play-page__fade" key={state.isShowFullLyrics && model.hasLyrics ? 'full' : 'cover'}>
             {state.isShowFullLyrics && model.hasLyrics ? (
-              <div
-                className="play-page__full-lyrics"
-                data-testid="full-lyrics"
-                onClick={() => model.toggleLyrics()}
-              >
-                <LyricsViewBlocUI lyrics={state.lyrics ?? []} isSmall={false} height={400} />
-              </div>
+              <FullLyrics model={model} />
             ) : (
               <CoverView model={model} />
             )}
@@ -168,8 +191,10 @@ export default function MusicPlayPage() {
   const [args] = useState(() => readPlayPageArgs(params));
 
   useEffect(() => {
-    playerFloatWindow.get().hideWindow();
+    hideFloatingButton();
+    window.addEventListener('resize', hideFloatingButton);
     return () => {
+      window.removeEventListener('resize', hideFloatingButton);
       const controller = playerControllerSlot.get();
       if (controller?.isNeedShowFloatingWindow() && appNavigator.get().routes.length > 0) {
         playerFloatWindow.get().showWindow();

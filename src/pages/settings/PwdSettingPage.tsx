@@ -40,7 +40,7 @@ export default function PwdSettingPage() {
   };
 
   return (
-    <main className={styles.page}>
+    <main className={`${styles.page} ${styles.pinPage}`}>
       <TitleBar
         onBack={() => RouterApi.backPress()}
         title={isSetPwd ? '修改交易密码' : '设置交易密码'}
@@ -63,7 +63,7 @@ export default function PwdSettingPage() {
               countdown={String(sms.secondsLeft)}
               onSend={() => void sms.send('')}
               sideMargin={15}
-              style={{ width: 250, height: 51 }}
+              style={{ height: 51 }}
             />
             <div className={styles.line} />
           </>

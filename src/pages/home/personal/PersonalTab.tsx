@@ -148,6 +148,9 @@ function Assets({ user }: { user: UserInfo | null }) {
   );
 }
 
+/** The menu rows' icons and arrows keep this far from the card's edges. */
+const MENU_SIDE_PADDING = 12;
+
 function BlockRow({ items }: { items: MenuItem[] }) {
   if (items.length === 0) return null;
   return (
@@ -214,6 +217,7 @@ export default function PersonalTab() {
       {showEntry && <BlockRow items={orderRow(menu)} />}
       <div style={{ height: 10 }} />
       {showEntry && <BlockRow items={activityRow(menu)} />}
+      <div style={{ height: 10 }} />
       <div className={styles.box}>
         {rows.map((item, i) => (
           <SettingItem
@@ -222,6 +226,7 @@ export default function PersonalTab() {
             titleColor={0xffaeaeae}
             icon={icon(item.type)}
             iconGap={10}
+            sidePadding={MENU_SIDE_PADDING}
             showArrow
             showBottomLine
             lineInset={5}
@@ -234,6 +239,7 @@ export default function PersonalTab() {
             titleColor={0xffaeaeae}
             icon={homeAsset('main/icon_setting.png')}
             iconGap={10}
+            sidePadding={MENU_SIDE_PADDING}
             showArrow
             showBottomLine
             lineInset={5}
@@ -245,6 +251,7 @@ export default function PersonalTab() {
           titleColor={0xffaeaeae}
           icon={homeAsset('main/icon_setting.png')}
           iconGap={10}
+          sidePadding={MENU_SIDE_PADDING}
           showArrow
           onTap={() => void RouterApi.pushPage('/settingsPage')}
         />
