@@ -7,6 +7,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BAD_BASE_TEXT, SAVED_TEXT } from '../src/pages/settings/proxy-setting-page.ts';
 import { PAY_APP_PATH } from '../src/platform/pay-simulator/pay-app.ts';
 
+/** The personal tab's row that opens the developer page. */
+const PROXY_ROW_TITLE = '设置网络代理';
+
 // Two production builds into a scratch folder: one for the test service as the repository's
 // settings make it, with an unrelated VITE_* variable in the environment, and one against the
 // release service ("online"); then what they wrote.
@@ -117,7 +120,7 @@ describe('the online build', () => {
   it('carries neither the pay simulators nor the developer page', async () => {
     // The test-service build carries the simulators' trip to the stand-in's pay app.
     expect(await chunksWith(outDir, PAY_APP_PATH)).not.toEqual([]);
-    for (const text of [PAY_APP_PATH, SAVED_TEXT, BAD_BASE_TEXT])
+    for (const text of [PAY_APP_PATH, SAVED_TEXT, BAD_BASE_TEXT, PROXY_ROW_TITLE])
       expect(await chunksWith(onlineDir, text), text).toEqual([]);
   });
 });

@@ -204,7 +204,9 @@ export default function PersonalTab() {
     },
   });
 
-  const developer = isDeveloperBuild();
+  // Written in `import.meta.env` terms so that a release build leaves the developer row out.
+  const developer =
+    (import.meta.env.VITE_APP_CHANNEL === 'pgyer' || import.meta.env.DEV) && isDeveloperBuild();
   const showEntry = AppData.isShowEntry();
   const loggedIn = AccountUtils.isLogin();
   const rows = buildDynamicMenu(menu, { showEntry, developer });
