@@ -270,6 +270,28 @@ describe('one payment per attempt', () => {
     expect((await logged('/demo_buy/showsuccess')).length).toBeLessThanOrEqual(1);
   });
 
+  it.each([
+    [6, '/demo_buy/showsuccess', {}, '/demoPaySuccessPage'],
+    [3, '/buy/showsuccess', { data: null }, '/musicPaySuccessPage'],
+    [5, '/collections_buy/showsuccess', { data: [1] }, '/diskPaySuccessPage'],
+  ])(
+    'charge type %i: a result query answered with code 0 counts as paid whatever its data (%s, %j)',
+    async (chargeType, path, answer, page) => {
+      const args = await orderArgs(chargeType);
+      alipay.hold = true;
+      const { cashier, seen } = await openCashier(args);
+      cashier.choose(PayWay.alipay);
+      cashier.press();
+      await vi.waitFor(() => expect(alipay.calls).toHaveLength(1));
+      await kit.control.script(path, [answer]);
+      emitAppLifecycle('paused');
+      emitAppLifecycle('resumed');
+      await vi.waitFor(() => expect(seen.replaced.map((r) => r.path)).toEqual([page]));
+      expect(seen.toasts).toEqual(['支付成功']);
+      expect(seen.boxesOpen).toBe(0);
+    },
+  );
+
   it('a closed cashier stops its queries and opens nothing', async () => {
     const args = await orderArgs(5);
     alipay.hold = true;
