@@ -165,6 +165,8 @@ test('the cash line: its amounts cut to two decimals, a tap on the line chooses 
   page,
 }, testInfo) => {
   const shot = shooter(page, testInfo);
+  // A small phone, where the chip sits near the line's middle.
+  await page.setViewportSize({ width: 320, height: 568 });
   await startApp(page, { fixture: 'rich-wallet' });
   await pushPage(page, '/universalPayPage', { chargeType: 1, orderPrice: '9.999' });
   const cashier = routePage(page, '/universalPayPage');
