@@ -24,7 +24,7 @@ test('a work bought from the cash balance with the trade PIN, to its pay result'
   await expect(routePage(page, '/confirmOrderPage')).toHaveCount(0);
   await expect(page.getByText('收银台')).toBeVisible();
   await expect(page.getByText('剩余支付时间：')).toBeVisible();
-  await expect(page.getByText('¥199.00').first()).toBeVisible();
+  await expect(routePage(page, '/universalPayPage').getByText('¥ 199.00', { exact: true })).toBeVisible();
   await expect(page.getByRole('radio', { name: /零钱支付/ })).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByText('余额：')).toBeVisible();
   await shot('cashier-cash');
@@ -63,6 +63,7 @@ test('a record paid by Alipay, the app back in front before Alipay answers: one 
   await pushPage(page, '/diskConfirmOrderPage', { product_item_id: 8801, buy_num: 1 });
   await expect(page.getByText('山海经·数字专辑')).toBeVisible();
   await expect(page.getByText('单曲信息')).toBeVisible();
+  await expect(routePage(page, '/diskConfirmOrderPage').getByText(/^实付 ¥ \d+\.\d\d$/)).toBeVisible();
   await shot('confirm-order-record');
   await page.getByRole('button', { name: '去支付' }).tap();
 
@@ -126,7 +127,9 @@ test('a gem order refused by the service, and a gem paid by WeChat', async ({ pa
   await page.getByRole('radio', { name: /微信支付/ }).tap();
   await page.getByRole('button', { name: '立即支付' }).tap();
   await expect(routePage(page, '/gemPaySuccessPage')).toBeVisible({ timeout: 8000 });
-  await expect(page.getByText('实付 ¥ 68.00', { exact: true })).toBeVisible();
+  await expect(
+    routePage(page, '/gemPaySuccessPage').getByText('实付 ¥ 68.00', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: '返回首页' })).toBeVisible();
   await shot('result-gem');
 });
@@ -139,6 +142,76 @@ test('pages opened without their arguments say so and go back', async ({ page })
   await pushPage(page, '/universalPayPage', { chargeType: 6 });
   await expect(page.getByText('参数错误，请重试~')).toBeVisible();
   await expect(routePage(page, '/universalPayPage')).toHaveCount(0);
+});
+
+test('a cashier opened with an amount that is not one to pay says so, goes back and sends nothing', async ({
+  page,
+}) => {
+  await startApp(page);
+  for (const orderPrice of ['-5', '0', '1e3', '0.1+0.2', '１２', '1,000', null]) {
+    await pushPage(page, '/universalPayPage', { chargeType: 1, orderPrice });
+    await expect(page.getByText('参数错误，请重试~')).toBeVisible();
+    await expect(routePage(page, '/universalPayPage')).toHaveCount(0);
+    await expect(page.getByText('参数错误，请重试~')).toBeHidden();
+  }
+  await pushPage(page, '/universalPayPage', { chargeType: 1 });
+  await expect(page.getByText('参数错误，请重试~')).toBeVisible();
+  await expect(routePage(page, '/universalPayPage')).toHaveCount(0);
+  expect(await requests(page, '/buy/pay_type_list')).toHaveLength(0);
+  expect(await requests(page, '/integral/recharge')).toHaveLength(0);
+});
+
+test('the cash line: its amounts cut to two decimals, a tap on the line chooses it, its chip opens 零钱充值', async ({
+  page,
+}, testInfo) => {
+  const shot = shooter(page, testInfo);
+  // A small phone, where the chip sits near the line's middle.
+  await page.setViewportSize({ width: 320, height: 568 });
+  await startApp(page, { fixture: 'rich-wallet' });
+  await pushPage(page, '/universalPayPage', { chargeType: 1, orderPrice: '9.999' });
+  const cashier = routePage(page, '/universalPayPage');
+  await expect(cashier.getByText('¥ 9.99', { exact: true })).toBeVisible();
+  await expect(cashier.getByText(/^余额：¥ \d+\.\d\d$/)).toBeVisible();
+  await cashier.getByRole('radio', { name: /支付宝/ }).tap();
+  const cash = cashier.getByRole('radio', { name: /零钱/ });
+  await expect(cash).toHaveAttribute('aria-checked', 'false');
+  // The line's middle, and its name, choose cash and open nothing.
+  await cash.tap();
+  await expect(cash).toHaveAttribute('aria-checked', 'true');
+  await cashier.getByRole('radio', { name: /支付宝/ }).tap();
+  const box = (await cash.boundingBox())!;
+  await page.touchscreen.tap(box.x + 60, box.y + box.height / 2);
+  await expect(cash).toHaveAttribute('aria-checked', 'true');
+  await expect(routePage(page, '/cashRechargePage')).toHaveCount(0);
+  await shot('cashier-cash-line');
+
+  await cashier.getByRole('button', { name: '充值' }).tap();
+  await expect(routePage(page, '/cashRechargePage')).toBeVisible();
+  await page.goBack();
+  await expect(routePage(page, '/cashRechargePage')).toHaveCount(0);
+  await expect(cash).toHaveAttribute('aria-checked', 'true');
+
+  await cashier.getByRole('button', { name: '立即支付' }).tap();
+  await expect(page.getByText('请输入交易密码')).toBeVisible();
+});
+
+test('the digital-music and demo confirm pages show 认证信息 while their checkout loads', async ({
+  page,
+}) => {
+  await startApp(page);
+  for (const [path, name, args] of [
+    ['/collections_buy/checkout', '/diskConfirmOrderPage', { product_item_id: 8801, buy_num: 1 }],
+    ['/demo_buy/checkout', '/demoConfirmOrderPage', { demo_item_id: 5102, buy_num: 1 }],
+  ] as const) {
+    await standIn.script(page.request, path, [{ delay: 3000, code: 500, msg: '服务繁忙' }]);
+    await pushPage(page, name, args);
+    const confirm = routePage(page, name);
+    await expect(confirm.getByText('认证信息')).toBeVisible();
+    await expect(confirm.getByText('Contract Address')).toBeVisible();
+    // The checkout has not answered yet.
+    await expect(page.getByText('服务繁忙')).toHaveCount(0);
+    await expect(page.getByText('服务繁忙')).toBeVisible({ timeout: 8000 });
+  }
 });
 
 /** Pays the cashier on screen by `way` and waits for the result page `result`. */

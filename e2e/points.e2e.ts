@@ -92,7 +92,7 @@ test('points recharge with the agreement ticked, through the cashier and Alipay,
   const cashier = routePage(page, '/universalPayPage');
   await expect(cashier.getByText('收银台')).toBeVisible({ timeout: 8000 });
   await expect(routePage(page, '/universalPayPage')).toHaveCount(1);
-  await expect(cashier.getByText('¥12.00').first()).toBeVisible();
+  await expect(cashier.getByText('¥ 12.00', { exact: true })).toBeVisible();
   await cashier.getByRole('radio', { name: /支付宝/ }).tap();
   await shot('points-cashier');
   await cashier.getByRole('button', { name: '立即支付' }).tap();

@@ -7,6 +7,7 @@ import {
   orFalse,
   orMessage,
   pinDigest,
+  readConfirmation,
   readData,
   readRecord,
   readTrue,
@@ -50,6 +51,28 @@ describe('result kinds at the edge', () => {
     ['the local failure text', resp(-1, '网络请求错误，请检查网络'), '网络请求错误，请检查网络'],
   ])('a failed record read gives %s', (_, r, text) => {
     expect(orMessage(readRecord(r, Item))).toBe(text);
+  });
+
+  it.each([
+    ['data that is not an object', resp(0, '', '[1]')],
+    ['no data', resp(0, '')],
+    ['a record that fails', resp(0, '', '{"sub":[]}')],
+  ])('a code-0 answer with %s fails with a code no page takes for success and the fallback text', (_, r) => {
+    const envelope = orEnvelope(readRecord(r, Item));
+    expect(envelope).toBeInstanceOf(BaseResp);
+    expect((envelope as BaseResp).code).not.toBe(0);
+    expect((envelope as BaseResp).msg).toBe('请求失败，请重试');
+    expect(orMessage(readRecord(r, Item), '请求失败，请到订单查看详情')).toBe('请求失败，请到订单查看详情');
+  });
+
+  it.each([
+    ['a record', resp(0, '', '{"id":3}'), expect.objectContaining({ id: 3 })],
+    ['null for no data', resp(0, ''), null],
+    ['null for null data', resp(0, '', 'null'), null],
+    ['null for data that is not an object', resp(0, '', '"ok"'), null],
+    ['null for a record that fails', resp(0, '', '{"sub":[]}'), null],
+  ])('a confirmation on code 0 is a success: %s', (_, r, value) => {
+    expect(orMessage(readConfirmation(r, Item))).toEqual(value);
   });
 
   it('false and the envelope are failure results of their own', () => {

@@ -7,7 +7,7 @@
 import { StringUtils } from '@/foundation/util';
 import { isJsonObject, isLosslessNumber } from '@/foundation/json';
 import type { JsonValue, Reader } from '@/foundation/json';
-import { BaseResp, NetUtils } from '@/foundation/net';
+import { BaseResp, NetCodes, NetUtils } from '@/foundation/net';
 import type { RequestParams } from '@/foundation/net';
 import { KWLog } from '@/foundation/log';
 
@@ -36,10 +36,22 @@ export const get = (path: string, connectTimeout?: number): Promise<BaseResp> =>
 
 const failed = (resp: BaseResp): Outcome<never> => ({ ok: false, resp });
 
+/** The record in `source`, or null (logged) when it is not an object or does not read. */
+function recordIn<R>(source: unknown, type: Pick<Reader<R>, 'fromJson'>, from: string): R | null {
+  if (!isJsonObject(source)) {
+    KWLog.e(`answer without a readable ${from}`);
+    return null;
+  }
+  const result = type.fromJson(source);
+  if (result.ok) return result.value;
+  KWLog.e(`answer not readable: ${result.error.message}`);
+  return null;
+}
+
 /**
  * Reads the data (or its "info" member) into a record on code 0. Data that is not an object,
- * or a record that fails to read, is a failure without a message of its own, so the caller's
- * fallback text stands in for it.
+ * or a record that fails to read, is a failure of the local "unreadable" code (never 0) without
+ * a message of its own, so the caller's fallback text stands in for it.
  */
 export function readRecord<R>(
   resp: BaseResp,
@@ -48,14 +60,17 @@ export function readRecord<R>(
 ): Outcome<R> {
   if (resp.code !== ServiceCode.ok) return failed(resp);
   const source = from === 'info' && isJsonObject(resp.data) ? resp.data.info : resp.data;
-  if (!isJsonObject(source)) {
-    KWLog.e(`answer without a readable ${from}: ${String(resp.code)}`);
-    return failed(new BaseResp(resp.code, ''));
-  }
-  const result = type.fromJson(source);
-  if (result.ok) return { ok: true, value: result.value };
-  KWLog.e(`answer not readable: ${result.error.message}`);
-  return failed(new BaseResp(resp.code, ''));
+  const value = recordIn(source, type, from);
+  return value === null ? failed(new BaseResp(NetCodes.failed, '')) : { ok: true, value };
+}
+
+/**
+ * A confirmation read on code 0: whatever the data holds, code 0 is the success. The value is
+ * the record when the data reads as one, otherwise null (nothing to show).
+ */
+export function readConfirmation<R>(resp: BaseResp, type: Pick<Reader<R>, 'fromJson'>): Outcome<R | null> {
+  if (resp.code !== ServiceCode.ok) return failed(resp);
+  return { ok: true, value: resp.data == null ? null : recordIn(resp.data, type, 'data') };
 }
 
 /** Code 0 means the command succeeded. */
@@ -76,8 +91,9 @@ export const orMessage = <T>(o: Outcome<T>, fallback = DEFAULT_FALLBACK): T | st
 /** Edge: the value, or false. */
 export const orFalse = <T>(o: Outcome<T>): T | false => (o.ok ? o.value : false);
 
-/** Edge: the value, or the failed envelope. */
-export const orEnvelope = <T>(o: Outcome<T>): T | BaseResp => (o.ok ? o.value : o.resp);
+/** Edge: the value, or the failed envelope; one without a message carries the fallback text. */
+export const orEnvelope = <T>(o: Outcome<T>, fallback = DEFAULT_FALLBACK): T | BaseResp =>
+  o.ok ? o.value : o.resp.msg ? o.resp : new BaseResp(o.resp.code, fallback, o.resp.data);
 
 /** Failure result of the two trade-PIN checks. */
 export interface TriesLeft {

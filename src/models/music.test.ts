@@ -31,7 +31,7 @@ describe('work detail answers of the stand-in service', () => {
     });
     expect(detail.preBuyInfo?.buyNumList?.map((o) => [o.desc, o.value])).toEqual([
       ['1份', 1],
-      ['2份', null],
+      ['2份', 2],
       ['5份', 5],
     ]);
     expect(warn()).toHaveBeenCalledTimes(2);

@@ -8,7 +8,7 @@ import type { RecordOf } from '@/foundation/json';
  */
 
 /** One quantity that can be reserved. */
-export const BuyNumList = record({ desc: kind.text, value: kind.integer }, { toJson: 'table' });
+export const BuyNumList = record({ desc: kind.text, value: kind.integerOrText }, { toJson: 'table' });
 export type BuyNumList = RecordOf<typeof BuyNumList>;
 
 /** The reservation offer of a work. */

@@ -21,7 +21,8 @@ import { orMessage, post, readData, readRecord } from '../request';
 /** The unread data of a successful submit: a map that should carry "order_no". */
 export type SubmitData = JsonValue | null;
 
-async function checkout(musicInfoId: Id, musicId: Id): Promise<CheckoutBean | string> {
+/** `musicId` none goes out as null. */
+async function checkout(musicInfoId: Id, musicId: Id | null): Promise<CheckoutBean | string> {
   const params = { music_info_id: musicInfoId, music_id: musicId };
   return orMessage(readRecord(await post(MusicAPI.apiCheckout, params), CheckoutBean));
 }

@@ -160,6 +160,27 @@ describe('answers read at the edge', () => {
       '支付失败，请到订单查看详情',
     ],
     [
+      'a copyright result on code 0 without data is paid, with nothing to show',
+      '/buy/showsuccess',
+      {},
+      () => req.payShowSuccess('M1'),
+      null,
+    ],
+    [
+      'a digital-music result on code 0 whose data is no object is paid',
+      '/collections_buy/showsuccess',
+      { data: 'ok' },
+      () => req.showDiskSuccess('C1'),
+      null,
+    ],
+    [
+      'a gem result on code 0 with null data is paid',
+      '/gem_buy/showsuccess',
+      { data: null },
+      () => req.showGemSuccess('G1'),
+      null,
+    ],
+    [
       'a failed result without a message',
       '/collections_buy/showsuccess',
       { code: 500 },

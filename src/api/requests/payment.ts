@@ -20,6 +20,7 @@ import {
   orMessage,
   pinDigest,
   post,
+  readConfirmation,
   readData,
   readRecord,
   readTrue,
@@ -102,37 +103,48 @@ async function payWallet(
   return orMessage(readData(await post(MusicAPI.apiPayWallet, params)));
 }
 
-const resultAt = async <R>(path: string, orderNo: string, type: RecordReader<R>): Promise<R | string> =>
-  orMessage(readRecord(await post(path, { order_no: orderNo }), type), RESULT_FALLBACK);
+/**
+ * A pay result: code 0 is paid, its record when the data reads as one and null when it holds
+ * nothing readable; any other code is the message.
+ */
+const resultAt = async <R>(
+  path: string,
+  orderNo: string,
+  type: RecordReader<R>,
+): Promise<R | null | string> =>
+  orMessage(readConfirmation(await post(path, { order_no: orderNo }), type), RESULT_FALLBACK);
 
-const payShowSuccess = (orderNo: string): Promise<PaySuccess | string> =>
+const payShowSuccess = (orderNo: string): Promise<PaySuccess | null | string> =>
   resultAt(MusicAPI.apiPayShowSuccess, orderNo, PaySuccess);
 
-const showPreBuySuccess = (orderNo: string): Promise<PaySuccess | string> =>
+const showPreBuySuccess = (orderNo: string): Promise<PaySuccess | null | string> =>
   resultAt(MusicAPI.apiShowPreBuySuccess, orderNo, PaySuccess);
 
-const showDiskSuccess = (orderNo: string): Promise<DiskPaySuccess | string> =>
+const showDiskSuccess = (orderNo: string): Promise<DiskPaySuccess | null | string> =>
   resultAt(MusicAPI.apiShowDiskSuccess, orderNo, DiskPaySuccess);
 
-/** Only a result whose pay status is "1" is paid; any other is the "not paid" failure. */
+/**
+ * As `resultAt`, except that a record whose pay status is not "1" is the "not paid" failure;
+ * data that holds no record is paid with nothing to show.
+ */
 async function paidResultAt<R extends GemNFRSuccess | DemoPaySuccess>(
   path: string,
   orderNo: string,
   type: RecordReader<R>,
-): Promise<R | string> {
+): Promise<R | null | string> {
   const resp = await post(path, { order_no: orderNo });
-  const read: Outcome<R> = readRecord(resp, type);
-  if (read.ok && !isPaid(read.value)) return messageOf(resp, NOT_PAID_FALLBACK);
+  const read: Outcome<R | null> = readConfirmation(resp, type);
+  if (read.ok && read.value !== null && !isPaid(read.value)) return messageOf(resp, NOT_PAID_FALLBACK);
   return orMessage(read, RESULT_FALLBACK);
 }
 
-const showDemoSuccess = (orderNo: string): Promise<DemoPaySuccess | string> =>
+const showDemoSuccess = (orderNo: string): Promise<DemoPaySuccess | null | string> =>
   paidResultAt(MusicAPI.apiShowDemoSuccess, orderNo, DemoPaySuccess);
 
-const showNfrSuccess = (orderNo: string): Promise<GemNFRSuccess | string> =>
+const showNfrSuccess = (orderNo: string): Promise<GemNFRSuccess | null | string> =>
   paidResultAt(MusicAPI.apiShowNfrSuccess, orderNo, GemNFRSuccess);
 
-const showGemSuccess = (orderNo: string): Promise<GemNFRSuccess | string> =>
+const showGemSuccess = (orderNo: string): Promise<GemNFRSuccess | null | string> =>
   paidResultAt(MusicAPI.apiShowGemSuccess, orderNo, GemNFRSuccess);
 
 /** The recharge result unread; null (code 0 without data) counts as arrived. */

@@ -74,6 +74,18 @@ describe('transferring a copyright work', () => {
     expect((await req.donationSubmit(PIN, 2003, 70003, RECEIVER)).code).toBe(810);
   });
 
+  it.each([
+    ['no info', { data: {} }],
+    ['an info that is no object', { data: { info: 5 } }],
+    ['no data', {}],
+  ])('answers a code-0 checkout with %s as a failure with the fallback text', async (_, answer) => {
+    await kit.control.script('/donation/checkout', [answer]);
+    const failed = await req.donationCheckout(70001, 2001);
+    expect(failed).toBeInstanceOf(BaseResp);
+    expect(failed).toMatchObject({ msg: '请求失败，请重试' });
+    expect((failed as BaseResp).code).not.toBe(0);
+  });
+
   it('answers 811 when the points do not cover the fee, and keeps the work', async () => {
     expect(await req.donationCheckout(70002, 2002)).toMatchObject({ donationFee: 500 });
     expect(await req.donationSubmit(PIN, 2002, 70002, RECEIVER)).toMatchObject({ code: 811 });

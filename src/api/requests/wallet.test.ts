@@ -42,6 +42,14 @@ describe('balances and offers', () => {
     expect(failed).toBeInstanceOf(BaseResp);
     expect(failed).toMatchObject({ code: 400, msg: '提现类型有误' });
   });
+
+  it('answers a code-0 way list it cannot read as a failure with the fallback text', async () => {
+    await kit.control.script('/withdraw/accountInfo', [{ data: 'x' }]);
+    const failed = await req.withdrawInfo(WithdrawSource.change);
+    expect(failed).toBeInstanceOf(BaseResp);
+    expect(failed).toMatchObject({ msg: '请求失败，请重试' });
+    expect((failed as BaseResp).code).not.toBe(0);
+  });
 });
 
 describe('withdrawing', () => {

@@ -160,13 +160,13 @@ describe('AppData.initPlatform', () => {
     expect(Object.keys(AppData.cache)).toEqual(keys);
   });
 
-  it('follows connectivity changes in "net_type"', async () => {
+  it('keeps the start-up connectivity in "net_type" when connectivity changes', async () => {
     useFacts({ platform: 'android' });
     await AppData.initPlatform();
     netListener?.('mobile');
-    expect(AppData.cache['net_type']).toBe('mobile');
     netListener?.('none');
-    expect(AppData.cache['net_type']).toBe('none');
+    expect(AppData.cache['net_type']).toBe('wifi');
+    expect(netListener).toBeNull();
   });
 });
 

@@ -37,25 +37,19 @@ interface DeviceData {
   proxyPort: string;
   isEnableDebugWebView: boolean;
   appSettings: AppSettingsReader;
-  stopNetListener: (() => void) | null;
   netCoreDone: boolean;
 }
 
-/** The build's settings, no reader, no listener, no set-up. */
-const data = createSlot<DeviceData>(
-  'device.appData',
-  () => ({
-    isOnlineEnv: BuildSettings.isOnlineEnv,
-    isProxyEnabled: false,
-    proxyAddress: '',
-    proxyPort: '',
-    isEnableDebugWebView: false,
-    appSettings: noSettings,
-    stopNetListener: null,
-    netCoreDone: false,
-  }),
-  { release: (old) => old.stopNetListener?.() },
-);
+/** The build's settings, no reader, no set-up. */
+const data = createSlot<DeviceData>('device.appData', () => ({
+  isOnlineEnv: BuildSettings.isOnlineEnv,
+  isProxyEnabled: false,
+  proxyAddress: '',
+  proxyPort: '',
+  isEnableDebugWebView: false,
+  appSettings: noSettings,
+  netCoreDone: false,
+}));
 
 /**
  * Device and channel facts and the developer network settings, process-wide. The process entry
@@ -101,7 +95,7 @@ export const AppData = {
   /**
    * Fills "OS", "app_version", "version_code", "net_type", "phone_version", "phone_type" and
    * "UUID" in that order; a failing platform query ends it with that error, leaving the later
-   * keys absent. "net_type" then follows connectivity changes.
+   * keys absent. "net_type" is the connectivity at start-up; later changes leave it as it is.
    */
   async initPlatform(): Promise<void> {
     const facts = platformFacts();
@@ -114,10 +108,6 @@ export const AppData = {
     cache[DeviceKeys.versionCode] = pkg.build;
 
     cache[DeviceKeys.netType] = await facts.netType();
-    const held = data.get();
-    held.stopNetListener ??= facts.onNetTypeChange((type) => {
-      AppData.cache[DeviceKeys.netType] = type;
-    });
 
     const info = await facts.deviceInfo();
     const phone = phoneEntriesOf(platform, info);

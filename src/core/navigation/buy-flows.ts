@@ -21,7 +21,7 @@ export function preBuyPrice(unitPrice: string, count: number | null | undefined)
 }
 
 /** Buy now: the checkout of the work under the loading box, then its confirm-order page. */
-export async function goBuyMusic(musicInfoId: Id, musicId: Id): Promise<void> {
+export async function goBuyMusic(musicInfoId: Id, musicId: Id | null): Promise<void> {
   if (!AccountUtils.isLogin()) {
     void RouterApi.goLogin();
     return;

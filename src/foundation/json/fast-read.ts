@@ -5,10 +5,13 @@ import { LosslessNumber } from 'lossless-json';
  *
  * The engine parses the text; a scan of the same text then finds what a plain parse would lose:
  * number literals that do not read back as themselves (12.0, 1e3, -0, ids beyond 2^53) and
- * repeated keys. Literals that do read back are rebuilt from the parsed doubles; the others are
- * wrapped into marked strings and the text parsed once more. Anything the fast path cannot
- * reproduce exactly (repeated keys, a text holding a NUL escape, a syntax error) is read by the
- * lossless parser itself (`parse.ts`), so both give the same value, or the same error, for
+ * repeated keys. Numbers are rebuilt from the parsed doubles, walking the value in the order of
+ * the text: a literal that does not read back is known by its place among the text's number
+ * literals and takes the literal's own text. Where the walk's order may differ from the text's
+ * (an object with a key that is, or may be, an array index: those come first), the odd literals
+ * are wrapped into marked strings and the text parsed once more instead. Anything the fast path
+ * cannot reproduce exactly (repeated keys, a text holding a NUL escape, a syntax error) is read
+ * by the lossless parser itself (`parse.ts`), so both give the same value, or the same error, for
  * every text. This module holds no lossless parser, so the log's masker reads JSON without its code.
  *
  * A source-text reviver (`JSON.parse(text, (k, v, { source }) => …)`) would be the obvious tool,
@@ -35,6 +38,10 @@ interface Scan {
   members: number;
   /** Start and end offsets of the literals that do not read back as themselves. */
   odd: number[];
+  /** The places of those literals among all number literals of the text (0 for the first). */
+  oddPlaces: number[];
+  /** A key starts with a digit or an escape: the parse may hold it before the keys written earlier. */
+  indexKeys: boolean;
 }
 
 const isEscaped = (text: string, quote: number): boolean => {
@@ -46,20 +53,35 @@ const isEscaped = (text: string, quote: number): boolean => {
 /** Scans a text that `JSON.parse` accepted. */
 function scan(text: string): Scan {
   const odd: number[] = [];
+  const oddPlaces: number[] = [];
   const length = text.length;
   let members = 0;
+  let numbers = 0;
+  let indexKeys = false;
   let i = 0;
   while (i < length) {
     const c = text.charCodeAt(i);
     if (c === QUOTE) {
-      let end = text.indexOf('"', i + 1);
-      while (isEscaped(text, end)) end = text.indexOf('"', end + 1);
+      const start = i + 1;
+      // Short strings (most keys) end sooner by a loop than by a call; longer ones by indexOf.
+      let end = start;
+      for (let d = text.charCodeAt(end); d !== QUOTE; d = text.charCodeAt(end)) {
+        if (d === BACKSLASH) end += 2;
+        else if (end - start < 16) end++;
+        else {
+          end = text.indexOf('"', end);
+          while (isEscaped(text, end)) end = text.indexOf('"', end + 1);
+          break;
+        }
+      }
       i = end + 1;
       let d = text.charCodeAt(i);
       while (d === 32 || d === 10 || d === 13 || d === 9) d = text.charCodeAt(++i);
       if (d === COLON) {
         members++;
         i++;
+        const first = text.charCodeAt(start);
+        if ((first >= ZERO && first <= NINE) || first === BACKSLASH) indexKeys = true;
       }
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
       let j = i + 1;
@@ -76,14 +98,18 @@ function scan(text: string): Scan {
       const digits = c === MINUS ? j - i - 1 : j - i;
       if (!plain || digits > 15 || (c === MINUS && text.charCodeAt(i + 1) === ZERO)) {
         const literal = text.slice(i, j);
-        if (String(Number(literal)) !== literal) odd.push(i, j);
+        if (String(Number(literal)) !== literal) {
+          odd.push(i, j);
+          oddPlaces.push(numbers);
+        }
       }
+      numbers++;
       i = j;
     } else {
       i++;
     }
   }
-  return { members, odd };
+  return { members, odd, oddPlaces, indexKeys };
 }
 
 /** The text with each odd literal wrapped into a marked string. */
@@ -118,13 +144,28 @@ ExactNumber.prototype = LosslessNumber.prototype;
 const exactNumber = (text: string): LosslessNumber => new ExactNumber(text);
 
 let membersSeen = 0;
+/** Numbers met so far by the walk, in the order of the text. */
+let numbersSeen = 0;
+/** The text, and the odd literals' offsets and places, while a walk takes them by place. */
+let oddText = '';
+let oddAt: number[] = [];
+let oddPlaces: number[] = [];
+/** The next odd literal: its index in `oddPlaces`, and its place (-1 for none). */
+let nextOdd = 0;
+let nextOddPlace = -1;
 
-/** Turns the parsed value into the lossless one in place; counts object members. */
+function numberAt(value: number): LosslessNumber {
+  if (numbersSeen++ !== nextOddPlace) return exactNumber(String(value));
+  const k = nextOdd++;
+  nextOddPlace = nextOdd < oddPlaces.length ? (oddPlaces[nextOdd] as number) : -1;
+  return exactNumber(oddText.slice(oddAt[2 * k], oddAt[2 * k + 1]));
+}
+
 /** The lossless form of a member or element: a new value, or `value` itself (revived in place). */
 function revive(value: unknown): unknown {
   switch (typeof value) {
     case 'number':
-      return exactNumber(String(value));
+      return numberAt(value);
     case 'string':
       return value.charCodeAt(0) === MARK ? exactNumber(value.slice(1)) : value;
     case 'object':
@@ -175,9 +216,26 @@ export function readJsonFast(text: string): unknown {
     return NEEDS_LOSSLESS;
   }
   if (text.includes('\\u0000')) return NEEDS_LOSSLESS;
-  const { members, odd } = scan(text);
-  if (odd.length > 0) parsed = JSON.parse(wrapOdd(text, odd));
+  const found = scan(text);
   membersSeen = 0;
-  const value = revive(parsed);
-  return membersSeen === members ? value : NEEDS_LOSSLESS;
+  numbersSeen = 0;
+  nextOdd = 0;
+  nextOddPlace = -1;
+  if (found.odd.length > 0) {
+    if (found.indexKeys) parsed = JSON.parse(wrapOdd(text, found.odd));
+    else {
+      oddText = text;
+      oddAt = found.odd;
+      oddPlaces = found.oddPlaces;
+      nextOddPlace = found.oddPlaces[0] as number;
+    }
+  }
+  try {
+    const value = revive(parsed);
+    return membersSeen === found.members ? value : NEEDS_LOSSLESS;
+  } finally {
+    oddText = '';
+    oddAt = [];
+    oddPlaces = [];
+  }
 }

@@ -131,6 +131,23 @@ describe.each<[string, Kind<unknown>, [string | typeof absent, unknown][]]>([
     ],
   ],
   [
+    'integer or its text',
+    kind.integerOrText,
+    [
+      ['2', 2],
+      ['"2"', 2],
+      ['"-3"', -3],
+      ['"007"', 7],
+      ['"2.5"', null],
+      ['2.0', null],
+      ['" 2"', null],
+      ['"9007199254740993"', null],
+      ['"两"', null],
+      ['true', null],
+      [absent, null],
+    ],
+  ],
+  [
     'number from text',
     kind.numberFromText,
     [

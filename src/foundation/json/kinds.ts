@@ -43,6 +43,14 @@ function scalar<T>(read: (value: unknown) => T | null, write: (field: T) => Writ
   } satisfies Kind<T | null>;
 }
 
+const INTEGER_TEXT = /^[+-]?\d+$/;
+
+function integerOfText(text: string): number | null {
+  if (!INTEGER_TEXT.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n + 0 : null;
+}
+
 const writeReal = (n: number) => (Object.is(n, -0) ? new LosslessNumber('-0.0') : realLiteral(n));
 
 /** What a nested read threw, as seen from `at`: a `RecordError` names the key path. */
@@ -92,6 +100,8 @@ function guardedList<R>(readElement: (element: unknown) => R, guard: ListGuard):
 export const kind = {
   /** A JSON integer literal within the safe range; 12.0, "12" and larger integers give null. */
   integer: scalar(integerOrNull),
+  /** A whole number given as a JSON integer or as its decimal text ("2"); null otherwise ("2.5", " 2"). */
+  integerOrText: scalar((v) => (typeof v === 'string' ? integerOfText(v) : integerOrNull(v))),
   /** A JSON integer literal of any size: a number while safe, a bigint beyond 2^53. */
   id: scalar<Id>(idOrNull),
   /** A JSON number with a fraction or exponent; 5 gives null. Written back as a real: 10 → 10.0. */

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LosslessNumber } from './codec';
+import { readJsonFast } from './fast-read';
 import { parseJsonFast, parseJsonLossless } from './parse';
 
 /** What reading a text gives: the value, or the error's kind and message. */
@@ -105,5 +106,18 @@ describe('fast lossless reading', () => {
       c: '2',
       id: new LosslessNumber('12345678901234567890'),
     });
+  });
+
+  it.each([
+    ['reals among plain numbers', '[{"rank":12.0,"n":3},{"rank":1e3,"id":12345678901234567890,"z":-0}]', 1],
+    ['a key that may be an array index', '{"b":1.0,"0":2.50}', 2],
+  ])('reads %s with the engine parsing the text %i time(s)', (_, text, parses) => {
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      expect(readJsonFast(text)).toStrictEqual(parseJsonLossless(text));
+      expect(parse).toHaveBeenCalledTimes(parses);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });

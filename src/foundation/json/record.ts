@@ -90,6 +90,8 @@ export function camelCase(key: string): string {
   return joined(joined(key, '_'), '-');
 }
 
+const OBJECT_PROTOTYPE: object = Object.prototype;
+
 export function record<T extends Table>(table: T): RecordType<FieldsOf<T>>;
 export function record<T extends Table>(
   table: T,
@@ -135,7 +137,9 @@ export function record(table: Table, options?: RecordOptions<string>): RecordTyp
     const rec = Object.create(proto) as Record<string, unknown>;
     for (let i = 0; i < count; i++) {
       const f = fields[i]!;
-      rec[f.name] = f.kind.read(Object.hasOwn(value, f.key) ? value[f.key] : undefined, f.at);
+      let v: unknown = value[f.key];
+      if (v !== undefined && f.key in OBJECT_PROTOTYPE && !Object.hasOwn(value, f.key)) v = undefined;
+      rec[f.name] = f.kind.read(v, f.at);
     }
     return rec;
   };

@@ -1,5 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
-import { isIntegerLiteral, isJsonObject } from './values';
+import { isIntegerLiteral, isJsonObject, isLosslessNumber } from './values';
 import type { JsonObject, JsonValue } from './values';
 
 /**
@@ -19,14 +18,42 @@ export const objectOrNull = (value: unknown): JsonObject | null => (isJsonObject
 export const listOrNull = (value: unknown): JsonValue[] | null =>
   Array.isArray(value) ? (value as JsonValue[]) : null;
 
+const NOT_SHORT = -1;
+
+/**
+ * The value of an integer literal of at most 15 digits (which a double holds exactly), read in
+ * one pass; null for a literal with anything but digits after an optional minus; `NOT_SHORT`
+ * for a longer one.
+ */
+function shortInteger(text: string): number | null | typeof NOT_SHORT {
+  const length = text.length;
+  const negative = text.charCodeAt(0) === 45; // "-"
+  let i = negative ? 1 : 0;
+  if (i === length) return null;
+  if (length - i > 15) return NOT_SHORT;
+  let n = 0;
+  for (; i < length; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (digit < 0 || digit > 9) return null;
+    n = n * 10 + digit;
+  }
+  return negative && n !== 0 ? -n : n; // "-0" is 0
+}
+
 export function integerOrNull(value: unknown): number | null {
-  if (!isLosslessNumber(value) || !isIntegerLiteral(value)) return null;
+  if (!isLosslessNumber(value)) return null;
+  const short = shortInteger(value.value);
+  if (short !== NOT_SHORT) return short;
+  if (!isIntegerLiteral(value)) return null;
   const n = Number(value.value);
-  return Number.isSafeInteger(n) ? n + 0 : null; // + 0 turns "-0" into 0
+  return Number.isSafeInteger(n) ? n + 0 : null;
 }
 
 export function idOrNull(value: unknown): Id | null {
-  return isLosslessNumber(value) && isIntegerLiteral(value) ? idOf(value.value) : null;
+  if (!isLosslessNumber(value)) return null;
+  const short = shortInteger(value.value);
+  if (short !== NOT_SHORT) return short;
+  return isIntegerLiteral(value) ? idOf(value.value) : null;
 }
 
 export function realOrNull(value: unknown): number | null {

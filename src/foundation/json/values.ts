@@ -1,4 +1,4 @@
-import { LosslessNumber, isLosslessNumber } from 'lossless-json';
+import { LosslessNumber, isLosslessNumber as isLibraryNumber } from 'lossless-json';
 
 /**
  * JSON values as the service speaks them: every number a `LosslessNumber` holding its literal
@@ -7,7 +7,16 @@ import { LosslessNumber, isLosslessNumber } from 'lossless-json';
  * the body and its signature carry one spelling. Reading is in `codec.ts`; this module holds
  * no parser, so the log can write values without the lossless parser's code.
  */
-export { LosslessNumber, isLosslessNumber };
+export { LosslessNumber };
+
+/**
+ * True for a `LosslessNumber`. The numbers this module's readers make are its instances, which
+ * the prototype check tells at once; the library's own check (a marker shared by copies of the
+ * library) answers for anything else.
+ */
+export function isLosslessNumber(value: unknown): value is LosslessNumber {
+  return value instanceof LosslessNumber || isLibraryNumber(value);
+}
 
 export type JsonPrimitive = string | boolean | null | LosslessNumber;
 export type JsonValue = JsonPrimitive | JsonValue[] | JsonObject;

@@ -1,24 +1,41 @@
 /**
- * Money arithmetic in whole cents. Amounts arrive as decimal text ("8.80", "12", "-0.5") and
- * are added, multiplied by counts and compared as bigint cents, never as binary floating
- * point, then written back with two decimals.
+ * Money arithmetic in whole cents. Amounts arrive as decimal text ("8.80", "12", "9.999") or as
+ * JSON numbers, are read into bigint cents (cut, not rounded, to two decimals), added,
+ * multiplied by counts and compared as cents, never as binary floating point, then written back
+ * with two decimals.
  */
+import { isLosslessNumber } from '@/foundation/json';
 
 /** An amount in cents (100n is 1.00). */
 export type Cents = bigint;
 
-const amountText = /^(-?)(\d+)(?:\.(\d{1,2}))?$/;
+const amountText = /^(-?)(\d*)(?:\.(\d*))?$/;
 
 /**
- * Reads a decimal amount: optional minus, digits, and at most two decimals after a point.
- * Anything else ("", "1.", ".5", "+1", "1.005", "1e3", " 1", "8,80") gives null.
+ * Reads a plain decimal amount: an optional minus, digits, and optionally a point and more
+ * digits ("12.", ".5" and "007" are amounts), blanks around it ignored. Decimals past the
+ * second are cut: "9.999" is 9.99, "19.9" is 19.90. Anything else ("", "+1", "1e3", "8,80",
+ * "0.1+0.2", "１２", "NaN") gives null.
  */
 export function parseCents(text: string): Cents | null {
-  const match = amountText.exec(text);
+  const match = amountText.exec(text.trim());
   if (!match) return null;
-  const [, sign, whole = '0', fraction = ''] = match;
-  const cents = BigInt(whole) * 100n + BigInt(fraction.padEnd(2, '0'));
+  const [, sign, whole = '', fraction = ''] = match;
+  if (whole === '' && fraction === '') return null;
+  const cents = BigInt(whole || '0') * 100n + BigInt(fraction.slice(0, 2).padEnd(2, '0'));
   return sign === '-' ? -cents : cents;
+}
+
+/**
+ * An amount as a page receives it, in any form its text can take: a decimal text, a JSON
+ * number kept as its literal, or a plain number written as the shortest text that reads back
+ * as it. Null for anything that is not a plain decimal (objects, NaN, exponents, absent).
+ */
+export function readAmount(value: unknown): Cents | null {
+  if (typeof value === 'string') return parseCents(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? parseCents(String(value)) : null;
+  if (isLosslessNumber(value)) return parseCents(value.value);
+  return null;
 }
 
 export function addCents(...amounts: readonly Cents[]): Cents {

@@ -14,9 +14,9 @@ export interface ReserveOffer {
 
 /** The catalogue's two ways into a purchase, through the navigation utilities. */
 export const Purchase = {
-  /** `musicId`: the seller's copy, or the work's own; 0 when there is none. */
+  /** `musicId`: the seller's copy, or the work's own; none (sent as null) when the detail has none. */
   goBuyMusic: (musicInfoId: Id, musicId: Id | null | undefined): Promise<void> =>
-    BizUtils.goBuyMusic(musicInfoId, musicId ?? 0),
+    BizUtils.goBuyMusic(musicInfoId, musicId ?? null),
 
   reserveBuy: (offer: ReserveOffer): Promise<void> =>
     BizUtils.reserveBuy(offer.musicInfoId, {
@@ -24,6 +24,9 @@ export const Purchase = {
       musicName: offer.musicName,
       musicPrice: offer.musicPrice,
       preBuyDesc: offer.preBuyDesc,
-      options: offer.buyNumList.map((option) => ({ desc: option.desc, value: option.value })),
+      // A count that is not a positive whole number is not offered.
+      options: offer.buyNumList
+        .filter((option) => option.value !== null && option.value > 0)
+        .map((option) => ({ desc: option.desc, value: option.value })),
     }),
 };

@@ -10,16 +10,11 @@ import { parseCents, type Cents } from '@/foundation/money';
 export const amountText = (amount: LosslessNumber | null | undefined): string =>
   amount ? numberText(amount) : '0';
 
-const DECIMAL = /^(\d*)(?:\.(\d*))?$/;
-
 /**
- * A decimal text as cents, read leniently: "12.", ".5" and "007" are numbers, a third decimal
- * and beyond is cut; anything else (empty, a sign, an exponent, letters) counts as 0.
+ * A decimal text as cents, read by the one amount reader ("12.", ".5" and "007" are numbers, a
+ * third decimal and beyond is cut); anything else (empty, a minus, an exponent, letters) counts as 0.
  */
 export function centsOf(text: string): Cents {
-  const match = DECIMAL.exec(text.trim());
-  if (!match) return 0n;
-  const [, whole = '', fraction = ''] = match;
-  if (whole === '' && fraction === '') return 0n;
-  return parseCents(`${whole || '0'}.${fraction.slice(0, 2).padEnd(2, '0')}`) ?? 0n;
+  const cents = parseCents(text);
+  return cents !== null && cents > 0n ? cents : 0n;
 }

@@ -73,14 +73,14 @@ export function MusicInfoCard(props: MusicInfoCardProps) {
         )}
         <div style={{ height: sizes.space }} />
         <div className={styles.facts} style={small}>
-          <span className={styles.caption}>时长 </span>
+          <span className={styles.caption}>{'时长  '}</span>
           <span className={styles.value}>{props.duration}</span>
           <span className={styles.factGap} />
-          <span className={styles.caption}>访问 </span>
+          <span className={styles.caption}>{'访问  '}</span>
           <span className={styles.value}>{props.visits}</span>
         </div>
         <div className={styles.facts} style={{ ...small, marginTop: 6.5 }}>
-          <span className={styles.caption}>发行时间 </span>
+          <span className={styles.caption}>{'发行时间  '}</span>
           <span className={styles.value}>{props.publishTime}</span>
         </div>
       </div>

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { MoneyText } from '@/components/image';
 import { RouterApi, useRouteParam } from '@/core/navigation';
 import { formatCents } from '@/foundation/money';
 import { TimeUtils } from '@/foundation/util';
@@ -25,6 +26,14 @@ const LINES = {
   [PayWay.cash]: { icon: cashIcon, name: '零钱' },
 } as const;
 
+const RED = { color: '#dc2d1e' };
+const PLAIN = {};
+
+/**
+ * One pay line. The line's choice is a layer of its own under the line's content, so that a tap
+ * anywhere on the line chooses its way, while the cash line's "充值" chip and its tag lie above
+ * that layer as targets of their own: the chip opens the cash recharge page, the tag does nothing.
+ */
 function PayLine({
   cashier,
   way,
@@ -43,20 +52,30 @@ function PayLine({
   const name = payName !== null && payName !== '' ? payName : line.name;
   return (
     <>
-      <div className={styles.line} role="radio" aria-checked={chosen} onClick={() => cashier.choose(way)}>
+      <div className={styles.line}>
+        <div
+          className={styles.choice}
+          role="radio"
+          aria-checked={chosen}
+          aria-label={name}
+          onClick={() => cashier.choose(way)}
+        />
         <img src={line.icon} alt="" className={styles.icon} />
         <div className={styles.lineText}>
           <span className={styles.payName}>{name}</span>
           {way === PayWay.cash && (
             <span className={styles.balance}>
-              余额：<span className={styles.red}>¥{formatCents(balance)}</span>
+              <MoneyText
+                amount={formatCents(balance)}
+                showSymbol
+                prefix="余额："
+                prefixStyle={PLAIN}
+                style={RED}
+              />
               <button
                 type="button"
                 className={styles.chip}
-                onClick={(e) => {
-                  e.stopPropagation();
-                  void RouterApi.pushPage('/cashRechargePage');
-                }}
+                onClick={() => void RouterApi.pushPage('/cashRechargePage')}
               >
                 充值
               </button>
@@ -64,9 +83,7 @@ function PayLine({
           )}
         </div>
         {way === PayWay.cash && tag !== null && tag !== '' && cashier.variant === CASHIER && (
-          <span className={styles.tag} onClick={(e) => e.stopPropagation()}>
-            {tag}
-          </span>
+          <span className={styles.tag}>{tag}</span>
         )}
         <img src={chosen ? selectedIcon : unselectedIcon} alt="" className={styles.mark} />
       </div>
@@ -94,7 +111,11 @@ function CashierView({ cashier }: { cashier: CashierController }) {
         </span>
       </p>
     );
-  const amount = <p className={styles.amount}>¥{formatCents(cashier.amount)}</p>;
+  const amount = (
+    <p className={styles.amount}>
+      <MoneyText amount={formatCents(cashier.amount)} showSymbol />
+    </p>
+  );
   return (
     <CheckoutFrame
       title="收银台"

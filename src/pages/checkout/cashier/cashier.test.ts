@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checkoutRequests } from '@/api/requests/checkout';
-import { isJsonObject } from '@/foundation/json';
+import { isJsonObject, LosslessNumber } from '@/foundation/json';
 import { pinDigestOf } from '@/components/pin';
 import { emitAppLifecycle } from '@/platform/app-lifecycle';
 import { FakeAlipay, setAlipayPlugin } from '@/platform/alipay';
@@ -195,11 +195,29 @@ describe('the charge types', () => {
     expect(readCashierArgs({ chargeType: 9 })).toBeNull();
     expect(readCashierArgs({})).toBeNull();
     expect(readCashierArgs({ chargeType: 6, order_no: 'D1' })).toBeNull();
-    expect(readCashierArgs({ chargeType: 4, orderPrice: 'abc' })?.price).toBe(0n);
     expect(readCashierArgs({ order_no: 'M1', countDown: 60 }, MUSIC_CASHIER)).toBeNull();
     expect(
       readCashierArgs({ order_no: 'M1', countDown: 60, orderPrice: '1' }, MUSIC_CASHIER)?.row.chargeType,
     ).toBe(3);
+  });
+
+  it.each([
+    ['9.999', 999n],
+    ['19.9', 1990n],
+    [19.9, 1990n],
+    [new LosslessNumber('0.01'), 1n],
+    ['-5', null],
+    ['0', null],
+    ['0.001', null],
+    [undefined, null],
+    ['1e3', null],
+    ['0.1+0.2', null],
+    ['１２', null],
+    ['1,000', null],
+    [Number.NaN, null],
+    [{ value: '1' }, null],
+  ])('reads the amount %j as %s cents, refusing what is not an amount to pay', (orderPrice, cents) => {
+    expect(readCashierArgs({ chargeType: 4, orderPrice })?.price ?? null).toBe(cents);
   });
 });
 
@@ -251,6 +269,28 @@ describe('one payment per attempt', () => {
     expect(seen.replaced).toHaveLength(1);
     expect((await logged('/demo_buy/showsuccess')).length).toBeLessThanOrEqual(1);
   });
+
+  it.each([
+    [6, '/demo_buy/showsuccess', {}, '/demoPaySuccessPage'],
+    [3, '/buy/showsuccess', { data: null }, '/musicPaySuccessPage'],
+    [5, '/collections_buy/showsuccess', { data: [1] }, '/diskPaySuccessPage'],
+  ])(
+    'charge type %i: a result query answered with code 0 counts as paid whatever its data (%s, %j)',
+    async (chargeType, path, answer, page) => {
+      const args = await orderArgs(chargeType);
+      alipay.hold = true;
+      const { cashier, seen } = await openCashier(args);
+      cashier.choose(PayWay.alipay);
+      cashier.press();
+      await vi.waitFor(() => expect(alipay.calls).toHaveLength(1));
+      await kit.control.script(path, [answer]);
+      emitAppLifecycle('paused');
+      emitAppLifecycle('resumed');
+      await vi.waitFor(() => expect(seen.replaced.map((r) => r.path)).toEqual([page]));
+      expect(seen.toasts).toEqual(['支付成功']);
+      expect(seen.boxesOpen).toBe(0);
+    },
+  );
 
   it('a closed cashier stops its queries and opens nothing', async () => {
     const args = await orderArgs(5);

@@ -11,7 +11,7 @@
 import { paymentRequests } from '@/api/requests/payment';
 import { walletRequests } from '@/api/requests/wallet';
 import { LosslessNumber } from '@/foundation/json';
-import { compareCents, formatCents, type Cents } from '@/foundation/money';
+import { compareCents, formatCents, readAmount, type Cents } from '@/foundation/money';
 import { debounceInner } from '@/foundation/util';
 import type { PayInfo, PayListItem } from '@/models/order/pay';
 import type { UserAmount } from '@/models/wallet';
@@ -19,7 +19,7 @@ import { onAppLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle
 import { Cubit } from '@/platform/bloc';
 import { alipayPlugin } from '@/platform/alipay';
 import { wechatPlugin as wechat, type WechatResponse } from '@/platform/wechat';
-import { amountCents, type CashierInput } from './cashier-args';
+import type { CashierInput } from './cashier-args';
 import type { CashierPorts, OpenDialog } from './cashier-ports';
 import { CASHIER, type CashierVariant } from './charge-types';
 import { PayWay, payWayOf } from './pay-way';
@@ -127,7 +127,7 @@ export class CashierController extends Cubit<CashierState> {
   private async loadBalance(): Promise<void> {
     const amount: UserAmount | string = await walletRequests.fetchUserAmount();
     if (this.disposed || typeof amount === 'string') return;
-    this.emit({ ...this.state, balance: amountCents(amount.moneyAccount?.amount) });
+    this.emit({ ...this.state, balance: readAmount(amount.moneyAccount?.amount) ?? 0n });
   }
 
   private async loadPayList(): Promise<void> {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import { useRouteParam } from '@/core/navigation';
+import { MoneyText } from '@/components/image';
 import { GemType, MusicSaleType, NFRType, labelOf } from '@/components/types';
 import { TokenInfo, OrderMusicInfoCard, TwoColumnText, type SaleTypeLabel } from '@/components/work-cards';
 import { TimeUtils } from '@/foundation/util';
@@ -20,6 +21,11 @@ import type { OrderCreation } from './order-creation';
 import styles from './Confirm.module.css';
 
 const orEmpty = (text: string | null | undefined) => text ?? '';
+
+const BAR_FIGURES = { fontSize: '26px', fontWeight: 700 };
+const BAR_SIGN = { fontSize: '16px' };
+const TOTAL_FIGURES = { fontSize: '18px', fontWeight: 600 };
+const TOTAL_TEXT = {};
 
 /** "/confirmOrderPage": a copyright work, its checkout handed over by the work page. */
 export function ConfirmOrderPage() {
@@ -51,7 +57,7 @@ function WorkConfirmView({
       footer={
         <div className={styles.bar}>
           <span className={styles.money}>
-            ¥<b>{price}</b>
+            <MoneyText amount={price} showSymbol style={BAR_FIGURES} symbolStyle={BAR_SIGN} />
           </span>
           <RedButton
             text="去支付"
@@ -86,18 +92,19 @@ function WorkConfirmView({
 
 const PRODUCT_WORDS: Record<number, string> = { 1: '单曲', 2: '专辑', 3: '数字音乐' };
 
+/** "认证信息" and the chain block; empty values while the checkout loads (`info` null). */
 function Token({
   info,
 }: {
-  info: { contractAddress: string | null; tokenId: string | null; tokenStandard: string | null };
+  info: { contractAddress: string | null; tokenId: string | null; tokenStandard: string | null } | null;
 }) {
   return (
     <>
       <LineLabel text="认证信息" />
       <TokenInfo
-        contractAddress={orEmpty(info.contractAddress)}
-        tokenId={orEmpty(info.tokenId)}
-        tokenStandard={orEmpty(info.tokenStandard)}
+        contractAddress={orEmpty(info?.contractAddress)}
+        tokenId={orEmpty(info?.tokenId)}
+        tokenStandard={orEmpty(info?.tokenStandard)}
       />
     </>
   );
@@ -134,7 +141,7 @@ const BODIES: Record<ConfirmKind['kind'], (checkout: GoodsCheckout | null) => Re
             />
           </div>
         </div>
-        {info && <Token info={info} />}
+        <Token info={info ?? null} />
       </>
     );
   },
@@ -157,7 +164,7 @@ const BODIES: Record<ConfirmKind['kind'], (checkout: GoodsCheckout | null) => Re
             />
           </div>
         </div>
-        {info && <Token info={info} />}
+        <Token info={info ?? null} />
       </>
     );
   },
@@ -234,7 +241,16 @@ function GoodsConfirmView({ kind, holder }: { kind: ConfirmKind; holder: OrderCr
       {BODIES[kind.kind](checkout)}
       <div className={styles.divider} />
       <p className={styles.total}>
-        实付 <span className={styles.totalMoney}>¥ {orEmpty(info?.payPrice)}</span> 合计{info?.buyNum ?? 0}
+        <span className={styles.totalMoney}>
+          <MoneyText
+            amount={orEmpty(info?.payPrice)}
+            showSymbol
+            prefix="实付 "
+            prefixStyle={TOTAL_TEXT}
+            style={TOTAL_FIGURES}
+          />
+        </span>
+        合计{info?.buyNum ?? 0}
         {kind.unit}
       </p>
     </CheckoutFrame>

@@ -26,7 +26,10 @@ export const appResultPorts = () => ({
 });
 
 /** The page's query holder, or null (and the arguments error) without an order number. */
-function useResultQuery<R>(query: ((orderNo: string) => Promise<R | string>) | null, orderNo: string | null) {
+function useResultQuery<R>(
+  query: ((orderNo: string) => Promise<R | null | string>) | null,
+  orderNo: string | null,
+) {
   useArgumentsError(orderNo === null || query === null);
   return usePageHolder(
     () => (orderNo !== null && query ? new ResultQuery<R>(() => query(orderNo), appResultPorts()) : null),
@@ -264,17 +267,17 @@ function KindResultPage<R extends PayResultRecord>({
   query,
   render,
 }: {
-  query: (orderNo: string) => Promise<R | string>;
+  query: (orderNo: string) => Promise<R | null | string>;
   render: (state: ResultState<R>) => ReactNode;
 }) {
   const holder = useResultQuery(query, useOrderNo());
   return holder ? <Bound holder={holder} render={render} /> : <CheckoutFrame title="支付结果" />;
 }
 
-const demoQuery = (n: string) => RESULT_KINDS.demo.query(n) as Promise<DemoPaySuccess | string>;
-const diskQuery = (n: string) => RESULT_KINDS.record.query(n) as Promise<DiskPaySuccess | string>;
-const gemQuery = (n: string) => RESULT_KINDS.gem.query(n) as Promise<GemNFRSuccess | string>;
-const nfrQuery = (n: string) => RESULT_KINDS.nfr.query(n) as Promise<GemNFRSuccess | string>;
+const demoQuery = (n: string) => RESULT_KINDS.demo.query(n) as Promise<DemoPaySuccess | null | string>;
+const diskQuery = (n: string) => RESULT_KINDS.record.query(n) as Promise<DiskPaySuccess | null | string>;
+const gemQuery = (n: string) => RESULT_KINDS.gem.query(n) as Promise<GemNFRSuccess | null | string>;
+const nfrQuery = (n: string) => RESULT_KINDS.nfr.query(n) as Promise<GemNFRSuccess | null | string>;
 
 export const DemoPaySuccessPage = () => (
   <KindResultPage query={demoQuery} render={(s) => <DemoResult state={s} />} />

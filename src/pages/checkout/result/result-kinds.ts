@@ -12,7 +12,8 @@ export type PayResultRecord = PaySuccess | DemoPaySuccess | DiskPaySuccess | Gem
 export interface ResultKind {
   readonly route: string;
   readonly title: string;
-  readonly query: (orderNo: string, isReserve: boolean) => Promise<PayResultRecord | string>;
+  /** The record, null (paid, nothing readable) or the message of a payment not confirmed. */
+  readonly query: (orderNo: string, isReserve: boolean) => Promise<PayResultRecord | null | string>;
 }
 
 export const RESULT_KINDS = {

@@ -23,6 +23,7 @@ describe('the pay-result query', () => {
   it.each([
     ['paid at once', [{ paid: true }], 1, 'confirmed', []],
     ['paid on the third query', ['not yet', 'not yet', { paid: true }], 3, 'confirmed', []],
+    ['confirmed with nothing readable', ['not yet', null], 2, 'confirmed', []],
     ['never confirmed', ['订单尚未支付'], 4, 'unconfirmed', ['订单尚未支付']],
   ] as const)('%s: %j', async (_, answers, queries, status, toasts) => {
     const { page, seen } = pageOver([...answers]);

@@ -2,7 +2,8 @@
  * The result pages' confirmation: the kind's result query under the loading box "加载中...",
  * asked again 500 ms after each "not yet", four times at most. Until a result arrives the page
  * says the payment is being confirmed, and after the fourth "not yet" it keeps saying so rather
- * than claiming success. Closing the page stops the queries.
+ * than claiming success. A confirmation without a readable result is confirmed all the same; the
+ * page shows what it has. Closing the page stops the queries.
  */
 import { Cubit } from '@/platform/bloc';
 
@@ -22,8 +23,11 @@ export interface ResultPorts {
   back(): void;
 }
 
-/** What a query gives: a result, a message (not yet), or `leave` (an answer the page cannot show). */
-export type QueryAnswer<R> = R | string | { leave: true };
+/**
+ * What a query gives: a result, null (confirmed with nothing to show), a message (not yet), or
+ * `leave` (an answer the page cannot show).
+ */
+export type QueryAnswer<R> = R | null | string | { leave: true };
 
 export class ResultQuery<R> extends Cubit<ResultState<R>> {
   private disposed = false;
