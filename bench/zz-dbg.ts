@@ -1,0 +1,20 @@
+import { launchChromium, phonePage } from './chromium';
+import { withAppAndBare } from './bundle-size';
+await withAppAndBare(async ({ app }) => {
+  const browser = await launchChromium();
+  const { page, cdp } = await phonePage(browser);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const t0 = Date.now();
+  page.context().on('request', (r) => console.log('req', Date.now() - t0, r.resourceType(), r.url().replace(app.url, '').slice(0, 60), r.frame ? '' : ''));
+  page.on('worker', (w) => console.log('worker', Date.now() - t0, w.url()));
+  await page.goto(app.url);
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).waitFor();
+  console.log('AGREE visible', Date.now() - t0);
+  await page.waitForTimeout(3000);
+  await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).tap();
+  console.log('tapped', Date.now() - t0);
+  await page.getByTestId('home-scroller').getByText('青石板').first().waitFor({ timeout: 60_000 });
+  console.log('ROW', Date.now() - t0);
+  await page.waitForTimeout(3000);
+  await browser.close();
+});
