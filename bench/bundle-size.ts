@@ -6,7 +6,7 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { buildApp, buildBareReact, standInSettings } from './builds';
 import { firstContentfulPaint, gzipBytes, phonePage, scriptsRequestedBefore, serveDir } from './chromium';
 import type { StaticSite } from './chromium';
@@ -50,7 +50,9 @@ export interface Site extends StaticSite {
  * The app built in production against the stand-in service (which lets the app's origin call
  * it) and the bare React app, both served on free ports.
  */
-export async function withAppAndBare<T>(measure: (sites: { app: Site; bare: Site }) => Promise<T>): Promise<T> {
+export async function withAppAndBare<T>(
+  measure: (sites: { app: Site; bare: Site }) => Promise<T>,
+): Promise<T> {
   const work = await mkdtemp(join(tmpdir(), 'bench-fetched-'));
   const opened: StaticSite[] = [];
   let service: Awaited<ReturnType<typeof standInSettings>> | undefined;
@@ -85,14 +87,14 @@ export interface Fetched {
   bytes: number;
   /** Their paths, in the order requested. */
   files: string[];
-  /** When what the probe found was painted, ms after navigation. */
+  /** The frame that drew what the probe found, ms after navigation. */
   at: number;
 }
 
 type ProbedWindow = Window & { __probeHeld?: number };
 
 /**
- * Marks in the page the moment what `probe` finds is first painted, watching from before any
+ * Marks in the page the frame that first draws what `probe` finds, watching from before any
  * script runs.
  * (Given as text: the page runs it as written, without the helpers a compiler adds.)
  */
@@ -106,8 +108,9 @@ async function watchFor(context: BrowserContext, probe: Probe): Promise<void> {
       });
       if (!held) return;
       observer.disconnect();
-      // On screen once the frame that draws it has been painted.
-      requestAnimationFrame(() => setTimeout(() => (window.__probeHeld = performance.now())));
+      // On screen with the next frame: what starts after that frame's callbacks came too late
+      // to hold up its paint.
+      requestAnimationFrame(() => (window.__probeHeld = performance.now()));
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`);
@@ -126,7 +129,7 @@ interface SeenScript {
 async function scriptsUntilProbe(page: Page, site: Site, go: () => Promise<unknown>): Promise<Fetched> {
   const seen: SeenScript[] = [];
   const origin = new URL(site.url).origin;
-  const onFinished = (request: import('playwright-core').Request) => {
+  const onFinished = (request: Request) => {
     const url = new URL(request.url());
     if (url.origin !== origin || !url.pathname.endsWith('.js')) return;
     seen.push({ path: url.pathname, start: request.timing().startTime });

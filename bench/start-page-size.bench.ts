@@ -33,7 +33,10 @@ async function fetchedBefore(start: Start): Promise<BenchResult> {
       return {
         unit: 'KiB',
         baseline: { label: 'bare React app', value: median(bareRuns.map((run) => run.bytes)) / 1024 },
-        subject: { label: start === 'agreement' ? 'until "同意"' : 'until the first row', value: bytes / 1024 },
+        subject: {
+          label: start === 'agreement' ? 'until "同意"' : 'until the first row',
+          value: bytes / 1024,
+        },
         goal: start === 'agreement' ? 1.6 : 2.5,
         details: [
           `runs (KiB): ${appRuns.map((run) => (run.bytes / 1024).toFixed(1)).join(', ')}`,
