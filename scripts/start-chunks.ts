@@ -70,7 +70,12 @@ export function startChunksPlugin(entry: string, homePage: string) {
       const ids = [...this.getModuleIds()];
       const entryId = ids.find((id) => id.endsWith(entry));
       const homeId = ids.find((id) => id.endsWith(homePage));
-      if (!entryId || !homeId) return;
+      if (!entryId || !homeId) {
+        this.warn(
+          `start chunks: no module ends with ${entryId ? homePage : entry}; chunks left as they come`,
+        );
+        return;
+      }
       chunks = startChunks(
         {
           ids,
