@@ -3,15 +3,17 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { cspPlugin, sourceMapsApartPlugin } from './scripts/build-plugins.ts';
+import { startChunksPlugin } from './scripts/start-chunks.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 /** A TypeScript module of the app itself (not of a package). */
 const isOwnModule = (id: string) => id.startsWith(`${src}/`) && /\.tsx?$/.test(id);
 const testHelpers = fileURLToPath(new URL('./test', import.meta.url));
+const startChunks = startChunksPlugin('/src/main.tsx', '/src/pages/home/main-tab/MainTabPage.tsx');
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspPlugin(loadEnv(mode, root, 'VITE_')), sourceMapsApartPlugin()],
+  plugins: [react(), cspPlugin(loadEnv(mode, root, 'VITE_')), sourceMapsApartPlugin(), startChunks.plugin],
   resolve: { alias: { '@': src, '@test': testHelpers } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
@@ -21,7 +23,11 @@ export default defineConfig(({ mode }) => ({
     // The app's own modules do nothing at load beyond declaring (stylesheets aside): a module
     // none of whose exports is used stays out of the bundle, with what only it imports, so a
     // barrel does not drag every module of its area into the start chunk.
-    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !isOwnModule(id) } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !isOwnModule(id) },
+      // What every start loads after the entry comes in two chunks (see start-chunks.ts).
+      output: { codeSplitting: { groups: startChunks.groups } },
+    },
   },
   // The image index runs SQLite in a module worker; its WebAssembly file is found next to it.
   worker: { format: 'es' },

@@ -30,8 +30,11 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-/** Serves `dir` on 127.0.0.1 at a free port; unknown paths get index.html, nothing is cached. */
-export async function serveDir(dir: string): Promise<StaticSite> {
+/**
+ * Serves `dir` on 127.0.0.1 at `port` (a free one by default); unknown paths get index.html,
+ * nothing is cached.
+ */
+export async function serveDir(dir: string, port = 0): Promise<StaticSite> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const file = join(dir, path);
@@ -46,10 +49,10 @@ export async function serveDir(dir: string): Promise<StaticSite> {
         createReadStream(found).pipe(res);
       });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: bound } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${bound}`,
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

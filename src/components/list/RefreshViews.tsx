@@ -1,11 +1,9 @@
-import type { PullToRefreshProps } from 'antd-mobile';
 import { useEffect, useRef } from 'react';
+import type { PullStatus } from '../pull-to-refresh';
 import { LoadingIndicator } from '../style/LoadingIndicator';
 import type { LoadStatus, RefreshStatus } from './refresh-controller';
 import refreshIcon from './assets/refresh.svg';
 import styles from './RefreshViews.module.css';
-
-type PullStatus = Parameters<NonNullable<PullToRefreshProps['renderText']>>[0];
 
 /** The header's height and how long it holds its result text. */
 export const REFRESH_HEADER_HEIGHT = 60;

@@ -1,4 +1,4 @@
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from '@/components/pull-to-refresh';
 import { useEffect, useRef, useState } from 'react';
 import { BannerSource } from '@/api/requests/home';
 import { NoDataView } from '@/components/empty';
