@@ -123,7 +123,7 @@ test('the work’s pay result keeps its date on one line and its paid row whole'
         author_name: '林听雨',
         pay_method: '零钱支付',
         message: '购买成功，版权已存入您的账户',
-        music_time: '03:42',
+        music_time: '222',
         public_time: '2024-05-20',
       },
     },
