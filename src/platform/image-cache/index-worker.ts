@@ -20,7 +20,7 @@ const ready = (async () => {
   }
 })();
 
-type Method = 'kind' | 'get' | 'largest' | 'put' | 'remove' | 'evict' | 'count' | 'clear';
+type Method = 'kind' | 'all' | 'apply' | 'evict' | 'count' | 'clear';
 
 self.onmessage = async (event: MessageEvent<{ id: number; method: Method; args: unknown[] }>) => {
   const { id, method, args } = event.data;
