@@ -13,6 +13,7 @@ const ready = (async () => {
     const index = openSqliteIndex(
       () => new pool.OpfsSAHPoolDb(FILE),
       () => void pool.unlink(FILE),
+      'opfs',
     );
     return { index, kind: 'opfs' as const };
   } catch {

@@ -173,13 +173,17 @@ export class SqliteImageIndex implements ImageIndex {
  * foreign file) is closed, thrown away with `discard`, and opened again empty: the pictures it
  * named are fetched again, nothing else is lost.
  */
-export function openSqliteIndex(open: () => SqlDatabase, discard: () => void): SqliteImageIndex {
+export function openSqliteIndex(
+  open: () => SqlDatabase,
+  discard: () => void,
+  kind: SqliteImageIndex['kind'] = 'memory',
+): SqliteImageIndex {
   let db: SqlDatabase | undefined;
   try {
     db = open();
     if (db.selectObjects('PRAGMA quick_check')[0]?.quick_check !== 'ok')
       throw new Error('image index fails its check');
-    return new SqliteImageIndex(db);
+    return new SqliteImageIndex(db, kind);
   } catch {
     try {
       db?.close();
@@ -187,6 +191,6 @@ export function openSqliteIndex(open: () => SqlDatabase, discard: () => void): S
       // Closing a broken database may fail as well; it is thrown away next.
     }
     discard();
-    return new SqliteImageIndex(open());
+    return new SqliteImageIndex(open(), kind);
   }
 }
