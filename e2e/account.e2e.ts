@@ -166,7 +166,11 @@ test('the message list: dots and "查看" where a message links somewhere, one r
         .locator('article img')
         .evaluateAll(
           (imgs) =>
-            imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0 && i.style.opacity === '1').length,
+            imgs.filter(
+              (i) =>
+                (i as HTMLImageElement).naturalWidth > 0 &&
+                i.closest('[data-image-status]')?.getAttribute('data-image-status') === 'ready',
+            ).length,
         ),
     )
     .toBe(7);

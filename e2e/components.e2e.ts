@@ -52,6 +52,39 @@ test('components page: title bars, tab rows, images, texts, buttons, rows and em
   expect(kept.pool).toBe(true);
   expect(kept.pictures).toBeGreaterThan(0);
 
+  // Opened once more, the page's kept pictures are in it from its first frame, each drawn from
+  // the object URL it already has.
+  const sources = (within: Locator) =>
+    within.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')).sort());
+  const first = await sources(images);
+  expect(first.filter((src) => src?.startsWith('blob:'))).toHaveLength(2);
+  await page.evaluate(() => {
+    const seen: string[][] = [];
+    (window as unknown as { insertedImages: string[][] }).insertedImages = seen;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element && node.querySelector('[aria-label="图片"]'))
+            seen.push(
+              [...node.querySelectorAll('[aria-label="图片"] img')].map(
+                (img) => img.getAttribute('src') ?? '',
+              ),
+            );
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await pushPage(page, '/e2eComponentsPage');
+  const again = page.getByRole('region', { name: '图片' }).last();
+  await expect(again.locator('[data-image-status="ready"]')).toHaveCount(2);
+  expect(await sources(again)).toEqual(first);
+  const inserted = await page.evaluate(
+    () => (window as unknown as { insertedImages: string[][] }).insertedImages,
+  );
+  expect(inserted).toHaveLength(1);
+  expect(inserted[0]?.filter((src) => src.startsWith('blob:')).sort()).toEqual(
+    first.filter((src) => src?.startsWith('blob:')),
+  );
+  await page.goBack();
+
   // Four labels are spread and never scroll; seven scroll and keep the selection in view.
   const four = page.getByTestId('tabs-4');
   await expect(four.getByRole('tab')).toHaveCount(4);

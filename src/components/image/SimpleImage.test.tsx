@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetworkImageCache, setNetworkImageCache } from '@/platform/image-cache';
+import { MemoryByteStore } from '@/platform/image-cache/byte-store';
+import { MapImageIndex } from '@/platform/image-cache/map-index';
+import { WebNetworkImageCache } from '@/platform/image-cache/web';
 import { SimpleImage } from './SimpleImage';
 import { MoneyText, NText } from './Texts';
 
@@ -37,14 +41,62 @@ describe('SimpleImage', () => {
       bound: { width: 252, height: 82 },
     });
     const img = container.querySelector('img')!;
-    expect(container.querySelector('[data-placeholder]')).not.toBeNull();
+    const box = container.firstElementChild!;
+    expect(box.getAttribute('data-image-status')).toBe('fetched');
     Object.defineProperty(img, 'naturalWidth', { value: 252 });
     Object.defineProperty(img, 'naturalHeight', { value: 82 });
     fireEvent.load(img);
     expect(onLoaded).not.toHaveBeenCalled();
+    expect(box.getAttribute('data-image-status')).toBe('ready');
     await settle();
     expect(onLoaded).toHaveBeenCalledWith(true, 252, 82);
-    expect(container.querySelector('[data-placeholder]')).toBeNull();
+  });
+
+  // Each render's image address, as committed: a held picture is drawn by the first and only one.
+  it.each([
+    ['held ready by the cache', true],
+    ['loaded first', false],
+  ])('renders a picture %s once with its address, and not again once it has loaded', async (_, ready) => {
+    const url = 'https://img.example/c.jpg';
+    if (ready) cache.ready.add(url);
+    const commits: string[] = [];
+    const onLoaded = vi.fn();
+    const { container } = render(
+      <Profiler
+        id="image"
+        onRender={() => commits.push(document.querySelector('img')?.getAttribute('src') ?? '')}
+      >
+        <SimpleImage url={url} width={50} height={50} onLoaded={onLoaded} />
+      </Profiler>,
+    );
+    await settle();
+    fireEvent.load(container.querySelector('img')!);
+    await settle();
+    expect(commits).toEqual(ready ? [url] : ['', url]);
+    expect(container.firstElementChild!.getAttribute('data-image-status')).toBe('ready');
+    expect(onLoaded).toHaveBeenCalledOnce();
+    expect(cache.calls.filter((call) => call.method === 'load')).toHaveLength(ready ? 0 : 1);
+  });
+
+  it('makes one object URL for a kept picture however often it is mounted, and keeps it through unmounts', async () => {
+    const objectUrls = { create: vi.fn(() => 'blob:c'), revoke: vi.fn() };
+    const web = new WebNetworkImageCache({
+      index: Promise.resolve(new MapImageIndex()),
+      store: Promise.resolve(new MemoryByteStore()),
+      fetchBytes: async (url) => new Blob([url]),
+      shrink: async (bytes) => bytes,
+      objectUrls,
+    });
+    setNetworkImageCache(web);
+    const url = 'https://img.example/c.jpg';
+    for (let mount = 0; mount < 3; mount++) {
+      const { container, unmount } = render(<SimpleImage url={url} width={50} height={50} />);
+      await settle();
+      expect(container.querySelector('img')?.getAttribute('src')).toBe('blob:c');
+      unmount();
+    }
+    expect(objectUrls.create).toHaveBeenCalledOnce();
+    expect(objectUrls.revoke).not.toHaveBeenCalled();
   });
 
   it.each([

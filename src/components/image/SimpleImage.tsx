@@ -59,6 +59,9 @@ export function ImagePlaceholder({
 /**
  * A network image through the image cache, decoded no larger than it is shown (display size ×
  * device pixel ratio), with the placeholder while loading, on failure and without an address.
+ * A picture the cache holds ready is drawn by the first render; the image element lies over the
+ * placeholder, and its load only marks the box as ready (which hides the placeholder) without
+ * another render.
  */
 export function SimpleImage({
   url,
@@ -72,16 +75,21 @@ export function SimpleImage({
 }: SimpleImageProps) {
   const bound = decodeBound(width, height);
   const image = useNetworkImage(url, bound);
-  const [decoded, setDecoded] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
+  const box = useRef<HTMLSpanElement>(null);
   const report = useRef(onLoaded);
   useLayoutEffect(() => {
     report.current = onLoaded;
   });
 
   const src = image.status === 'fetched' ? image.src : undefined;
-  const ready = src !== undefined && decoded === src;
   const failed = image.status === 'failed' || (src !== undefined && broken === src);
+  const status = failed ? 'failed' : image.status;
+
+  // The status is the element's own: the image's load sets "ready" on it outside of rendering.
+  useLayoutEffect(() => {
+    box.current?.setAttribute('data-image-status', status);
+  }, [status, src]);
 
   useLayoutEffect(() => {
     if (image.status !== 'failed') return;
@@ -99,33 +107,27 @@ export function SimpleImage({
       }
     });
 
-  const status = ready ? 'ready' : failed ? 'failed' : image.status;
-  const box: CSSProperties = {
+  const style: CSSProperties = {
     width: px(width),
     height: px(height),
     borderRadius: px(radius),
   };
   return (
-    <span
-      className={[styles.box, className].filter(Boolean).join(' ')}
-      style={box}
-      data-image-status={status}
-    >
-      {!ready && (
-        <span className={styles.cover} data-placeholder="">
-          {placeholder ?? <ImagePlaceholder width={width} height={height} radius={radius} />}
-        </span>
-      )}
+    <span ref={box} className={[styles.box, className].filter(Boolean).join(' ')} style={style}>
+      <span className={styles.cover} data-placeholder="">
+        {placeholder ?? <ImagePlaceholder width={width} height={height} radius={radius} />}
+      </span>
       {src !== undefined && !failed && (
         <img
+          key={src}
           className={styles.image}
           src={src}
           alt=""
           decoding="async"
           draggable={false}
-          style={{ objectFit: objectFit[fit ?? 'cover'], borderRadius: px(radius), opacity: ready ? 1 : 0 }}
+          style={{ objectFit: objectFit[fit ?? 'cover'], borderRadius: px(radius) }}
           onLoad={(event) => {
-            setDecoded(src);
+            box.current?.setAttribute('data-image-status', 'ready');
             laterReport(true, event.currentTarget.naturalWidth, event.currentTarget.naturalHeight);
           }}
           onError={() => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { networkImageCache, type ImageBound } from '@/platform/image-cache';
+import { networkImageCache, peekNetworkImage, type ImageBound } from '@/platform/image-cache';
 
 export type NetworkImageState =
   | { readonly status: 'empty' | 'loading' | 'failed'; readonly src?: undefined }
@@ -15,28 +15,30 @@ export function decodeBound(width: number | undefined, height: number | undefine
   return { width: devicePixels(width, ratio), height: devicePixels(height, ratio) };
 }
 
+const EMPTY: NetworkImageState = { status: 'empty' };
+const LOADING: NetworkImageState = { status: 'loading' };
+
 /**
  * The picture at `url` through the network-image cache, kept and decoded no larger than
- * `bound`. "fetched" gives the address to draw; the image element still decodes it.
+ * `bound`. "fetched" gives the address to draw; the image element still decodes it. A picture
+ * the cache holds ready is "fetched" on the first render, without loading; any other is loaded
+ * after it and arrives in one more render.
  */
 export function useNetworkImage(url: string, bound: ImageBound): NetworkImageState {
-  const [state, setState] = useState<{ key: string; value: NetworkImageState }>({
-    key: '',
-    value: { status: 'empty' },
-  });
+  const [state, setState] = useState<{ key: string; value: NetworkImageState }>({ key: '', value: EMPTY });
   const key = `${bound.width}x${bound.height} ${url}`;
+  const ready = url ? peekNetworkImage(url, bound) : undefined;
+  const loaded = state.key === key ? state.value : undefined;
+  const needsLoad = url !== '' && ready === undefined && loaded === undefined;
 
   useEffect(() => {
-    if (!url) return;
+    if (!needsLoad) return;
     let live = true;
-    let release: (() => void) | undefined;
     networkImageCache()
       .then((cache) => cache.load(url, { width: bound.width, height: bound.height }))
       .then(
-        (image) => {
-          if (!live) return image.release();
-          release = image.release;
-          setState({ key, value: { status: 'fetched', src: image.src } });
+        (src) => {
+          if (live) setState({ key, value: { status: 'fetched', src } });
         },
         () => {
           if (live) setState({ key, value: { status: 'failed' } });
@@ -44,10 +46,10 @@ export function useNetworkImage(url: string, bound: ImageBound): NetworkImageSta
       );
     return () => {
       live = false;
-      release?.();
     };
-  }, [url, bound.width, bound.height, key]);
+  }, [needsLoad, url, bound.width, bound.height, key]);
 
-  if (!url) return { status: 'empty' };
-  return state.key === key ? state.value : { status: 'loading' };
+  if (!url) return EMPTY;
+  if (ready !== undefined) return { status: 'fetched', src: ready };
+  return loaded ?? LOADING;
 }

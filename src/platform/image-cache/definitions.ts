@@ -10,17 +10,15 @@ export interface ImageBound {
   readonly height: number;
 }
 
-/** A picture ready to be drawn. */
-export interface CachedImage {
-  /** What an image element can show (an object URL, or the address itself). */
-  readonly src: string;
-  /** Gives back what `src` holds; the image element no longer needs it. */
-  release(): void;
-}
-
 export interface NetworkImageCache {
-  /** The picture of `url`, from the cache or fetched (and kept); rejects when it cannot be had. */
-  load(url: string, bound: ImageBound): Promise<CachedImage>;
+  /**
+   * What an image element can show for `url` at `bound` right now (the kept picture's object
+   * URL, or the address itself for a server that does not let scripts read it); none when it
+   * has to be loaded first. Marks the picture as shown.
+   */
+  peek(url: string, bound: ImageBound): string | undefined;
+  /** What an image element can show for `url`, from the cache or fetched (and kept); rejects when it cannot be had. */
+  load(url: string, bound: ImageBound): Promise<string>;
   /** The kept bytes of `url` at any size (the largest), or null when none are kept. */
   cachedBytes(url: string): Promise<Uint8Array | null>;
   /** Drops everything kept. */
@@ -56,20 +54,28 @@ export const IMAGE_CACHE_LIMITS: ImageCacheLimits = {
   validForMs: 30 * 24 * 60 * 60 * 1000,
 };
 
-/** The index of kept pictures. */
+type Answer<T> = T | Promise<T>;
+
+/** An entry's place in the index: one entry per address and size bound. */
+export interface ImageIndexKey {
+  readonly address: string;
+  readonly bound: string;
+}
+
+/**
+ * The index of kept pictures as it is stored (SQLite, or memory without it). The cache reads it
+ * whole once and looks up in its own copy; changes are written to it in batches.
+ */
 export interface ImageIndex {
-  /** The entry, marked as used at `now`; none when absent. Expired entries are returned too. */
-  get(address: string, bound: string, now: number): Promise<ImageIndexEntry | undefined>;
-  /** The largest entry of `address` at any bound. */
-  largest(address: string): Promise<ImageIndexEntry | undefined>;
-  /** Adds or replaces the entry of (address, bound). */
-  put(entry: ImageIndexEntry): Promise<void>;
-  /** Removes the entry of (address, bound); answers its file when there was one. */
-  remove(address: string, bound: string): Promise<string | undefined>;
+  /** Every entry. */
+  all(): Answer<ImageIndexEntry[]>;
+  /** Adds or replaces `put` and removes `remove`, all at once. */
+  apply(put: readonly ImageIndexEntry[], remove: readonly ImageIndexKey[]): Answer<void>;
   /** Removes expired entries, then the least recently used past the limits; answers their files. */
-  evict(now: number, limits: ImageCacheLimits): Promise<string[]>;
-  count(): Promise<number>;
-  clear(): Promise<string[]>;
+  evict(now: number, limits: ImageCacheLimits): Answer<string[]>;
+  count(): Answer<number>;
+  /** Removes every entry; answers their files. */
+  clear(): Answer<string[]>;
   /** Where the index lives: "opfs", "memory" (SQLite in memory) or "map" (no SQLite at all). */
   readonly kind: 'opfs' | 'memory' | 'map';
 }

@@ -13,6 +13,7 @@ const ready = (async () => {
     const index = openSqliteIndex(
       () => new pool.OpfsSAHPoolDb(FILE),
       () => void pool.unlink(FILE),
+      'opfs',
     );
     return { index, kind: 'opfs' as const };
   } catch {
@@ -20,7 +21,7 @@ const ready = (async () => {
   }
 })();
 
-type Method = 'kind' | 'get' | 'largest' | 'put' | 'remove' | 'evict' | 'count' | 'clear';
+type Method = 'kind' | 'all' | 'apply' | 'evict' | 'count' | 'clear';
 
 self.onmessage = async (event: MessageEvent<{ id: number; method: Method; args: unknown[] }>) => {
   const { id, method, args } = event.data;

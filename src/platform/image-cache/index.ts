@@ -1,10 +1,9 @@
 import { createSlot } from '@/foundation/slot';
-import type { NetworkImageCache } from './definitions';
+import type { ImageBound, NetworkImageCache } from './definitions';
 
 export {
   boundKey,
   IMAGE_CACHE_LIMITS,
-  type CachedImage,
   type ImageBound,
   type ImageCacheLimits,
   type ImageIndex,
@@ -35,6 +34,14 @@ export function networkImageCache(): Promise<NetworkImageCache> {
     return cache;
   });
   return loading;
+}
+
+/**
+ * What an image element can show for `url` at `bound` without waiting: the kept picture when
+ * the cache is loaded and holds it ready; none otherwise (then `load` it).
+ */
+export function peekNetworkImage(url: string, bound: ImageBound): string | undefined {
+  return networkImageCacheSlot.get()?.peek(url, bound);
 }
 
 /**

@@ -1,40 +1,22 @@
-import type { ImageCacheLimits, ImageIndex, ImageIndexEntry } from './definitions';
+import type { ImageCacheLimits, ImageIndex, ImageIndexEntry, ImageIndexKey } from './definitions';
 
-const keyOf = (address: string, bound: string) => `${bound} ${address}`;
+const keyOf = (key: ImageIndexKey) => `${key.bound} ${key.address}`;
 
 /** The index kept in memory, for a browser that runs no SQLite (it lasts as long as the page). */
 export class MapImageIndex implements ImageIndex {
   readonly kind = 'map' as const;
   private readonly entries = new Map<string, ImageIndexEntry>();
 
-  async get(address: string, bound: string, now: number) {
-    const entry = this.entries.get(keyOf(address, bound));
-    if (!entry) return undefined;
-    const used = { ...entry, usedAt: now };
-    this.entries.set(keyOf(address, bound), used);
-    return used;
+  all() {
+    return [...this.entries.values()];
   }
 
-  async largest(address: string) {
-    let best: ImageIndexEntry | undefined;
-    for (const entry of this.entries.values()) {
-      if (entry.address === address && (!best || entry.bytes > best.bytes)) best = entry;
-    }
-    return best;
+  apply(put: readonly ImageIndexEntry[], remove: readonly ImageIndexKey[]) {
+    for (const key of remove) this.entries.delete(keyOf(key));
+    for (const entry of put) this.entries.set(keyOf(entry), entry);
   }
 
-  async put(entry: ImageIndexEntry) {
-    this.entries.set(keyOf(entry.address, entry.bound), entry);
-  }
-
-  async remove(address: string, bound: string) {
-    const key = keyOf(address, bound);
-    const entry = this.entries.get(key);
-    this.entries.delete(key);
-    return entry?.file;
-  }
-
-  async evict(now: number, limits: ImageCacheLimits) {
+  evict(now: number, limits: ImageCacheLimits) {
     const newestFirst = [...this.entries.entries()].sort(([, a], [, b]) => b.usedAt - a.usedAt);
     const files: string[] = [];
     let kept = 0;
@@ -53,11 +35,11 @@ export class MapImageIndex implements ImageIndex {
     return files;
   }
 
-  async count() {
+  count() {
     return this.entries.size;
   }
 
-  async clear() {
+  clear() {
     const files = [...this.entries.values()].map((entry) => entry.file);
     this.entries.clear();
     return files;

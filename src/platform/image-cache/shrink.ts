@@ -17,9 +17,12 @@ export function keptSize(
 
 /**
  * The picture drawn again no larger than `bound` (as PNG, or JPEG for JPEG sources); the bytes
- * themselves when they are small enough already. Rejects when they are not a picture.
+ * themselves when they are small enough already, or when they are a vector picture (SVG), which
+ * an image element draws at its display size whatever its own size is. Rejects when they are
+ * not a picture.
  */
 export async function shrinkPicture(bytes: Blob, bound: ImageBound): Promise<Blob> {
+  if (bytes.type.split(';')[0]?.trim().toLowerCase() === 'image/svg+xml') return bytes;
   const url = URL.createObjectURL(bytes);
   try {
     const image = new Image();

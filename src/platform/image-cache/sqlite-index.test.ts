@@ -1,6 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ImageIndexEntry } from './definitions';
+import { indexEntry } from '@test/image-index';
 import { openSqliteIndex, SqliteImageIndex } from './sqlite-index';
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -12,27 +12,14 @@ beforeAll(async () => {
 
 const limits = { maxEntries: 3, maxBytes: 1000, validForMs: 100 };
 
-function entry(n: number, overrides: Partial<ImageIndexEntry> = {}): ImageIndexEntry {
-  return {
-    address: `https://img.example/${n}.jpg`,
-    bound: '300x300',
-    file: `file-${n}`,
-    fetchedAt: n,
-    validUntil: 10_000,
-    usedAt: n,
-    bytes: 10,
-    ...overrides,
-  };
-}
-
 const memoryIndex = () => new SqliteImageIndex(new sqlite.oo1.DB(':memory:', 'c'));
 
 describe('image index on SQLite', () => {
   it('finds what was put, marks it used and keeps one entry per address and bound', () => {
     const index = memoryIndex();
-    index.put(entry(1));
-    index.put(entry(1, { bound: '600x600', bytes: 40, file: 'file-1-big' }));
-    index.put(entry(1, { file: 'file-1-again' }));
+    index.put(indexEntry(1));
+    index.put(indexEntry(1, { bound: '600x600', bytes: 40, file: 'file-1-big' }));
+    index.put(indexEntry(1, { file: 'file-1-again' }));
     expect(index.count()).toBe(2);
     expect(index.get('https://img.example/1.jpg', '300x300', 50)).toMatchObject({
       file: 'file-1-again',
@@ -46,22 +33,22 @@ describe('image index on SQLite', () => {
 
   it('evicts expired entries, then the least recently used past the count and byte limits', () => {
     const index = memoryIndex();
-    index.put(entry(1, { validUntil: 20 }));
-    for (const n of [2, 3, 4, 5]) index.put(entry(n));
+    index.put(indexEntry(1, { validUntil: 20 }));
+    for (const n of [2, 3, 4, 5]) index.put(indexEntry(n));
     // 2 is shown again, so 3 is now the least recently used.
-    index.get(entry(2).address, '300x300', 60);
+    index.get(indexEntry(2).address, '300x300', 60);
     expect(index.evict(30, limits).sort()).toEqual(['file-1', 'file-3']);
     expect(index.count()).toBe(3);
 
-    index.put(entry(6, { bytes: 995, usedAt: 70 }));
+    index.put(indexEntry(6, { bytes: 995, usedAt: 70 }));
     // Counted from the newest: 6 (995), 2 (1005 > 1000) and everything older go.
     expect(index.evict(30, limits).sort()).toEqual(['file-2', 'file-4', 'file-5']);
-    expect(index.get(entry(6).address, '300x300', 80)).toBeDefined();
+    expect(index.get(indexEntry(6).address, '300x300', 80)).toBeDefined();
   });
 
   it('keeps 2000 of 2005 pictures at the app limits', () => {
     const index = memoryIndex();
-    for (let n = 0; n < 2005; n++) index.put(entry(n));
+    for (let n = 0; n < 2005; n++) index.put(indexEntry(n));
     const gone = index.evict(0, { maxEntries: 2000, maxBytes: 5_033_164_800, validForMs: 1 });
     expect(gone.sort()).toEqual(['file-0', 'file-1', 'file-2', 'file-3', 'file-4']);
     expect(index.count()).toBe(2000);
@@ -80,7 +67,7 @@ describe('image index on SQLite', () => {
     );
     expect(discarded).toBe(1);
     expect(index.count()).toBe(0);
-    index.put(entry(1));
+    index.put(indexEntry(1));
     index.close();
 
     // A sound file is kept as it is.

@@ -1,4 +1,4 @@
-import type { ImageCacheLimits, ImageIndexEntry } from './definitions';
+import type { ImageCacheLimits, ImageIndex, ImageIndexEntry, ImageIndexKey } from './definitions';
 
 /** The part of a SQLite database connection the index uses. */
 export interface SqlDatabase {
@@ -50,10 +50,13 @@ function entryOf(row: Record<string, unknown> | undefined): ImageIndexEntry | un
  * The picture index in a SQLite database. Every call is synchronous and bound by parameters;
  * the caller (a worker, or a test in Node) decides where the database lives.
  */
-export class SqliteImageIndex {
+export class SqliteImageIndex implements ImageIndex {
   private readonly lookup: SqlStatement;
 
-  constructor(private readonly db: SqlDatabase) {
+  constructor(
+    private readonly db: SqlDatabase,
+    readonly kind: 'opfs' | 'memory' = 'memory',
+  ) {
     db.exec(SCHEMA);
     this.lookup = db.prepare(
       `UPDATE image_index SET used_at = ? WHERE address = ? AND bound = ? RETURNING ${COLUMNS}`,
@@ -82,6 +85,10 @@ export class SqliteImageIndex {
     return entryOf(rows[0]);
   }
 
+  all(): ImageIndexEntry[] {
+    return this.db.selectObjects(`SELECT ${COLUMNS} FROM image_index`).map((row) => entryOf(row)!);
+  }
+
   put(entry: ImageIndexEntry): void {
     this.db.selectObjects(`INSERT OR REPLACE INTO image_index (${COLUMNS}) VALUES (?, ?, ?, ?, ?, ?, ?)`, [
       entry.address,
@@ -92,6 +99,22 @@ export class SqliteImageIndex {
       entry.usedAt,
       entry.bytes,
     ]);
+  }
+
+  apply(put: readonly ImageIndexEntry[], remove: readonly ImageIndexKey[]): void {
+    this.db.exec('BEGIN');
+    try {
+      for (const key of remove)
+        this.db.selectObjects('DELETE FROM image_index WHERE address = ? AND bound = ?', [
+          key.address,
+          key.bound,
+        ]);
+      for (const entry of put) this.put(entry);
+      this.db.exec('COMMIT');
+    } catch (error) {
+      this.db.exec('ROLLBACK');
+      throw error;
+    }
   }
 
   remove(address: string, bound: string): string | undefined {
@@ -150,13 +173,17 @@ export class SqliteImageIndex {
  * foreign file) is closed, thrown away with `discard`, and opened again empty: the pictures it
  * named are fetched again, nothing else is lost.
  */
-export function openSqliteIndex(open: () => SqlDatabase, discard: () => void): SqliteImageIndex {
+export function openSqliteIndex(
+  open: () => SqlDatabase,
+  discard: () => void,
+  kind: SqliteImageIndex['kind'] = 'memory',
+): SqliteImageIndex {
   let db: SqlDatabase | undefined;
   try {
     db = open();
     if (db.selectObjects('PRAGMA quick_check')[0]?.quick_check !== 'ok')
       throw new Error('image index fails its check');
-    return new SqliteImageIndex(db);
+    return new SqliteImageIndex(db, kind);
   } catch {
     try {
       db?.close();
@@ -164,6 +191,6 @@ export function openSqliteIndex(open: () => SqlDatabase, discard: () => void): S
       // Closing a broken database may fail as well; it is thrown away next.
     }
     discard();
-    return new SqliteImageIndex(open());
+    return new SqliteImageIndex(open(), kind);
   }
 }

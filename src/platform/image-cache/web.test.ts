@@ -14,16 +14,22 @@ function setUp(limits = { maxEntries: 2000, maxBytes: 5_033_164_800, validForMs:
     if (url.includes('blocked')) throw new TypeError('Failed to fetch');
     return new Blob([url]);
   });
-  const cache = new WebNetworkImageCache({
+  let made = 0;
+  const objectUrls = {
+    create: vi.fn((bytes: Blob) => `blob:${bytes.size}-${++made}`),
+    revoke: vi.fn((url: string) => void url),
+  };
+  const parts = {
     index: Promise.resolve(index),
     store: Promise.resolve(store),
     fetchBytes,
-    shrink: async (bytes) => bytes,
+    shrink: async (bytes: Blob) => bytes,
     now: () => now,
     limits,
-    objectUrls: { create: (bytes) => `blob:${bytes.size}`, revoke: () => {} },
-  });
-  return { cache, index, store, fetchBytes, later: (ms: number) => (now += ms) };
+    objectUrls,
+  };
+  const cache = new WebNetworkImageCache(parts);
+  return { cache, parts, index, store, fetchBytes, objectUrls, later: (ms: number) => (now += ms) };
 }
 
 describe('network-image cache', () => {
@@ -31,18 +37,56 @@ describe('network-image cache', () => {
     const { cache, index, store, fetchBytes, later } = setUp();
     const url = 'https://img.example/a.jpg';
     const [first, second] = await Promise.all([cache.load(url, bound), cache.load(url, bound)]);
-    expect(first.src).toBe(`blob:${url.length}`);
-    expect(second.src).toBe(first.src);
+    expect(first).toBe(`blob:${url.length}-1`);
+    expect(second).toBe(first);
     await cache.load(url, bound);
     expect(fetchBytes).toHaveBeenCalledTimes(1);
-    expect(await index.count()).toBe(1);
+    await cache.flush();
+    expect(index.count()).toBe(1);
     expect(new TextDecoder().decode((await cache.cachedBytes(url))!)).toBe(url);
 
     later(1000);
+    expect(cache.peek(url, bound)).toBeUndefined();
     await cache.load(url, bound);
     expect(fetchBytes).toHaveBeenCalledTimes(2);
     // The expired copy's bytes went with it.
     expect(store.files.size).toBe(1);
+  });
+
+  it('makes one object URL per kept picture, for every image of it, and gives it back when the entry goes', async () => {
+    const { cache, objectUrls, later } = setUp({ maxEntries: 1, maxBytes: 1e9, validForMs: 1e9 });
+    const a = 'https://img.example/a.jpg';
+    expect(cache.peek(a, bound)).toBeUndefined();
+    const src = await cache.load(a, bound);
+    // Every later image of it, as many as are mounted, draws at once from the same address.
+    for (let mount = 0; mount < 3; mount++) expect(cache.peek(a, bound)).toBe(src);
+    expect(await cache.load(a, bound)).toBe(src);
+    expect(objectUrls.create).toHaveBeenCalledTimes(1);
+    expect(objectUrls.revoke).not.toHaveBeenCalled();
+
+    // Another size bound is another entry with its own.
+    const small = await cache.load(a, { width: 100, height: 100 });
+    expect(small).not.toBe(src);
+    later(1);
+    await cache.load('https://img.example/b.jpg', bound);
+    await cache.evict();
+    expect(objectUrls.revoke.mock.calls.map(([url]) => url).sort()).toEqual([src, small].sort());
+    expect(cache.peek(a, bound)).toBeUndefined();
+  });
+
+  it('reads the kept bytes of a picture once per page, then serves them from memory', async () => {
+    const { cache, parts, store, fetchBytes } = setUp();
+    const url = 'https://img.example/a.jpg';
+    await cache.load(url, bound);
+    await cache.flush();
+    // A new page: the same stored index and bytes, a fresh cache.
+    const again = new WebNetworkImageCache(parts);
+    const read = vi.spyOn(store, 'read');
+    const src = await again.load(url, bound);
+    expect(again.peek(url, bound)).toBe(src);
+    await again.load(url, bound);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(fetchBytes).toHaveBeenCalledTimes(1);
   });
 
   it('keeps one copy per size bound', async () => {
@@ -50,16 +94,20 @@ describe('network-image cache', () => {
     await cache.load('https://img.example/a.jpg', bound);
     await cache.load('https://img.example/a.jpg', { width: 600, height: 0 });
     expect(fetchBytes).toHaveBeenCalledTimes(2);
-    expect(await index.count()).toBe(2);
+    await cache.flush();
+    expect(index.count()).toBe(2);
   });
 
   it('rejects a failed answer and shows a picture it may not read straight from its address', async () => {
-    const { cache, index } = setUp();
+    const { cache, index, fetchBytes } = setUp();
     await expect(cache.load('https://img.example/missing.jpg', bound)).rejects.toThrow('404');
-    expect((await cache.load('https://other.example/blocked.jpg', bound)).src).toBe(
-      'https://other.example/blocked.jpg',
-    );
-    expect(await index.count()).toBe(0);
+    const blocked = 'https://other.example/blocked.jpg';
+    expect(await cache.load(blocked, bound)).toBe(blocked);
+    // Later images of it show straight away, without asking again.
+    expect(cache.peek(blocked, bound)).toBe(blocked);
+    expect(fetchBytes).toHaveBeenCalledTimes(2);
+    await cache.flush();
+    expect(index.count()).toBe(0);
   });
 
   it('shows the first pictures before the index has started and keeps them once it has', async () => {
@@ -73,12 +121,14 @@ describe('network-image cache', () => {
       shrink: async (bytes) => bytes,
       objectUrls: { create: () => 'blob:a', revoke: () => {} },
     });
-    const loading = cache.load('https://img.example/a.jpg', bound);
+    const url = 'https://img.example/a.jpg';
+    const loading = cache.load(url, bound);
     await vi.advanceTimersByTimeAsync(300);
-    expect((await loading).src).toBe('blob:a');
+    expect(await loading).toBe('blob:a');
     started(index);
     await vi.advanceTimersByTimeAsync(0);
-    expect(await index.count()).toBe(1);
+    expect(index.count()).toBe(1);
+    expect(cache.peek(url, bound)).toBe('blob:a');
     vi.useRealTimers();
   });
 
@@ -89,7 +139,7 @@ describe('network-image cache', () => {
       later(1);
     }
     await cache.evict();
-    expect(await index.count()).toBe(2);
+    expect(index.count()).toBe(2);
     expect(store.files.size).toBe(2);
     expect(await cache.cachedBytes('https://img.example/1.jpg')).toBeNull();
   });

@@ -1,7 +1,6 @@
 import {
   boundKey,
   IMAGE_CACHE_LIMITS,
-  type CachedImage,
   type ImageBound,
   type ImageCacheLimits,
   type ImageIndex,
@@ -9,6 +8,7 @@ import {
 } from './definitions';
 import { openByteStore, type ByteStore } from './byte-store';
 import { shrinkPicture } from './shrink';
+import { MirroredImageIndex, type HeldEntry } from './mirror-index';
 import { openImageIndex } from './worker-index';
 
 export interface ImageCacheParts {
@@ -41,18 +41,27 @@ const INDEX_WAIT_MS = 300;
 /** How many pictures are put between two evictions. */
 const EVICT_EVERY = 20;
 
+const keyOf = (url: string, bound: ImageBound) => `${bound.width}x${bound.height} ${url}`;
+
 /**
- * Pictures kept in the browser: bytes in Cache Storage, the index in SQLite on its own thread.
- * Each address is kept per size bound, shrunk to that bound, and valid for a limited time.
- * A picture whose bytes cannot be fetched here (a server that does not allow it) is shown
- * straight from its address.
+ * Pictures kept in the browser: bytes in Cache Storage, the index in SQLite on its own thread,
+ * looked up in a copy held in memory. Each address is kept per size bound, shrunk to that
+ * bound, and valid for a limited time. A kept picture gets one object URL, made the first time
+ * it is shown and kept until the entry goes, so every later image of it draws at once from the
+ * same decoded picture. A picture whose bytes cannot be fetched here (a server that does not
+ * allow it) is shown straight from its address.
  */
 export class WebNetworkImageCache implements NetworkImageCache {
   private readonly parts: Required<ImageCacheParts>;
+  private readonly mirror: Promise<MirroredImageIndex>;
+  /** The mirror once it has been read. */
+  private index: MirroredImageIndex | undefined;
   private putsSinceEviction = 0;
   private sequence = 0;
   /** Loads in flight, so that a list of equal covers fetches each once. */
-  private readonly inFlight = new Map<string, Promise<Blob | undefined>>();
+  private readonly inFlight = new Map<string, Promise<string>>();
+  /** Addresses this page may not read, shown straight. */
+  private readonly straight = new Set<string>();
 
   constructor(parts: ImageCacheParts) {
     this.parts = {
@@ -63,77 +72,114 @@ export class WebNetworkImageCache implements NetworkImageCache {
       objectUrls: browserObjectUrls,
       ...parts,
     };
+    const { revoke } = this.parts.objectUrls;
+    this.mirror = parts.index.then((store) =>
+      MirroredImageIndex.open(store, { onDrop: (held) => held.src !== undefined && revoke(held.src) }),
+    );
+    this.mirror.then(
+      (mirror) => (this.index = mirror),
+      () => {},
+    );
   }
 
-  async load(url: string, bound: ImageBound): Promise<CachedImage> {
-    const key = `${boundKey(bound)} ${url}`;
+  peek(url: string, bound: ImageBound): string | undefined {
+    const now = this.parts.now();
+    const held = this.index?.lookup(url, boundKey(bound), now);
+    if (held?.src !== undefined && held.validUntil > now) return held.src;
+    return this.straight.has(url) ? url : undefined;
+  }
+
+  load(url: string, bound: ImageBound): Promise<string> {
+    const ready = this.peek(url, bound);
+    if (ready !== undefined) return Promise.resolve(ready);
+    const key = keyOf(url, bound);
     let pending = this.inFlight.get(key);
     if (!pending) {
-      pending = this.bytesOf(url, bound).finally(() => this.inFlight.delete(key));
+      pending = this.drawable(url, bound).finally(() => this.inFlight.delete(key));
       this.inFlight.set(key, pending);
     }
-    const bytes = await pending;
-    if (!bytes) return { src: url, release: () => {} };
-    const { objectUrls } = this.parts;
-    const src = objectUrls.create(bytes);
-    return { src, release: () => objectUrls.revoke(src) };
+    return pending;
   }
 
-  /** The kept or fetched bytes; none when they cannot be fetched from here. */
   /** The index, or none while it is still starting (its thread loads SQLite first). */
-  private async indexSoon(): Promise<ImageIndex | undefined> {
+  private async indexSoon(): Promise<MirroredImageIndex | undefined> {
+    if (this.index) return this.index;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<undefined>((resolve) => {
       timer = setTimeout(() => resolve(undefined), INDEX_WAIT_MS);
     });
     try {
-      return await Promise.race([this.parts.index, late]);
+      return await Promise.race([this.mirror, late]);
     } finally {
       clearTimeout(timer);
     }
   }
 
-  private async bytesOf(url: string, bound: ImageBound): Promise<Blob | undefined> {
+  /** The object URL of the entry's bytes, made once for the entry's life. */
+  private srcOf(index: MirroredImageIndex, held: HeldEntry, bytes: Blob): string {
+    if (held.src !== undefined) return held.src;
+    const src = this.parts.objectUrls.create(bytes);
+    // An entry that went meanwhile keeps nothing: its picture is shown this once.
+    if (index.holds(held)) held.src = src;
+    return src;
+  }
+
+  /** What to draw: the kept bytes or fetched ones, or the address when they cannot be fetched here. */
+  private async drawable(url: string, bound: ImageBound): Promise<string> {
     const [index, store] = await Promise.all([this.indexSoon(), this.parts.store]);
     const now = this.parts.now();
     const bk = boundKey(bound);
-    const kept = index && (await index.get(url, bk, now).catch(() => undefined));
-    if (kept && kept.validUntil > now) {
+    const kept = index?.lookup(url, bk, now);
+    if (index && kept && kept.validUntil > now) {
+      if (kept.src !== undefined) return kept.src;
       const bytes = await store.read(kept.file).catch(() => undefined);
-      if (bytes) return bytes;
+      if (bytes) return this.srcOf(index, kept, bytes);
     }
     let fetched: Blob;
     try {
       fetched = await this.parts.fetchBytes(url);
     } catch (error) {
       // A kept copy past its time is better than none.
-      if (kept) {
+      if (index && kept) {
+        if (kept.src !== undefined) return kept.src;
         const stale = await store.read(kept.file).catch(() => undefined);
-        if (stale) return stale;
+        if (stale) return this.srcOf(index, kept, stale);
       }
-      if (error instanceof TypeError) return undefined;
+      if (error instanceof TypeError) {
+        this.straight.add(url);
+        return url;
+      }
       throw error;
     }
     const shrunk = await this.parts.shrink(fetched, bound);
-    const keep = (into: ImageIndex) => this.keep(into, store, url, bk, shrunk, kept?.file).catch(() => {});
-    // The first pictures do not wait for the index: they are kept once it is there.
-    if (index) await keep(index);
-    else void this.parts.index.then(keep);
-    return shrunk;
+    if (index) {
+      const held = await this.keep(index, store, url, bk, shrunk).catch(() => undefined);
+      if (held) return this.srcOf(index, held, shrunk);
+      return this.parts.objectUrls.create(shrunk);
+    }
+    // The first pictures do not wait for the index: they are kept, with their object URL, once it is there.
+    const src = this.parts.objectUrls.create(shrunk);
+    void this.mirror
+      .then((later) =>
+        this.keep(later, store, url, bk, shrunk).then((held) => {
+          if (later.holds(held) && held.src === undefined) held.src = src;
+        }),
+      )
+      .catch(() => {});
+    return src;
   }
 
   private async keep(
-    index: ImageIndex,
+    index: MirroredImageIndex,
     store: ByteStore,
     url: string,
     bound: string,
     bytes: Blob,
-    old?: string,
-  ) {
+  ): Promise<HeldEntry> {
     const now = this.parts.now();
     const file = `${now.toString(36)}-${(this.sequence++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
     await store.write(file, bytes);
-    await index.put({
+    const { held, replaced } = index.put({
       address: url,
       bound,
       file,
@@ -142,26 +188,33 @@ export class WebNetworkImageCache implements NetworkImageCache {
       usedAt: now,
       bytes: bytes.size,
     });
-    if (old) await store.delete([old]);
-    if (++this.putsSinceEviction >= EVICT_EVERY) await this.evict();
+    if (replaced) void store.delete([replaced.file]).catch(() => {});
+    if (++this.putsSinceEviction >= EVICT_EVERY) void this.evict().catch(() => {});
+    return held;
+  }
+
+  /** Writes the index changes made so far to the stored index. */
+  async flush(): Promise<void> {
+    await (await this.mirror).flush();
   }
 
   /** Drops expired pictures and those past the limits. */
   async evict(): Promise<void> {
     this.putsSinceEviction = 0;
-    const [index, store] = await Promise.all([this.parts.index, this.parts.store]);
+    const [index, store] = await Promise.all([this.mirror, this.parts.store]);
     await store.delete(await index.evict(this.parts.now(), this.parts.limits));
   }
 
   async cachedBytes(url: string): Promise<Uint8Array | null> {
-    const [index, store] = await Promise.all([this.parts.index, this.parts.store]);
-    const entry = await index.largest(url);
+    const [index, store] = await Promise.all([this.mirror, this.parts.store]);
+    const entry = index.largest(url);
     const bytes = entry && (await store.read(entry.file));
     return bytes ? new Uint8Array(await bytes.arrayBuffer()) : null;
   }
 
   async clear(): Promise<void> {
-    const [index, store] = await Promise.all([this.parts.index, this.parts.store]);
+    const [index, store] = await Promise.all([this.mirror, this.parts.store]);
+    this.straight.clear();
     await store.delete(await index.clear());
   }
 }

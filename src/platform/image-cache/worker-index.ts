@@ -1,4 +1,4 @@
-import type { ImageCacheLimits, ImageIndex, ImageIndexEntry } from './definitions';
+import type { ImageCacheLimits, ImageIndex, ImageIndexEntry, ImageIndexKey } from './definitions';
 import { MapImageIndex } from './map-index';
 
 type Answer = { id: number; result?: unknown; error?: string };
@@ -44,17 +44,11 @@ class WorkerImageIndex implements ImageIndex {
     });
   }
 
-  get(address: string, bound: string, now: number) {
-    return this.call<ImageIndexEntry | undefined>('get', [address, bound, now]);
+  all() {
+    return this.call<ImageIndexEntry[]>('all', []);
   }
-  largest(address: string) {
-    return this.call<ImageIndexEntry | undefined>('largest', [address]);
-  }
-  put(entry: ImageIndexEntry) {
-    return this.call<void>('put', [entry]);
-  }
-  remove(address: string, bound: string) {
-    return this.call<string | undefined>('remove', [address, bound]);
+  apply(put: readonly ImageIndexEntry[], remove: readonly ImageIndexKey[]) {
+    return this.call<void>('apply', [put, remove]);
   }
   evict(now: number, limits: ImageCacheLimits) {
     return this.call<string[]>('evict', [now, limits]);
