@@ -44,6 +44,23 @@ function isThenable(value: unknown): value is PromiseLike<PageModule> {
   );
 }
 
+/**
+ * Loads the code of a lazy page ahead of its first push, so that the push builds it at once.
+ * Settles when it is there; a page built in with the app is there already, and a failed load
+ * is left to the push, which loads again and shows its error.
+ */
+export async function preloadPage(builder: PageBuilder): Promise<void> {
+  if (loadedPages.get().has(builder)) return;
+  const page = builder();
+  if (!isThenable(page)) return;
+  try {
+    const module = await page;
+    loadedPages.get().set(builder, module.default);
+  } catch {
+    // Not loaded: the push tries again.
+  }
+}
+
 /** A fresh page from the builder; a lazy page whose code is not there yet loads first. */
 export function buildPage(builder: PageBuilder): ReactNode {
   const loaded = loadedPages.get().get(builder);
