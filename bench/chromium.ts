@@ -5,7 +5,7 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -30,8 +30,22 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
-/** Serves `dir` on 127.0.0.1 at a free port; unknown paths get index.html, nothing is cached. */
-export async function serveDir(dir: string): Promise<StaticSite> {
+/** A port on 127.0.0.1 that is free now. */
+export const freePort = () =>
+  new Promise<number>((done, fail) => {
+    const server = createNetServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => done(port));
+    });
+  });
+
+/**
+ * Serves `dir` on 127.0.0.1 at `port` (a free one when 0); unknown paths get index.html,
+ * nothing is cached.
+ */
+export async function serveDir(dir: string, port = 0): Promise<StaticSite> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const file = join(dir, path);
@@ -46,10 +60,10 @@ export async function serveDir(dir: string): Promise<StaticSite> {
         createReadStream(found).pipe(res);
       });
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: bound } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${bound}`,
     close: () =>
       new Promise((resolve) => {
         server.close(() => resolve());

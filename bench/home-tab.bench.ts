@@ -1,5 +1,4 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,7 +6,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium, quietFlags, runningAsRoot } from '../e2e/chromium';
 import { startStandIn } from '../local-service/server';
-import { median } from './chromium';
+import { freePort, median } from './chromium';
 import type { Benchmark } from './harness';
 import { buildBareReact, startPageScriptBytes } from './bundle-size';
 
@@ -26,16 +25,6 @@ function reachable(manifest: Manifest, key: string, into = new Set<string>()): S
   for (const imported of chunk.imports ?? []) reachable(manifest, imported, into);
   return into;
 }
-
-const freePort = () =>
-  new Promise<number>((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => done(port));
-    });
-  });
 
 export const homeTabSize: Benchmark = {
   name: 'home tab JavaScript (its chunks, gzip) vs React runtime alone',
