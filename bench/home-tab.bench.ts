@@ -104,12 +104,13 @@ export const homeFirstRow: Benchmark = {
         await context.addInitScript(
           ({ selector }) => {
             localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
-            // The frame after the one in which the row entered the document: it is on screen then.
+            // The frame after the row entered the document is drawn once the task after its
+            // animation frame runs: the row is on screen then.
             const timing = window as unknown as { __firstRowAt?: number };
             const seen = new MutationObserver(() => {
               if (!document.querySelector(selector)) return;
               seen.disconnect();
-              requestAnimationFrame(() => (timing.__firstRowAt = performance.now()));
+              requestAnimationFrame(() => setTimeout(() => (timing.__firstRowAt = performance.now())));
             });
             seen.observe(document, { childList: true, subtree: true });
           },
