@@ -32,9 +32,19 @@ export async function buildApp(
   });
 }
 
-/** Builds the bare React app (one div with a word in it) into `<work>/bare/dist`. */
-export async function buildBareReact(work: string): Promise<string> {
-  const bareRoot = join(work, 'bare');
+const BARE_MAIN =
+  "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\n" +
+  "createRoot(document.getElementById('root')).render(createElement('div', null, '澜歌坊'));\n";
+
+/**
+ * Builds the bare React app (one div with a word in it) into `<work>/<name>/dist`; `main` puts
+ * other code in its entry (the same React, the same Vite).
+ */
+export async function buildBareReact(
+  work: string,
+  { name = 'bare', main = BARE_MAIN } = {},
+): Promise<string> {
+  const bareRoot = join(work, name);
   const outDir = join(bareRoot, 'dist');
   await mkdir(bareRoot, { recursive: true });
   await writeFile(
@@ -43,11 +53,7 @@ export async function buildBareReact(work: string): Promise<string> {
       '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>' +
       '<body><div id="root"></div><script type="module" src="./main.js"></script></body></html>',
   );
-  await writeFile(
-    join(bareRoot, 'main.js'),
-    "import { createElement } from 'react';\nimport { createRoot } from 'react-dom/client';\n" +
-      "createRoot(document.getElementById('root')).render(createElement('div', null, '澜歌坊'));\n",
-  );
+  await writeFile(join(bareRoot, 'main.js'), main);
   process.env.NODE_ENV = 'production';
   await build({
     root: bareRoot,

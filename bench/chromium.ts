@@ -5,7 +5,7 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -30,8 +30,19 @@ export interface StaticSite {
   close(): Promise<void>;
 }
 
+/** A port on 127.0.0.1 that is free now. */
+export const freePort = () =>
+  new Promise<number>((done, fail) => {
+    const server = createNetServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => done(port));
+    });
+  });
+
 /**
- * Serves `dir` on 127.0.0.1 at `port` (a free one by default); unknown paths get index.html,
+ * Serves `dir` on 127.0.0.1 at `port` (a free one when 0); unknown paths get index.html,
  * nothing is cached.
  */
 export async function serveDir(dir: string, port = 0): Promise<StaticSite> {

@@ -1,5 +1,4 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -7,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium, quietFlags, runningAsRoot } from '../e2e/chromium';
 import { startStandIn } from '../local-service/server';
+import { freePort, median } from './chromium';
 import type { Benchmark } from './harness';
 import { buildBareReact, startPageScriptBytes } from './bundle-size';
 
@@ -25,16 +25,6 @@ function reachable(manifest: Manifest, key: string, into = new Set<string>()): S
   for (const imported of chunk.imports ?? []) reachable(manifest, imported, into);
   return into;
 }
-
-const freePort = () =>
-  new Promise<number>((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => done(port));
-    });
-  });
 
 export const homeTabSize: Benchmark = {
   name: 'home tab JavaScript (its chunks, gzip) vs React runtime alone',
@@ -67,8 +57,20 @@ export const homeTabSize: Benchmark = {
   },
 };
 
+/** Second starts measured, after one first start that fills the HTTP cache. */
+const START_RUNS = 5;
+/** The first row as the list engine marks it, inside the main tab page's home tab. */
+const FIRST_ROW = '[data-route-name="/maintab"] [data-testid="home-scroller"] [data-index="0"]';
+
+interface StartTiming {
+  /** Navigation to the launch screen's first paint (ms). */
+  splash: number;
+  /** Navigation to the frame that first shows the home tab's first row (ms). */
+  row: number;
+}
+
 export const homeFirstRow: Benchmark = {
-  name: 'second start to the home tab first row (Chromium, 4x CPU slowdown) vs the 2000 ms splash',
+  name: `second start to the home tab first row (Chromium, 4x CPU, device scale 3, median of ${START_RUNS}): navigation → first row vs the 2000 ms splash`,
   async run() {
     const work = await mkdtemp(join(tmpdir(), 'bench-home-start-'));
     const [apiPort, webPort, appPort] = [await freePort(), await freePort(), await freePort()];
@@ -94,28 +96,58 @@ export const homeFirstRow: Benchmark = {
       try {
         const context = await browser.newContext({
           viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 3,
           isMobile: true,
           hasTouch: true,
+          locale: 'zh-CN',
         });
-        await context.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeRule', 'true'));
+        await context.addInitScript(
+          ({ selector }) => {
+            localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
+            // The frame after the row entered the document is drawn once the task after its
+            // animation frame runs: the row is on screen then.
+            const timing = window as unknown as { __firstRowAt?: number };
+            const seen = new MutationObserver(() => {
+              if (!document.querySelector(selector)) return;
+              seen.disconnect();
+              requestAnimationFrame(() => setTimeout(() => (timing.__firstRowAt = performance.now())));
+            });
+            seen.observe(document, { childList: true, subtree: true });
+          },
+          { selector: FIRST_ROW },
+        );
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const firstRow = '[data-route-name="/maintab"] [data-testid="home-scroller"] [data-index="0"]';
-        const times: number[] = [];
+        const runs: StartTiming[] = [];
         // The first start warms the HTTP cache; the later ones are second starts.
-        for (let round = 0; round < 4; round++) {
+        for (let round = 0; round <= START_RUNS; round++) {
           await page.goto(appOrigin);
-          await page.waitForSelector(firstRow, { timeout: 30_000 });
-          const at = await page.evaluate(() => performance.now());
-          if (round > 0) times.push(at);
+          await page.waitForFunction(
+            () => (window as { __firstRowAt?: number }).__firstRowAt !== undefined,
+            null,
+            {
+              timeout: 30_000,
+            },
+          );
+          const timing = await page.evaluate(() => ({
+            row: (window as { __firstRowAt?: number }).__firstRowAt ?? 0,
+            splash: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+          }));
+          if (round > 0) runs.push(timing);
         }
-        times.sort((a, b) => a - b);
+        const rows = runs.map((r) => r.row);
+        const splashes = runs.map((r) => r.splash);
         return {
           unit: 'ms',
-          baseline: { label: 'splash floor', value: SPLASH_MS },
-          subject: { label: 'first home row', value: times[Math.floor(times.length / 2)] ?? 0 },
-          budget: SPLASH_MS * 1.1,
+          baseline: { label: 'splash hold', value: SPLASH_MS },
+          subject: { label: 'first home row', value: median(rows) },
+          goal: 1.05,
+          details: [
+            `launch screen painted at ${median(splashes).toFixed(0)} ms (median); the hold ends ${SPLASH_MS} ms later`,
+            `first row after the hold's end: ${median(runs.map((r) => r.row - r.splash - SPLASH_MS)).toFixed(0)} ms (median)`,
+            ...runs.map((r) => `run: splash ${r.splash.toFixed(0)} ms, first row ${r.row.toFixed(0)} ms`),
+          ],
         };
       } finally {
         await server.close();

@@ -1,6 +1,7 @@
 /**
  * The app and the bare React app, both built in production into a scratch folder and served on
- * free ports, with the stand-in service the app's build points at.
+ * free ports (the app on `appPort` when given), with the stand-in service the app's build points
+ * at; the service answers the app's origin.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -16,15 +17,17 @@ export interface BuiltSite extends StaticSite {
 export async function withBuiltSites<T>(
   mode: string,
   measure: (sites: { app: BuiltSite; bare: BuiltSite }) => Promise<T>,
+  { appPort = 0 } = {},
 ): Promise<T> {
   const work = await mkdtemp(join(tmpdir(), 'bench-start-'));
+  if (appPort !== 0) process.env.STANDIN_ALLOWED_ORIGINS = `http://127.0.0.1:${appPort}`;
   const service = await standInSettings();
   const opened: StaticSite[] = [];
   try {
     const appDir = join(work, 'app');
     await buildApp(appDir, { mode, settings: service.settings });
     const bareDir = await buildBareReact(work);
-    const app = { ...(await serveDir(appDir)), dir: appDir };
+    const app = { ...(await serveDir(appDir, appPort)), dir: appDir };
     opened.push(app);
     const bare = { ...(await serveDir(bareDir)), dir: bareDir };
     opened.push(bare);

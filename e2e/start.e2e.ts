@@ -63,6 +63,21 @@ test('a second start asks no more', async ({ page, request }) => {
   await expect(splash(page)).toBeVisible();
   await expect.poll(() => paths(request)).toContain('/statistics/awake');
   await expect(rulesDialog(page)).toHaveCount(0);
+
+  // The home's first requests, asked while the splash holds, are the home tab's: none twice.
+  await expect(page.locator('[data-route-name="/maintab"] [data-testid="home-scroller"]')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const sent = await paths(request);
+  for (const path of [
+    '/show/recommendList',
+    '/show/homeUniInfo',
+    '/perform_index/list',
+    '/user/getMessageUnread',
+  ])
+    expect(
+      sent.filter((p) => p === path),
+      path,
+    ).toHaveLength(1);
 });
 
 test('the agreement ignores the back key; refusing leaves the app and asks again next time', async ({

@@ -1,7 +1,16 @@
-import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Activity,
+  Component,
+  createElement,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { createSlot } from '@/foundation/slot';
-import type { PageBuilder, PageModule } from './page-info';
+import { PageInfo, type PageBuilder, type PageModule } from './page-info';
+import { findRegisteredPage, pagesArrivingFor } from './registry';
 
 /** The page component of each loader whose code has arrived: a later push builds it at once. */
 const loadedPages = createSlot('navigation.loadedPages', () => new WeakMap<PageBuilder, ComponentType>());
@@ -44,6 +53,23 @@ function isThenable(value: unknown): value is PromiseLike<PageModule> {
   );
 }
 
+/**
+ * Loads the code of a lazy page ahead of its first push, so that the push builds it at once.
+ * Settles when it is there; a page built in with the app is there already, and a failed load
+ * is left to the push, which loads again and shows its error.
+ */
+export async function preloadPage(builder: PageBuilder): Promise<void> {
+  if (loadedPages.get().has(builder)) return;
+  const page = builder();
+  if (!isThenable(page)) return;
+  try {
+    const module = await page;
+    loadedPages.get().set(builder, module.default);
+  } catch {
+    // Not loaded: the push tries again.
+  }
+}
+
 /** A fresh page from the builder; a lazy page whose code is not there yet loads first. */
 export function buildPage(builder: PageBuilder): ReactNode {
   const loaded = loadedPages.get().get(builder);
@@ -51,4 +77,45 @@ export function buildPage(builder: PageBuilder): ReactNode {
   const page = builder();
   if (!isThenable(page)) return page;
   return <PageLoader builder={builder} load={page} />;
+}
+
+/** Draws nothing in place of a tree that fails: what it guards is only a rehearsal. */
+class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * Renders the page of `path` once, hidden, as soon as its code is there: its components' code
+ * runs for the first time here, where nobody waits for it, so that the page's real first render
+ * at its push runs code that has run before. Hidden, the page runs no effects (it asks for
+ * nothing, subscribes to nothing) and is never shown; a failure draws nothing.
+ */
+export function PageRehearsal({ path }: { path: string }) {
+  const [Page, setPage] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await pagesArrivingFor(path);
+      const builder = findRegisteredPage(new PageInfo(path))?.pageBuilder;
+      if (!builder) return;
+      await preloadPage(builder);
+      const loaded = loadedPages.get().get(builder);
+      if (live && loaded) setPage(() => loaded);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  if (!Page) return null;
+  return (
+    <Activity mode="hidden">
+      <QuietBoundary>{createElement(Page)}</QuietBoundary>
+    </Activity>
+  );
 }

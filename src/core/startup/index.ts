@@ -5,8 +5,10 @@ export {
   initAppBefore,
   installAppMount,
   main,
+  markStartedUp,
   metricsFinish,
   run,
   setStartupEnvironment,
   whenInitialised,
+  whenStartedUp,
 } from './startup';

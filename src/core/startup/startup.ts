@@ -69,6 +69,27 @@ export function whenInitialised(): Promise<void> {
   return stateSlot.get().initialised;
 }
 
+/**
+ * The awaited part of the start page's start-up sequence (device data, crash reporter,
+ * configuration, current user): settles once it has run. Screens that open after the splash
+ * may ask for their first data from then on, with the login state and configuration settled.
+ */
+const startedUp = createSlot('startup.startedUp', () => {
+  let mark = () => {};
+  const done = new Promise<void>((resolve) => (mark = resolve));
+  return { done, mark };
+});
+
+/** Settles once the start-up sequence's awaited steps have run; starts nothing. */
+export function whenStartedUp(): Promise<void> {
+  return startedUp.get().done;
+}
+
+/** Called by the start page when the start-up sequence's awaited steps have run. */
+export function markStartedUp(): void {
+  startedUp.get().mark();
+}
+
 /** Test seam: replaces parts of the runtime; null goes back to the real one. */
 export function setStartupEnvironment(next: Partial<StartupEnvironment> | null): void {
   environmentSlot.set(next ? { ...runtimeEnvironment, ...next } : runtimeEnvironment);

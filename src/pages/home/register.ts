@@ -1,4 +1,5 @@
-import { registerPage } from '@/core/navigation';
+import { preloadPage, registerPage } from '@/core/navigation';
+import { whenStartedUp } from '@/core/startup';
 import { afterNextFrame } from '@/platform/frame';
 
 const loadMainTab = () => import('./main-tab/MainTabPage');
@@ -7,14 +8,21 @@ const loadMainTab = () => import('./main-tab/MainTabPage');
 const MAIN_TAB_PRELOAD_DELAY_MS = 200;
 
 /**
- * The home area's pages, each loaded when it is first opened; the main tab page's code is
- * fetched during the splash, so the hand-over does not wait for it.
+ * The home area's pages, each loaded when it is first opened. The main tab page's code is
+ * fetched during the splash, so the hand-over does not wait for it; and once start-up has
+ * settled the login and the configuration, its first tab's requests go out while the splash is
+ * still up, for the tab to take when it mounts.
  */
 export function registerHomePages(): void {
   registerPage('/maintab', loadMainTab);
   registerPage('/showListPage', () => import('./lists/ShowListPage'));
   registerPage('/limitBuyListPage', () => import('./lists/LimitBuyListPage'));
   if (typeof window !== 'undefined') {
-    afterNextFrame(() => setTimeout(() => void loadMainTab().catch(() => {}), MAIN_TAB_PRELOAD_DELAY_MS));
+    // Loaded as its route's page, so the hand-over's push builds it at once.
+    afterNextFrame(() => setTimeout(() => void preloadPage(loadMainTab), MAIN_TAB_PRELOAD_DELAY_MS));
+    void whenStartedUp()
+      .then(() => import('./main-tab/first-tab-ahead'))
+      .then(({ askFirstTabAhead }) => askFirstTabAhead())
+      .catch(() => {});
   }
 }

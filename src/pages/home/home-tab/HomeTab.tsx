@@ -13,7 +13,7 @@ import {
 import { NoDataType } from '@/components/types';
 import { JAnalyticsHelper } from '@/core/analytics';
 import { AppData } from '@/core/device';
-import { RouterPath, RouterUtils } from '@/core/navigation';
+import { RouterPath, RouterUtils, usePagesAhead } from '@/core/navigation';
 import { WXUtils } from '@/core/share';
 import { UpdateUtils } from '@/core/update';
 import { CommonDialog } from '@/foundation/dialog';
@@ -26,6 +26,7 @@ import { HomeMusicCard } from '../cards/HomeMusicCard';
 import {
   FetchMusicListEvent,
   FetchRecommendListEvent,
+  HOME_SHOW_COUNT,
   HomeBannerListCubit,
   HomeShowCubit,
   MessageUnreadCubit,
@@ -33,6 +34,7 @@ import {
 } from '../loaders';
 import { BannerBlocUI, IconBlocUI, ShowBlocUI } from '../sections/HomeSections';
 import { MessageUnreadBlocUI } from '../sections/HomeTabBar';
+import { MAIN_TAB_PAGES_AHEAD } from '../main-tab/main-tab';
 import {
   LOAD_MORE_FROM,
   SUB_TABS,
@@ -45,9 +47,6 @@ import {
 } from './home-list';
 import { HomeTabView } from './HomeTabView';
 import styles from './HomeTab.module.css';
-
-/** How many shows the home tab asks for: a fourth one tells that "更多" has more. */
-const HOME_SHOW_COUNT = 4;
 
 function useController(): RefreshController {
   const [controller] = useState(() => new RefreshController());
@@ -201,6 +200,8 @@ export default function HomeTab() {
 
   const works = currentList(view) ?? [];
   const empty = emptyViewKind(view);
+  // The next pages' code loads once the first rows are on screen, never before.
+  usePagesAhead(works.length > 0, MAIN_TAB_PAGES_AHEAD);
   // The footer waits for the rows' first layout, or it would flash into view above them.
   const canLoadMore =
     works.length >= LOAD_MORE_FROM && listHeight.tabIndex === view.tabIndex && listHeight.height > 0;

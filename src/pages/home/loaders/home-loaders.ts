@@ -1,6 +1,7 @@
 import { CommonCubitStateError, CommonCubitStateInitial, CommonCubitStateResult } from '@/api/common-state';
 import type { CommonCubitState } from '@/api/common-state';
 import { BannerSource, homeRequests } from '@/api/requests/home';
+import { answerOf, homeAsks } from './answers-ahead';
 import { ServiceCode } from '@/api/request';
 import { isJsonObject, readList } from '@/foundation/json';
 import type { JsonObject, Reader } from '@/foundation/json';
@@ -45,7 +46,7 @@ export class HomeBannerListCubit extends Cubit<CommonCubitState<HomeUniInfo>> {
   async fetchBannerList({ sourceType = BannerSource.home as number } = {}): Promise<void> {
     const held = this.#cache.get(sourceType);
     if (held) this.emit(new CommonCubitStateResult(held));
-    const data = objectData(await homeRequests.homeUniInfo(sourceType));
+    const data = objectData(await answerOf(homeAsks.uniInfo(sourceType)));
     if (!data) {
       if (!this.#cache.has(sourceType)) this.emit(new CommonCubitStateError());
       return;
@@ -95,7 +96,7 @@ export class HomeShowCubit extends FirstPageCubit<PerformItem> {
   }
 
   fetchHomeRecommend(page: number, { pageSize = 10 } = {}): Promise<void> {
-    return this.load(page, () => homeRequests.performList(page, pageSize));
+    return this.load(page, () => answerOf(homeAsks.shows(page, pageSize)));
   }
 }
 

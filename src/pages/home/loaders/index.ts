@@ -1,3 +1,4 @@
+export { HOME_SHOW_COUNT, askHomeAhead } from './answers-ahead';
 export {
   HomeBannerListCubit,
   HomeDiskBannerListCubit,

@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CommonCubitStateError, CommonCubitStateResult } from '@/api/common-state';
 import type { CommonCubitState } from '@/api/common-state';
 import type { Cubit } from '@/platform/bloc';
 import { HomeBannerListCubit, HomeRecommendCubit, HomeShowCubit } from './home-loaders';
 import type { HomeUniInfo } from './home-loaders';
+import { AHEAD_ANSWER_LIFETIME_MS, HOME_SHOW_COUNT, askHomeAhead } from './answers-ahead';
 import { HomeSingleMusicCubit } from './collection-cubits';
 import { MessageUnreadCubit, unreadText } from './message-unread';
 import {
@@ -216,5 +217,61 @@ describe('unread badge', () => {
     expect(unreadText(cubit.state)).toBe('3');
     await cubit.fetchUnreadNum();
     expect(unreadText(cubit.state)).toBeNull();
+  });
+});
+
+describe('answers asked ahead', () => {
+  const HOME_FIRST_PATHS = [
+    '/user/getMessageUnread',
+    '/show/homeUniInfo',
+    '/perform_index/list',
+    '/show/recommendList',
+  ];
+  const sentCounts = async () => {
+    const log = await kit.control.log();
+    return HOME_FIRST_PATHS.map((path) => log.filter((e) => e.path.endsWith(path)).length);
+  };
+  /** What the home tab asks for when it first appears, each holder's state after it. */
+  async function homeFirstLoad(): Promise<unknown[]> {
+    const unread = new MessageUnreadCubit();
+    const banners = new HomeBannerListCubit();
+    const shows = new HomeShowCubit();
+    const bloc = new UseMusicListBloc();
+    const works = record(bloc);
+    await Promise.all([
+      unread.fetchUnreadNum(),
+      banners.fetchBannerList(),
+      shows.fetchHomeRecommend(1, { pageSize: HOME_SHOW_COUNT }),
+      bloc.handleRecommendList(new FetchRecommendListEvent(1), (s) => bloc.emit(s)),
+    ]);
+    return [unread.state, banners.state, shows.state, works[0]].map((s) => s?.constructor.name);
+  }
+
+  it('the home tab takes what was asked ahead: each first request goes out once, a later load asks again', async () => {
+    askHomeAhead();
+    askHomeAhead();
+    expect(await homeFirstLoad()).toEqual([
+      'CommonCubitStateResult',
+      'CommonCubitStateResult',
+      'CommonCubitStateResult',
+      'MusicListResult',
+    ]);
+    expect(await sentCounts()).toEqual([1, 1, 1, 1]);
+    expect(await sentTo('/perform_index/list')).toEqual([`{"page":1,"page_size":${HOME_SHOW_COUNT}}`]);
+    await homeFirstLoad();
+    expect(await sentCounts()).toEqual([2, 2, 2, 2]);
+  });
+
+  it('an answer asked ahead that waited too long is dropped and asked again', async () => {
+    const now = vi.spyOn(performance, 'now');
+    try {
+      now.mockReturnValue(1000);
+      askHomeAhead();
+      now.mockReturnValue(1000 + AHEAD_ANSWER_LIFETIME_MS + 1);
+      await homeFirstLoad();
+      expect(await sentCounts()).toEqual([2, 2, 2, 2]);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

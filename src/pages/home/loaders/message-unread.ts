@@ -1,8 +1,8 @@
 import { CommonCubitStateInitial, CommonCubitStateResult } from '@/api/common-state';
 import type { CommonCubitState } from '@/api/common-state';
-import { homeRequests } from '@/api/requests/home';
 import { isLosslessNumber } from '@/foundation/json';
 import { Cubit } from '@/platform/bloc';
+import { answerOf, homeAsks } from './answers-ahead';
 import { objectData } from './home-loaders';
 
 /**
@@ -15,7 +15,7 @@ export class MessageUnreadCubit extends Cubit<CommonCubitState<number>> {
   }
 
   async fetchUnreadNum(): Promise<void> {
-    const data = objectData(await homeRequests.getMessageUnread());
+    const data = objectData(await answerOf(homeAsks.unread()));
     const num = data?.num;
     const count = isLosslessNumber(num) && /^-?\d+$/.test(num.value) ? Number(num.value) : 0;
     this.emit(new CommonCubitStateResult(count));

@@ -3,6 +3,7 @@ import { ServiceCode } from '@/api/request';
 import { Bloc } from '@/platform/bloc';
 import type { Emitter } from '@/platform/bloc';
 import { HomeRecommend, MusicList } from '@/models/home';
+import { answerOf, homeAsks } from './answers-ahead';
 import { frozenList, objectData } from './home-loaders';
 
 /**
@@ -85,7 +86,7 @@ export class UseMusicListBloc extends Bloc<MusicListEvent, MusicListState> {
     if (this.#recommendCache && page === 1) {
       emit(new MusicListResult(null, this.#recommendCache, false, 0));
     }
-    const data = objectData(await homeRequests.recommendList(page));
+    const data = objectData(await answerOf(homeAsks.recommend(page)));
     if (data && 'list' in data) {
       const list = frozenList(data.list, HomeRecommend) ?? Object.freeze([]);
       if (page === 1) this.#recommendCache = list;

@@ -1,4 +1,5 @@
 import { isLosslessNumber } from '@/foundation/json';
+import { RouterPath } from '@/core/navigation';
 import type { AppServerConfig, TabConfig } from '@/models/server-config';
 
 /**
@@ -117,3 +118,22 @@ export async function tapTile(
   }
   ports.select(index);
 }
+
+/**
+ * The pages a user reaches from the main tab page, most likely first: a work from the home
+ * list and its purchase, the entries of the home's upper sections, and the personal tab's
+ * orders, wallet and works. Their code loads in idle time once the home's first row is drawn.
+ */
+export const MAIN_TAB_PAGES_AHEAD: readonly string[] = [
+  RouterPath.musicDetailPage,
+  RouterPath.confirmOrderPage,
+  RouterPath.universalPayPage,
+  RouterPath.myOrderPage,
+  RouterPath.myWalletPage,
+  RouterPath.myMusicListPage,
+  RouterPath.myMusicWorkPage,
+  RouterPath.showListPage,
+  '/limitBuyListPage',
+  RouterPath.notificationListPage,
+  RouterPath.settingsPage,
+];

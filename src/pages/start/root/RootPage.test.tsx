@@ -79,6 +79,19 @@ describe('RootPage', () => {
     expect(screen.getByText('主标签页')).toBeTruthy();
   });
 
+  it.each([
+    ["agreed before: from the launch screen's first paint", { isAgreeRule: 'true' }, 2000 - 600],
+    ['agreed now: from the answer', {}, 2000],
+  ])('holds the splash %s', async (_, stored, hold) => {
+    const delay = vi.fn(async () => undefined);
+    setStartPagePorts({ delay, appInit, now: () => 1000, splashPaintedAt: () => 400 });
+    await open(stored);
+    firstFrame();
+    if (dialog()) act(() => fireEvent.click(screen.getByRole('button', { name: '同意' })));
+    await waitFor(() => expect(names()).toEqual(['/maintab']));
+    expect(delay).toHaveBeenCalledExactlyOnceWith(hold);
+  });
+
   it('refused: the app is left and nothing is stored', async () => {
     const close = vi.spyOn(window, 'close').mockImplementation(() => undefined);
     await open();

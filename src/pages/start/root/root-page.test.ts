@@ -164,20 +164,26 @@ describe('init', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['a quick start-up', 100, SPLASH_MS],
-    ['a slow start-up', 3500, 3500],
-  ])('with %s (%i ms) hands over at %i ms', async (_, appInitMs, handOverMs) => {
-    vi.useFakeTimers();
-    setStartPagePorts({
-      appInit: () => new Promise((resolve) => setTimeout(() => resolve(true), appInitMs)),
-    });
-    const done = init();
-    await vi.advanceTimersByTimeAsync(handOverMs - 1);
-    expect(names()).toEqual(['/']);
-    await vi.advanceTimersByTimeAsync(1);
-    await done;
-    expect(names()).toEqual(['/maintab']);
-  });
+    ['a quick start-up, the splash just painted', 100, 0, SPLASH_MS],
+    ['a quick start-up, the splash painted 300 ms before', 100, 300, SPLASH_MS - 300],
+    ['a quick start-up, the splash on screen longer than the hold', 100, SPLASH_MS + 500, 100],
+    ['a slow start-up', 3500, 300, 3500],
+  ])(
+    'with %s hands over at the later of start-up and the hold',
+    async (_, appInitMs, shownAgoMs, handOverMs) => {
+      vi.useFakeTimers();
+      setStartPagePorts({
+        appInit: () => new Promise((resolve) => setTimeout(() => resolve(true), appInitMs)),
+        now: () => Date.now(),
+      });
+      const done = init(Date.now() - shownAgoMs);
+      await vi.advanceTimersByTimeAsync(handOverMs - 1);
+      expect(names()).toEqual(['/']);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(names()).toEqual(['/maintab']);
+    },
+  );
 
   it('waits for a slow configuration request', async () => {
     setStartPagePorts({ delay: async () => undefined });

@@ -1,6 +1,6 @@
 import { CrashReporter } from '@/core/crash';
 import { MAIN_TAB_PAGE_PATH, loadRouterApi } from '@/core/navigation';
-import { initAppBefore } from '@/core/startup';
+import { initAppBefore, markStartedUp } from '@/core/startup';
 import { KWLog } from '@/foundation/log';
 import { createSlot } from '@/foundation/slot';
 import { SPHelper } from '@/foundation/store';
@@ -18,16 +18,31 @@ export interface StartPagePorts {
   delay(ms: number): Promise<void>;
   /** The start-up sequence. */
   appInit(): Promise<boolean>;
+  /** The page's clock (ms, on the page's timeline). */
+  now(): number;
+  /** When the launch screen was first painted, on the same timeline; undefined when unknown. */
+  splashPaintedAt(): number | undefined;
+}
+
+/** The first contentful paint: the launch screen the page's HTML draws before any script. */
+function firstContentfulPaintAt(): number | undefined {
+  if (typeof performance === 'undefined' || typeof performance.getEntriesByName !== 'function')
+    return undefined;
+  return performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
 }
 
 const runtimePorts: StartPagePorts = {
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  now: () => performance.now(),
+  splashPaintedAt: firstContentfulPaintAt,
   // The sequence's code (requests, push, analytics, share, update) loads during the splash,
   // and its first request waits for the login state and the signing network core.
   appInit: async () => {
     await initAppBefore();
     const { doAppInit } = await import('./start-sequence');
-    return doAppInit();
+    const done = await doAppInit();
+    markStartedUp();
+    return done;
   },
 };
 
@@ -40,11 +55,14 @@ export function setStartPagePorts(next: Partial<StartPagePorts> | null): void {
 
 /**
  * The hand-over: the splash delay and the start-up sequence start together; once both are
- * done the navigation stack is cleared and the main tab page opened. Fails only when that
- * page cannot be opened.
+ * done the navigation stack is cleared and the main tab page opened. The splash stays
+ * `SPLASH_MS` from `shownSince` (on the page's clock; now when not given), so time it was on
+ * screen before this call counts. Fails only when the main tab page cannot be opened.
  */
-export async function init(): Promise<void> {
-  const [splash, appInit] = await Promise.allSettled([ports.get().delay(SPLASH_MS), ports.get().appInit()]);
+export async function init(shownSince?: number): Promise<void> {
+  const { delay, appInit: runAppInit, now } = ports.get();
+  const held = shownSince === undefined ? 0 : Math.max(0, now() - shownSince);
+  const [splash, appInit] = await Promise.allSettled([delay(Math.max(0, SPLASH_MS - held)), runAppInit()]);
   if (splash.status === 'rejected') failed('the splash delay', splash.reason);
   if (appInit.status === 'rejected') failed('doAppInit', appInit.reason);
   const router = await loadRouterApi();
@@ -52,8 +70,8 @@ export async function init(): Promise<void> {
 }
 
 /** Starts the hand-over; its failure goes to the crash reporter. */
-function startInit(): void {
-  init().catch((error: unknown) => CrashReporter.report(error));
+function startInit(shownSince?: number): void {
+  init(shownSince).catch((error: unknown) => CrashReporter.report(error));
 }
 
 export interface RuleDialogHost {
@@ -64,13 +82,15 @@ export interface RuleDialogHost {
 }
 
 /**
- * The first-run agreement. Accepted before: the hand-over starts at once. Otherwise the dialog
- * decides: agreed, the flag is stored (not waited for) and the hand-over starts; refused while
+ * The first-run agreement. Accepted before: the hand-over starts at once, the splash held from
+ * its first paint (the user has seen it since). Otherwise the dialog decides: agreed, the flag
+ * is stored (not waited for) and the hand-over starts, the splash held from then; refused while
  * the page is on screen, the app is left and nothing is stored, so the next start asks again.
  */
 export async function showRuleIfNeed(host: RuleDialogHost): Promise<void> {
   if (SPHelper.getBool(AGREE_RULE_KEY)) {
-    startInit();
+    const { splashPaintedAt, now } = ports.get();
+    startInit(splashPaintedAt() ?? now());
     return;
   }
   const agreed = await host.showRules();

@@ -1,0 +1,73 @@
+import { useEffect, useRef } from 'react';
+import { createSlot } from '@/foundation/slot';
+import { afterNextFrame } from '@/platform/frame';
+import { preloadPage } from './loaded-page';
+import { PageInfo } from './page-info';
+import { findRegisteredPage } from './registry';
+
+/** Runs `task` when the page is idle; returns a cancel. */
+export type IdleScheduler = (task: () => void) => () => void;
+
+/** An idle period comes at the latest this long after it was asked for (ms). */
+const IDLE_TIMEOUT_MS = 3000;
+
+const browserIdle: IdleScheduler = (task) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 1);
+  return () => clearTimeout(timer);
+};
+
+const idle = createSlot<IdleScheduler>('navigation.idleScheduler', () => browserIdle);
+
+/** Test seam: how idle periods come; null goes back to the browser's. */
+export function setIdleScheduler(next: IdleScheduler | null): void {
+  idle.set(next ?? browserIdle);
+}
+
+/**
+ * Loads the code of the pages of `paths` (route paths) whose code is not loaded yet, one page
+ * per idle period, in the order given, so that a later push of one builds it at once. Paths
+ * without a page are passed over. Returns a function that stops what has not started.
+ */
+export function prefetchPagesWhenIdle(paths: readonly string[]): () => void {
+  const queue = [...paths];
+  let stopped = false;
+  let cancel = () => {};
+  const next = () => {
+    const path = queue.shift();
+    if (stopped || path === undefined) return;
+    cancel = idle.get()(() => {
+      const builder = findRegisteredPage(new PageInfo(path))?.pageBuilder;
+      if (!builder) return next();
+      void preloadPage(builder).finally(next);
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+/**
+ * Once `ready` turns true (a screen's first content drawn, say), after the next frame, the
+ * pages of `paths` load in idle time; once per mount, stopped on unmount.
+ */
+export function usePagesAhead(ready: boolean, paths: readonly string[]): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (!ready || started.current) return;
+    started.current = true;
+    let stop = () => {};
+    const cancelFrame = afterNextFrame(() => (stop = prefetchPagesWhenIdle(paths)));
+    return () => {
+      cancelFrame();
+      stop();
+    };
+    // Started once, when the screen is first ready; the list is fixed per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready]);
+}
