@@ -1,0 +1,122 @@
+import {
+  isValidElement,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type Key,
+  type ReactNode,
+} from 'react';
+import { ListWindow } from './list-window';
+import styles from './VirtualList.module.css';
+
+export interface VirtualListProps<T> {
+  data: readonly T[];
+  itemContent: (index: number, item: T) => ReactNode;
+  /** The scrolling element the list lies in (anywhere in its content, under a header say). */
+  customScrollParent: HTMLElement;
+  /** Rows built beyond the visible ones, above and below, in px. */
+  increaseViewportBy?: number;
+  /** Told of the list's laid-out height whenever it changes. */
+  totalListHeightChanged?: (height: number) => void;
+  /** A row's key; by default the key of the element the row's content is, else its index. */
+  computeItemKey?: (index: number, item: T) => Key;
+}
+
+/** The scroller's height, or the window's while the scroller has not been laid out. */
+const viewportHeight = (scroller: HTMLElement) => scroller.clientHeight || window.innerHeight;
+
+/**
+ * A long list that builds only the rows in and near the view, in the normal flow of its
+ * scroller: the rows left out are space above and below, rows may have any height (each is
+ * measured once laid out and followed as it changes), and rows keep their keys as they scroll.
+ */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  const { data, itemContent, customScrollParent: scroller, computeItemKey } = props;
+  const { increaseViewportBy = 0, totalListHeightChanged } = props;
+  const [rows] = useState(() => new ListWindow(viewportHeight(scroller), increaseViewportBy));
+  useSyncExternalStore(rows.subscribe, rows.getVersion);
+  const box = useRef<HTMLDivElement>(null);
+  const reported = useRef(-1);
+  const tellHeight = useRef(totalListHeightChanged);
+
+  const keys: Key[] = computeItemKey ? data.map((item, i) => computeItemKey(i, item)) : data.map((_, i) => i);
+  const range = rows.layout(keys);
+  const built: ReactNode[] = [];
+  for (let index = range.first; index < range.end; index++) {
+    const content = itemContent(index, data[index]!);
+    const key = computeItemKey
+      ? keys[index]!
+      : isValidElement(content) && content.key !== null
+        ? content.key
+        : index;
+    built.push(
+      <div key={key} className={styles.row} data-index={index}>
+        {content}
+      </div>,
+    );
+  }
+
+  // Follows the scroller: where the list lies in its view, on every scroll and size change.
+  useLayoutEffect(() => {
+    const follow = () => {
+      const element = box.current;
+      const height = scroller.clientHeight;
+      if (!element || height === 0) return; // hidden: keep the rows built
+      const top =
+        scroller.getBoundingClientRect().top + scroller.clientTop - element.getBoundingClientRect().top;
+      rows.setView(top, top + height);
+    };
+    follow();
+    scroller.addEventListener('scroll', follow, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
+    resize?.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', follow);
+      resize?.disconnect();
+    };
+  }, [rows, scroller]);
+
+  // Measures the built rows after every build, and again whenever one of them changes size.
+  const [observer] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) =>
+          rows.measure(
+            entries.map((entry) => {
+              const element = entry.target as HTMLElement;
+              return [Number(element.dataset.index), element.offsetHeight] as const;
+            }),
+          ),
+        ),
+  );
+  useEffect(() => () => observer?.disconnect(), [observer]);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const heights: (readonly [number, number])[] = [];
+    for (const child of element.children) {
+      const row = child as HTMLElement;
+      observer?.observe(row);
+      heights.push([Number(row.dataset.index), row.offsetHeight]);
+    }
+    rows.measure(heights);
+  });
+
+  useEffect(() => {
+    tellHeight.current = totalListHeightChanged;
+  });
+  const total = rows.totalHeight;
+  useEffect(() => {
+    if (total === reported.current) return;
+    reported.current = total;
+    tellHeight.current?.(total);
+  }, [total]);
+
+  return (
+    <div ref={box} style={{ paddingTop: range.before, paddingBottom: range.after }}>
+      {built}
+    </div>
+  );
+}
