@@ -4,7 +4,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type Key,
   type ReactNode,
 } from 'react';
@@ -24,6 +23,27 @@ export interface VirtualListProps<T> {
   computeItemKey?: (index: number, item: T) => Key;
 }
 
+/**
+ * The content of each built row, kept while its item and the row builder stay the same: a row
+ * that stays in view as the list scrolls is not drawn again.
+ */
+class RowContents<T> {
+  private readonly kept = new Map<number, { item: T; build: unknown; node: ReactNode }>();
+
+  content(index: number, item: T, build: (index: number, item: T) => ReactNode): ReactNode {
+    const kept = this.kept.get(index);
+    if (kept && kept.item === item && kept.build === build) return kept.node;
+    const node = build(index, item);
+    this.kept.set(index, { item, build, node });
+    return node;
+  }
+
+  /** Forgets the rows outside `first` to `end` (unmounted rows are drawn afresh anyway). */
+  keepOnly(first: number, end: number): void {
+    for (const index of this.kept.keys()) if (index < first || index >= end) this.kept.delete(index);
+  }
+}
+
 /** The scroller's height, or the window's while the scroller has not been laid out. */
 const viewportHeight = (scroller: HTMLElement) => scroller.clientHeight || window.innerHeight;
 
@@ -36,16 +56,21 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const { data, itemContent, customScrollParent: scroller, computeItemKey } = props;
   const { increaseViewportBy = 0, totalListHeightChanged } = props;
   const [rows] = useState(() => new ListWindow(viewportHeight(scroller), increaseViewportBy));
-  useSyncExternalStore(rows.subscribe, rows.getVersion);
+  const [contents] = useState(() => new RowContents<T>());
+  // A plain state update, not an external store's: a scroll's redraw then runs at the event's
+  // priority with the rows' own effects after the frame, instead of inside the scroll event.
+  const [, setVersion] = useState(0);
+  useLayoutEffect(() => rows.subscribe(() => setVersion(rows.version)), [rows]);
   const box = useRef<HTMLDivElement>(null);
   const reported = useRef(-1);
   const tellHeight = useRef(totalListHeightChanged);
 
   const keys: Key[] = computeItemKey ? data.map((item, i) => computeItemKey(i, item)) : data.map((_, i) => i);
   const range = rows.layout(keys);
+  contents.keepOnly(range.first, range.end);
   const built: ReactNode[] = [];
   for (let index = range.first; index < range.end; index++) {
-    const content = itemContent(index, data[index]!);
+    const content = contents.content(index, data[index]!, itemContent);
     const key = computeItemKey
       ? keys[index]!
       : isValidElement(content) && content.key !== null
