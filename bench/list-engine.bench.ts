@@ -90,7 +90,8 @@ async function serve(dir: string): Promise<{ url: string; close(): Promise<void>
     const image = /^\/img\/(cover|avatar)-(\d+)\.png$/.exec(path);
     if (image) {
       let bytes = pictures.get(path);
-      if (!bytes) pictures.set(path, (bytes = picture(Number(image[2]) + (image[1] === 'avatar' ? 1000 : 0))));
+      if (!bytes)
+        pictures.set(path, (bytes = picture(Number(image[2]) + (image[1] === 'avatar' ? 1000 : 0))));
       res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
       res.end(bytes);
       return;
