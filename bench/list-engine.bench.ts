@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchChromium, median } from './chromium';
+import { launchChromium, median, phonePage } from './chromium';
 import type { Benchmark, BenchResult } from './harness';
 
 const root = resolve(import.meta.dirname, '..');
@@ -119,28 +119,20 @@ async function serve(dir: string): Promise<{ url: string; close(): Promise<void>
   };
 }
 
-async function run(browser: Browser, base: string, rows: Rows, list: List, slowdown: number) {
-  const context = browser.contexts()[0]!;
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  try {
-    await page.goto(`${base}/?rows=${rows}&list=${list}`);
-    await page.evaluate(() => window.__bench.mount());
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const sample = await page.evaluate(() => window.__bench.scroll());
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return sample;
-  } finally {
-    await cdp.detach().catch(() => {});
-    await page.close();
-  }
+/** One pass over a list; a warm-up pass runs at full speed and waits for every picture. */
+async function run(page: Page, cdp: CDPSession, rows: Rows, list: List, warmUp: boolean) {
+  await page.evaluate(([r, l]) => window.__bench.mount(r, l), [rows, list] as const);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: warmUp ? 1 : CPU_SLOWDOWN });
+  const sample = await page.evaluate((settle) => window.__bench.scroll(settle), warmUp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return sample;
 }
 
 type Samples = Record<Rows, Record<List, Sample[]>>;
 
 /**
- * Builds the page, then in one browser profile (so the image cache and the HTTP cache fill as
- * a user's do): one unmeasured pass of every list, then `ROUNDS` interleaved measured passes.
+ * Builds the page, then in one page (so that the image cache and the HTTP cache fill as they
+ * do in the app): one unmeasured pass of every list, then `ROUNDS` interleaved measured passes.
  */
 async function measure(): Promise<Samples> {
   const work = await mkdtemp(join(tmpdir(), 'bench-list-'));
@@ -160,22 +152,17 @@ async function measure(): Promise<Samples> {
     });
     site = await serve(work);
     browser = await launchChromium();
-    await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const { page, cdp } = await phonePage(browser);
+    await page.goto(site.url);
     const samples = {} as Samples;
     for (const rows of ROWS) {
       samples[rows] = { plain: [], engine: [] };
-      for (const list of LISTS) await run(browser, site.url, rows, list, 1);
+      for (const list of LISTS) await run(page, cdp, rows, list, true);
     }
     for (let round = 0; round < ROUNDS; round++)
       for (const rows of ROWS)
         for (const list of round % 2 ? [...LISTS].reverse() : LISTS)
-          samples[rows][list].push(await run(browser, site.url, rows, list, CPU_SLOWDOWN));
+          samples[rows][list].push(await run(page, cdp, rows, list, false));
     return samples;
   } finally {
     await browser?.close();

@@ -1,10 +1,10 @@
-// The list benchmark's page. ?rows=home shows 300 of the home tab's work cards, ?rows=orders 300
-// rows of the 版权 tab of the orders page; ?list=engine puts the app's own rows (pictures through
-// the image cache, the play button) into the paged list engine, ?list=plain draws the same
-// markup in a plain column with plain <img>. `window.__bench` mounts the list and scrolls it to
-// the end at 120 px a frame, timing every frame.
+// The list benchmark's page, one page for every run as the app is one page: "home" lists 300 of
+// the home tab's work cards, "orders" 300 rows of the 版权 tab of the orders page; "engine" puts
+// the app's own rows (pictures through the image cache, the play button) into the paged list
+// engine, "plain" draws the same markup in a plain column with plain <img>. `window.__bench`
+// mounts a list and scrolls it to the end at 120 px a frame, timing every frame.
 import { useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { BlocConsumer, CommonTabListCore, type HandleResult } from '@/components/list';
 import type { Music } from '@/models/home';
 import { OrderList } from '@/models/order/order-list';
@@ -17,6 +17,8 @@ import { PlainHomeRow, PlainOrderRow } from './plain-rows';
 
 export const ROW_COUNT = 300;
 const STEP_PX = 120;
+/** A picture still on its way through the image cache. */
+const UNDRAWN = '[data-image-status="loading"], [data-image-status="fetched"]';
 
 const picture = (kind: string, n: number) => `${location.origin}/img/${kind}-${n}.png`;
 
@@ -139,32 +141,44 @@ export interface ScrollSample {
 
 declare global {
   interface Window {
-    __bench: { mount(): Promise<void>; scroll(): Promise<ScrollSample> };
+    __bench: {
+      mount(rows: 'home' | 'orders', list: 'engine' | 'plain'): Promise<void>;
+      scroll(settle?: boolean): Promise<ScrollSample>;
+    };
   }
 }
 
+let root: Root | undefined;
+
 window.__bench = {
-  async mount() {
-    const query = new URLSearchParams(location.search);
-    const kind = query.get('rows') === 'orders' ? 'orders' : 'home';
-    const list =
-      query.get('list') !== 'engine' ? (
-        <PlainList kind={kind} />
-      ) : kind === 'home' ? (
+  /** Replaces what the page shows with a list, and waits until its rows are drawn. */
+  async mount(rows, list) {
+    root?.unmount();
+    const host = document.getElementById('root')!;
+    root = createRoot(host);
+    root.render(
+      list === 'plain' ? (
+        <PlainList kind={rows} />
+      ) : rows === 'home' ? (
         <EngineList rows={works} row={homeRow} />
       ) : (
         <EngineList rows={orders} row={orderRow} />
-      );
-    createRoot(document.getElementById('root')!).render(list);
+      ),
+    );
     while (!document.querySelector('[data-row]')) await frame();
     for (let i = 0; i < 10; i++) await frame();
   },
-  async scroll() {
+  /** `settle`: before each step, wait (up to 2 s) for the pictures in view to be drawn. */
+  async scroll(settle = false) {
     const scroller = document.querySelector<HTMLElement>('[data-list-scroller]')!;
     const frames: number[] = [];
     const start = await frame();
     let last = start;
     while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+      if (settle) {
+        const until = performance.now() + 2000;
+        while (document.querySelector(UNDRAWN) && performance.now() < until) await frame();
+      }
       scroller.scrollTop += STEP_PX;
       const now = await frame();
       frames.push(now - last);
