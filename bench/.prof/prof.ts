@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchChromium, median } from '../chromium';
+import { launchChromium, median, phonePage } from '../chromium';
 import type { Benchmark, BenchResult } from '../harness';
 
 const root = '/work/wt/list';
@@ -119,52 +119,26 @@ async function serve(dir: string): Promise<{ url: string; close(): Promise<void>
   };
 }
 
-async function run(browser: Browser, base: string, rows: Rows, list: List, slowdown: number) {
-  const context = browser.contexts()[0]!;
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  try {
-    await page.goto(`${base}/?rows=${rows}&list=${list}`);
-    await page.evaluate(() => window.__bench.mount());
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-    const sample = await page.evaluate(() => window.__bench.scroll());
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return sample;
-  } finally {
-    await cdp.detach().catch(() => {});
-    await page.close();
-  }
+/** One pass over a list; a warm-up pass runs at full speed and waits for every picture. */
+async function run(page: Page, cdp: CDPSession, rows: Rows, list: List, warmUp: boolean) {
+  await page.evaluate(([r, l]) => window.__bench.mount(r, l), [rows, list] as const);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: warmUp ? 1 : CPU_SLOWDOWN });
+  const sample = await page.evaluate((settle) => window.__bench.scroll(settle), warmUp);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return sample;
 }
 
 export async function profile(rows: Rows) {
   const work = await mkdtemp(join(tmpdir(), 'bench-list-'));
   process.env.NODE_ENV = 'production';
-  await build({
-    root: join(root, 'bench/list-app'),
-    configFile: false,
-    mode: 'production',
-    logLevel: 'silent',
-    plugins: [react()],
-    resolve: { alias: { '@': join(root, 'src') } },
-    worker: { format: 'es' },
-    build: { outDir: work, emptyOutDir: true, sourcemap: false, minify: false },
-  });
+  await build({ root: join(root, 'bench/list-app'), configFile: false, mode: 'production', logLevel: 'silent', plugins: [react()], resolve: { alias: { '@': join(root, 'src') } }, worker: { format: 'es' }, build: { outDir: work, emptyOutDir: true, sourcemap: false, minify: false } });
   console.log(work);
   const site = await serve(work);
   const browser = await launchChromium();
-  await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await run(browser, site.url, rows, 'engine', 1);
-  const context = browser.contexts()[0]!;
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${site.url}/?rows=${rows}&list=engine`);
-  await page.evaluate(() => window.__bench.mount());
+  const { page, cdp } = await phonePage(browser);
+  await page.goto(site.url);
+  await run(page, cdp, rows, 'engine', true);
+  await page.evaluate(([r, l]) => window.__bench.mount(r, l), [rows, 'engine'] as const);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });

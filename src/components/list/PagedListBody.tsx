@@ -27,7 +27,7 @@ export interface PagedListBodyProps<T> {
 }
 
 /** Rows built beyond the visible ones, above and below, so that a fling meets no gap. */
-const OVERSCAN_PX = 400;
+const OVERSCAN_PX = 800;
 
 /**
  * A pull-to-refresh list: pull-down on unless switched off, the load-more footer when the

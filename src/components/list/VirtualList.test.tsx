@@ -93,9 +93,9 @@ function mount(data: Item[], options: { headerHeight?: number } = {}) {
 describe('VirtualList', () => {
   it('builds only the rows in view and the margin around them, and the space of the rest', () => {
     const list = mount(items(1000));
-    // 500 px in view + 100 px below: rows 0 to 11 of 50 px.
-    expect(list.shown()).toEqual(items(12).map((i) => i.id));
-    expect(list.space()).toEqual([0, (1000 - 12) * 50]);
+    // 500 px in view + 100 px below, and one row more: rows 0 to 12 of 50 px.
+    expect(list.shown()).toEqual(items(13).map((i) => i.id));
+    expect(list.space()).toEqual([0, (1000 - 13) * 50]);
     expect(list.heights.at(-1)).toBe(50_000);
   });
 
@@ -103,21 +103,21 @@ describe('VirtualList', () => {
     const list = mount(items(1000));
     const kept = list.node('row-10');
     list.scrollTo(300);
-    // 300 − 100 to 800 + 100: rows 4 to 17.
+    // 300 − 100 to 800 + 100: rows 4 to 17, and one more on each side.
     expect(list.shown()).toEqual(
-      items(18)
-        .slice(4)
+      items(19)
+        .slice(3)
         .map((i) => i.id),
     );
     expect(list.node('row-10')).toBe(kept);
-    expect(list.space()).toEqual([200, (1000 - 18) * 50]);
+    expect(list.space()).toEqual([150, (1000 - 19) * 50]);
   });
 
   it.each([
     // header above the list, scroll position, first and last row built
-    [0, 0, 'row-0', 'row-11'],
-    [400, 0, 'row-0', 'row-3'],
-    [400, 1000, 'row-10', 'row-23'],
+    [0, 0, 'row-0', 'row-12'],
+    [400, 0, 'row-0', 'row-4'],
+    [400, 1000, 'row-9', 'row-24'],
   ])('under a %i px header, scrolled to %i, builds %s to %s', (headerHeight, top, first, last) => {
     const list = mount(items(1000), { headerHeight });
     list.scrollTo(top);
@@ -128,8 +128,8 @@ describe('VirtualList', () => {
     // Every tenth row is 300 high: rows 0-9 take 750 px.
     const list = mount(items(1000, (i) => (i % 10 === 9 ? 300 : 50)));
     list.scrollTo(850);
-    expect(list.shown()[0]).toBe('row-10');
-    expect(list.space()[0]).toBe(750);
+    expect(list.shown()[1]).toBe('row-10');
+    expect(list.space()[0]).toBe(450);
   });
 
   it('keeps a row by its key when rows are put in before it', () => {

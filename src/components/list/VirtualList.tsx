@@ -103,7 +103,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     };
   }, [rows, scroller]);
 
-  // Measures the built rows after every build, and again whenever one of them changes size.
+  // Measures the rows as the browser lays them out (told after its layout, so measuring forces
+  // none), and again whenever one of them changes size. Without the observer (a test's DOM),
+  // the rows are measured after each build.
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? null
@@ -111,22 +113,33 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
           rows.measure(
             entries.map((entry) => {
               const element = entry.target as HTMLElement;
-              return [Number(element.dataset.index), element.offsetHeight] as const;
+              const height = entry.borderBoxSize?.[0]?.blockSize ?? element.offsetHeight;
+              return [Number(element.dataset.index), height] as const;
             }),
           ),
         ),
   );
+  const [observed] = useState(() => new Set<Element>());
   useEffect(() => () => observer?.disconnect(), [observer]);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
-    const heights: (readonly [number, number])[] = [];
-    for (const child of element.children) {
-      const row = child as HTMLElement;
-      observer?.observe(row);
-      heights.push([Number(row.dataset.index), row.offsetHeight]);
+    const children = [...element.children] as HTMLElement[];
+    if (!observer) {
+      rows.measure(children.map((row) => [Number(row.dataset.index), row.offsetHeight] as const));
+      return;
     }
-    rows.measure(heights);
+    const current = new Set<Element>(children);
+    for (const row of observed)
+      if (!current.has(row)) {
+        observer.unobserve(row);
+        observed.delete(row);
+      }
+    for (const row of children)
+      if (!observed.has(row)) {
+        observer.observe(row);
+        observed.add(row);
+      }
   });
 
   useEffect(() => {

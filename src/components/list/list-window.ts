@@ -87,8 +87,10 @@ export class ListWindow {
       if (offsets[mid]! >= to) high = mid;
       else low = mid + 1;
     }
-    const end = Math.max(first, low);
-    return { first, end, before: offsets[first]!, after: this.totalHeight - offsets[end]! };
+    // One row more on each side than the margin asks for, so that the row just past it is ready.
+    const end = Math.min(count, Math.max(first, low) + 1);
+    const start = Math.max(0, first - 1);
+    return { first: start, end, before: offsets[start]!, after: this.totalHeight - offsets[end]! };
   }
 
   /** The part of the list in view, in the list's own coordinates. */
