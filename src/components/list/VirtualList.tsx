@@ -103,9 +103,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     };
   }, [rows, scroller]);
 
-  // Measures the rows as the browser lays them out (told after its layout, so measuring forces
-  // none), and again whenever one of them changes size. Without the observer (a test's DOM),
-  // the rows are measured after each build.
+  // Measures the built rows after each build (before the frame is drawn, so the spacing is
+  // right in the frame that shows them), and again whenever one of them changes size.
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? null
@@ -125,10 +124,8 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const element = box.current;
     if (!element) return;
     const children = [...element.children] as HTMLElement[];
-    if (!observer) {
-      rows.measure(children.map((row) => [Number(row.dataset.index), row.offsetHeight] as const));
-      return;
-    }
+    rows.measure(children.map((row) => [Number(row.dataset.index), row.offsetHeight] as const));
+    if (!observer) return;
     const current = new Set<Element>(children);
     for (const row of observed)
       if (!current.has(row)) {
