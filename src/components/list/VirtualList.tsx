@@ -103,8 +103,9 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     };
   }, [rows, scroller]);
 
-  // Measures the built rows after each build (before the frame is drawn, so the spacing is
-  // right in the frame that shows them), and again whenever one of them changes size.
+  // Measures the rows as the browser lays them out (told after its layout, so measuring forces
+  // none), and again whenever one of them changes size. Without the observer (a test's DOM),
+  // the rows are measured after each build.
   const [observer] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? null
@@ -124,8 +125,10 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     const element = box.current;
     if (!element) return;
     const children = [...element.children] as HTMLElement[];
-    rows.measure(children.map((row) => [Number(row.dataset.index), row.offsetHeight] as const));
-    if (!observer) return;
+    if (!observer) {
+      rows.measure(children.map((row) => [Number(row.dataset.index), row.offsetHeight] as const));
+      return;
+    }
     const current = new Set<Element>(children);
     for (const row of observed)
       if (!current.has(row)) {
