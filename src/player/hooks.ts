@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'reac
 import { initialPlaybackState, type PlaybackState } from './playback-state';
 import { PlayerPageBinding, type PlayerStateWrapper } from './player-page-binding';
 import { playerControllerSlot } from './player-slots';
+import { playingItem } from './playing-item';
 import type { MusicPlayerController } from './music-player-controller';
 
 /** The handler once it exists (re-rendering when it appears). */
@@ -31,4 +32,15 @@ export function usePlayerPageBinding(wrapper: PlayerStateWrapper): PlayerPageBin
   });
   useEffect(() => () => binding.dispose(), [binding]);
   return binding;
+}
+
+/**
+ * Whether the track of this kind and id is the one playing. Every row of a list shares one
+ * subscription to the player, and a change re-renders only the rows whose answer changed.
+ */
+export function usePlayingItem(type: number, id: number): boolean {
+  return useSyncExternalStore(
+    (onChange) => playingItem.watch(type, id, onChange),
+    () => playingItem.isPlaying(type, id),
+  );
 }

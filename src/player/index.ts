@@ -5,7 +5,8 @@ export {
   playerFloatWindow,
   type PlayerFloatWindowState,
 } from './float-window';
-export { usePlaybackState, usePlayerController, usePlayerPageBinding } from './hooks';
+export { usePlaybackState, usePlayerController, usePlayerPageBinding, usePlayingItem } from './hooks';
+export { PlayingItemWatch, playingItem } from './playing-item';
 export { Lyric, LYRIC_LEAD_MS, currentLyricIndex, formatLyric, fractionMs } from './lyrics/lyric';
 export { LyricsViewBlocUI, LyricView, LyricsFadeText, lyricScrollOffset } from './lyrics/LyricsView';
 export {

@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NotificationCenter } from '@/foundation/events';
 import { PageEnterEvent } from '@/foundation/lifecycle';
@@ -98,34 +97,32 @@ function mount({
   const group = { selected: 0 };
   let selectGroup: (g: number) => void = () => {};
   const view = render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 844, itemHeight: 50 }}>
-      <div style={{ height: 844 }}>
-        <CommonTabListCore<string, State>
-          tabs={tabs}
-          groupCount={groupCount}
-          pageName="/e2eList"
-          reloadOnAppear={reloadOnAppear}
-          fetchPage={(tab, page, load) => fetches.push({ tab, page, load })}
-          handleResult={handleResult}
-          selectedColor={0xffffffff}
-          unselectedColor={0xff999999}
-          emptyText={() => '~ 暂无消息 ~'}
-          itemBuilder={(_, item) => <div data-row="">{item}</div>}
-          consumerBuilder={(tab, listener, builder) => (
-            <BlocConsumer bloc={holderOf(tab)} listener={listener} builder={builder} />
-          )}
-          headerBuilder={(_, reload) => (
-            <button type="button" onClick={reload}>
-              重新加载
-            </button>
-          )}
-          groupBuilder={(_, __, select) => {
-            selectGroup = select;
-            return null;
-          }}
-        />
-      </div>
-    </VirtuosoMockContext.Provider>,
+    <div style={{ height: 844 }}>
+      <CommonTabListCore<string, State>
+        tabs={tabs}
+        groupCount={groupCount}
+        pageName="/e2eList"
+        reloadOnAppear={reloadOnAppear}
+        fetchPage={(tab, page, load) => fetches.push({ tab, page, load })}
+        handleResult={handleResult}
+        selectedColor={0xffffffff}
+        unselectedColor={0xff999999}
+        emptyText={() => '~ 暂无消息 ~'}
+        itemBuilder={(_, item) => <div data-row="">{item}</div>}
+        consumerBuilder={(tab, listener, builder) => (
+          <BlocConsumer bloc={holderOf(tab)} listener={listener} builder={builder} />
+        )}
+        headerBuilder={(_, reload) => (
+          <button type="button" onClick={reload}>
+            重新加载
+          </button>
+        )}
+        groupBuilder={(_, __, select) => {
+          selectGroup = select;
+          return null;
+        }}
+      />
+    </div>,
   );
   const api = {
     view,

@@ -1,6 +1,5 @@
 import { PullToRefresh } from '../pull-to-refresh';
 import { useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { EmptyView } from '../empty/EmptyView';
 import type { RefreshController } from './refresh-controller';
 import {
@@ -9,6 +8,7 @@ import {
   REFRESH_HEADER_HEIGHT,
   REFRESH_RESULT_HOLD_MS,
 } from './RefreshViews';
+import { VirtualList } from './VirtualList';
 import styles from './PagedListBody.module.css';
 
 export interface PagedListBodyProps<T> {
@@ -27,7 +27,7 @@ export interface PagedListBodyProps<T> {
 }
 
 /** Rows built beyond the visible ones, above and below, so that a fling meets no gap. */
-const OVERSCAN_PX = 400;
+const OVERSCAN_PX = 800;
 
 /**
  * A pull-to-refresh list: pull-down on unless switched off, the load-more footer when the
@@ -49,9 +49,9 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
       >
         <div className={styles.content} style={bottomSpace ? { paddingBottom: bottomSpace } : undefined}>
           {scroller && items.length > 0 && (
-            <Virtuoso
+            <VirtualList
               customScrollParent={scroller}
-              data={items as T[]}
+              data={items}
               increaseViewportBy={OVERSCAN_PX}
               itemContent={(index, item) => renderItem(index, item)}
             />

@@ -1,6 +1,7 @@
 export { BlocConsumer, type BlocConsumerProps } from './BlocConsumer';
 export { CommonTabListCore, type CommonTabListCoreProps } from './CommonTabListCore';
 export { PagedListBody, type PagedListBodyProps } from './PagedListBody';
+export { VirtualList, type VirtualListProps } from './VirtualList';
 export { RefreshController, type LoadStatus, type RefreshStatus } from './refresh-controller';
 export {
   CommonRefreshFooter,

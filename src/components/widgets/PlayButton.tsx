@@ -1,13 +1,30 @@
-import { useState, useSyncExternalStore } from 'react';
-import { MusicPlayerHelper, usePlayerController } from '@/player';
+import { useState } from 'react';
+import { usePlayingItem } from '@/player';
 import diskBackground from './assets/disk_play_background.svg';
-import pauseIcon from './assets/disk_pause.svg';
-import playIcon from './assets/disk_play.svg';
 import showBackground from './assets/show_play_background.svg';
 import styles from './PlayButton.module.css';
 
 /** The round backgrounds of the button: the dark disk of product rows, the light one of work cards. */
 const BACKGROUNDS = { disk: diskBackground, show: showBackground } as const;
+
+const SHAPES = {
+  play: '<path d="M6 3l14 9-14 9z"/>',
+  pause: '<rect x="5" y="3" width="5" height="18"/><rect x="14" y="3" width="5" height="18"/>',
+} as const;
+
+const icons = new Map<string, string>();
+
+/** The play or pause icon drawn in `tint`, as a picture made once per shape and tint. */
+export function playIcon(shape: keyof typeof SHAPES, tint: string): string {
+  const name = `${shape}|${tint}`;
+  let url = icons.get(name);
+  if (url === undefined) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${tint}">${SHAPES[shape]}</svg>`;
+    url = `data:image/svg+xml,${encodeURIComponent(svg)}`;
+    icons.set(name, url);
+  }
+  return url;
+}
 
 export interface PlayButtonProps {
   /** The kind of track (`MusicType`) and its id: a button is "playing" only for both. */
@@ -22,8 +39,6 @@ export interface PlayButtonProps {
   iconColor?: string;
 }
 
-const noSubscription = () => () => {};
-
 /**
  * The round play button of a work card: the pause icon while its own item plays, a spinner
  * while its tap is being handled, the play icon otherwise.
@@ -37,13 +52,9 @@ export function PlayButton({
   backgroundSize,
   iconColor,
 }: PlayButtonProps) {
-  const controller = usePlayerController();
-  const playing = useSyncExternalStore(controller?.playbackState.subscribe ?? noSubscription, () =>
-    MusicPlayerHelper.isPlayingItem(type, id),
-  );
+  const playing = usePlayingItem(type, id);
   const [busy, setBusy] = useState(false);
   const tint = iconColor ?? '#D9D9D9';
-  const icon = playing ? pauseIcon : playIcon;
 
   const tap = async () => {
     if (busy) return;
@@ -72,15 +83,13 @@ export function PlayButton({
       {busy && !playing ? (
         <span className={styles.spinner} style={{ width: iconSize, height: iconSize, borderColor: tint }} />
       ) : (
-        <span
+        <img
           className={styles.icon}
-          style={{
-            width: iconSize,
-            height: iconSize,
-            backgroundColor: tint,
-            mask: `url("${icon}") center / contain no-repeat`,
-            WebkitMask: `url("${icon}") center / contain no-repeat`,
-          }}
+          src={playIcon(playing ? 'pause' : 'play', tint)}
+          alt=""
+          width={iconSize}
+          height={iconSize}
+          draggable={false}
         />
       )}
     </button>

@@ -1,6 +1,5 @@
 import { PullToRefresh } from '@/components/pull-to-refresh';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { BannerSource } from '@/api/requests/home';
 import { NoDataView } from '@/components/empty';
 import {
@@ -9,6 +8,7 @@ import {
   REFRESH_HEADER_HEIGHT,
   REFRESH_RESULT_HOLD_MS,
   RefreshController,
+  VirtualList,
 } from '@/components/list';
 import { NoDataType } from '@/components/types';
 import { JAnalyticsHelper } from '@/core/analytics';
@@ -278,7 +278,7 @@ export default function HomeTab() {
             ) : (
               scroller &&
               works.length > 0 && (
-                <Virtuoso
+                <VirtualList
                   customScrollParent={scroller}
                   data={works as (Music | HomeRecommend)[]}
                   increaseViewportBy={400}
