@@ -6,6 +6,7 @@ import { useRoute } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
 import type { RouteTransition } from './route';
+import { createManualFrameScheduler, installFrameScheduler } from '@/platform/frame';
 
 afterEach(cleanup);
 
@@ -17,6 +18,13 @@ function Counter({ label }: { label: string }) {
       {label} {count} {route?.args?.greeting}
     </button>
   );
+}
+
+/** Frames drawn only when the test says so: `frame()` draws the next one. */
+function manualFrames(): { frame: () => void } {
+  const frames = createManualFrameScheduler();
+  onTestFinished(installFrameScheduler(frames));
+  return { frame: () => act(() => frames.flush()) };
 }
 
 function setup(transition?: RouteTransition) {
@@ -31,12 +39,16 @@ const routeEl = (name: string) => document.querySelector<HTMLElement>(`[data-rou
 
 describe('NavigatorView', () => {
   it('keeps a covered page mounted with its state, hidden and inert, and shows it again on pop', () => {
+    const { frame } = manualFrames();
     const nav = setup();
     act(() => void nav.push('/a', { greeting: 'hi' }));
     fireEvent.click(screen.getByRole('button', { name: '/a 0 hi' }));
     act(() => void nav.push('/b'));
 
     const a = routeEl('/a')!;
+    // The frame that first shows /b does not wait for /a's tree to turn inert.
+    expect(a.hasAttribute('inert')).toBe(false);
+    frame();
     expect(a.hasAttribute('inert')).toBe(true);
     expect(a.getAttribute('aria-hidden')).toBe('true');
     expect(a.hasAttribute('data-hidden')).toBe(true);
@@ -49,9 +61,21 @@ describe('NavigatorView', () => {
     expect(a.hasAttribute('inert') || a.hasAttribute('data-hidden')).toBe(false);
   });
 
+  it('leaves a page that is uncovered again before the next frame taking input', () => {
+    const { frame } = manualFrames();
+    const nav = setup();
+    act(() => void nav.push('/a'));
+    act(() => void nav.push('/b'));
+    act(() => void nav.pop());
+    frame();
+    const a = routeEl('/a')!;
+    expect(a.hasAttribute('inert') || a.hasAttribute('aria-hidden')).toBe(false);
+  });
+
   it.each([true, false])(
     'draws a dialog over its page; barrier dismissible %s',
     async (barrierDismissible) => {
+      const { frame } = manualFrames();
       const nav = setup();
       act(() => void nav.push('/a'));
       let result: Promise<unknown> = Promise.resolve();
@@ -63,6 +87,7 @@ describe('NavigatorView', () => {
           builder: () => <p>dialog</p>,
         });
       });
+      frame();
       const page = routeEl('/a')!;
       expect(page.hasAttribute('data-hidden')).toBe(false);
       expect(page.hasAttribute('inert')).toBe(true);

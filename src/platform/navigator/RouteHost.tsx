@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { afterNextFrame } from '@/platform/frame';
 import { RouteContext } from './hooks';
 import type { Motion, PresentedRoute } from './presenter';
 
@@ -25,6 +26,7 @@ export const RouteHost = memo(function RouteHost({
   onBarrierTap,
 }: RouteHostProps) {
   const { route, primary, secondary } = entry;
+  const host = useRef<HTMLDivElement>(null);
   const layer = useRef<HTMLDivElement>(null);
   const cover = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
@@ -38,15 +40,15 @@ export const RouteHost = memo(function RouteHost({
     [isDialog, primary],
   );
   usePlay(barrier, barrierMotion, noop);
+  useInert(host, !active);
 
   return (
     <div
+      ref={host}
       className={`nav-route nav-route--${route.kind}`}
       data-route-id={route.id}
       data-route-name={route.name}
       data-hidden={hidden || undefined}
-      inert={!active}
-      aria-hidden={active ? undefined : true}
     >
       {isDialog && (
         <div
@@ -69,6 +71,33 @@ export const RouteHost = memo(function RouteHost({
 });
 
 function noop(): void {}
+
+/**
+ * A route that takes no input is inert and hidden from assistive technology. A route that
+ * loses the input (a route arrives over it) turns inert after the next drawn frame: the change
+ * restyles the route's whole tree, which the frame that first shows the new route should not
+ * wait for, and the new route's box already takes the taps over it. A route that regains the
+ * input takes it at once; one mounted without it is inert from the start.
+ */
+function useInert(ref: RefObject<HTMLElement | null>, inert: boolean): void {
+  const mounted = useRef(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const apply = () => {
+      el.toggleAttribute('inert', inert);
+      if (inert) el.setAttribute('aria-hidden', 'true');
+      else el.removeAttribute('aria-hidden');
+    };
+    const first = !mounted.current;
+    mounted.current = true;
+    if (!inert || first) {
+      apply();
+      return;
+    }
+    return afterNextFrame(apply);
+  }, [ref, inert]);
+}
 
 /** Plays `motion` on the element (backwards for exits and uncovers) and reports its end. */
 function usePlay(
