@@ -44,6 +44,8 @@ export const readingInChromium: Benchmark = {
           outDir: work,
           emptyOutDir: true,
           sourcemap: false,
+          // One script, so the app's chunk groups do not apply.
+          rolldownOptions: { output: { codeSplitting: false } },
           lib: {
             entry: join(import.meta.dirname, 'reading-page.ts'),
             formats: ['iife'],
