@@ -74,7 +74,7 @@ describe('one stand-in world', () => {
       (s) => Date.parse(`${text(s.start_time).replace(' ', 'T')}:00+08:00`) < Date.now(),
     );
     expect(past.length).toBeGreaterThan(0);
-    for (const show of past) expect(text(show.status)).not.toBe('4');
+    for (const show of past) expect(['5', '6']).toContain(text(show.status));
   });
 });
 

@@ -166,13 +166,11 @@ const SHOW_RUNNING = 5;
 const SHOW_ENDED = 6;
 
 /**
- * A show announced as coming whose start time has passed answers as running, or as ended once
- * its end time has passed too; the other states stand as the fixture gives them.
+ * A show whose start time has passed answers as running, or as ended once its end time has passed
+ * too, whatever the fixture marks it; a show still to come stands as the fixture gives it.
  */
 function showAsOf(show: JsonValue, now: number): JsonValue {
   if (!isJsonObject(show)) return show;
-  const status = wholeOf(show.status);
-  if (status === SHOW_RUNNING || status === SHOW_ENDED) return show;
   const start = serviceMoment(textOf(show.start_time));
   if (start === null || start > now) return show;
   const end = serviceMoment(textOf(show.end_time));
