@@ -61,6 +61,25 @@ describe('FrameWebView', () => {
     expect(posted).toEqual([[{ kwapp: 1, kind: 'reply', callback: 'cb', value: 'x' }, TRUSTED]]);
   });
 
+  it('calls a page function asked for while the page reloads once the new page has reported', () => {
+    const { view, posted, report } = setUp();
+    const calls = () => posted.filter(([message]) => (message as { kind: string }).kind === 'call');
+    report('/base/bridge');
+    view.reload();
+    view.callPageFunction('onPageAppear');
+    view.callPageFunction('onPageAppear');
+    expect(calls()).toEqual([]);
+    report('/base/bridge?again');
+    expect(calls()).toEqual([[{ kwapp: 1, kind: 'call', name: 'onPageAppear' }, TRUSTED]]);
+    // A page loaded in between takes no call meant for the one before.
+    view.reload();
+    view.callPageFunction('onPageAppear');
+    view.load(`${TRUSTED}/other`);
+    posted.length = 0;
+    report('/other');
+    expect(calls()).toEqual([]);
+  });
+
   it('ignores a report of another origin than the sender', () => {
     const { events, send } = setUp();
     send({

@@ -67,6 +67,8 @@ export class FrameWebView implements WebViewController {
   private source: FrameSource = null;
   private report: PageReport | null = null;
   private origin: string | null = null;
+  /** Page functions called while the page shown had not reported yet: called once it has. */
+  private pendingCalls: PageFunction[] = [];
   private depth = 0;
   private generation = 0;
   private readonly listeners = new Set<(source: FrameSource) => void>();
@@ -133,6 +135,10 @@ export class FrameWebView implements WebViewController {
   }
 
   callPageFunction(name: PageFunction): void {
+    if (this.source?.kind === 'url' && !this.origin) {
+      if (!this.pendingCalls.includes(name)) this.pendingCalls.push(name);
+      return;
+    }
     this.post({ kwapp: 1, kind: 'call', name });
   }
 
@@ -150,6 +156,7 @@ export class FrameWebView implements WebViewController {
     this.source = source;
     this.report = null;
     this.origin = null;
+    this.pendingCalls = [];
     this.setDepth(0);
     for (const listener of [...this.listeners]) listener(source);
   }
@@ -204,6 +211,9 @@ export class FrameWebView implements WebViewController {
     this.report = message;
     if (!previous || previous.document !== message.document) this.pageStarted(message, previous !== null);
     this.events.onReport(message);
+    const pending = this.pendingCalls;
+    this.pendingCalls = [];
+    for (const name of pending) this.post({ kwapp: 1, kind: 'call', name });
   };
 
   /** The one hello of the app's own document; later ones (and all others) are ignored. */
