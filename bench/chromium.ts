@@ -4,7 +4,7 @@
  */
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -45,9 +45,15 @@ export const freePort = () =>
  * Serves `dir` on 127.0.0.1 at `port` (a free one when 0); unknown paths get index.html,
  * nothing is cached.
  */
-export async function serveDir(dir: string, port = 0): Promise<StaticSite> {
+export async function serveDir(
+  dir: string,
+  port = 0,
+  /** Answers a path itself (true) before the folder is looked in. */
+  answer?: (path: string, res: ServerResponse) => boolean,
+): Promise<StaticSite> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    if (answer?.(path, res)) return;
     const file = join(dir, path);
     void stat(file)
       .then((s) => (s.isFile() ? file : join(dir, 'index.html')))

@@ -1,14 +1,12 @@
-import { createReadStream } from 'node:fs';
-import { mkdtemp, rm, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
-import { launchChromium, median, phonePage } from './chromium';
+import { launchChromium, median, phonePage, serveDir } from './chromium';
+import type { StaticSite } from './chromium';
 import type { Benchmark, BenchResult } from './harness';
 
 const root = resolve(import.meta.dirname, '..');
@@ -73,50 +71,18 @@ function picture(seed: number): Buffer {
   ]);
 }
 
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.wasm': 'application/wasm',
-};
-
 /** Serves the built page and, under /img/, the pictures (cacheable, as an image host's are). */
-async function serve(dir: string): Promise<{ url: string; close(): Promise<void> }> {
+function serve(dir: string): Promise<StaticSite> {
   const pictures = new Map<string, Buffer>();
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+  return serveDir(dir, 0, (path, res) => {
     const image = /^\/img\/(cover|avatar)-(\d+)\.png$/.exec(path);
-    if (image) {
-      let bytes = pictures.get(path);
-      if (!bytes)
-        pictures.set(path, (bytes = picture(Number(image[2]) + (image[1] === 'avatar' ? 1000 : 0))));
-      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
-      res.end(bytes);
-      return;
-    }
-    const file = join(dir, path);
-    void stat(file)
-      .then((s) => (s.isFile() ? file : join(dir, 'index.html')))
-      .catch(() => join(dir, 'index.html'))
-      .then((found) => {
-        res.writeHead(200, {
-          'content-type': types[extname(found)] ?? 'application/octet-stream',
-          'cache-control': 'no-store',
-        });
-        createReadStream(found).pipe(res);
-      });
+    if (!image) return false;
+    let bytes = pictures.get(path);
+    if (!bytes) pictures.set(path, (bytes = picture(Number(image[2]) + (image[1] === 'avatar' ? 1000 : 0))));
+    res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600' });
+    res.end(bytes);
+    return true;
   });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  return {
-    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: () =>
-      new Promise((done) => {
-        server.close(() => done());
-        server.closeAllConnections();
-      }),
-  };
 }
 
 /** One pass over a list; a warm-up pass runs at full speed and waits for every picture. */
