@@ -24,13 +24,17 @@ function graph(lines: string[]) {
 
 const kit = '/app/node_modules/kit/es/index.js';
 const kitButton = '/app/node_modules/kit/es/button/index.js';
+const plugin = '/app/node_modules/plugin/index.js';
+const pluginWeb = '/app/node_modules/plugin/web.js';
+const clipboard = '/app/node_modules/clipboard/index.js';
 
 describe('startChunks', () => {
   it("puts what the entry loads lazily in one chunk and the home page's own code in another", () => {
     const chunks = startChunks(
       graph([
-        'main -> shell',
-        'shell ~> services pages',
+        `main -> shell ${plugin}`,
+        `${plugin} ~> ${pluginWeb}`,
+        `shell ~> services pages ${clipboard}`,
         'services -> net log',
         'pages ~> home detail',
         'pages -> routes',
@@ -43,6 +47,7 @@ describe('startChunks', () => {
       'main',
       'home',
     );
+    // A package's lazy part, and a package loaded lazily, wait for their first use.
     expect([...chunks.startup].sort()).toEqual(['log', 'net', 'pages', 'routes', 'services']);
     // The kit's index is not followed: only the part the home imports itself comes along.
     expect([...chunks.home].sort()).toEqual([kitButton, 'home', 'list', 'row'].sort());

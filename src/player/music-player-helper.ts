@@ -1,4 +1,4 @@
-import { SimpleRequest } from '@/api/simple-request';
+import { workRequests } from '@/api/requests/works';
 import { MusicInfo, MusicType, encodeFullUri } from './music-info';
 import type { MusicPlayerController } from './music-player-controller';
 import { playerFloatWindow } from './float-window';
@@ -42,7 +42,7 @@ export const MusicPlayerHelper = {
   /** A copyright work's card: `isPlaying` true stops it; otherwise its play info is fetched and played. */
   async playRightsMusic(isPlaying: boolean, musicInfoId: number): Promise<void> {
     if (isPlaying) return MusicPlayerHelper.stopMusic();
-    const info = await SimpleRequest.apiShowMusicPlay(musicInfoId);
+    const info = await workRequests.apiShowMusicPlay(musicInfoId);
     if (typeof info !== 'string') {
       await MusicPlayerHelper.startPlayMusic(
         new MusicInfo({
@@ -56,12 +56,12 @@ export const MusicPlayerHelper = {
         }),
       );
     }
-    void SimpleRequest.saveMusicPlay(musicInfoId);
+    void workRequests.saveMusicPlay(musicInfoId);
   },
 
   async playCollectionsMusic(isPlaying: boolean, productItemId: number): Promise<void> {
     if (isPlaying) return MusicPlayerHelper.stopMusic();
-    const info = await SimpleRequest.apiShowCollectionsPlay(productItemId);
+    const info = await workRequests.apiShowCollectionsPlay(productItemId);
     if (typeof info !== 'string') {
       await MusicPlayerHelper.startPlayMusic(
         new MusicInfo({
@@ -75,12 +75,12 @@ export const MusicPlayerHelper = {
         }),
       );
     }
-    void SimpleRequest.collectionsPlay(productItemId);
+    void workRequests.collectionsPlay(productItemId);
   },
 
   async playDemoMusic(isPlaying: boolean, demoItemId: number): Promise<void> {
     if (isPlaying) return MusicPlayerHelper.stopMusic();
-    const info = await SimpleRequest.apiShowDemoMusicPlay(demoItemId);
+    const info = await workRequests.apiShowDemoMusicPlay(demoItemId);
     if (typeof info !== 'string') {
       await MusicPlayerHelper.startPlayMusic(
         new MusicInfo({
@@ -94,7 +94,7 @@ export const MusicPlayerHelper = {
         }),
       );
     }
-    void SimpleRequest.saveDemoMusicPlay(demoItemId);
+    void workRequests.saveDemoMusicPlay(demoItemId);
   },
 
   /**
