@@ -34,7 +34,8 @@ describe('startChunks', () => {
       graph([
         `main -> shell ${plugin}`,
         `${plugin} ~> ${pluginWeb}`,
-        `shell ~> services pages ${clipboard}`,
+        `shell ~> services pages ${clipboard} output`,
+        'output -> audio',
         'services -> net log',
         'pages ~> home detail',
         'pages -> routes',
@@ -46,10 +47,47 @@ describe('startChunks', () => {
       ]),
       'main',
       'home',
+      new Set(['output']),
     );
-    // A package's lazy part, and a package loaded lazily, wait for their first use.
+    // A package's lazy part, a package loaded lazily and what is loaded later wait for their first use.
     expect([...chunks.startup].sort()).toEqual(['log', 'net', 'pages', 'routes', 'services']);
     // The kit's index is not followed: only the part the home imports itself comes along.
     expect([...chunks.home].sort()).toEqual([kitButton, 'home', 'list', 'row'].sort());
+  });
+});
+
+describe('startChunks through an area index', () => {
+  // "area" re-exports "a" (as A), "b" (as B) and everything of "c"; it has no code of its own.
+  const area = {
+    imports: [],
+    reexports: new Map([
+      ['A', { from: 'a', name: 'A' }],
+      ['B', { from: 'b', name: 'B' }],
+    ]),
+    stars: ['c'],
+  };
+  const cases: [string, { from: string; name: string }[], string[]][] = [
+    ['one name brings its module and what that imports', [{ from: 'area', name: 'A' }], ['a', 'a-dep']],
+    [
+      'a name found through `export *` (the index counts as used)',
+      [{ from: 'area', name: 'C' }],
+      ['area', 'c'],
+    ],
+    ['a namespace brings every module', [{ from: 'area', name: '*' }], ['a', 'a-dep', 'area', 'b', 'c']],
+  ];
+  it.each(cases)('%s', (_name, taken, expected) => {
+    const lines = new Map([
+      ['area', area],
+      ['services', { imports: taken, reexports: new Map(), stars: [] }],
+    ]);
+    const chunks = startChunks(
+      {
+        ...graph(['main -> shell', 'shell ~> services', 'services -> area', 'area -> a b c', 'a -> a-dep']),
+        bindings: (id) => lines.get(id),
+      },
+      'main',
+      'home',
+    );
+    expect([...chunks.startup].filter((id) => id !== 'services').sort()).toEqual(expected);
   });
 });

@@ -96,13 +96,22 @@ function closure(graph: ModuleGraph, roots: Iterable<string>, outside: ReadonlyS
   return found;
 }
 
-/** Which modules go into the "startup" and "home" chunks of a graph (see above). */
-export function startChunks(graph: ModuleGraph, entry: string, homePage: string): StartChunks {
+/**
+ * Which modules go into the "startup" and "home" chunks of a graph (see above). `later` are
+ * modules the entry loads lazily at a user's first action, not at start: they stay chunks of
+ * their own.
+ */
+export function startChunks(
+  graph: ModuleGraph,
+  entry: string,
+  homePage: string,
+  later: ReadonlySet<string> = new Set(),
+): StartChunks {
   const atEntry = closure(graph, [entry], new Set());
   const lazyFromEntry = [...atEntry]
     .filter((id) => !isPackageModule(id))
     .flatMap((id) => graph.dynamicImports(id))
-    .filter((id) => !isPackageModule(id));
+    .filter((id) => !isPackageModule(id) && !later.has(id));
   const startup = closure(graph, lazyFromEntry, new Set([homePage]));
   const home = closure(graph, [homePage], startup);
   return { startup, home };
@@ -163,10 +172,10 @@ export async function readBindings(
 
 /**
  * Works out the two chunks once the module graph is known; `groups` are the bundler's chunk
- * groups that place them, after the entry's own. `entry` and `homePage` end with the path of
- * their module.
+ * groups that place them, after the entry's own. `entry`, `homePage` and each of `later` end
+ * with the path of their module.
  */
-export function startChunksPlugin(entry: string, homePage: string) {
+export function startChunksPlugin(entry: string, homePage: string, later: readonly string[] = []) {
   let chunks: StartChunks = { startup: new Set(), home: new Set() };
   const plugin: Plugin = {
     name: 'lgf-start-chunks',
@@ -200,6 +209,7 @@ export function startChunksPlugin(entry: string, homePage: string) {
         },
         entryId,
         homeId,
+        new Set(ids.filter((id) => later.some((path) => id.endsWith(path)))),
       );
     },
   };

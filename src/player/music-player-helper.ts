@@ -3,13 +3,15 @@ import { MusicInfo, MusicType, encodeFullUri } from './music-info';
 import type { MusicPlayerController } from './music-player-controller';
 import { playerFloatWindow } from './float-window';
 import { playerEnvironment } from './player-environment';
-import { audioBackend, mediaSession, playerControllerSlot, playerStartingSlot } from './player-slots';
+import { playerControllerSlot, playerStartingSlot } from './player-slots';
 
 async function startController(): Promise<MusicPlayerController> {
-  const [{ MusicPlayerController, AUDIO_SERVICE_CONFIG }, { AudioPlayer }] = await Promise.all([
-    import('./music-player-controller'),
-    import('./audio-player'),
-  ]);
+  const [{ MusicPlayerController, AUDIO_SERVICE_CONFIG }, { AudioPlayer }, { audioBackend, mediaSession }] =
+    await Promise.all([
+      import('./music-player-controller'),
+      import('./audio-player'),
+      import('./player-output'),
+    ]);
   const session = mediaSession();
   session.configure(AUDIO_SERVICE_CONFIG);
   const controller = new MusicPlayerController(new AudioPlayer(audioBackend()), session);
