@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startChunks } from './start-chunks';
+import type { ModuleBindings } from './start-chunks';
 
 /** A graph from lines "a -> b c" (static) and "a ~> b" (lazy). */
 function graph(lines: string[]) {
@@ -58,7 +59,7 @@ describe('startChunks', () => {
 
 describe('startChunks through an area index', () => {
   // "area" re-exports "a" (as A), "b" (as B) and everything of "c"; it has no code of its own.
-  const area = {
+  const area: ModuleBindings = {
     imports: [],
     reexports: new Map([
       ['A', { from: 'a', name: 'A' }],
@@ -76,7 +77,7 @@ describe('startChunks through an area index', () => {
     ['a namespace brings every module', [{ from: 'area', name: '*' }], ['a', 'a-dep', 'area', 'b', 'c']],
   ];
   it.each(cases)('%s', (_name, taken, expected) => {
-    const lines = new Map([
+    const lines = new Map<string, ModuleBindings>([
       ['area', area],
       ['services', { imports: taken, reexports: new Map(), stars: [] }],
     ]);
