@@ -119,7 +119,7 @@ async function bodyOf(data: unknown): Promise<Body> {
     return { body: blob, type: encoded.headers.get('content-type') ?? undefined, size: blob.size };
   }
   const text = stringifyJson(data);
-  return { body: text, type: undefined, size: text.length };
+  return { body: text, type: undefined, size: new TextEncoder().encode(text).length };
 }
 
 /** The hooks' headers as sent: null and undefined values left out, the body's own type last. */
@@ -190,14 +190,15 @@ async function transfer(options: NetRequestOptions, send: SendOptions): Promise<
           abort.abort();
         }, budget)
       : undefined;
-  const failure = (noAnswer: (thrown: unknown) => NetError) => (thrown: unknown) =>
+  /** A failure while the call was under way: the time-out's when the timer fired. */
+  const failed = (thrown: unknown, otherwise: () => NetError): NetError =>
     timedOut
       ? new NetError('connectionTimeout', {
           clientMessage: `timeout of ${budget}ms exceeded`,
           error: thrown,
           requestOptions: options,
         })
-      : noAnswer(thrown);
+      : otherwise();
   try {
     const body = await bodyOf(options.data);
     const request: RequestInit = {
@@ -208,22 +209,22 @@ async function transfer(options: NetRequestOptions, send: SendOptions): Promise<
       redirect: followsRedirects(options) ? 'follow' : 'manual',
     };
     send.onSendProgress?.(0, body.size);
-    const res = await fetch(addressOf(options.url, options.queryParameters), request).catch((thrown) => {
-      throw failure(
-        (e) =>
-          new NetError(noAnswerKind(e), {
-            clientMessage: 'Network Error',
-            error: e,
-            requestOptions: options,
-          }),
-      )(thrown);
-    });
+    const res = await fetch(addressOf(options.url, options.queryParameters), request).catch(
+      (thrown: unknown) => {
+        const kind = noAnswerKind(thrown);
+        throw failed(
+          thrown,
+          () =>
+            new NetError(kind, { clientMessage: 'Network Error', error: thrown, requestOptions: options }),
+        );
+      },
+    );
     send.onSendProgress?.(body.size, body.size);
     // A browser shows a redirect it was told not to follow as status 0 with no body.
     if (res.status < 200 || res.status > 599 || res.type === 'opaqueredirect')
       throw unreadableAnswer(`no answer (status ${res.status})`, options);
-    const bytes = await readBody(res, send.onReceiveProgress).catch((thrown) => {
-      throw failure((e) => unreadableAnswer(e, options))(thrown);
+    const bytes = await readBody(res, send.onReceiveProgress).catch((thrown: unknown) => {
+      throw failed(thrown, () => unreadableAnswer(thrown, options));
     });
     const contentType = res.headers.get('content-type') ?? '';
     return {
