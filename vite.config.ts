@@ -10,7 +10,12 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
 /** A TypeScript module of the app itself (not of a package). */
 const isOwnModule = (id: string) => id.startsWith(`${src}/`) && /\.tsx?$/.test(id);
 const testHelpers = fileURLToPath(new URL('./test', import.meta.url));
-const startChunks = startChunksPlugin('/src/main.tsx', '/src/pages/home/main-tab/MainTabPage.tsx');
+// The audio output loads at the first gesture (see player/install.ts), the floating player
+// button when first shown (player/FloatingPlayerEntry.tsx): neither with start-up.
+const startChunks = startChunksPlugin('/src/main.tsx', '/src/pages/home/main-tab/MainTabPage.tsx', [
+  '/src/player/player-output.ts',
+  '/src/player/MusicPlayerWindow.tsx',
+]);
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), cspPlugin(loadEnv(mode, root, 'VITE_')), sourceMapsApartPlugin(), startChunks.plugin],

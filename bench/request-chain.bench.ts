@@ -1,12 +1,12 @@
 /**
  * One signed request through the whole client chain (signing, token expiry, the log
- * interceptor, the envelope) against bare axios sending the same path with fixed signed headers. The client modules read
+ * interceptor, the envelope) against a bare `fetch` of the same path with fixed signed headers,
+ * its JSON answer read. The client modules read
  * their build settings from `import.meta.env`, which only Vite provides, so they are loaded
  * through a Vite server's module runner; everything they share (the HTTP manager, the ports,
  * the endpoint table) comes from that one module graph.
  */
 import { resolve } from 'node:path';
-import axios from 'axios';
 import { createServer } from 'vite';
 import type * as Interceptors from '@/api/interceptors';
 import type * as Endpoints from '@/api/music-api';
@@ -19,7 +19,7 @@ import { timePerCall } from './harness';
 const root = resolve(import.meta.dirname, '..');
 
 export const requestChain: Benchmark = {
-  name: 'one request to the stand-in: full interceptor chain vs bare axios',
+  name: 'one request to the stand-in: full interceptor chain vs a bare fetch',
   async run() {
     const vite = await createServer({
       root,
@@ -50,24 +50,23 @@ export const requestChain: Benchmark = {
       const signed = await net.NetUtils.get(url);
       if (signed.code !== 0) throw new Error(`the stand-in refused the signed request: ${signed.code}`);
 
-      // The baseline sends headers signed once, so the stand-in does the same work for both,
-      // and skips the environment proxy lookup as the client's transport does.
+      // The baseline sends headers signed once, so the stand-in does the same work for both.
       const { ak, ts, sign } = signRequest(undefined, Date.now());
-      const bare = axios.create({ headers: { ak, ts: String(ts), sign }, proxy: false });
-      const accepted = await bare.get<{ code: number }>(url);
-      if (accepted.data.code !== 0)
-        throw new Error(`the stand-in refused the baseline: ${accepted.data.code}`);
+      const headers = { ak, ts: String(ts), sign };
+      const bare = async () => (await fetch(url, { headers })).json() as Promise<{ code: number }>;
+      const accepted = await bare();
+      if (accepted.code !== 0) throw new Error(`the stand-in refused the baseline: ${accepted.code}`);
       // Both paths warm up, side by side, before either is measured: the process and the
       // stand-in keep speeding up for the first few hundred calls.
       for (let i = 0; i < 500; i++) {
-        await bare.get(url);
+        await bare();
         await net.NetUtils.get(url);
       }
-      const baseline = await timePerCall(() => bare.get(url), 200);
+      const baseline = await timePerCall(bare, 200);
       const subject = await timePerCall(() => net.NetUtils.get(url), 200);
       return {
         unit: 'µs',
-        baseline: { label: 'bare axios', value: baseline },
+        baseline: { label: 'bare fetch', value: baseline },
         subject: { label: 'signed HttpManager chain', value: subject },
       };
     } finally {

@@ -24,7 +24,8 @@ test('the web tab shows its page with the cookie; a lost login reloads it withou
 
   const before = await unreadCount(page);
   await tile(page, '票夹').tap();
-  await expect(main(page).getByText('票夹', { exact: true })).toBeVisible();
+  // The tab's title over its page (the bottom tile carries the same word).
+  await expect(main(page).getByRole('main').getByText('票夹', { exact: true })).toBeVisible();
   await expect(main(page).getByRole('img', { name: '澜歌坊' })).toHaveCount(0);
   await expect(main(page).getByRole('button', { name: '消息' })).toBeVisible();
   // The page holds the login cookie.

@@ -5,7 +5,7 @@
  * travelled as: a JSON number keeps its digits (30.0 stays "30.0"), a text is unchanged, null is
  * "null", booleans are "true"/"false".
  */
-import { md5 } from 'js-md5';
+import { createHash } from 'node:crypto';
 import { sameSecret } from './control-key';
 import {
   isJsonObject,
@@ -41,7 +41,9 @@ export function signString(params: SignParams | undefined, ak: string, ts: strin
 
 /** Lower-case hex MD5 of the sign string (UTF-8). */
 export function signature(params: SignParams | undefined, ak: string, ts: string, secret: string): string {
-  return md5(signString(params, ak, ts, secret));
+  return createHash('md5')
+    .update(signString(params, ak, ts, secret), 'utf8')
+    .digest('hex');
 }
 
 export interface SigningKeys {

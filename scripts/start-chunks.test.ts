@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startChunks } from './start-chunks';
+import type { ModuleBindings } from './start-chunks';
 
 /** A graph from lines "a -> b c" (static) and "a ~> b" (lazy). */
 function graph(lines: string[]) {
@@ -24,13 +25,18 @@ function graph(lines: string[]) {
 
 const kit = '/app/node_modules/kit/es/index.js';
 const kitButton = '/app/node_modules/kit/es/button/index.js';
+const plugin = '/app/node_modules/plugin/index.js';
+const pluginWeb = '/app/node_modules/plugin/web.js';
+const clipboard = '/app/node_modules/clipboard/index.js';
 
 describe('startChunks', () => {
   it("puts what the entry loads lazily in one chunk and the home page's own code in another", () => {
     const chunks = startChunks(
       graph([
-        'main -> shell',
-        'shell ~> services pages',
+        `main -> shell ${plugin}`,
+        `${plugin} ~> ${pluginWeb}`,
+        `shell ~> services pages ${clipboard} output`,
+        'output -> audio',
         'services -> net log',
         'pages ~> home detail',
         'pages -> routes',
@@ -42,9 +48,47 @@ describe('startChunks', () => {
       ]),
       'main',
       'home',
+      new Set(['output']),
     );
+    // A package's lazy part, a package loaded lazily and what is loaded later wait for their first use.
     expect([...chunks.startup].sort()).toEqual(['log', 'net', 'pages', 'routes', 'services']);
     // The kit's index is not followed: only the part the home imports itself comes along.
     expect([...chunks.home].sort()).toEqual([kitButton, 'home', 'list', 'row'].sort());
+  });
+});
+
+describe('startChunks through an area index', () => {
+  // "area" re-exports "a" (as A), "b" (as B) and everything of "c"; it has no code of its own.
+  const area: ModuleBindings = {
+    imports: [],
+    reexports: new Map([
+      ['A', { from: 'a', name: 'A' }],
+      ['B', { from: 'b', name: 'B' }],
+    ]),
+    stars: ['c'],
+  };
+  const cases: [string, { from: string; name: string }[], string[]][] = [
+    ['one name brings its module and what that imports', [{ from: 'area', name: 'A' }], ['a', 'a-dep']],
+    [
+      'a name found through `export *` (the index counts as used)',
+      [{ from: 'area', name: 'C' }],
+      ['area', 'c'],
+    ],
+    ['a namespace brings every module', [{ from: 'area', name: '*' }], ['a', 'a-dep', 'area', 'b', 'c']],
+  ];
+  it.each(cases)('%s', (_name, taken, expected) => {
+    const lines = new Map<string, ModuleBindings>([
+      ['area', area],
+      ['services', { imports: taken, reexports: new Map(), stars: [] }],
+    ]);
+    const chunks = startChunks(
+      {
+        ...graph(['main -> shell', 'shell ~> services', 'services -> area', 'area -> a b c', 'a -> a-dep']),
+        bindings: (id) => lines.get(id),
+      },
+      'main',
+      'home',
+    );
+    expect([...chunks.startup].filter((id) => id !== 'services').sort()).toEqual(expected);
   });
 });

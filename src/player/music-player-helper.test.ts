@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { flush, playerKit } from '@test/player-kit';
-import { SimpleRequest } from '@/api/simple-request';
+import { workRequests } from '@/api/requests/works';
 import { MusicPlayInfo } from '@/models/play-info';
 import { playerFloatWindow } from './float-window';
 import { MusicPlayerHelper } from './music-player-helper';
@@ -21,8 +21,8 @@ const info = MusicPlayInfo.create({
 });
 
 it('a card plays its work, and a second tap while it plays stops it without a report', async () => {
-  const fetch = vi.spyOn(SimpleRequest, 'apiShowMusicPlay').mockResolvedValue(info);
-  const report = vi.spyOn(SimpleRequest, 'saveMusicPlay').mockResolvedValue();
+  const fetch = vi.spyOn(workRequests, 'apiShowMusicPlay').mockResolvedValue(info);
+  const report = vi.spyOn(workRequests, 'saveMusicPlay').mockResolvedValue();
   await MusicPlayerHelper.playRightsMusic(false, 5);
   await flush();
   expect(MusicPlayerHelper.currentPlayingMusicInfo()).toMatchObject({
@@ -50,8 +50,8 @@ it('a card plays its work, and a second tap while it plays stops it without a re
 });
 
 it('a play info that answers a message plays nothing and still reports', async () => {
-  vi.spyOn(SimpleRequest, 'apiShowDemoMusicPlay').mockResolvedValue('请求失败，请重试');
-  const report = vi.spyOn(SimpleRequest, 'saveDemoMusicPlay').mockResolvedValue();
+  vi.spyOn(workRequests, 'apiShowDemoMusicPlay').mockResolvedValue('请求失败，请重试');
+  const report = vi.spyOn(workRequests, 'saveDemoMusicPlay').mockResolvedValue();
   await MusicPlayerHelper.playDemoMusic(false, 4);
   expect(kit.backend.loads).toEqual([]);
   expect(kit.toasts).toEqual([]);

@@ -1,15 +1,17 @@
-import { SimpleRequest } from '@/api/simple-request';
+import { workRequests } from '@/api/requests/works';
 import { MusicInfo, MusicType, encodeFullUri } from './music-info';
 import type { MusicPlayerController } from './music-player-controller';
 import { playerFloatWindow } from './float-window';
 import { playerEnvironment } from './player-environment';
-import { audioBackend, mediaSession, playerControllerSlot, playerStartingSlot } from './player-slots';
+import { playerControllerSlot, playerStartingSlot } from './player-slots';
 
 async function startController(): Promise<MusicPlayerController> {
-  const [{ MusicPlayerController, AUDIO_SERVICE_CONFIG }, { AudioPlayer }] = await Promise.all([
-    import('./music-player-controller'),
-    import('./audio-player'),
-  ]);
+  const [{ MusicPlayerController, AUDIO_SERVICE_CONFIG }, { AudioPlayer }, { audioBackend, mediaSession }] =
+    await Promise.all([
+      import('./music-player-controller'),
+      import('./audio-player'),
+      import('./player-output'),
+    ]);
   const session = mediaSession();
   session.configure(AUDIO_SERVICE_CONFIG);
   const controller = new MusicPlayerController(new AudioPlayer(audioBackend()), session);
@@ -42,7 +44,7 @@ export const MusicPlayerHelper = {
   /** A copyright work's card: `isPlaying` true stops it; otherwise its play info is fetched and played. */
   async playRightsMusic(isPlaying: boolean, musicInfoId: number): Promise<void> {
     if (isPlaying) return MusicPlayerHelper.stopMusic();
-    const info = await SimpleRequest.apiShowMusicPlay(musicInfoId);
+    const info = await workRequests.apiShowMusicPlay(musicInfoId);
     if (typeof info !== 'string') {
       await MusicPlayerHelper.startPlayMusic(
         new MusicInfo({
@@ -56,12 +58,12 @@ export const MusicPlayerHelper = {
         }),
       );
     }
-    void SimpleRequest.saveMusicPlay(musicInfoId);
+    void workRequests.saveMusicPlay(musicInfoId);
   },
 
   async playCollectionsMusic(isPlaying: boolean, productItemId: number): Promise<void> {
     if (isPlaying) return MusicPlayerHelper.stopMusic();
-    const info = await SimpleRequest.apiShowCollectionsPlay(productItemId);
+    const info = await workRequests.apiShowCollectionsPlay(productItemId);
     if (typeof info !== 'string') {
       await MusicPlayerHelper.startPlayMusic(
         new MusicInfo({
@@ -75,12 +77,12 @@ export const MusicPlayerHelper = {
         }),
       );
     }
-    void SimpleRequest.collectionsPlay(productItemId);
+    void workRequests.collectionsPlay(productItemId);
   },
 
   async playDemoMusic(isPlaying: boolean, demoItemId: number): Promise<void> {
     if (isPlaying) return MusicPlayerHelper.stopMusic();
-    const info = await SimpleRequest.apiShowDemoMusicPlay(demoItemId);
+    const info = await workRequests.apiShowDemoMusicPlay(demoItemId);
     if (typeof info !== 'string') {
       await MusicPlayerHelper.startPlayMusic(
         new MusicInfo({
@@ -94,7 +96,7 @@ export const MusicPlayerHelper = {
         }),
       );
     }
-    void SimpleRequest.saveDemoMusicPlay(demoItemId);
+    void workRequests.saveDemoMusicPlay(demoItemId);
   },
 
   /**

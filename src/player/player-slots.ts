@@ -1,6 +1,6 @@
 import { createSlot } from '@/foundation/slot';
-import { HtmlAudioBackend, type AudioBackend } from '@/platform/audio';
-import { BrowserMediaSession, type MediaSessionPort } from '@/platform/media-session';
+import type { AudioBackend } from '@/platform/audio';
+import type { MediaSessionPort } from '@/platform/media-session';
 import type { MusicPlayerController } from './music-player-controller';
 
 /** The audio output; null until first needed (the browser's then). Tests set a fake. */
@@ -14,22 +14,3 @@ export const playerControllerSlot = createSlot<MusicPlayerController | null>('pl
 
 /** The start-up of the handler while it runs, so that only one is ever made. */
 export const playerStartingSlot = createSlot<Promise<MusicPlayerController> | null>('player.starting', null);
-
-/** The output for this runtime, made once (synchronously, so that a tap can unlock it). */
-export function audioBackend(): AudioBackend {
-  let backend = audioBackendSlot.get();
-  if (!backend) {
-    backend = new HtmlAudioBackend();
-    audioBackendSlot.set(backend);
-  }
-  return backend;
-}
-
-export function mediaSession(): MediaSessionPort {
-  let session = mediaSessionSlot.get();
-  if (!session) {
-    session = new BrowserMediaSession();
-    mediaSessionSlot.set(session);
-  }
-  return session;
-}

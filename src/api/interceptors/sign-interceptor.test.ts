@@ -1,5 +1,5 @@
+import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { md5 } from 'js-md5';
 import { real } from '@/foundation/json/codec';
 import type { NetRequestOptions } from '@/foundation/net';
 import { configureDevice, configureSession } from '@/foundation/session';
@@ -13,6 +13,7 @@ const AK = 'lgf-client';
 const SECRET = 'c2VjcmV0LWZvci10aGUtc2lnbmluZy10ZXN0cy0xMjM=';
 const TS = 1700000000123;
 const tail = `ak=${AK}&ts=${TS}${SECRET}`;
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 describe('sign string', () => {
   it.each<[string, SignParams | undefined, string]>([

@@ -2,8 +2,7 @@ import { CommonDialog } from '@/foundation/dialog';
 import { KWLog } from '@/foundation/log';
 import { BuildSettings } from '@/foundation/settings';
 import { platformFacts } from '@/core/device';
-import { ImageUtils } from '@/core/image';
-import { base64ToBytes, bytesToBase64, imagePlugin } from '@/platform/image';
+import { base64ToBytes, bytesToBase64 } from '@/platform/files';
 import { WEIBO_DEFAULT_REDIRECT_URL, weiboPlugin } from '@/platform/weibo';
 import { universalLink } from './wx-app-id';
 import { NO_IMAGE, NO_IMAGE_SOURCE, decodeBase64Image } from './wx-utils';
@@ -47,6 +46,11 @@ async function shareBytes(
     if (!bytes) KWLog.e(NO_IMAGE);
     return bytes;
   }
+  // The image code loads with the first share that downloads one, not with the start-up's init.
+  const [{ ImageUtils }, { imagePlugin }] = await Promise.all([
+    import('@/core/image'),
+    import('@/platform/image'),
+  ]);
   const downloaded = await ImageUtils.downloadImage(imageUrl);
   if (!downloaded) {
     KWLog.e(IMAGE_DOWNLOAD_FAILED);
@@ -84,7 +88,12 @@ async function shareImageToWB(
   let prepared: Prepared | null = null;
   try {
     const bytes = await shareBytes(base64Image, imageUrl ?? '');
-    if (bytes) prepared = { bytes, path: isAndroid ? await ImageUtils.saveToWBShareFile(bytes) : null };
+    if (bytes) {
+      const path = isAndroid
+        ? await (await import('@/core/image')).ImageUtils.saveToWBShareFile(bytes)
+        : null;
+      prepared = { bytes, path };
+    }
   } finally {
     closeLoading();
   }

@@ -2,13 +2,16 @@ import type { Id } from '@/foundation/json';
 import { CommonDialog } from '@/foundation/dialog';
 import { KWLog } from '@/foundation/log';
 import { StringUtils } from '@/foundation/util';
-import { ImageUtils } from '@/core/image';
 import { appNavigator } from '@/core/navigation';
-import { bytesToBase64 } from '@/platform/image';
+import { bytesToBase64 } from '@/platform/files';
 import { wechatPlugin } from '@/platform/wechat';
 import type { WechatScene } from '@/platform/wechat';
 import { showShareDialog, shareText } from './share-ports';
 import { adoptServerWxAppId, universalLink } from './wx-app-id';
+
+/** The image code loads with the first share that downloads a picture, not with the start-up's init. */
+const downloadImage = async (url: string): Promise<Uint8Array | null> =>
+  (await import('@/core/image')).ImageUtils.downloadImage(url);
 
 export const NO_IMAGE_SOURCE = 'base64图片信息为空！';
 export const NO_IMAGE = '没有解析到图片';
@@ -63,7 +66,7 @@ async function goMiniProgram(path: string, userName = ''): Promise<void> {
 async function imageBytes(options: ShareImageToWxOptions): Promise<Uint8Array | null> {
   if (options.base64Image) return decodeBase64Image(options.base64Image);
   if (options.shareImageData) return options.shareImageData;
-  return options.imageUrl ? ImageUtils.downloadImage(options.imageUrl) : null;
+  return options.imageUrl ? downloadImage(options.imageUrl) : null;
 }
 
 /** Shares an image to a WeChat chat (`isSession`) or the timeline. */
@@ -121,7 +124,7 @@ async function shareWebToFriend(
   const choice = await showShareDialog(context);
   if (choice === undefined || choice === null) return;
   const scene: WechatScene = choice === 'share_time_line' ? 'timeline' : 'session';
-  const thumb = await ImageUtils.downloadImage(thumbUrl);
+  const thumb = await downloadImage(thumbUrl);
   await wechatPlugin().shareWebPage({
     webPage: pageUrl,
     title,

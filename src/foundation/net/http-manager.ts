@@ -1,7 +1,7 @@
-import { md5 } from 'js-md5';
 import { parseJson } from '@/foundation/json/codec';
 import type { JsonValue } from '@/foundation/json/codec';
 import { createSlot, type Slot } from '@/foundation/slot';
+import { StringUtils } from '@/foundation/util/string-utils';
 import { BaseResp, RequestMethod, envelopeFromBody, envelopeFromError } from './base-resp';
 import { capacitorFileAccess } from './file-access';
 import type { FileAccess } from './file-access';
@@ -40,7 +40,7 @@ export type RequestParams = Record<string, unknown>;
 /** Name of an uploaded part: MD5 of the path and the time, plus the path's text from its last ".". */
 export function uploadName(path: string, nowMs: number): string {
   const dot = path.lastIndexOf('.');
-  return md5(`${path}${nowMs}`) + (dot >= 0 ? path.slice(dot) : '');
+  return StringUtils.md5String(`${path}${nowMs}`) + (dot >= 0 ? path.slice(dot) : '');
 }
 
 export function proxyRouteOf(proxies: readonly string[] | undefined): string {

@@ -1,17 +1,9 @@
 /**
- * The HTTP client under the manager: one axios instance whose interceptor chains run the
- * manager's `Interceptor` list (see interceptor.ts). axios gets one request interceptor that
- * runs every request hook in list order, and one response interceptor pair that runs the
- * response hooks, or the error hooks, in list order; between them axios sends the request.
- * Callers of `send` get a `NetResponse` or a rejected `NetError`, never an axios type.
+ * The HTTP client under the manager, on the platform's `fetch`. A call runs the manager's
+ * `Interceptor` list (see interceptor.ts): every request hook in list order, then the request
+ * is sent, then the response hooks, or the error hooks, in list order. Callers of `send` get a
+ * `NetResponse` or a rejected `NetError`.
  */
-import axios, { AxiosError, AxiosHeaders } from 'axios';
-import type {
-  AxiosProgressEvent,
-  AxiosRequestConfig,
-  AxiosResponse,
-  InternalAxiosRequestConfig,
-} from 'axios';
 import { numberText, parseJson, stringifyJson, isLosslessNumber } from '@/foundation/json/codec';
 import { NetError, runErrorStage, runRequestStage, runResponseStage } from './interceptor';
 import type { ChainResult, Interceptor, NetErrorKind, NetRequestOptions, NetResponse } from './interceptor';
@@ -54,39 +46,22 @@ export function timeoutBudget(options: NetRequestOptions): number {
   return options.connectTimeout + send + options.receiveTimeout;
 }
 
-/**
- * Rides along in the axios config. A class instance, so axios's config merge hands it on by
- * reference instead of copying it.
- */
-class CallState {
-  options: NetRequestOptions | undefined;
-  constructor(readonly send: SendOptions) {}
-}
-
-type CallConfig = AxiosRequestConfig & { netCall: CallState };
-
-const stateOf = (config: InternalAxiosRequestConfig | undefined): CallState | undefined =>
-  (config as Partial<CallConfig> | undefined)?.netCall;
-
-/** The request stage ended without sending; carries the result past axios's transport. */
-class ChainEnd {
-  constructor(readonly result: ChainResult) {}
-}
+/** What a call accepts unless a request hook says otherwise. */
+const ACCEPT = 'application/json, text/plain, */*';
 
 const JSON_TYPE = /^\s*[\w.+-]+\/([\w.+-]+\+)?json\s*(;|$)/i;
 
 /**
- * Transport stage of a JSON call: a body labelled JSON is decoded here, before the response
- * hooks; a body that is not labelled, or does not decode, stays text (the manager decodes text
- * after the hooks, and a text that is not JSON then fails that call with 999).
+ * The body of a JSON call as the response hooks get it: a body labelled JSON is decoded here;
+ * a body that is not labelled, or does not decode, stays text (the manager decodes text after
+ * the hooks, and a text that is not JSON then fails that call with 999).
  */
-function decodeLabelledJson(data: unknown, headers: AxiosHeaders): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  if (!JSON_TYPE.test(String(headers.get('content-type') ?? ''))) return data;
+function decodeLabelledJson(text: string, contentType: string): unknown {
+  if (text === '' || !JSON_TYPE.test(contentType)) return text;
   try {
-    return parseJson(data);
+    return parseJson(text);
   } catch {
-    return data;
+    return text;
   }
 }
 
@@ -99,33 +74,192 @@ function queryText(value: unknown): string {
   return stringifyJson(value);
 }
 
-/** Query values travel as the same text the signature is computed over. */
-function serializeQuery(params: Record<string, unknown>): string {
+/**
+ * The address a call goes to: `url` with the query parameters after any query it has (a
+ * fragment is dropped). Query values travel as the same text the signature is computed over;
+ * undefined ones are left out.
+ */
+export function addressOf(url: string, params: Record<string, unknown>): string {
   const query = new URLSearchParams();
   for (const [key, value] of Object.entries(params))
     if (value !== undefined) query.append(key, queryText(value));
-  return query.toString();
+  const text = query.toString();
+  if (text === '') return url;
+  const hash = url.indexOf('#');
+  const base = hash < 0 ? url : url.slice(0, hash);
+  return `${base}${base.includes('?') ? '&' : '?'}${text}`;
 }
 
-function toBytes(data: unknown): Uint8Array {
-  if (data instanceof Uint8Array) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  throw new TypeError('download body is not bytes');
+/**
+ * Redirects are followed only by downloads that carry none of the service's headers: a service
+ * call, or anything with the login token or the signature, takes a redirect as its answer, so
+ * the headers never reach the origin it points to.
+ */
+function followsRedirects(options: NetRequestOptions): boolean {
+  const carriesServiceHeaders = ['x-token', 'sign'].some((name) => options.headers[name] != null);
+  return options.responseType === 'bytes' && !carriesServiceHeaders;
 }
 
-function plainHeaders(headers: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(AxiosHeaders.from(headers as AxiosHeaders).toJSON())) {
-    if (value !== undefined && value !== null) out[key] = String(value);
+interface Body {
+  body: BodyInit | undefined;
+  /** The content type the body brings (a form's, with its boundary). */
+  type: string | undefined;
+  size: number;
+}
+
+/**
+ * A form is encoded ahead of sending, so that its size is known for the progress report and
+ * its content type carries the boundary; any other body is written as JSON.
+ */
+async function bodyOf(data: unknown): Promise<Body> {
+  if (data === undefined) return { body: undefined, type: undefined, size: 0 };
+  if (data instanceof FormData) {
+    const encoded = new Response(data);
+    const blob = await encoded.blob();
+    return { body: blob, type: encoded.headers.get('content-type') ?? undefined, size: blob.size };
   }
-  return out;
+  const text = stringifyJson(data);
+  return { body: text, type: undefined, size: new TextEncoder().encode(text).length };
 }
 
-function requestOptionsOf(config: InternalAxiosRequestConfig, send: SendOptions): NetRequestOptions {
+/** The hooks' headers as sent: null and undefined values left out, the body's own type last. */
+function headersOf(options: NetRequestOptions, bodyType: string | undefined): Headers {
+  const headers = new Headers();
+  for (const [key, value] of Object.entries(options.headers))
+    if (value !== undefined && value !== null) headers.set(key, String(value));
+  if (bodyType !== undefined) headers.set('content-type', bodyType);
+  return headers;
+}
+
+/** The whole body; `onProgress` gets the bytes so far and the announced length (-1 if none). */
+async function readBody(res: Response, onProgress: ProgressCallback | undefined): Promise<Uint8Array> {
+  if (!onProgress || !res.body) return new Uint8Array(await res.arrayBuffer());
+  const length = res.headers.get('content-length');
+  const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
+  const reader = res.body.getReader();
+  const parts: Uint8Array[] = [];
+  let received = 0;
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+    parts.push(chunk.value);
+    received += chunk.value.byteLength;
+    onProgress(received, total);
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.byteLength;
+  }
+  return bytes;
+}
+
+const CERTIFICATE = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER/;
+
+/**
+ * Kind of a request that got no answer. A browser cannot tell a bad certificate from a network
+ * failure; Node names the certificate's fault in the error's cause.
+ */
+function noAnswerKind(thrown: unknown): NetErrorKind {
+  const cause = (thrown as { cause?: { code?: unknown } } | undefined)?.cause;
+  return CERTIFICATE.test(String(cause?.code ?? '')) ? 'badCertificate' : 'connectionError';
+}
+
+/**
+ * A call that failed without a failure status: a body cut mid-stream or a broken encoding after
+ * the head, or a redirect the browser will not show. It ends as the local failure envelope,
+ * never with the status and text of a success.
+ */
+const unreadableAnswer = (thrown: unknown, options: NetRequestOptions): NetError =>
+  new NetError('badResponse', { error: thrown, requestOptions: options });
+
+/** An HTTP failure status; anything else that is not a 2xx is no answer. */
+const isFailureStatus = (status: number): boolean => status >= 300 && status <= 599;
+
+/**
+ * Sends the request the hooks settled on and reads the whole answer. The browser gives the
+ * call one time-out (`timeoutBudget`), counted until the body has been read.
+ */
+async function transfer(options: NetRequestOptions, send: SendOptions): Promise<NetResponse> {
+  const budget = timeoutBudget(options);
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer =
+    budget > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          abort.abort();
+        }, budget)
+      : undefined;
+  /** A failure while the call was under way: the time-out's when the timer fired. */
+  const failed = (thrown: unknown, otherwise: () => NetError): NetError =>
+    timedOut
+      ? new NetError('connectionTimeout', {
+          clientMessage: `timeout of ${budget}ms exceeded`,
+          error: thrown,
+          requestOptions: options,
+        })
+      : otherwise();
+  try {
+    const body = await bodyOf(options.data);
+    const request: RequestInit = {
+      method: options.method,
+      headers: headersOf(options, body.type),
+      body: body.body,
+      signal: abort.signal,
+      redirect: followsRedirects(options) ? 'follow' : 'manual',
+    };
+    send.onSendProgress?.(0, body.size);
+    const res = await fetch(addressOf(options.url, options.queryParameters), request).catch(
+      (thrown: unknown) => {
+        const kind = noAnswerKind(thrown);
+        throw failed(
+          thrown,
+          () =>
+            new NetError(kind, { clientMessage: 'Network Error', error: thrown, requestOptions: options }),
+        );
+      },
+    );
+    send.onSendProgress?.(body.size, body.size);
+    // A browser shows a redirect it was told not to follow as status 0 with no body.
+    if (res.status < 200 || res.status > 599 || res.type === 'opaqueredirect')
+      throw unreadableAnswer(`no answer (status ${res.status})`, options);
+    const bytes = await readBody(res, send.onReceiveProgress).catch((thrown: unknown) => {
+      throw failed(thrown, () => unreadableAnswer(thrown, options));
+    });
+    const contentType = res.headers.get('content-type') ?? '';
+    return {
+      data:
+        send.responseType === 'bytes'
+          ? bytes
+          : decodeLabelledJson(new TextDecoder().decode(bytes), contentType),
+      status: res.status,
+      statusText: res.statusText,
+      headers: Object.fromEntries(res.headers),
+      requestOptions: options,
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Sends the call and runs the answer, or the failure, through the hooks. */
+async function exchange(chain: readonly Interceptor[], options: NetRequestOptions, send: SendOptions) {
+  let response: NetResponse;
+  try {
+    response = await transfer(options, send);
+  } catch (thrown) {
+    return runErrorStage(chain, NetError.from(thrown, options));
+  }
+  if (!isFailureStatus(response.status)) return runResponseStage(chain, response);
+  const clientMessage = `Request failed with status code ${response.status}`;
+  return runErrorStage(chain, new NetError('badResponse', { clientMessage, response }));
+}
+
+function firstOptions(send: SendOptions): NetRequestOptions {
   return {
-    url: config.url ?? send.url,
-    method: (config.method ?? send.method).toUpperCase(),
-    headers: plainHeaders(config.headers),
+    url: send.url,
+    method: send.method,
+    headers: { Accept: ACCEPT, 'Content-Type': send.contentType, ...send.headers },
     queryParameters: { ...(send.params ?? {}) },
     data: send.data,
     responseType: send.responseType,
@@ -135,163 +269,16 @@ function requestOptionsOf(config: InternalAxiosRequestConfig, send: SendOptions)
   };
 }
 
-/**
- * Redirects are followed only by downloads that carry none of the service's headers: a service
- * call, or anything with the login token or the signature, takes a redirect as its answer, so
- * the headers never reach the origin it points to.
- */
-function redirectLimit(options: NetRequestOptions): number {
-  const carriesServiceHeaders = ['x-token', 'sign'].some((name) => options.headers[name] != null);
-  return options.responseType === 'json' || carriesServiceHeaders ? 0 : 5;
-}
-
-function applyOptions(config: InternalAxiosRequestConfig, options: NetRequestOptions): void {
-  const headers = new AxiosHeaders();
-  for (const [key, value] of Object.entries(options.headers)) {
-    if (value !== undefined && value !== null) headers.set(key, String(value));
-  }
-  config.url = options.url;
-  config.method = options.method.toLowerCase();
-  config.headers = headers;
-  config.params = options.queryParameters;
-  config.data = options.data;
-  config.timeout = timeoutBudget(options);
-  config.maxRedirects = redirectLimit(options);
-}
-
-function responseOf(res: AxiosResponse, state: CallState | undefined): NetResponse {
-  const requestOptions = state?.options as NetRequestOptions;
-  return {
-    data: state?.send.responseType === 'bytes' ? toBytes(res.data) : res.data,
-    status: res.status,
-    statusText: res.statusText ?? '',
-    headers: plainHeaders(res.headers),
-    requestOptions,
-  };
-}
-
-const CERTIFICATE = /CERT|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER/;
-
-/**
- * Kinds of axios failures. The browser reports a single time-out, so every time-out is a
- * `connectionTimeout`; a browser also cannot tell a bad certificate from a network failure.
- */
-function kindOf(error: AxiosError): NetErrorKind {
-  const code = error.code ?? '';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (code === AxiosError.ETIMEDOUT) return 'connectionTimeout';
-  if (error.response) return 'badResponse';
-  if (CERTIFICATE.test(code)) return 'badCertificate';
-  if (code === AxiosError.ERR_NETWORK || /^E[A-Z]+$/.test(code)) return 'connectionError';
-  return 'unknown';
-}
-
-/** An HTTP failure status; anything else on a failed call (a 2xx, a browser's 0) is no answer. */
-const isFailureStatus = (status: number): boolean => status >= 300 && status <= 599;
-
-/**
- * A call that failed without a failure status: a body cut mid-stream or a broken encoding after
- * a 2xx head, or a redirect the browser will not show. It ends as the local failure envelope,
- * never with the status and text of a success.
- */
-function unreadableAnswer(thrown: unknown, options: NetRequestOptions | undefined): NetError {
-  return new NetError('badResponse', { error: thrown, requestOptions: options });
-}
-
-function netErrorOf(thrown: unknown): NetError {
-  if (thrown instanceof NetError) return thrown;
-  if (!(thrown instanceof AxiosError)) return NetError.from(thrown);
-  const state = stateOf(thrown.config);
-  if (thrown.response && !isFailureStatus(thrown.response.status))
-    return unreadableAnswer(thrown, state?.options);
-  let response: NetResponse | undefined;
-  try {
-    response = thrown.response && responseOf(thrown.response, state);
-  } catch {
-    response = undefined;
-  }
-  return new NetError(kindOf(thrown), {
-    clientMessage: thrown.message || undefined,
-    error: thrown,
-    response,
-    requestOptions: state?.options,
-  });
-}
-
-function settle(result: ChainResult): NetResponse {
-  if (result.ok) return result.response;
-  throw result.error;
-}
-
 export function createNetClient(chain: readonly Interceptor[]): NetClient {
-  const instance = axios.create({
-    transformRequest: [
-      (data: unknown) => (data === undefined || data instanceof FormData ? data : stringifyJson(data)),
-    ],
-    transformResponse: [(data: unknown) => data],
-    paramsSerializer: { serialize: serializeQuery },
-    transitional: { clarifyTimeoutError: true },
-    // Never take a proxy from the environment (Node); the browser has none to take.
-    proxy: false,
-    // In a browser, fetch: unlike XMLHttpRequest it can leave a redirect unfollowed.
-    adapter: typeof process !== 'undefined' && process.versions?.node ? 'http' : 'fetch',
-  });
-
-  instance.interceptors.request.use(async (config) => {
-    const state = stateOf(config);
-    if (!state) return config;
-    const stage = await runRequestStage(chain, requestOptionsOf(config, state.send));
-    if (stage.type === 'end') throw new ChainEnd(stage.result);
-    if (stage.type === 'fail') throw stage.error;
-    state.options = stage.options;
-    applyOptions(config, stage.options);
-    return config;
-  });
-
-  // The pair hands on NetResponse objects, not axios ones; `send` is the only reader.
-  instance.interceptors.response.use(
-    async (res) => {
-      // A browser shows a redirect it was told not to follow as status 0 with no body.
-      if (res.status === 0) {
-        const error = unreadableAnswer('redirect not followed', stateOf(res.config)?.options);
-        return settle(await runErrorStage(chain, error)) as unknown as AxiosResponse;
-      }
-      let response: NetResponse;
-      try {
-        response = responseOf(res, stateOf(res.config));
-      } catch (thrown) {
-        const error = NetError.from(thrown, stateOf(res.config)?.options);
-        return settle(await runErrorStage(chain, error)) as unknown as AxiosResponse;
-      }
-      return settle(await runResponseStage(chain, response)) as unknown as AxiosResponse;
-    },
-    async (thrown: unknown) => {
-      if (thrown instanceof ChainEnd) return settle(thrown.result);
-      return settle(await runErrorStage(chain, netErrorOf(thrown)));
-    },
-  );
-
   return {
     async send(send) {
-      const progress = (cb: ProgressCallback | undefined) =>
-        cb && ((e: AxiosProgressEvent) => cb(e.loaded, e.total ?? -1));
-      const config: CallConfig = {
-        url: send.url,
-        method: send.method,
-        params: send.params,
-        data: send.data,
-        headers: { 'Content-Type': send.contentType, ...send.headers },
-        responseType: send.responseType === 'bytes' ? 'arraybuffer' : 'text',
-        transformResponse: send.responseType === 'json' ? [decodeLabelledJson] : [(data: unknown) => data],
-        onDownloadProgress: progress(send.onReceiveProgress),
-        onUploadProgress: progress(send.onSendProgress),
-        netCall: new CallState(send),
-      };
-      try {
-        return (await instance.request(config)) as unknown as NetResponse;
-      } catch (thrown) {
-        throw netErrorOf(thrown);
-      }
+      const stage = await runRequestStage(chain, firstOptions(send));
+      let result: ChainResult;
+      if (stage.type === 'end') result = stage.result;
+      else if (stage.type === 'fail') result = await runErrorStage(chain, stage.error);
+      else result = await exchange(chain, stage.options, send);
+      if (result.ok) return result.response;
+      throw result.error;
     },
   };
 }

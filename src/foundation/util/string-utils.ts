@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5Hex } from './md5';
 
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
@@ -6,7 +6,7 @@ const utf8Decoder = new TextDecoder('utf-8', { fatal: true });
 /** Lower-case hexadecimal MD5 of the text's UTF-8 bytes; the empty text gives "". */
 function md5String(text: string): string {
   if (text === '') return '';
-  return md5(utf8Encoder.encode(text));
+  return md5Hex(utf8Encoder.encode(text));
 }
 
 function bytesToBinary(bytes: Uint8Array): string {

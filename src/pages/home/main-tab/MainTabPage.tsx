@@ -15,7 +15,6 @@ import { KWLog } from '@/foundation/log';
 import { currentServerConfig } from '@/models/server-config-slot';
 import { BlocProvider } from '@/platform/bloc';
 import { useBackInterceptor } from '@/platform/navigator';
-import DiskTab from '../disk-tab/DiskTab';
 import HomeTab from '../home-tab/HomeTab';
 import {
   HomeAlbumMusicCubit,
@@ -28,7 +27,6 @@ import {
   MessageUnreadCubit,
   UseMusicListBloc,
 } from '../loaders';
-import PersonalTab from '../personal/PersonalTab';
 import { BackPressGuard } from './back-guard';
 import { buildMainTabs, changeTabIndex, tapTile, type MainTab } from './main-tab';
 import { NavigationBar } from './NavigationBar';
@@ -50,17 +48,28 @@ function makeHolders() {
   ] as const;
 }
 
-// The web container is fetched only when a server tab of type "link" is shown.
+// The web container is fetched only when a server tab of type "link" is shown, and the
+// collections and personal tabs when first shown: a start needs only the home tab's code.
 const WebTab = lazy(() => import('./WebTab'));
+const DiskTab = lazy(() => import('../disk-tab/DiskTab'));
+const PersonalTab = lazy(() => import('../personal/PersonalTab'));
 
 function tabPage(tab: MainTab): ReactNode {
   switch (tab.page) {
     case 'home':
       return <HomeTab />;
     case 'collections':
-      return <DiskTab />;
+      return (
+        <Suspense fallback={null}>
+          <DiskTab />
+        </Suspense>
+      );
     case 'personal':
-      return <PersonalTab />;
+      return (
+        <Suspense fallback={null}>
+          <PersonalTab />
+        </Suspense>
+      );
     case 'web':
       return (
         <Suspense fallback={null}>
