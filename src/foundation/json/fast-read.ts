@@ -84,19 +84,33 @@ function scan(text: string): Scan {
         if ((first >= ZERO && first <= NINE) || first === BACKSLASH) indexKeys = true;
       }
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
-      let j = i + 1;
-      let plain = true;
-      for (;;) {
-        const d = text.charCodeAt(j);
-        if (d >= ZERO && d <= NINE) j++;
-        else if (d === DOT || d === LOWER_E || d === UPPER_E || d === PLUS || d === MINUS) {
-          plain = false;
-          j++;
-        } else break;
+      const from = c === MINUS ? i + 1 : i;
+      let j = from + 1;
+      let d = text.charCodeAt(j);
+      while (d >= ZERO && d <= NINE) d = text.charCodeAt(++j);
+      // A plain integer of up to 15 digits reads back as itself; -0 does not.
+      let exact = j - from <= 15 && !(c === MINUS && text.charCodeAt(from) === ZERO);
+      if (d === DOT) {
+        const point = j;
+        d = text.charCodeAt(++j);
+        while (d >= ZERO && d <= NINE) d = text.charCodeAt(++j);
+        // A fraction reads back as itself when it has no trailing zero and at most 15 digits,
+        // leading zeros of a value below 1 left out, five at most (from 1e-6 down a double is
+        // written with an exponent).
+        if (text.charCodeAt(j - 1) === ZERO) exact = false;
+        else if (text.charCodeAt(from) !== ZERO) exact = j - from - 1 <= 15;
+        else {
+          let k = point + 1;
+          while (text.charCodeAt(k) === ZERO) k++;
+          exact = k - point - 1 <= 5 && j - k <= 15;
+        }
       }
-      // A plain integer of up to 15 digits always reads back as itself; -0 does not.
-      const digits = c === MINUS ? j - i - 1 : j - i;
-      if (!plain || digits > 15 || (c === MINUS && text.charCodeAt(i + 1) === ZERO)) {
+      if (d === LOWER_E || d === UPPER_E) {
+        d = text.charCodeAt(++j);
+        while ((d >= ZERO && d <= NINE) || d === PLUS || d === MINUS) d = text.charCodeAt(++j);
+        exact = false;
+      }
+      if (!exact) {
         const literal = text.slice(i, j);
         if (String(Number(literal)) !== literal) {
           odd.push(i, j);
