@@ -30,6 +30,10 @@ const NINE = 57;
 const LOWER_E = 101;
 const UPPER_E = 69;
 
+const READS_BACK = 0;
+const ODD = 1;
+const UNSURE = 2;
+
 /** Marks a literal wrapped into a string; a text that holds a NUL escape takes the lossless path. */
 const MARK = 0;
 
@@ -88,8 +92,9 @@ function scan(text: string): Scan {
       let j = from + 1;
       let d = text.charCodeAt(j);
       while (d >= ZERO && d <= NINE) d = text.charCodeAt(++j);
-      // A plain integer of up to 15 digits reads back as itself; -0 does not.
-      let exact = j - from <= 15 && !(c === MINUS && text.charCodeAt(from) === ZERO);
+      // Whether the literal reads back as itself: known (READS_BACK, ODD) or to be tried (UNSURE).
+      // A plain integer of up to 15 digits does; -0 does not.
+      let reading = j - from > 15 ? UNSURE : c === MINUS && text.charCodeAt(from) === ZERO ? ODD : READS_BACK;
       if (d === DOT) {
         const point = j;
         d = text.charCodeAt(++j);
@@ -97,25 +102,26 @@ function scan(text: string): Scan {
         // A fraction reads back as itself when it has no trailing zero and at most 15 digits,
         // leading zeros of a value below 1 left out, five at most (from 1e-6 down a double is
         // written with an exponent).
-        if (text.charCodeAt(j - 1) === ZERO) exact = false;
-        else if (text.charCodeAt(from) !== ZERO) exact = j - from - 1 <= 15;
+        if (text.charCodeAt(j - 1) === ZERO) reading = ODD;
+        else if (text.charCodeAt(from) !== ZERO) reading = j - from - 1 <= 15 ? READS_BACK : UNSURE;
         else {
           let k = point + 1;
           while (text.charCodeAt(k) === ZERO) k++;
-          exact = k - point - 1 <= 5 && j - k <= 15;
+          reading = k - point - 1 > 5 ? ODD : j - k <= 15 ? READS_BACK : UNSURE;
         }
       }
       if (d === LOWER_E || d === UPPER_E) {
         d = text.charCodeAt(++j);
         while ((d >= ZERO && d <= NINE) || d === PLUS || d === MINUS) d = text.charCodeAt(++j);
-        exact = false;
+        reading = UNSURE;
       }
-      if (!exact) {
+      if (reading === UNSURE) {
         const literal = text.slice(i, j);
-        if (String(Number(literal)) !== literal) {
-          odd.push(i, j);
-          oddPlaces.push(numbers);
-        }
+        if (String(Number(literal)) !== literal) reading = ODD;
+      }
+      if (reading === ODD) {
+        odd.push(i, j);
+        oddPlaces.push(numbers);
       }
       numbers++;
       i = j;
