@@ -181,17 +181,17 @@ function numberAt(value: number): LosslessNumber {
   return exactNumber(oddText.slice(oddAt[2 * k], oddAt[2 * k + 1]));
 }
 
-/** The lossless form of a member or element: a new value, or `value` itself (revived in place). */
+/** The text was parsed with its odd literals wrapped into marked strings. */
+let wrapped = false;
+
+const isMarked = (value: unknown): value is string =>
+  wrapped && typeof value === 'string' && value.charCodeAt(0) === MARK;
+
+/** The lossless form of the whole value: a new value, or `value` itself (revived in place). */
 function revive(value: unknown): unknown {
-  switch (typeof value) {
-    case 'number':
-      return numberAt(value);
-    case 'string':
-      return value.charCodeAt(0) === MARK ? exactNumber(value.slice(1)) : value;
-    case 'object':
-      if (value !== null) reviveInPlace(value);
-      return value;
-  }
+  if (typeof value === 'number') return numberAt(value);
+  if (isMarked(value)) return exactNumber(value.slice(1));
+  if (typeof value === 'object' && value !== null) reviveInPlace(value);
   return value;
 }
 
@@ -200,9 +200,10 @@ function reviveInPlace(value: object): void {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      if (typeof item === 'object') {
+      if (typeof item === 'number') value[i] = numberAt(item);
+      else if (typeof item === 'object') {
         if (item !== null) reviveInPlace(item);
-      } else if (typeof item !== 'boolean') value[i] = revive(item);
+      } else if (isMarked(item)) value[i] = exactNumber(item.slice(1));
     }
     return;
   }
@@ -213,11 +214,10 @@ function reviveInPlace(value: object): void {
   for (const key in map) {
     membersSeen++;
     const item = map[key];
-    if (typeof item === 'object') {
+    if (typeof item === 'number') map[key] = numberAt(item);
+    else if (typeof item === 'object') {
       if (item !== null) reviveInPlace(item);
-    } else if (typeof item === 'number' || (typeof item === 'string' && item.charCodeAt(0) === MARK)) {
-      map[key] = revive(item);
-    }
+    } else if (isMarked(item)) map[key] = exactNumber(item.slice(1));
   }
 }
 
@@ -241,9 +241,12 @@ export function readJsonFast(text: string): unknown {
   numbersSeen = 0;
   nextOdd = 0;
   nextOddPlace = -1;
+  wrapped = false;
   if (found.odd.length > 0) {
-    if (found.indexKeys) parsed = JSON.parse(wrapOdd(text, found.odd));
-    else {
+    if (found.indexKeys) {
+      parsed = JSON.parse(wrapOdd(text, found.odd));
+      wrapped = true;
+    } else {
       oddText = text;
       oddAt = found.odd;
       oddPlaces = found.oddPlaces;
@@ -254,6 +257,7 @@ export function readJsonFast(text: string): unknown {
     const value = revive(parsed);
     return membersSeen === found.members ? value : NEEDS_LOSSLESS;
   } finally {
+    wrapped = false;
     oddText = '';
     oddAt = [];
     oddPlaces = [];
