@@ -170,7 +170,7 @@ export const kind = {
   listOfTexts: {
     read(value, at) {
       if (!Array.isArray(value)) return null;
-      // A list of texts only (the usual one) is its own copy.
+      // A list holding texts only (the usual one) is read as a copy of itself.
       const length = value.length;
       let i = 0;
       while (i < length && typeof value[i] === 'string') i++;
