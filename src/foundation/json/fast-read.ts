@@ -69,17 +69,15 @@ function scan(text: string): Scan {
       const start = i + 1;
       // Short strings (most keys) end sooner by a loop than by a call; longer ones by indexOf.
       let end = start;
-      for (let d = text.charCodeAt(end); d !== QUOTE; d = text.charCodeAt(end)) {
-        if (d === BACKSLASH) end += 2;
-        else if (end - start < 16) end++;
-        else {
-          end = text.indexOf('"', end);
-          while (isEscaped(text, end)) end = text.indexOf('"', end + 1);
-          break;
-        }
+      const near = start + 16;
+      let d = text.charCodeAt(end);
+      while (d !== QUOTE && d !== BACKSLASH && end < near) d = text.charCodeAt(++end);
+      if (d !== QUOTE) {
+        end = text.indexOf('"', end);
+        while (isEscaped(text, end)) end = text.indexOf('"', end + 1);
       }
       i = end + 1;
-      let d = text.charCodeAt(i);
+      d = text.charCodeAt(i);
       while (d === 32 || d === 10 || d === 13 || d === 9) d = text.charCodeAt(++i);
       if (d === COLON) {
         members++;
