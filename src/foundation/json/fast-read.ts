@@ -30,6 +30,10 @@ const NINE = 57;
 const LOWER_E = 101;
 const UPPER_E = 69;
 
+const READS_BACK = 0;
+const ODD = 1;
+const UNSURE = 2;
+
 /** Marks a literal wrapped into a string; a text that holds a NUL escape takes the lossless path. */
 const MARK = 0;
 
@@ -65,17 +69,15 @@ function scan(text: string): Scan {
       const start = i + 1;
       // Short strings (most keys) end sooner by a loop than by a call; longer ones by indexOf.
       let end = start;
-      for (let d = text.charCodeAt(end); d !== QUOTE; d = text.charCodeAt(end)) {
-        if (d === BACKSLASH) end += 2;
-        else if (end - start < 16) end++;
-        else {
-          end = text.indexOf('"', end);
-          while (isEscaped(text, end)) end = text.indexOf('"', end + 1);
-          break;
-        }
+      const near = start + 16;
+      let d = text.charCodeAt(end);
+      while (d !== QUOTE && d !== BACKSLASH && end < near) d = text.charCodeAt(++end);
+      if (d !== QUOTE) {
+        end = text.indexOf('"', end);
+        while (isEscaped(text, end)) end = text.indexOf('"', end + 1);
       }
       i = end + 1;
-      let d = text.charCodeAt(i);
+      d = text.charCodeAt(i);
       while (d === 32 || d === 10 || d === 13 || d === 9) d = text.charCodeAt(++i);
       if (d === COLON) {
         members++;
@@ -84,24 +86,40 @@ function scan(text: string): Scan {
         if ((first >= ZERO && first <= NINE) || first === BACKSLASH) indexKeys = true;
       }
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
-      let j = i + 1;
-      let plain = true;
-      for (;;) {
-        const d = text.charCodeAt(j);
-        if (d >= ZERO && d <= NINE) j++;
-        else if (d === DOT || d === LOWER_E || d === UPPER_E || d === PLUS || d === MINUS) {
-          plain = false;
-          j++;
-        } else break;
-      }
-      // A plain integer of up to 15 digits always reads back as itself; -0 does not.
-      const digits = c === MINUS ? j - i - 1 : j - i;
-      if (!plain || digits > 15 || (c === MINUS && text.charCodeAt(i + 1) === ZERO)) {
-        const literal = text.slice(i, j);
-        if (String(Number(literal)) !== literal) {
-          odd.push(i, j);
-          oddPlaces.push(numbers);
+      const from = c === MINUS ? i + 1 : i;
+      let j = from + 1;
+      let d = text.charCodeAt(j);
+      while (d >= ZERO && d <= NINE) d = text.charCodeAt(++j);
+      // Whether the literal reads back as itself: known (READS_BACK, ODD) or to be tried (UNSURE).
+      // A plain integer of up to 15 digits does; -0 does not.
+      let reading = j - from > 15 ? UNSURE : c === MINUS && text.charCodeAt(from) === ZERO ? ODD : READS_BACK;
+      if (d === DOT) {
+        const point = j;
+        d = text.charCodeAt(++j);
+        while (d >= ZERO && d <= NINE) d = text.charCodeAt(++j);
+        // A fraction reads back as itself when it has no trailing zero and at most 15 digits,
+        // leading zeros of a value below 1 left out, five at most (from 1e-6 down a double is
+        // written with an exponent).
+        if (text.charCodeAt(j - 1) === ZERO) reading = ODD;
+        else if (text.charCodeAt(from) !== ZERO) reading = j - from - 1 <= 15 ? READS_BACK : UNSURE;
+        else {
+          let k = point + 1;
+          while (text.charCodeAt(k) === ZERO) k++;
+          reading = k - point - 1 > 5 ? ODD : j - k <= 15 ? READS_BACK : UNSURE;
         }
+      }
+      if (d === LOWER_E || d === UPPER_E) {
+        d = text.charCodeAt(++j);
+        while ((d >= ZERO && d <= NINE) || d === PLUS || d === MINUS) d = text.charCodeAt(++j);
+        reading = UNSURE;
+      }
+      if (reading === UNSURE) {
+        const literal = text.slice(i, j);
+        if (String(Number(literal)) !== literal) reading = ODD;
+      }
+      if (reading === ODD) {
+        odd.push(i, j);
+        oddPlaces.push(numbers);
       }
       numbers++;
       i = j;
@@ -161,17 +179,17 @@ function numberAt(value: number): LosslessNumber {
   return exactNumber(oddText.slice(oddAt[2 * k], oddAt[2 * k + 1]));
 }
 
-/** The lossless form of a member or element: a new value, or `value` itself (revived in place). */
+/** The text was parsed with its odd literals wrapped into marked strings. */
+let wrapped = false;
+
+const isMarked = (value: unknown): value is string =>
+  wrapped && typeof value === 'string' && value.charCodeAt(0) === MARK;
+
+/** The lossless form of the whole value: a new value, or `value` itself (revived in place). */
 function revive(value: unknown): unknown {
-  switch (typeof value) {
-    case 'number':
-      return numberAt(value);
-    case 'string':
-      return value.charCodeAt(0) === MARK ? exactNumber(value.slice(1)) : value;
-    case 'object':
-      if (value !== null) reviveInPlace(value);
-      return value;
-  }
+  if (typeof value === 'number') return numberAt(value);
+  if (isMarked(value)) return exactNumber(value.slice(1));
+  if (typeof value === 'object' && value !== null) reviveInPlace(value);
   return value;
 }
 
@@ -180,9 +198,10 @@ function reviveInPlace(value: object): void {
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      if (typeof item === 'object') {
+      if (typeof item === 'number') value[i] = numberAt(item);
+      else if (typeof item === 'object') {
         if (item !== null) reviveInPlace(item);
-      } else if (typeof item !== 'boolean') value[i] = revive(item);
+      } else if (isMarked(item)) value[i] = exactNumber(item.slice(1));
     }
     return;
   }
@@ -193,11 +212,10 @@ function reviveInPlace(value: object): void {
   for (const key in map) {
     membersSeen++;
     const item = map[key];
-    if (typeof item === 'object') {
+    if (typeof item === 'number') map[key] = numberAt(item);
+    else if (typeof item === 'object') {
       if (item !== null) reviveInPlace(item);
-    } else if (typeof item === 'number' || (typeof item === 'string' && item.charCodeAt(0) === MARK)) {
-      map[key] = revive(item);
-    }
+    } else if (isMarked(item)) map[key] = exactNumber(item.slice(1));
   }
 }
 
@@ -221,9 +239,12 @@ export function readJsonFast(text: string): unknown {
   numbersSeen = 0;
   nextOdd = 0;
   nextOddPlace = -1;
+  wrapped = false;
   if (found.odd.length > 0) {
-    if (found.indexKeys) parsed = JSON.parse(wrapOdd(text, found.odd));
-    else {
+    if (found.indexKeys) {
+      parsed = JSON.parse(wrapOdd(text, found.odd));
+      wrapped = true;
+    } else {
       oddText = text;
       oddAt = found.odd;
       oddPlaces = found.oddPlaces;
@@ -234,6 +255,7 @@ export function readJsonFast(text: string): unknown {
     const value = revive(parsed);
     return membersSeen === found.members ? value : NEEDS_LOSSLESS;
   } finally {
+    wrapped = false;
     oddText = '';
     oddAt = [];
     oddPlaces = [];

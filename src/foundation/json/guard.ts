@@ -28,10 +28,15 @@ export const tryCatch: ListGuard = (step) => {
   try {
     step();
   } catch (thrown) {
-    console.warn(thrownText(thrown));
-    console.warn(stackText(thrown));
+    logDropped(thrown);
   }
 };
+
+/** What `tryCatch` writes for a step that threw `thrown`. */
+export function logDropped(thrown: unknown): void {
+  console.warn(thrownText(thrown));
+  console.warn(stackText(thrown));
+}
 
 /** The silent guard: runs `step` and swallows whatever it throws, writing nothing. */
 export const tryCatchSilently: ListGuard = (step) => {

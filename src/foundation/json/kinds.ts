@@ -1,6 +1,6 @@
-import { LosslessNumber, isLosslessNumber, real as realLiteral } from './values';
+import { LosslessNumber, isLosslessNumber, real } from './values';
 import type { JsonValue } from './values';
-import { tryCatch } from './guard';
+import { logDropped, tryCatch } from './guard';
 import type { ListGuard } from './guard';
 import { parseDecimalNumber, textOf } from './read';
 import { booleanOrNull, idOrNull, integerOrNull, realOrNull, textOrNull } from './scalars';
@@ -51,7 +51,7 @@ function integerOfText(text: string): number | null {
   return Number.isSafeInteger(n) ? n + 0 : null;
 }
 
-const writeReal = (n: number) => (Object.is(n, -0) ? new LosslessNumber('-0.0') : realLiteral(n));
+const writeReal = (n: number) => (Object.is(n, -0) ? new LosslessNumber('-0.0') : real(n));
 
 /** What a nested read threw, as seen from `at`: a `RecordError` names the key path. */
 const seenFrom = (thrown: unknown, at: KeyPath, index?: number): unknown =>
@@ -70,7 +70,11 @@ function textForm(substitute?: string): Kind<string> {
   };
 }
 
-/** Reads a list element by element under `guard`: null elements are skipped, bad ones dropped. */
+/**
+ * Reads a list element by element under `guard`: null elements are skipped, bad ones dropped.
+ * Under the logging guard each element is read in a try of the loop's own, as `tryCatch` would
+ * run it, without a step closure per element.
+ */
 function guardedList<R>(readElement: (element: unknown) => R, guard: ListGuard): Kind<R[] | null> {
   return {
     read(value, at) {
@@ -78,9 +82,17 @@ function guardedList<R>(readElement: (element: unknown) => R, guard: ListGuard):
       const out: R[] = [];
       const length = value.length;
       for (let index = 0; index < length; index++) {
-        if (!(index in value)) continue; // a hole, as forEach skips it
         const element: unknown = value[index];
-        if (element === null) continue;
+        // null is skipped, and so is a hole, as forEach skips it
+        if (element === null || (element === undefined && !(index in value))) continue;
+        if (guard === tryCatch) {
+          try {
+            out.push(readElement(element));
+          } catch (thrown) {
+            logDropped(seenFrom(thrown, at, index));
+          }
+          continue;
+        }
         guard(() => {
           let read: R;
           try {
@@ -96,6 +108,11 @@ function guardedList<R>(readElement: (element: unknown) => R, guard: ListGuard):
     write: (field) => (field === null || field === undefined ? null : [...(field as Written[])]),
   };
 }
+
+const guardedTexts = guardedList((element) => {
+  if (typeof element !== 'string') throw new RecordError([], 'not-text');
+  return element;
+}, tryCatch);
 
 export const kind = {
   /** A JSON integer literal within the safe range; 12.0, "12" and larger integers give null. */
@@ -150,10 +167,17 @@ export const kind = {
     return guardedList(readElement, guard);
   },
   /** A JSON list of texts, read like `listOf`; an element that is not a text is logged and dropped. */
-  listOfTexts: guardedList((element) => {
-    if (typeof element !== 'string') throw new RecordError([], 'not-text');
-    return element;
-  }, tryCatch),
+  listOfTexts: {
+    read(value, at) {
+      if (!Array.isArray(value)) return null;
+      // A list holding texts only (the usual one) is read as a copy of itself.
+      const length = value.length;
+      let i = 0;
+      while (i < length && typeof value[i] === 'string') i++;
+      return i === length ? (value.slice() as string[]) : guardedTexts.read(value, at);
+    },
+    write: guardedTexts.write,
+  } satisfies Kind<string[] | null>,
   /** A JSON string; anything else, an absent key included, fails the record. */
   requiredText: {
     read(value, at) {

@@ -1,5 +1,5 @@
 import type { LosslessNumber } from 'lossless-json';
-import { isIntegerLiteral, isLosslessNumber, real, stringifyJson } from './values';
+import { isIntegerLiteral, isLosslessNumber, realLiteral, stringifyJson } from './values';
 import type { JsonObject, JsonValue } from './values';
 import {
   booleanOrNull,
@@ -75,7 +75,7 @@ export function asT(value: unknown, kind: keyof AsTKinds): AsTKinds[keyof AsTKin
 export function realText(n: number): string {
   if (Object.is(n, -0)) return '-0.0';
   if (!Number.isFinite(n)) return String(n);
-  return real(n).value;
+  return realLiteral(n);
 }
 
 /**

@@ -106,13 +106,27 @@ describe('record', () => {
   });
 
   it('keeps no reference to the input, except any-value fields', () => {
-    const input = parseJson('{"amount":3.0,"links":[{"page":"a"}],"extra":{"x":1}}') as JsonObject;
+    const input = parseJson(
+      '{"amount":3.0,"links":[{"page":"a"}],"role":["x","y"],"extra":{"x":1}}',
+    ) as JsonObject;
     const rec = readOk(stringifyJson(input));
     const again = Sample.read(input);
     expect(again.amount).not.toBe(input['amount']);
     expect(again.links).not.toBe(input['links']);
+    expect(again.role).not.toBe(input['role']);
+    expect(again.role).toEqual(['x', 'y']);
     expect(again.extra).toBe(input['extra']);
     expect(again).toEqual(rec);
+  });
+
+  it('reads a key that every object inherits only as an own member', () => {
+    const Odd = record({ constructor: kind.text, toString: kind.anyValue, valueOf: kind.integer });
+    expect(Odd.read(parseJson('{}'))).toEqual({ constructor: null, toString: null, valueOf: null });
+    expect(Odd.read(parseJson('{"constructor":"c","toString":[],"valueOf":5}'))).toEqual({
+      constructor: 'c',
+      toString: [],
+      valueOf: 5,
+    });
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { isJsonObject } from './values';
 import type { Kind, Reader, WrittenObject } from './kinds';
 import { RecordError, attempt } from './record-error';
+import { fieldReading, readField } from './field-reading';
 
 /**
  * Records declared as tables of `key → kind`:
@@ -124,22 +125,34 @@ export function record(table: Table, options?: RecordOptions<string>): RecordTyp
       }
     : {};
 
+  // Records are made by a constructor of their own, so the engine sizes them for their fields.
+  const Rec = function () {} as unknown as new () => Record<string, unknown>;
+  Rec.prototype = proto;
+
   const create = (values: Record<string, unknown>) => {
-    const rec = Object.create(proto) as Record<string, unknown>;
+    const rec = new Rec();
     for (const f of fields) rec[f.name] = values[f.name];
     return rec;
   };
 
-  // Reads straight into the record: fields in table order, as `create` would set them.
+  // Reads straight into the record: fields in table order, as `create` would set them. The
+  // table is held as one array per attribute, so that the loop reads no field objects.
   const count = fields.length;
+  const keys = fields.map((f) => f.key);
+  const fieldNames = fields.map((f) => f.name);
+  const kinds = fields.map((f) => f.kind);
+  const readings = fields.map((f) => fieldReading(f.kind));
+  const paths = fields.map((f) => f.at);
+  // A key that Object.prototype holds ("constructor", "toString") is read only as an own member.
+  const inherited = keys.map((key) => key in OBJECT_PROTOTYPE);
   const read = (value: unknown) => {
     if (!isJsonObject(value)) throw new RecordError([], 'not-object');
-    const rec = Object.create(proto) as Record<string, unknown>;
+    const rec = new Rec();
     for (let i = 0; i < count; i++) {
-      const f = fields[i]!;
-      let v: unknown = value[f.key];
-      if (v !== undefined && f.key in OBJECT_PROTOTYPE && !Object.hasOwn(value, f.key)) v = undefined;
-      rec[f.name] = f.kind.read(v, f.at);
+      const key = keys[i]!;
+      let v: unknown = value[key];
+      if (v !== undefined && inherited[i] && !Object.hasOwn(value, key)) v = undefined;
+      rec[fieldNames[i]!] = readField(readings[i]!, kinds[i]!, v, paths[i]!);
     }
     return rec;
   };

@@ -44,8 +44,13 @@ export function isIntegerLiteral(value: LosslessNumber): boolean {
  */
 export function real(n: number): LosslessNumber {
   if (!Number.isFinite(n)) throw new RangeError(`not a finite number: ${n}`);
+  return new LosslessNumber(realLiteral(n));
+}
+
+/** The literal `real` writes for a finite `n`: its shortest text, with ".0" when that is whole. */
+export function realLiteral(n: number): string {
   const text = String(n);
-  return new LosslessNumber(/[.eE]/.test(text) ? text : `${text}.0`);
+  return text.includes('.') || text.includes('e') ? text : `${text}.0`;
 }
 
 /**
