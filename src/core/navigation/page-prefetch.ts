@@ -48,8 +48,11 @@ export function prefetchPagesWhenIdle(paths: readonly string[]): () => void {
   const rehearse = (builder: PageBuilder, path: string, args: unknown) => {
     const Page = loadedPageOf(builder);
     if (!Page || rehearsed.get().has(builder)) return next();
-    rehearsed.get().add(builder);
-    whenIdle(() => void rehearsePage(Page, { navigator: appNavigator.get(), path, args }).finally(next));
+    whenIdle(() => {
+      if (rehearsed.get().has(builder)) return next();
+      rehearsed.get().add(builder);
+      void rehearsePage(Page, { navigator: appNavigator.get(), path, args }).finally(next);
+    });
   };
   const next = () => {
     const path = queue.shift();
