@@ -8,7 +8,15 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { createSlot } from '@/foundation/slot';
+import {
+  NavigatorContext,
+  RouteContext,
+  noTransition,
+  type Navigator,
+  type Route,
+} from '@/platform/navigator';
 import { PageInfo, type PageBuilder, type PageModule } from './page-info';
 import { findRegisteredPage, pagesArrivingFor } from './registry';
 
@@ -118,4 +126,128 @@ export function PageRehearsal({ path }: { path: string }) {
       <QuietBoundary>{createElement(Page)}</QuietBoundary>
     </Activity>
   );
+}
+
+/**
+ * The pictures the rehearsed pages draw, by address: held, so that the decoded picture stays
+ * in the engine's memory and its first real use draws it without loading it again.
+ */
+const heldPictures = createSlot('navigation.heldPictures', () => new Map<string, HTMLImageElement>());
+
+/** A rehearsal whose hidden tree has not been drawn by then is taken down (ms). */
+const REHEARSAL_WAIT_MS = 2000;
+
+/** The route a rehearsed page sees: its path and the arguments given, off any stack. */
+function rehearsalRoute(path: string, args: unknown): Route {
+  return Object.freeze({
+    id: 0,
+    name: path,
+    args,
+    kind: 'page',
+    opaque: true,
+    builder: () => null,
+    transition: noTransition,
+    barrierDismissible: false,
+    barrierColor: 'transparent',
+    align: 'center',
+    backResult: undefined,
+  });
+}
+
+/** Settles at the first change under `host`, or after `ms` without one. */
+function firstChange(host: Node, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => done());
+    const timer = setTimeout(() => done(), ms);
+    function done() {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    }
+    observer.observe(host, { childList: true, subtree: true });
+  });
+}
+
+/** A picture of the app's own (an icon built in), not one from the network. */
+function isOwnPicture(address: string): boolean {
+  if (address.startsWith('data:')) return true;
+  try {
+    return new URL(address, location.href).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Loads and decodes the app's own pictures among `addresses` not held yet, and holds them. */
+async function holdPictures(addresses: Iterable<string>): Promise<void> {
+  const held = heldPictures.get();
+  const decoding: Promise<unknown>[] = [];
+  for (const address of addresses) {
+    if (address === '' || held.has(address) || !isOwnPicture(address)) continue;
+    const picture = new Image();
+    picture.src = address;
+    held.set(address, picture);
+    if (typeof picture.decode === 'function') decoding.push(picture.decode().catch(() => {}));
+  }
+  await Promise.all(decoding);
+}
+
+/**
+ * Lays out a copy of what a hidden tree drew, once, out of sight and out of reach: the styles,
+ * fonts and text shapes of the page are then in the engine's caches before its first push. The
+ * copy is taken away in the same task, so nobody ever sees or reaches it.
+ */
+function layOutCopy(drawn: HTMLElement): void {
+  const copy = drawn.cloneNode(true) as HTMLElement;
+  // The hidden tree's own top elements carry its `display: none`.
+  for (const element of copy.children) (element as HTMLElement).style.removeProperty('display');
+  copy.style.cssText =
+    'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;overflow:hidden;z-index:-1';
+  copy.setAttribute('aria-hidden', 'true');
+  copy.inert = true;
+  document.body.append(copy);
+  try {
+    void copy.offsetHeight;
+  } finally {
+    copy.remove();
+  }
+}
+
+/**
+ * Renders `Page` once as the route `path` with `args` would, hidden and away from the document,
+ * so that a later push of it runs code that has run before: its components' code runs, the
+ * pictures it draws are decoded and held, and a copy of what it drew is laid out once out of
+ * sight. Hidden, the page runs no effects (it asks for nothing, subscribes to nothing); then it
+ * is taken down again. Settles when done, a page that fails to draw included.
+ */
+export async function rehearsePage(
+  Page: ComponentType,
+  { navigator, path, args = {} }: { navigator: Navigator; path: string; args?: unknown },
+): Promise<void> {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  try {
+    const drawn = firstChange(host, REHEARSAL_WAIT_MS);
+    root.render(
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContext.Provider value={rehearsalRoute(path, args)}>
+          <Activity mode="hidden">
+            <QuietBoundary>{createElement(Page)}</QuietBoundary>
+            {/* Drawn with the page or with nothing in place of a failing one: the first change. */}
+            <i />
+          </Activity>
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+    await drawn;
+    await holdPictures(Array.from(host.querySelectorAll('img'), (img) => img.getAttribute('src') ?? ''));
+    layOutCopy(host);
+  } finally {
+    root.unmount();
+  }
+}
+
+/** The page component of a lazy page whose code has been loaded, if it has. */
+export function loadedPageOf(builder: PageBuilder): ComponentType | undefined {
+  return loadedPages.get().get(builder);
 }

@@ -19,6 +19,15 @@ export type PageOptions = Pick<
   'kind' | 'opaque' | 'barrierDismissible' | 'barrierColor' | 'align'
 >;
 
+/** How a page is registered: its route's options, and the arguments it is rehearsed with. */
+export interface PageRegistration extends PageOptions {
+  /**
+   * The arguments of a typical opening of the page: a rehearsal of the page ahead of its first
+   * push (see `rehearsePage`) renders it with these. Without them it sees none.
+   */
+  readonly rehearsalArgs?: unknown;
+}
+
 /**
  * One entry of the route table: a path and, once registered, its page builder. A lookup probe
  * is an entry without a builder. Two entries are equal when their paths are; the builder plays
@@ -28,11 +37,14 @@ export class PageInfo {
   readonly path: string;
   readonly pageBuilder: PageBuilder | undefined;
   readonly options: PageOptions;
+  readonly rehearsalArgs: unknown;
 
-  constructor(path: string, pageBuilder?: PageBuilder, options: PageOptions = {}) {
+  constructor(path: string, pageBuilder?: PageBuilder, registration: PageRegistration = {}) {
+    const { rehearsalArgs, ...options } = registration;
     this.path = path;
     this.pageBuilder = pageBuilder;
     this.options = options;
+    this.rehearsalArgs = rehearsalArgs;
   }
 
   equals(other: unknown): boolean {

@@ -1,21 +1,26 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, NavigatorView } from '@/platform/navigator';
-import { PageRehearsal } from './loaded-page';
+import { Navigator, NavigatorView, useNavigator, useRoute } from '@/platform/navigator';
+import { PageRehearsal, rehearsePage } from './loaded-page';
 import type { PageModule } from './page-info';
 import { prefetchPagesWhenIdle, setIdleScheduler } from './page-prefetch';
 import { registerPage } from './registry';
 import { routeFactory } from './route-generation';
 
-/** A lazy page whose code arrives when the test says so. */
+/** A lazy page whose code arrives when the test says so; `rendered` counts its renders. */
 function lazyPage(text: string) {
   let arrive = () => {};
+  const rendered = vi.fn();
+  function Page() {
+    rendered();
+    return <p>{text}</p>;
+  }
   const code = new Promise<PageModule>((resolve) => {
-    arrive = () => resolve({ default: () => <p>{text}</p> });
+    arrive = () => resolve({ default: Page });
   });
-  return { builder: vi.fn(() => code), arrive };
+  return { builder: vi.fn(() => code), arrive, rendered };
 }
 
 let idleTasks: (() => void)[];
@@ -26,6 +31,12 @@ const idlePeriod = () =>
     idleTasks.shift()?.();
     await Promise.resolve();
   });
+
+/** Waits until an idle period is asked for (a rehearsal takes a while), then runs it. */
+const nextIdlePeriod = async () => {
+  await waitFor(() => expect(idleTasks.length).toBeGreaterThan(0));
+  await idlePeriod();
+};
 
 beforeEach(() => {
   idleTasks = [];
@@ -41,7 +52,7 @@ afterEach(() => {
 });
 
 describe('pages loaded in idle time', () => {
-  it('loads one page per idle period, in order, passing over paths without a page, and stops', async () => {
+  it('loads one page per idle period, in order, rehearses each in the next, passes over paths without a page, and stops', async () => {
     const first = lazyPage('first');
     const second = lazyPage('second');
     const third = lazyPage('third');
@@ -60,13 +71,33 @@ describe('pages loaded in idle time', () => {
     expect(first.builder).not.toHaveBeenCalled();
     await idlePeriod();
     expect(first.builder).toHaveBeenCalledOnce();
+    expect(first.rendered).not.toHaveBeenCalled();
+    await nextIdlePeriod(); // its rehearsal
+    expect(first.rendered).toHaveBeenCalled();
     expect(second.builder).not.toHaveBeenCalled();
-    await idlePeriod(); // the path without a page
-    await idlePeriod();
+    await nextIdlePeriod(); // the path without a page
+    await nextIdlePeriod();
     expect(second.builder).toHaveBeenCalledOnce();
     stop();
     await idlePeriod();
+    expect(second.rendered).not.toHaveBeenCalled();
     expect(third.builder).not.toHaveBeenCalled();
+  });
+
+  it('rehearses a page once, however often it is fetched ahead', async () => {
+    const page = lazyPage('once');
+    undo.push(registerPage('/rehearsedOnce', page.builder));
+    page.arrive();
+    for (let round = 0; round < 2; round++) {
+      prefetchPagesWhenIdle(['/rehearsedOnce']);
+      await nextIdlePeriod();
+      if (round === 0) await nextIdlePeriod();
+    }
+    await waitFor(() => expect(page.rendered).toHaveBeenCalled());
+    const renders = page.rendered.mock.calls.length;
+    await act(async () => idleTasks.splice(0).forEach((task) => task()));
+    expect(page.rendered).toHaveBeenCalledTimes(renders);
+    expect(idleTasks).toEqual([]);
   });
 
   it.each([
@@ -130,6 +161,69 @@ describe('a page rehearsed unseen', () => {
       expect(screen.getByText('splash')).toBeTruthy();
     } finally {
       quiet.mockRestore();
+    }
+  });
+});
+
+describe('a prefetched page rehearsed away from the document', () => {
+  const rehearsal = (Page: ComponentType, path = '/rehearsed', args?: unknown) =>
+    rehearsePage(Page, { navigator: new Navigator(), path, args });
+
+  it('renders with its route and arguments, hidden, runs none of its effects, and leaves the document as it was', async () => {
+    const effect = vi.fn();
+    const seen = vi.fn();
+    function Rehearsed() {
+      const route = useRoute();
+      seen(route?.name, route?.args, useNavigator() instanceof Navigator);
+      useEffect(effect);
+      useLayoutEffect(effect);
+      return <p>rehearsed page</p>;
+    }
+    const before = document.body.innerHTML;
+    await rehearsal(Rehearsed, '/rehearsedWithArgs', { orderPrice: '1' });
+    expect(seen).toHaveBeenCalledWith('/rehearsedWithArgs', { orderPrice: '1' }, true);
+    expect(effect).not.toHaveBeenCalled();
+    expect(document.body.innerHTML).toBe(before);
+  });
+
+  it('settles for a page that fails to draw', async () => {
+    const tried = vi.fn();
+    function Failing(): never {
+      tried();
+      throw new Error('cannot draw');
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await rehearsal(Failing);
+      expect(tried).toHaveBeenCalled();
+    } finally {
+      quiet.mockRestore();
+    }
+  });
+
+  it("decodes the app's own pictures each page draws once, and leaves pictures from the network alone", async () => {
+    const decoded: string[] = [];
+    const proto = HTMLImageElement.prototype as { decode?: () => Promise<void> };
+    const had = proto.decode;
+    proto.decode = function (this: HTMLImageElement) {
+      decoded.push(this.src);
+      return Promise.resolve();
+    };
+    try {
+      const icon = '/assets/rehearsal-icon.svg';
+      const inline = "data:image/svg+xml,%3csvg xmlns='http://www.w3.org/2000/svg'/%3e";
+      const cover = 'https://pictures.example.com/cover.jpg';
+      await rehearsal(() => (
+        <div>
+          <img src={icon} alt="" />
+          <img src={inline} alt="" />
+          <img src={cover} alt="" />
+        </div>
+      ));
+      await rehearsal(() => <img src={icon} alt="" />, '/another');
+      expect(decoded).toEqual([new URL(icon, location.href).href, inline]);
+    } finally {
+      proto.decode = had;
     }
   });
 });

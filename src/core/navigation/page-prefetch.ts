@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { createSlot } from '@/foundation/slot';
 import { afterNextFrame } from '@/platform/frame';
-import { preloadPage } from './loaded-page';
-import { PageInfo } from './page-info';
+import { appNavigator } from './app-navigator';
+import { loadedPageOf, preloadPage, rehearsePage } from './loaded-page';
+import { PageInfo, type PageBuilder } from './page-info';
 import { findRegisteredPage } from './registry';
 
 /** Runs `task` when the page is idle; returns a cancel. */
@@ -27,22 +28,40 @@ export function setIdleScheduler(next: IdleScheduler | null): void {
   idle.set(next ?? browserIdle);
 }
 
+/** The pages rehearsed once already in this process. */
+const rehearsed = createSlot('navigation.rehearsedPages', () => new WeakSet<PageBuilder>());
+
 /**
  * Loads the code of the pages of `paths` (route paths) whose code is not loaded yet, one page
- * per idle period, in the order given, so that a later push of one builds it at once. Paths
- * without a page are passed over. Returns a function that stops what has not started.
+ * per idle period, in the order given, so that a later push of one builds it at once; in the
+ * idle period after its code has come, each page is rehearsed once (`rehearsePage`), so that
+ * its first push runs code that has run before. Paths without a page are passed over. Returns
+ * a function that stops what has not started.
  */
 export function prefetchPagesWhenIdle(paths: readonly string[]): () => void {
   const queue = [...paths];
   let stopped = false;
   let cancel = () => {};
+  const whenIdle = (task: () => void) => {
+    if (!stopped) cancel = idle.get()(task);
+  };
+  const rehearse = (builder: PageBuilder, path: string, args: unknown) => {
+    const Page = loadedPageOf(builder);
+    if (!Page || rehearsed.get().has(builder)) return next();
+    whenIdle(() => {
+      if (rehearsed.get().has(builder)) return next();
+      rehearsed.get().add(builder);
+      void rehearsePage(Page, { navigator: appNavigator.get(), path, args }).finally(next);
+    });
+  };
   const next = () => {
     const path = queue.shift();
     if (stopped || path === undefined) return;
-    cancel = idle.get()(() => {
-      const builder = findRegisteredPage(new PageInfo(path))?.pageBuilder;
+    whenIdle(() => {
+      const entry = findRegisteredPage(new PageInfo(path));
+      const builder = entry?.pageBuilder;
       if (!builder) return next();
-      void preloadPage(builder).finally(next);
+      void preloadPage(builder).finally(() => rehearse(builder, path, entry.rehearsalArgs));
     });
   };
   next();

@@ -1,6 +1,6 @@
 import { createSlot } from '@/foundation/slot';
 import { KWLog } from '@/foundation/log';
-import { PageInfo, type PageBuilder, type PageOptions } from './page-info';
+import { PageInfo, type PageBuilder, type PageRegistration } from './page-info';
 
 const pagesList: PageInfo[] = [];
 
@@ -13,7 +13,7 @@ const pagesArriving = createSlot<Promise<void> | undefined>('navigation.pagesArr
  * mistake: it is logged and the first one stays. Returns a function that takes the entry out
  * again (tests, hot reload).
  */
-export function registerPage(path: string, builder: PageBuilder, options: PageOptions = {}): () => void {
+export function registerPage(path: string, builder: PageBuilder, options: PageRegistration = {}): () => void {
   if (!path.startsWith('/')) throw new TypeError(`registerPage: a path starts with "/": ${path}`);
   const entry = new PageInfo(path, builder, options);
   if (pagesList.some((e) => e.equals(entry))) {

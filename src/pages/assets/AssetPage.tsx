@@ -19,6 +19,8 @@ export const ARGS_ERROR = '参数错误，请重试~';
 export function useLoadedRecord<T>(load: (() => Promise<T | string>) | null) {
   const [holder] = useState(() => new LoadedRecord<T>(load ?? (() => new Promise<never>(() => {}))));
   useEffect(() => () => holder.close(), [holder]);
+  // Asked for once the page's first frame is drawn, so that the frame does not wait for it.
+  useEffect(() => afterNextFrame(() => holder.start()), [holder]);
   const missing = load === null;
   useEffect(() => {
     if (!missing) return undefined;

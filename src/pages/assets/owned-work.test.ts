@@ -55,11 +55,14 @@ describe('the owned work', () => {
 
   it('loads once: a failure is a toast, an answer after the page closed changes nothing', async () => {
     const failed = new LoadedRecord(() => orderRequests.fetchUserMusicInfo(1));
+    failed.start();
+    failed.start();
     await vi.waitFor(() => expect(calls).toEqual([['toast', '藏品不存在或已转赠']]));
     expect(failed.state.info).toBeNull();
     const closed = new LoadedRecord(() => orderRequests.fetchUserMusicInfo(70001));
     const seen = vi.fn();
     closed.subscribe(seen);
+    closed.start();
     await closed.close();
     await vi.waitFor(async () => expect(await bodies('/user/musicInfo')).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 20));

@@ -30,10 +30,17 @@ export interface LoadedState<T> {
  */
 export class LoadedRecord<T> extends Cubit<LoadedState<T>> implements OpenPage {
   private busy = false;
+  private started = false;
 
-  constructor(load: () => Promise<T | string>) {
+  constructor(private readonly load: () => Promise<T | string>) {
     super({ info: null });
-    void load().then((answer) => {
+  }
+
+  /** Loads the record, once: a failure is a toast; an answer after the page closed is dropped. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.load().then((answer) => {
       if (this.isClosed) return;
       if (typeof answer === 'string') assetPorts.get().toast(answer);
       else this.emit({ info: answer });

@@ -26,6 +26,7 @@ const STATUS_LABELS = STATUS_TABS.map((t) => t.label);
 /** The floating player button's column: its width and the 8 it keeps from the right edge. */
 const FLOATING_COLUMN = BUTTON_SIZE + 8;
 const FLOATING_GAP = 4;
+const NO_CLEARANCE: { readonly gutter: number; readonly offset: number } = { gutter: 0, offset: 0 };
 
 /**
  * While the floating player button shows, the status tabs keep clear of its column where they
@@ -35,11 +36,12 @@ const FLOATING_GAP = 4;
 function useClearOfFloatingButton(): [RefObject<HTMLDivElement | null>, CSSProperties] {
   const { top } = useBlocState(playerFloatWindow.get());
   const box = useRef<HTMLDivElement>(null);
-  const [clear, setClear] = useState({ gutter: 0, offset: 0 });
+  const [clear, setClear] = useState(NO_CLEARANCE);
   useLayoutEffect(() => {
     const element = box.current;
     if (top === undefined || !element) {
-      setClear({ gutter: 0, offset: 0 });
+      // The same state when nothing changed, or the whole list would render again before its first frame.
+      setClear(NO_CLEARANCE);
       return;
     }
     const measure = () => {
@@ -50,7 +52,9 @@ function useClearOfFloatingButton(): [RefObject<HTMLDivElement | null>, CSSPrope
       const beside = !!row && row.top < bottom && row.bottom > top;
       // The area's own top: its padding (this offset) lies inside it.
       const areaTop = area?.getBoundingClientRect().top ?? bottom;
-      setClear({ gutter: beside ? FLOATING_COLUMN : 0, offset: Math.max(0, Math.ceil(bottom - areaTop)) });
+      const gutter = beside ? FLOATING_COLUMN : 0;
+      const offset = Math.max(0, Math.ceil(bottom - areaTop));
+      setClear((was) => (was.gutter === gutter && was.offset === offset ? was : { gutter, offset }));
     };
     measure();
     window.addEventListener('resize', measure);

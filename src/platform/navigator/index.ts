@@ -13,5 +13,5 @@ export {
   type StackChange,
 } from './route';
 export { NavigatorView } from './NavigatorView';
-export { NavigatorContext, useBackInterceptor, useNavigator, useRoute } from './hooks';
+export { NavigatorContext, RouteContext, useBackInterceptor, useNavigator, useRoute } from './hooks';
 export { installBackHandling, type BackHandlingOptions } from './back-handling';

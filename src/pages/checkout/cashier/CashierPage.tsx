@@ -5,6 +5,7 @@ import { formatCents } from '@/foundation/money';
 import { TimeUtils } from '@/foundation/util';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import { useBlocState } from '@/platform/bloc';
+import { afterNextFrame } from '@/platform/frame';
 import { useBackInterceptor } from '@/platform/navigator';
 import { CheckoutFrame, RedButton } from '../frame/CheckoutFrame';
 import { usePageHolder, useArgumentsError } from '../frame/use-controller';
@@ -161,7 +162,8 @@ function CashierRoute({ variant }: { variant: CashierVariant }) {
   useArgumentsError(input === null);
   const cashier = usePageHolder(
     () => (input ? new CashierController(input, appCashierPorts(), variant) : null),
-    (c) => c.start(),
+    // Started once the page's first frame is drawn, so that the frame does not wait for it.
+    (c) => afterNextFrame(() => c.start()),
   );
   if (!cashier) return <CheckoutFrame title="收银台" />;
   return <CashierView cashier={cashier} />;
