@@ -48,6 +48,7 @@ export {
   type WebPageOptions,
 } from './router-api';
 export { loadRouterApi } from './router-on-use';
+export { ARGS_ERROR, useArgumentsError } from './arguments-error';
 export {
   PATH_ONLY_ROUTES,
   ROUTE_TABLE_PATHS,

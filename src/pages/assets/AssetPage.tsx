@@ -2,14 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { LineLabel } from '@/components/image';
 import { KitButton, UIkit } from '@/components/style';
 import { TitleBar } from '@/components/titlebar';
-import { RouterApi } from '@/core/navigation';
+import { ARGS_ERROR, RouterApi } from '@/core/navigation';
 import { afterNextFrame } from '@/platform/frame';
 import { useBlocState } from '@/platform/bloc';
 import { assetPorts } from './asset-ports';
 import { LoadedRecord } from './owned-work';
 import styles from './assets.module.css';
-
-export const ARGS_ERROR = '参数错误，请重试~';
 
 /**
  * The page's record, loaded once with `load` when the page opens and dropped when it closes.

@@ -3,22 +3,18 @@ import { CommonAvatar, LineLabel } from '@/components/image';
 import { TitleBar } from '@/components/titlebar';
 import { FetchUserInfoEvent, UserInfoBloc } from '@/core/account';
 import { Utils } from '@/core/misc';
-import { RouteArg, RouterApi, useRouteParam } from '@/core/navigation';
-import { CommonDialog } from '@/foundation/dialog';
+import { RouteArg, RouterApi, useArgumentsError, useRouteParam } from '@/core/navigation';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import { currentUser } from '@/models/current-user';
 import { currentServerConfig } from '@/models/server-config-slot';
 import type { GiftMusicInfo } from '@/models/transfer-checkout';
 import { useBlocState } from '@/platform/bloc';
-import { afterNextFrame } from '@/platform/frame';
 import { DISK_GIFT, GEM_GIFT, MUSIC_GIFT, NFR_GIFT, type FetchedGiftKind } from './gift-kinds';
 import { appGiftPorts } from './gift-ports';
 import { GiftSender } from './gift-sender';
 import { pointsBalanceOf, wholeBalance } from './points-balance';
 import { SendGiftMusicInfoCard } from './SendGiftMusicInfoCard';
 import styles from './Gifts.module.css';
-
-export const ARGS_ERROR = '参数错误，请重试~';
 
 /** The holder of an open page, made once and disposed when the page goes. */
 function useSender<I>(make: () => GiftSender<I> | null, start?: (sender: GiftSender<I>) => void) {
@@ -30,17 +26,6 @@ function useSender<I>(make: () => GiftSender<I> | null, start?: (sender: GiftSen
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sender]);
   return sender;
-}
-
-/** Opened without what it needs: an empty page, then the toast and back once it is drawn. */
-function useArgumentsError(isBad: boolean): void {
-  useEffect(() => {
-    if (!isBad) return undefined;
-    return afterNextFrame(() => {
-      CommonDialog.showToast(ARGS_ERROR);
-      RouterApi.backPress();
-    });
-  }, [isBad]);
 }
 
 function EmptyGiftPage({ title }: { title: string }) {

@@ -20,7 +20,8 @@ import {
   showsAccountRow,
   type WithdrawMode,
 } from './cash-withdraw';
-import { useArgumentsError, usePageCubit } from './use-holder';
+import { useArgumentsError } from '@/core/navigation';
+import { usePageCubit } from './use-holder';
 import styles from './withdraw.module.css';
 
 const AMOUNT_FORMATTERS = [PrecisionLimitFormatter(2, '[0-9.]')];

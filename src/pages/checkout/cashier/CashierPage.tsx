@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { MoneyText } from '@/components/image';
-import { RouterApi, useRouteParam } from '@/core/navigation';
+import { RouterApi, useArgumentsError, useRouteParam } from '@/core/navigation';
 import { formatCents } from '@/foundation/money';
 import { TimeUtils } from '@/foundation/util';
 import { usePageLifecycle } from '@/foundation/lifecycle';
@@ -8,7 +8,7 @@ import { useBlocState } from '@/platform/bloc';
 import { afterNextFrame } from '@/platform/frame';
 import { useBackInterceptor } from '@/platform/navigator';
 import { CheckoutFrame, RedButton } from '../frame/CheckoutFrame';
-import { usePageHolder, useArgumentsError } from '../frame/use-controller';
+import { usePageHolder } from '../frame/use-controller';
 import alipayIcon from '../assets/pay_alipay.svg';
 import wechatIcon from '../assets/pay_wechat.svg';
 import cashIcon from '../assets/pay_cash.svg';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
-import { useRouteParam } from '@/core/navigation';
+import { useArgumentsError, useRouteParam } from '@/core/navigation';
 import { MoneyText } from '@/components/image';
 import { GemType, MusicSaleType, NFRType, labelOf } from '@/components/types';
 import { TokenInfo, OrderMusicInfoCard, TwoColumnText, type SaleTypeLabel } from '@/components/work-cards';
@@ -14,7 +14,7 @@ import type {
   NfrCheckoutInfo,
 } from '@/models/order/checkout';
 import { CheckoutFrame, LineLabel, RedButton } from '../frame/CheckoutFrame';
-import { usePageHolder, useArgumentsError } from '../frame/use-controller';
+import { usePageHolder } from '../frame/use-controller';
 import { CONFIRM_KINDS, type ConfirmKind, type GoodsCheckout } from './confirm-kinds';
 import { goodsConfirm, workConfirm } from './confirm-holders';
 import type { OrderCreation } from './order-creation';

@@ -1,9 +1,4 @@
 import { useEffect, useState } from 'react';
-import { CommonDialog } from '@/foundation/dialog';
-import { RouterApi } from '@/core/navigation';
-import { afterNextFrame } from '@/platform/frame';
-
-export const ARGS_ERROR = '参数错误，请重试~';
 
 /**
  * A page's state holder, made once from the route's arguments, started when the page mounts
@@ -26,15 +21,4 @@ export function usePageHolder<H extends { dispose(): void }>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [holder]);
   return holder;
-}
-
-/** A page opened without what it needs: once drawn, the toast "参数错误，请重试~" and back. */
-export function useArgumentsError(isBad: boolean): void {
-  useEffect(() => {
-    if (!isBad) return undefined;
-    return afterNextFrame(() => {
-      CommonDialog.showToast(ARGS_ERROR);
-      RouterApi.backPress();
-    });
-  }, [isBad]);
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
-import { RouteArg, RouterApi, RouterUtils, useRouteParam } from '@/core/navigation';
+import { RouteArg, RouterApi, RouterUtils, useArgumentsError, useRouteParam } from '@/core/navigation';
 import { ImageUtils } from '@/core/image';
 import { MyOrderMusicInfoCard, TwoColumnText } from '@/components/work-cards';
 import { CommonDialog } from '@/foundation/dialog';
@@ -8,7 +8,7 @@ import { TimeUtils } from '@/foundation/util';
 import { useBlocState } from '@/platform/bloc';
 import type { DemoPaySuccess, DiskPaySuccess, GemNFRSuccess, PaySuccess } from '@/models/order/pay-result';
 import { CheckoutFrame, RedButton } from '../frame/CheckoutFrame';
-import { usePageHolder, useArgumentsError } from '../frame/use-controller';
+import { usePageHolder } from '../frame/use-controller';
 import successIcon from '../assets/success.svg';
 import pendingIcon from '../assets/pending.svg';
 import { ORDER_TABS, RESULT_KINDS, homeTabIndex, recordOrderTab, type PayResultRecord } from './result-kinds';

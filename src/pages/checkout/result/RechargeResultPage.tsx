@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { paymentRequests } from '@/api/requests/payment';
-import { RouteArg, RouterApi, useRouteParam } from '@/core/navigation';
+import { RouteArg, RouterApi, useArgumentsError, useRouteParam } from '@/core/navigation';
 import { isJsonObject, isLosslessNumber, type JsonValue } from '@/foundation/json';
 import { useBlocState } from '@/platform/bloc';
 import { CheckoutFrame, RedButton } from '../frame/CheckoutFrame';
-import { usePageHolder, useArgumentsError } from '../frame/use-controller';
+import { usePageHolder } from '../frame/use-controller';
 import successIcon from '../assets/success.svg';
 import pendingIcon from '../assets/pending.svg';
 import { appResultPorts, CONFIRMING_TEXT } from './PayResultPages';
