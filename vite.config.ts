@@ -2,7 +2,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { cspPlugin, sourceMapsApartPlugin } from './scripts/build-plugins.ts';
+import {
+  cspPlugin,
+  launchScreenFirstPlugin,
+  sourceMapsApartPlugin,
+  splashPicturesPlugin,
+} from './scripts/build-plugins.ts';
 import { startChunksPlugin } from './scripts/start-chunks.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -13,7 +18,14 @@ const testHelpers = fileURLToPath(new URL('./test', import.meta.url));
 const startChunks = startChunksPlugin('/src/main.tsx', '/src/pages/home/main-tab/MainTabPage.tsx');
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspPlugin(loadEnv(mode, root, 'VITE_')), sourceMapsApartPlugin(), startChunks.plugin],
+  plugins: [
+    react(),
+    cspPlugin(loadEnv(mode, root, 'VITE_')),
+    splashPicturesPlugin(),
+    launchScreenFirstPlugin(),
+    sourceMapsApartPlugin(),
+    startChunks.plugin,
+  ],
   resolve: { alias: { '@': src, '@test': testHelpers } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

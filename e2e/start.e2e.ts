@@ -153,7 +153,7 @@ test('the page draws the splash before any script has run, and the app takes ove
   });
   const launch = await scriptless.newPage();
   await launch.goto('/', { waitUntil: 'load' });
-  await expect(launch.locator('#root .splash img')).toHaveCount(2);
+  await expect(launch.locator('#root .splash > svg')).toHaveCount(3);
   const launchShot = await shooter(launch, testInfo)('start-launch-screen');
   await scriptless.close();
 
