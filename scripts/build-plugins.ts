@@ -1,7 +1,7 @@
 /**
  * Build steps of the app's own: the content security policy written into index.html from the
- * build settings, the launch screen's pictures drawn into it and put ahead of the app's script
- * and stylesheet, and the source maps kept out of the shipped folder.
+ * build settings, the launch screen's pictures drawn into it and put ahead of the app's
+ * stylesheet, and the source maps kept out of the shipped folder.
  */
 import { mkdir, readFile, readdir, rename, rm } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -113,25 +113,23 @@ export function splashPicturesPlugin(): Plugin {
   };
 }
 
-/** The entry's script and stylesheet tags the build writes into the head. */
-const ENTRY_TAG = /\s*<(?:script type="module"[^>]*><\/script>|link rel="stylesheet"[^>]*>)/g;
+/** The stylesheet tags the build writes into the head. */
+const STYLESHEET_TAG = /\s*<link rel="stylesheet"[^>]*>/g;
 
 /**
- * Moves the entry's script and stylesheets from the head to the end of the body, after the
- * launch screen: styled in the page itself, it paints without waiting for them. The script
- * still runs once the stylesheets are there, as a stylesheet the parser meets holds back the
- * scripts after it.
+ * Moves the app's stylesheets from the head to the end of the body, after the launch screen:
+ * styled in the page itself, it paints without waiting for them. The entry script stays in the
+ * head, fetched at once; it still runs only once the stylesheets are there, as a stylesheet the
+ * parser meets holds back the scripts that run after parsing.
  */
 export function launchScreenFirst(html: string): string {
   const moved: string[] = [];
   const page = html.replace(/<head>[\s\S]*<\/head>/, (head) =>
-    head.replace(ENTRY_TAG, (tag) => {
+    head.replace(STYLESHEET_TAG, (tag) => {
       moved.push(tag.trim());
       return '';
     }),
   );
-  // Stylesheets first: what the app draws is styled from its first frame.
-  moved.sort((a, b) => Number(a.startsWith('<script')) - Number(b.startsWith('<script')));
   return page.replace('</body>', `${moved.map((tag) => `  ${tag}\n`).join('')}  </body>`);
 }
 

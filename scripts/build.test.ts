@@ -94,20 +94,15 @@ describe('the production build', () => {
     );
   });
 
-  it('draws the launch screen with its pictures inline, the stylesheet and script of the app after it', async () => {
+  it('draws the launch screen with its pictures inline, the stylesheet of the app after it', async () => {
     const html = await readFile(join(outDir, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     const body = html.slice(html.indexOf('<body>'));
     expect(head).toMatch(/<style>[^<]*\.splash\{/);
-    expect(head).not.toMatch(/<script|rel="stylesheet"/);
+    expect(head).toMatch(/<script type="module"/);
+    expect(head).not.toMatch(/rel="stylesheet"/);
     expect(body.match(/<svg class="splash__\w+"/g)).toHaveLength(3);
-    const order = ['<div class="splash">', 'rel="stylesheet"', '<script type="module"'].map((tag) =>
-      body.indexOf(tag),
-    );
-    expect(
-      order.every((at, i) => at >= 0 && at > (order[i - 1] ?? -1)),
-      order.join(),
-    ).toBe(true);
+    expect(body.indexOf('rel="stylesheet"')).toBeGreaterThan(body.indexOf('<div class="splash">'));
   });
 
   it('keeps an unrelated VITE_* variable out of the bundle', async () => {
