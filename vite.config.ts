@@ -2,12 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import {
-  cspPlugin,
-  launchScreenFirstPlugin,
-  sourceMapsApartPlugin,
-  splashPicturesPlugin,
-} from './scripts/build-plugins.ts';
+import { cspPlugin, sourceMapsApartPlugin, splashPicturesPlugin } from './scripts/build-plugins.ts';
 import { startChunksPlugin } from './scripts/start-chunks.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -22,7 +17,6 @@ export default defineConfig(({ mode }) => ({
     react(),
     cspPlugin(loadEnv(mode, root, 'VITE_')),
     splashPicturesPlugin(),
-    launchScreenFirstPlugin(),
     sourceMapsApartPlugin(),
     startChunks.plugin,
   ],

@@ -1,7 +1,7 @@
 /**
  * Build steps of the app's own: the content security policy written into index.html from the
- * build settings, the launch screen's pictures drawn into it and put ahead of the app's
- * stylesheet, and the source maps kept out of the shipped folder.
+ * build settings, the launch screen's pictures drawn into it, and the source maps kept out of
+ * the shipped folder.
  */
 import { mkdir, readFile, readdir, rename, rm } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -110,35 +110,6 @@ export function splashPicturesPlugin(): Plugin {
       root = config.root;
     },
     transformIndexHtml: (html) => withSplashPictures(html, root),
-  };
-}
-
-/** The stylesheet tags the build writes into the head. */
-const STYLESHEET_TAG = /\s*<link rel="stylesheet"[^>]*>/g;
-
-/**
- * Moves the app's stylesheets from the head to the end of the body, after the launch screen:
- * styled in the page itself, it paints without waiting for them. The entry script stays in the
- * head, fetched at once; it still runs only once the stylesheets are there, as a stylesheet the
- * parser meets holds back the scripts that run after parsing.
- */
-export function launchScreenFirst(html: string): string {
-  const moved: string[] = [];
-  const page = html.replace(/<head>[\s\S]*<\/head>/, (head) =>
-    head.replace(STYLESHEET_TAG, (tag) => {
-      moved.push(tag.trim());
-      return '';
-    }),
-  );
-  return page.replace('</body>', `${moved.map((tag) => `  ${tag}\n`).join('')}  </body>`);
-}
-
-/** Writes the built index.html with `launchScreenFirst`. */
-export function launchScreenFirstPlugin(): Plugin {
-  return {
-    name: 'lgf-launch-screen-first',
-    apply: 'build',
-    transformIndexHtml: { order: 'post', handler: launchScreenFirst },
   };
 }
 

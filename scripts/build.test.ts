@@ -94,15 +94,14 @@ describe('the production build', () => {
     );
   });
 
-  it('draws the launch screen with its pictures inline, the stylesheet of the app after it', async () => {
+  it('draws the launch screen with its pictures inline, styled in the page', async () => {
     const html = await readFile(join(outDir, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     const body = html.slice(html.indexOf('<body>'));
     expect(head).toMatch(/<style>[^<]*\.splash\{/);
-    expect(head).toMatch(/<script type="module"/);
-    expect(head).not.toMatch(/rel="stylesheet"/);
-    expect(body.match(/<svg class="splash__\w+"/g)).toHaveLength(3);
-    expect(body.indexOf('rel="stylesheet"')).toBeGreaterThan(body.indexOf('<div class="splash">'));
+    expect(body.match(/<div class="splash"><svg class="splash__\w+"|<svg class="splash__\w+"/g)).toHaveLength(
+      3,
+    );
   });
 
   it('keeps an unrelated VITE_* variable out of the bundle', async () => {
