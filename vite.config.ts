@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { cspPlugin, sourceMapsApartPlugin } from './scripts/build-plugins.ts';
+import { cspPlugin, sourceMapsApartPlugin, splashPicturesPlugin } from './scripts/build-plugins.ts';
 import { startChunksPlugin } from './scripts/start-chunks.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -18,7 +18,13 @@ const startChunks = startChunksPlugin('/src/main.tsx', '/src/pages/home/main-tab
 ]);
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspPlugin(loadEnv(mode, root, 'VITE_')), sourceMapsApartPlugin(), startChunks.plugin],
+  plugins: [
+    react(),
+    cspPlugin(loadEnv(mode, root, 'VITE_')),
+    splashPicturesPlugin(),
+    sourceMapsApartPlugin(),
+    startChunks.plugin,
+  ],
   resolve: { alias: { '@': src, '@test': testHelpers } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

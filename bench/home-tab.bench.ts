@@ -60,12 +60,57 @@ export const homeTabSize: Benchmark = {
 /** Second starts measured, after one first start that fills the HTTP cache. */
 const START_RUNS = 5;
 /** The first row as the list engine marks it, inside the main tab page's home tab. */
-const FIRST_ROW = '[data-route-name="/maintab"] [data-testid="home-scroller"] [data-index="0"]';
+const SCROLLER = '[data-route-name="/maintab"] [data-testid="home-scroller"]';
+const FIRST_ROW = `${SCROLLER} [data-index="0"]`;
+
+/**
+ * The page script that marks the first row's time (`__firstRowAt`), watching from before any
+ * script runs. Checked every frame: the row counts as on screen in the first frame in which it
+ * is in the document, not hidden, and nothing covers it (not the splash, not a page still
+ * sliding in): the centre of its part inside the scroller's visible box, on screen, hits the row
+ * itself. A row laid out wholly below the fold (at 390 × 844 the upper sections fill the screen)
+ * has no such part; then the point of the scroller's visible box nearest to the row's centre
+ * must hit the scroller: the home is what the user sees where the row is about to scroll in. That frame is drawn once
+ * the task after its animation frame runs. (Given as text: the page runs it as written, without
+ * the helpers a compiler adds.)
+ */
+function firstRowProbe(selector: string, scroller: string): string {
+  return `(() => {
+    localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
+    const selector = ${JSON.stringify(selector)};
+    const scrollerSelector = ${JSON.stringify(scroller)};
+    const clamp = (value, low, high) => Math.min(Math.max(value, low), high);
+    const shown = (row) => {
+      if (!row.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+      const scroller = row.closest(scrollerSelector);
+      if (!scroller) return false;
+      const box = row.getBoundingClientRect();
+      const view = scroller.getBoundingClientRect();
+      const top = Math.max(view.top, 0);
+      const bottom = Math.min(view.top + scroller.clientHeight, window.innerHeight) - 1;
+      const x = clamp(box.left + box.width / 2, Math.max(view.left, 0), Math.min(view.right, window.innerWidth) - 1);
+      const partTop = Math.max(box.top, top);
+      const partBottom = Math.min(box.bottom, bottom);
+      if (partBottom > partTop) {
+        const hit = document.elementFromPoint(x, (partTop + partBottom) / 2);
+        return hit !== null && row.contains(hit);
+      }
+      const near = document.elementFromPoint(x, clamp(box.top + box.height / 2, top, bottom));
+      return near !== null && scroller.contains(near);
+    };
+    const check = () => {
+      const row = document.querySelector(selector);
+      if (row && shown(row)) setTimeout(() => (window.__firstRowAt = performance.now()));
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
 
 interface StartTiming {
   /** Navigation to the launch screen's first paint (ms). */
   splash: number;
-  /** Navigation to the frame that first shows the home tab's first row (ms). */
+  /** Navigation to the first frame that shows the home tab's first row, uncovered (ms). */
   row: number;
 }
 
@@ -101,21 +146,7 @@ export const homeFirstRow: Benchmark = {
           hasTouch: true,
           locale: 'zh-CN',
         });
-        await context.addInitScript(
-          ({ selector }) => {
-            localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
-            // The frame after the row entered the document is drawn once the task after its
-            // animation frame runs: the row is on screen then.
-            const timing = window as unknown as { __firstRowAt?: number };
-            const seen = new MutationObserver(() => {
-              if (!document.querySelector(selector)) return;
-              seen.disconnect();
-              requestAnimationFrame(() => setTimeout(() => (timing.__firstRowAt = performance.now())));
-            });
-            seen.observe(document, { childList: true, subtree: true });
-          },
-          { selector: FIRST_ROW },
-        );
+        await context.addInitScript(firstRowProbe(FIRST_ROW, SCROLLER));
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

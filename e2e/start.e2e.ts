@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { shooter } from './app';
+import { routePage, shooter } from './app';
 import { standIn } from './stand-in';
 
 // Every start opens "/", the start page: the splash, the first-run agreement over it, then
@@ -64,8 +64,11 @@ test('a second start asks no more', async ({ page, request }) => {
   await expect.poll(() => paths(request)).toContain('/statistics/awake');
   await expect(rulesDialog(page)).toHaveCount(0);
 
-  // The home's first requests, asked while the splash holds, are the home tab's: none twice.
+  // The home's first requests, asked while the splash holds, are the home tab's: none twice,
+  // also once the main tab page (built under the splash) has been shown and has appeared.
   await expect(page.locator('[data-route-name="/maintab"] [data-testid="home-scroller"]')).toBeVisible();
+  await expect(routePage(page, '/')).toHaveCount(0);
+  await expect(page.locator('[data-route-name="/maintab"]:not([data-prepared])')).toHaveCount(1);
   await page.waitForLoadState('networkidle');
   const sent = await paths(request);
   for (const path of [
@@ -150,7 +153,7 @@ test('the page draws the splash before any script has run, and the app takes ove
   });
   const launch = await scriptless.newPage();
   await launch.goto('/', { waitUntil: 'load' });
-  await expect(launch.locator('#root .splash img')).toHaveCount(2);
+  await expect(launch.locator('#root .splash > svg')).toHaveCount(3);
   const launchShot = await shooter(launch, testInfo)('start-launch-screen');
   await scriptless.close();
 

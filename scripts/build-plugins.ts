@@ -1,11 +1,13 @@
 /**
  * Build steps of the app's own: the content security policy written into index.html from the
- * build settings, and the source maps kept out of the shipped folder.
+ * build settings, the launch screen's pictures drawn into it, and the source maps kept out of
+ * the shipped folder.
  */
-import { mkdir, readdir, rename, rm } from 'node:fs/promises';
+import { mkdir, readFile, readdir, rename, rm } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { SETTING_DEFAULTS } from '../src/foundation/settings/defaults.ts';
+import { splashPictures } from '../src/pages/start/root/splash-pictures.ts';
 
 type Env = Record<string, string | undefined>;
 
@@ -81,6 +83,33 @@ export function cspPlugin(env: Env): Plugin {
         injectTo: 'head-prepend',
       },
     ],
+  };
+}
+
+/** The launch screen in index.html, its pictures left out. */
+const EMPTY_SPLASH = '<div class="splash"></div>';
+const SPLASH_ASSETS = 'src/pages/start/root/assets';
+
+/** Draws the splash's pictures into the launch screen of `html`, read from the app at `root`. */
+export async function withSplashPictures(html: string, root: string): Promise<string> {
+  if (!html.includes(EMPTY_SPLASH)) throw new Error(`index.html: no ${EMPTY_SPLASH} to draw the splash in`);
+  const read = (name: string) => readFile(join(root, SPLASH_ASSETS, name), 'utf8');
+  const [layer, emblem, wordmark] = await Promise.all(
+    ['layer.svg', 'welcome_content.svg', 'welcome_copyrights.svg'].map(read),
+  );
+  const pictures = splashPictures({ layer: layer!, emblem: emblem!, wordmark: wordmark! });
+  return html.replace(EMPTY_SPLASH, `<div class="splash">${pictures}</div>`);
+}
+
+/** The launch screen's pictures, in the served and the built index.html alike. */
+export function splashPicturesPlugin(): Plugin {
+  let root = '';
+  return {
+    name: 'lgf-splash-pictures',
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: (html) => withSplashPictures(html, root),
   };
 }
 

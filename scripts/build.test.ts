@@ -94,6 +94,16 @@ describe('the production build', () => {
     );
   });
 
+  it('draws the launch screen with its pictures inline, styled in the page', async () => {
+    const html = await readFile(join(outDir, 'index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    const body = html.slice(html.indexOf('<body>'));
+    expect(head).toMatch(/<style>[^<]*\.splash\{/);
+    expect(body.match(/<div class="splash"><svg class="splash__\w+"|<svg class="splash__\w+"/g)).toHaveLength(
+      3,
+    );
+  });
+
   it('keeps an unrelated VITE_* variable out of the bundle', async () => {
     for (const file of files) expect((await readFile(file, 'utf8')).includes(CANARY), file).toBe(false);
   });

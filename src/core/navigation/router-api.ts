@@ -8,6 +8,9 @@ import type { Route } from '@/platform/navigator';
 import { showAppLeft } from './AppLeftScreen';
 import { appNavigator } from './app-navigator';
 import { exitNativeApp, launchInBrowser } from './launch';
+import { preloadPage } from './loaded-page';
+import { PageInfo } from './page-info';
+import { findRegisteredPage, pagesArrivingFor } from './registry';
 import { isWebAddress } from './outside-routes';
 import type { PlainRoutePath, RouteArgs, RoutePath } from './route-args';
 import { routeParam } from './route-param';
@@ -140,6 +143,20 @@ export const RouterApi = {
   /** Pushes the page (one without arguments) and removes every other route. */
   pushPageAndClear<T = unknown>(page: PlainRoutePath): Promise<T | undefined> {
     return appNavigator.get().pushAndRemoveUntil<T>(page, undefined, () => false);
+  },
+
+  /**
+   * Builds the page (one without arguments) ahead of its push, once its code has loaded: inert
+   * beneath the pages on the stack, its tree is made, laid out and painted now, and the next `pushPageAndClear` (or plain push)
+   * of the page shows that very tree. Its page events, and what it does once shown, wait for
+   * the push. A page already on the stack is not built again.
+   */
+  async preparePage(page: PlainRoutePath): Promise<void> {
+    await pagesArrivingFor(page);
+    const builder = findRegisteredPage(new PageInfo(page))?.pageBuilder;
+    if (builder) await preloadPage(builder);
+    if (findNewest(page).found) return;
+    appNavigator.get().prepare(page);
   },
 
   /** As `pushPage`, keeping at most one instance of the page (see `pushSingle`). */

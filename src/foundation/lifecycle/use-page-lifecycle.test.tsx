@@ -84,6 +84,23 @@ describe('usePageLifecycle', () => {
     });
   });
 
+  it('in a page built ahead of its push, starts at the push: one first appearance, then as any page', () => {
+    act(() => void nav.push('/'));
+    act(() => frames.flush());
+    expect(step(() => nav.prepare('/maintab'))).toEqual({ now: [], afterFrame: [] });
+    expect(step(() => LifeCycle.enterPage('/maintab'))).toEqual({ now: [], afterFrame: [] });
+    expect(step(() => emitAppLifecycle('paused'))).toEqual({ now: ['/ stop'], afterFrame: [] });
+    expect(step(() => nav.pushAndRemoveUntil('/maintab', undefined, () => false))).toEqual({
+      now: [],
+      afterFrame: ['home appear true', 'disk appear true'],
+    });
+    expect(step(() => nav.push('/b')).afterFrame).toEqual([
+      'home disappear',
+      'disk disappear',
+      '/b appear true',
+    ]);
+  });
+
   it('calls nothing on a page torn down before its frames ran', () => {
     act(() => void nav.push('/a'));
     act(() => frames.flush());

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { NotificationCenter } from '@/foundation/events';
 import { onAppLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
 import { afterNextFrame } from '@/platform/frame';
+import { useArrivedEffect } from '@/platform/navigator';
 import { PageEnterEvent, PageEvent } from './page-events';
 
 /** What a page does when it is shown or hidden and when the app changes state; each is optional. */
@@ -37,6 +38,7 @@ const appHooks: Record<AppLifecycleState, AppHook | undefined> = {
  * unmount leave one registration and the calls it had asked for are dropped; a new `pageName`
  * registers anew in the same way (the first appearance is still reported once). A component with
  * tab-change hooks as well calls `useTabChange` first: its set-up and tear-down then come first.
+ * In a page built ahead of its push all of this starts at the push, as if the page mounted then.
  */
 export function usePageLifecycle(pageName: string, callbacks: PageLifecycleCallbacks): void {
   const latest = useRef(callbacks);
@@ -45,7 +47,8 @@ export function usePageLifecycle(pageName: string, callbacks: PageLifecycleCallb
   });
   const appeared = useRef(false);
 
-  useEffect(() => {
+  // A page built ahead of its push (a prepared route) starts hearing at the push.
+  useArrivedEffect(() => {
     let mounted = true;
     const whileMounted = (fn: () => void) =>
       afterNextFrame(() => {

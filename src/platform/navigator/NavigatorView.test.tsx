@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { useArrivedEffect, useRouteArrived } from './arrival';
 import { useRoute } from './hooks';
 import { Navigator } from './navigator';
 import { NavigatorView } from './NavigatorView';
@@ -139,6 +140,71 @@ describe('NavigatorView', () => {
     expect(routeEl('/a')!.hasAttribute('data-hidden')).toBe(true);
     act(() => finishOn('/c'));
     expect(routeEl('/b')).toBeNull();
+  });
+});
+
+describe('a prepared route', () => {
+  /** A page that counts its mounts and its arrived effects, and shows whether it has arrived. */
+  function preparedSetup() {
+    const mounts: string[] = [];
+    const arrivals: string[] = [];
+    function Page({ name }: { name: string }) {
+      const [at] = useState(() => mounts.push(name));
+      useArrivedEffect(() => {
+        arrivals.push(name);
+      }, []);
+      return (
+        <p>
+          {name} #{at} {useRouteArrived() ? 'arrived' : 'ahead'}
+        </p>
+      );
+    }
+    const nav = new Navigator({ routeFactory: (name) => ({ builder: () => <Page name={name ?? '?'} /> }) });
+    const pushed: string[] = [];
+    nav.addObserver({ didPush: (route) => void pushed.push(route.name ?? '?') });
+    render(<NavigatorView navigator={nav} animations={false} />);
+    act(() => void nav.push('/'));
+    return { nav, mounts, arrivals, pushed };
+  }
+
+  it('is built once beneath the stack, inert, and its push shows that very tree, arriving then', () => {
+    const { nav, mounts, arrivals, pushed } = preparedSetup();
+    act(() => void nav.prepare('/home'));
+    const ahead = routeEl('/home')!;
+    expect(ahead.textContent).toBe('/home #2 ahead');
+    expect(ahead.hasAttribute('data-prepared')).toBe(true);
+    expect(ahead.hasAttribute('inert')).toBe(true);
+    expect(ahead.hasAttribute('data-hidden')).toBe(false);
+    // Drawn after the stack's routes, where the push puts it.
+    expect(ahead.previousElementSibling).toBe(routeEl('/'));
+    expect([arrivals, pushed]).toEqual([['/'], ['/']]);
+
+    act(() => void nav.pushAndRemoveUntil('/home', undefined, () => false));
+    expect(routeEl('/home')).toBe(ahead);
+    expect(ahead.textContent).toBe('/home #2 arrived');
+    expect(ahead.hasAttribute('data-prepared')).toBe(false);
+    expect(ahead.hasAttribute('inert')).toBe(false);
+    expect(nav.prepared).toBeUndefined();
+    expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
+    expect({ mounts, arrivals, pushed }).toEqual({
+      mounts: ['/', '/home'],
+      arrivals: ['/', '/home'],
+      pushed: ['/', '/home'],
+    });
+  });
+
+  it.each<[string, string, unknown]>([
+    ['another page', '/other', undefined],
+    ['the page with arguments', '/home', { tab: 1 }],
+  ])('stays prepared while %s is pushed', (_, name, args) => {
+    const { nav, mounts } = preparedSetup();
+    act(() => void nav.prepare('/home'));
+    act(() => void nav.push(name, args));
+    expect(nav.prepared?.name).toBe('/home');
+    expect(document.querySelector('[data-prepared]')?.textContent).toBe('/home #2 ahead');
+    expect(mounts).toHaveLength(3);
+    act(() => nav.dropPrepared());
+    expect(document.querySelector('[data-prepared]')).toBeNull();
   });
 });
 

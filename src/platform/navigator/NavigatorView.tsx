@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useSyncExternalStore } from 'react';
 import { NavigatorContext } from './hooks';
 import type { Navigator } from './navigator';
-import { activeEntry, isHiddenAt, StackPresenter } from './presenter';
+import { activeEntry, isHiddenAt, StackPresenter, type PresentedRoute } from './presenter';
 import { RouteHost } from './RouteHost';
 import './navigator.css';
 
@@ -18,6 +18,11 @@ export function NavigatorView({ navigator, animations = true }: NavigatorViewPro
   useLayoutEffect(() => presenter.attach(), [presenter]);
   const entries = useSyncExternalStore(presenter.subscribe, presenter.getSnapshot);
   const active = activeEntry(entries);
+  const preparedRoute = useSyncExternalStore(navigator.listenPrepared, () => navigator.prepared);
+  const prepared = useMemo((): PresentedRoute | undefined => {
+    if (!preparedRoute) return undefined;
+    return { route: preparedRoute, leaving: false, primary: undefined, secondary: undefined };
+  }, [preparedRoute]);
 
   const onSettle = useCallback(
     (routeId: number, motionId: number) => presenter.settle(routeId, motionId),
@@ -31,20 +36,34 @@ export function NavigatorView({ navigator, animations = true }: NavigatorViewPro
     [navigator],
   );
 
+  const hosts = entries.map((entry, index) => (
+    <RouteHost
+      key={entry.route.id}
+      entry={entry}
+      hidden={isHiddenAt(entries, index)}
+      active={entry === active}
+      onSettle={onSettle}
+      onBarrierTap={onBarrierTap}
+    />
+  ));
+  // In the same list as the stack's routes and after them, where its push puts it: the push
+  // keeps its host, and moves no node.
+  if (prepared && !entries.some((entry) => entry.route === prepared.route))
+    hosts.push(
+      <RouteHost
+        key={prepared.route.id}
+        entry={prepared}
+        hidden={false}
+        active={false}
+        prepared
+        onSettle={onSettle}
+        onBarrierTap={onBarrierTap}
+      />,
+    );
+
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-view">
-        {entries.map((entry, index) => (
-          <RouteHost
-            key={entry.route.id}
-            entry={entry}
-            hidden={isHiddenAt(entries, index)}
-            active={entry === active}
-            onSettle={onSettle}
-            onBarrierTap={onBarrierTap}
-          />
-        ))}
-      </div>
+      <div className="nav-view">{hosts}</div>
     </NavigatorContext.Provider>
   );
 }

@@ -1,5 +1,6 @@
-import { memo, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { afterNextFrame } from '@/platform/frame';
+import { RouteArrival, RouteArrivalContext } from './arrival';
 import { RouteContext } from './hooks';
 import type { Motion, PresentedRoute } from './presenter';
 
@@ -9,19 +10,23 @@ interface RouteHostProps {
   entry: PresentedRoute;
   hidden: boolean;
   active: boolean;
+  /** Built ahead of its push (beneath the stack and inert meanwhile); see `Navigator.prepare`. */
+  prepared?: boolean;
   onSettle: (routeId: number, motionId: number) => void;
   onBarrierTap: (routeId: number) => void;
 }
 
 /**
  * One route of the stack. The view is built once and stays mounted while the route is on the
- * stack; covered routes are hidden and inert but keep their state. The outer layer plays the
+ * stack; covered routes are hidden and inert but keep their state. A route prepared ahead of its
+ * push is drawn beneath the stack, inert, its view built, laid out and painted there already. The outer layer plays the
  * route's own arrival and departure, the inner one the cover by a page above it.
  */
 export const RouteHost = memo(function RouteHost({
   entry,
   hidden,
   active,
+  prepared = false,
   onSettle,
   onBarrierTap,
 }: RouteHostProps) {
@@ -41,6 +46,10 @@ export const RouteHost = memo(function RouteHost({
   );
   usePlay(barrier, barrierMotion, noop);
   useInert(host, !active);
+  const [arrival] = useState(() => new RouteArrival(!prepared));
+  useEffect(() => {
+    if (!prepared) arrival.markArrived();
+  }, [arrival, prepared]);
 
   return (
     <div
@@ -49,6 +58,7 @@ export const RouteHost = memo(function RouteHost({
       data-route-id={route.id}
       data-route-name={route.name}
       data-hidden={hidden || undefined}
+      data-prepared={prepared || undefined}
     >
       {isDialog && (
         <div
@@ -63,7 +73,9 @@ export const RouteHost = memo(function RouteHost({
           ref={cover}
           className={isDialog ? `nav-cover nav-dialog nav-dialog--${route.align}` : 'nav-cover'}
         >
-          <RouteContext.Provider value={route}>{view}</RouteContext.Provider>
+          <RouteContext.Provider value={route}>
+            <RouteArrivalContext.Provider value={arrival}>{view}</RouteArrivalContext.Provider>
+          </RouteContext.Provider>
         </div>
       </div>
     </div>

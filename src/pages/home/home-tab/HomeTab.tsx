@@ -1,5 +1,5 @@
 import { PullToRefresh } from '@/components/pull-to-refresh';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BannerSource } from '@/api/requests/home';
 import { NoDataView } from '@/components/empty';
 import {
@@ -21,6 +21,7 @@ import { usePageLifecycle } from '@/foundation/lifecycle';
 import type { HomeRecommend, Music } from '@/models/home';
 import { currentServerConfig } from '@/models/server-config-slot';
 import { useBloc, useBlocListener } from '@/platform/bloc';
+import { useRouteArrived } from '@/platform/navigator';
 import { HomeItemCard } from '../cards/HomeItemCard';
 import { HomeMusicCard } from '../cards/HomeMusicCard';
 import {
@@ -43,6 +44,7 @@ import {
   emptyViewKind,
   initialHomeListView,
   isShowShare,
+  sameListView,
   switchSubTab,
 } from './home-list';
 import { HomeTabView } from './HomeTabView';
@@ -83,6 +85,15 @@ const shareWork = (work: Music) => {
 };
 
 /**
+ * The next pages' code loads once the first rows are on screen, never before: not while the
+ * page is built ahead of its push either. Apart, so that the push renders only this.
+ */
+function PagesAhead({ ready }: { ready: boolean }) {
+  usePagesAhead(useRouteArrived() && ready, MAIN_TAB_PAGES_AHEAD);
+  return null;
+}
+
+/**
  * The home tab: top bar, banners, icon entries, shows, then the sub-tab header that sticks to
  * the top while the current sub-tab's works scroll under it. Pull down reloads everything;
  * pull up, from 9 works on, loads the current sub-tab's next page.
@@ -93,7 +104,9 @@ export default function HomeTab() {
   const shows = useBloc(HomeShowCubit);
   const unread = useBloc(MessageUnreadCubit);
   const controller = useController();
-  const [view, setView] = useState(initialHomeListView);
+  // The works may be there already (answers asked ahead): the first render draws them.
+  const [firstState] = useState(() => bloc.state);
+  const [view, setView] = useState(() => applyMusicListState(initialHomeListView, firstState).view);
   /** The laid-out height of the current sub-tab's rows (0 until its list has been laid out). */
   const [listHeight, setListHeight] = useState({ tabIndex: 0, height: 0 });
   const viewRef = useRef(view);
@@ -118,10 +131,11 @@ export default function HomeTab() {
     setView(next);
   };
 
-  useBlocListener(bloc, (state) => {
+  const onState = (state: typeof firstState) => {
     const applied = applyMusicListState(viewRef.current, state);
     if (applied.outcome === 'ignored') return;
-    show(applied.view);
+    // The held copy of what is on screen already (the answer asked ahead) draws nothing again.
+    if (!sameListView(applied.view, viewRef.current)) show(applied.view);
     if (applied.toast) CommonDialog.showToast(applied.toast);
     if (controller.isRefresh) controller.refreshCompleted(true);
     else if (controller.isLoading) {
@@ -131,7 +145,14 @@ export default function HomeTab() {
     const done = pending.current;
     pending.current = null;
     done?.();
-  });
+  };
+  useBlocListener(bloc, onState);
+  // A state that came between the first render and the listener is applied now.
+  useLayoutEffect(() => {
+    if (bloc.state !== firstState) onState(bloc.state);
+    // Once, right after the listener is in place.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const load = (): Promise<void> =>
     new Promise((resolve) => {
@@ -200,8 +221,6 @@ export default function HomeTab() {
 
   const works = currentList(view) ?? [];
   const empty = emptyViewKind(view);
-  // The next pages' code loads once the first rows are on screen, never before.
-  usePagesAhead(works.length > 0, MAIN_TAB_PAGES_AHEAD);
   // The footer waits for the rows' first layout, or it would flash into view above them.
   const canLoadMore =
     works.length >= LOAD_MORE_FROM && listHeight.tabIndex === view.tabIndex && listHeight.height > 0;
@@ -244,6 +263,7 @@ export default function HomeTab() {
 
   return (
     <div className={styles.tab}>
+      <PagesAhead ready={works.length > 0} />
       <MessageUnreadBlocUI />
       <div
         ref={(element) => {

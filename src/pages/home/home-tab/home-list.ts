@@ -100,6 +100,17 @@ export function applyMusicListState(view: HomeListView, state: MusicListState): 
   return { view: { ...view, ...next, firstLoad }, outcome: 'loaded', toast: null };
 }
 
+/** True when two views show the same: the same sub-tab, the very same lists, the same flags. */
+export function sameListView(a: HomeListView, b: HomeListView): boolean {
+  return (
+    a.tabIndex === b.tabIndex &&
+    a.musicList === b.musicList &&
+    a.recommendList === b.recommendList &&
+    a.failed === b.failed &&
+    a.firstLoad.every((flag, i) => flag === b.firstLoad[i])
+  );
+}
+
 /** Switching sub-tab: the new one's list is loaded afresh. */
 export function switchSubTab(view: HomeListView, tabIndex: number): HomeListView {
   return { ...view, tabIndex, failed: false };

@@ -21,6 +21,8 @@ export const AHEAD_ANSWER_LIFETIME_MS = 10_000;
 interface Asked {
   readonly at: number;
   readonly answer: Promise<BaseResp>;
+  /** The answer, once it has arrived. */
+  arrived?: BaseResp;
 }
 
 const asked = createSlot('home.answersAhead', () => new Map<string, Asked>());
@@ -31,7 +33,30 @@ const isFresh = (entry: Asked) => performance.now() - entry.at <= AHEAD_ANSWER_L
 export function askAhead(request: AheadRequest): void {
   const held = asked.get().get(request.key);
   if (held && isFresh(held)) return;
-  asked.get().set(request.key, { at: performance.now(), answer: request.ask() });
+  const entry: Asked = { at: performance.now(), answer: request.ask() };
+  entry.answer.then(
+    (answer) => (entry.arrived = answer),
+    () => {},
+  );
+  asked.get().set(request.key, entry);
+}
+
+/**
+ * Calls `show` with the answer asked ahead for this request once it has arrived (at once when
+ * it has; never when none was asked or the ask failed), leaving it for `answerOf`: a holder
+ * starts from it, and its first load then gets that very answer, with nothing new to show.
+ */
+export function whenAnswered(request: AheadRequest, show: (answer: BaseResp) => void): void {
+  const held = asked.get().get(request.key);
+  if (!held || !isFresh(held)) return;
+  if (held.arrived) show(held.arrived);
+  else
+    held.answer.then(
+      (answer) => {
+        if (asked.get().get(request.key) === held) show(answer);
+      },
+      () => {},
+    );
 }
 
 /** The answer asked ahead for this request when there is a fresh one (taken), else a new ask. */
@@ -39,6 +64,30 @@ export function answerOf(request: AheadRequest): Promise<BaseResp> {
   const held = asked.get().get(request.key);
   if (held) asked.get().delete(request.key);
   return held && isFresh(held) ? held.answer : request.ask();
+}
+
+/**
+ * The answer a holder showed from its start (see `whenAnswered`) until its first load, which
+ * gets that very answer from `answerOf` and then has nothing new to show.
+ */
+export class ShownAhead {
+  #answer: BaseResp | undefined;
+
+  /** True while an answer is shown and the first load has not come back yet. */
+  get isShown(): boolean {
+    return this.#answer !== undefined;
+  }
+
+  hold(answer: BaseResp): void {
+    this.#answer = answer;
+  }
+
+  /** After a first load: true when its answer is the one shown. The shown answer is forgotten. */
+  isSame(answer: BaseResp): boolean {
+    const same = answer === this.#answer;
+    this.#answer = undefined;
+    return same;
+  }
 }
 
 /** The requests of the home area that go through `answerOf`. */

@@ -1,7 +1,7 @@
 import { CommonCubitStateError, CommonCubitStateInitial, CommonCubitStateResult } from '@/api/common-state';
 import type { CommonCubitState } from '@/api/common-state';
 import { BannerSource, homeRequests } from '@/api/requests/home';
-import { answerOf, homeAsks } from './answers-ahead';
+import { ShownAhead, answerOf, homeAsks, whenAnswered, type AheadRequest } from './answers-ahead';
 import { ServiceCode } from '@/api/request';
 import { isJsonObject, readList } from '@/foundation/json';
 import type { JsonObject, Reader } from '@/foundation/json';
@@ -36,25 +36,44 @@ export function frozenList<R>(value: unknown, of: Pick<Reader<R>, 'read'>): read
   return list === null ? null : Object.freeze(list);
 }
 
+function uniInfoOf(data: JsonObject): HomeUniInfo {
+  return Object.freeze({
+    banners: 'banner_list' in data ? frozenList(data.banner_list, BannerItem) : null,
+    iconRecommends: 'recommends' in data ? frozenList(data.recommends, HomeIconModel) : null,
+  });
+}
+
 export class HomeBannerListCubit extends Cubit<CommonCubitState<HomeUniInfo>> {
   readonly #cache = new Map<number, HomeUniInfo>();
+  readonly #ahead = new ShownAhead();
 
   constructor() {
     super(new CommonCubitStateInitial());
   }
 
+  /** Starts from the answer asked ahead for `sourceType`, once it has arrived (a usable one). */
+  showAhead(sourceType: number): void {
+    whenAnswered(homeAsks.uniInfo(sourceType), (answer) => {
+      const data = objectData(answer);
+      if (this.isClosed || this.#cache.has(sourceType) || !data) return;
+      const info = uniInfoOf(data);
+      this.#cache.set(sourceType, info);
+      this.#ahead.hold(answer);
+      this.emit(new CommonCubitStateResult(info));
+    });
+  }
+
   async fetchBannerList({ sourceType = BannerSource.home as number } = {}): Promise<void> {
     const held = this.#cache.get(sourceType);
-    if (held) this.emit(new CommonCubitStateResult(held));
-    const data = objectData(await answerOf(homeAsks.uniInfo(sourceType)));
+    if (held && !this.#ahead.isShown) this.emit(new CommonCubitStateResult(held));
+    const answer = await answerOf(homeAsks.uniInfo(sourceType));
+    if (this.#ahead.isSame(answer)) return;
+    const data = objectData(answer);
     if (!data) {
       if (!this.#cache.has(sourceType)) this.emit(new CommonCubitStateError());
       return;
     }
-    const info: HomeUniInfo = Object.freeze({
-      banners: 'banner_list' in data ? frozenList(data.banner_list, BannerItem) : null,
-      iconRecommends: 'recommends' in data ? frozenList(data.recommends, HomeIconModel) : null,
-    });
+    const info = uniInfoOf(data);
     this.#cache.set(sourceType, info);
     this.emit(new CommonCubitStateResult(info));
   }
@@ -69,14 +88,29 @@ export class HomeDiskBannerListCubit extends HomeBannerListCubit {}
  */
 abstract class FirstPageCubit<T> extends Cubit<CommonCubitState<readonly T[]>> {
   #firstPage: readonly T[] | null = null;
+  readonly #ahead = new ShownAhead();
 
   constructor(private readonly item: Pick<Reader<T>, 'read'>) {
     super(new CommonCubitStateInitial());
   }
 
+  /** Starts from the first page asked ahead, once it has arrived (a usable one). */
+  protected showFirstPageAhead(request: AheadRequest): void {
+    whenAnswered(request, (answer) => {
+      const data = objectData(answer);
+      if (this.isClosed || this.#firstPage || !data || !('list' in data)) return;
+      this.#firstPage = frozenList(data.list, this.item) ?? Object.freeze([]);
+      this.#ahead.hold(answer);
+      this.emit(new CommonCubitStateResult(this.#firstPage));
+    });
+  }
+
   protected async load(page: number, request: () => Promise<BaseResp>): Promise<void> {
-    if (page === 1 && this.#firstPage) this.emit(new CommonCubitStateResult(this.#firstPage));
-    const data = objectData(await request());
+    if (page === 1 && this.#firstPage && !this.#ahead.isShown)
+      this.emit(new CommonCubitStateResult(this.#firstPage));
+    const answer = await request();
+    if (page === 1 && this.#ahead.isSame(answer)) return;
+    const data = objectData(answer);
     if (!data || !('list' in data)) {
       if (page > 1) this.emit(new CommonCubitStateError(true));
       else if (!this.#firstPage) this.emit(new CommonCubitStateError());
@@ -93,6 +127,11 @@ abstract class FirstPageCubit<T> extends Cubit<CommonCubitState<readonly T[]>> {
 export class HomeShowCubit extends FirstPageCubit<PerformItem> {
   constructor() {
     super(PerformItem);
+  }
+
+  /** Starts from the shows asked ahead (their first page of `pageSize`), once they have arrived. */
+  showAhead(pageSize: number): void {
+    this.showFirstPageAhead(homeAsks.shows(1, pageSize));
   }
 
   fetchHomeRecommend(page: number, { pageSize = 10 } = {}): Promise<void> {

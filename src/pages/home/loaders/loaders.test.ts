@@ -4,6 +4,7 @@ import type { CommonCubitState } from '@/api/common-state';
 import type { Cubit } from '@/platform/bloc';
 import { HomeBannerListCubit, HomeRecommendCubit, HomeShowCubit } from './home-loaders';
 import type { HomeUniInfo } from './home-loaders';
+import { BannerSource } from '@/api/requests/home';
 import { AHEAD_ANSWER_LIFETIME_MS, HOME_SHOW_COUNT, askHomeAhead } from './answers-ahead';
 import { HomeSingleMusicCubit } from './collection-cubits';
 import { MessageUnreadCubit, unreadText } from './message-unread';
@@ -260,6 +261,57 @@ describe('answers asked ahead', () => {
     expect(await sentTo('/perform_index/list')).toEqual([`{"page":1,"page_size":${HOME_SHOW_COUNT}}`]);
     await homeFirstLoad();
     expect(await sentCounts()).toEqual([2, 2, 2, 2]);
+  });
+
+  /** The home tab's four holders, started from what was asked ahead. */
+  function startedAhead() {
+    const holders = {
+      unread: new MessageUnreadCubit(),
+      banners: new HomeBannerListCubit(),
+      shows: new HomeShowCubit(),
+      bloc: new UseMusicListBloc(),
+    };
+    holders.unread.showAhead();
+    holders.banners.showAhead(BannerSource.home);
+    holders.shows.showAhead(HOME_SHOW_COUNT);
+    holders.bloc.showAhead();
+    return holders;
+  }
+  const kinds = (holders: ReturnType<typeof startedAhead>) =>
+    Object.values(holders).map((holder) => (holder.state as object).constructor.name);
+  const shown = [
+    'CommonCubitStateResult',
+    'CommonCubitStateResult',
+    'CommonCubitStateResult',
+    'MusicListResult',
+  ];
+
+  it('holders start from the answers asked ahead, made before or after they arrived; their first load sends and shows nothing new', async () => {
+    askHomeAhead();
+    const early = startedAhead();
+    expect(new Set(kinds(early))).toEqual(new Set(['CommonCubitStateInitial', 'MusicListInitial']));
+    await vi.waitFor(() => expect(kinds(early)).toEqual(shown));
+    const late = startedAhead();
+    expect(kinds(late)).toEqual(shown);
+    const list = (early.bloc.state as MusicListResult).recommendList;
+    expect(list?.length).toBeGreaterThan(0);
+
+    const heard = Object.values(early).map((holder) => record<unknown>(holder as Cubit<unknown>));
+    await Promise.all([
+      early.unread.fetchUnreadNum(),
+      early.banners.fetchBannerList(),
+      early.shows.fetchHomeRecommend(1, { pageSize: HOME_SHOW_COUNT }),
+      early.bloc.handleRecommendList(new FetchRecommendListEvent(1), (s) => early.bloc.emit(s)),
+    ]);
+    // The work list settles its first load with its held copy: the very list shown.
+    expect(heard.map((states) => states.length)).toEqual([0, 0, 0, 1]);
+    expect((heard[3]![0] as MusicListResult).recommendList).toBe(list);
+    expect(await sentCounts()).toEqual([1, 1, 1, 1]);
+
+    // A later load asks again and shows what comes.
+    await early.unread.fetchUnreadNum();
+    expect(heard[0]).toHaveLength(1);
+    expect((await sentCounts())[0]).toBe(2);
   });
 
   it('an answer asked ahead that waited too long is dropped and asked again', async () => {

@@ -3,7 +3,7 @@ import { ServiceCode } from '@/api/request';
 import { Bloc } from '@/platform/bloc';
 import type { Emitter } from '@/platform/bloc';
 import { HomeRecommend, MusicList } from '@/models/home';
-import { answerOf, homeAsks } from './answers-ahead';
+import { ShownAhead, answerOf, homeAsks, whenAnswered } from './answers-ahead';
 import { frozenList, objectData } from './home-loaders';
 
 /**
@@ -74,6 +74,7 @@ export const MUSIC_LIST_FAILED = '请求错误，请重试';
 export class UseMusicListBloc extends Bloc<MusicListEvent, MusicListState> {
   readonly #resultCache = new Map<number, MusicListResult>();
   #recommendCache: readonly HomeRecommend[] | null = null;
+  readonly #ahead = new ShownAhead();
 
   constructor() {
     super(new MusicListInitial());
@@ -81,12 +82,28 @@ export class UseMusicListBloc extends Bloc<MusicListEvent, MusicListState> {
     this.on(FetchMusicListEvent, (event, emit) => this.handleFetchMusicList(event, emit));
   }
 
+  /**
+   * Starts from the recommended works' first page asked ahead, once it has arrived (a usable
+   * one). The first load then shows that page again as the held copy, and nothing after it.
+   */
+  showAhead(): void {
+    whenAnswered(homeAsks.recommend(1), (answer) => {
+      const data = objectData(answer);
+      if (this.isClosed || this.#recommendCache || !data || !('list' in data)) return;
+      this.#recommendCache = frozenList(data.list, HomeRecommend) ?? Object.freeze([]);
+      this.#ahead.hold(answer);
+      this.emit(new MusicListResult(null, this.#recommendCache, false, 0));
+    });
+  }
+
   async handleRecommendList(event: FetchRecommendListEvent, emit: Emitter<MusicListState>): Promise<void> {
     const { page } = event;
     if (this.#recommendCache && page === 1) {
       emit(new MusicListResult(null, this.#recommendCache, false, 0));
     }
-    const data = objectData(await answerOf(homeAsks.recommend(page)));
+    const answer = await answerOf(homeAsks.recommend(page));
+    if (page === 1 && this.#ahead.isSame(answer)) return;
+    const data = objectData(answer);
     if (data && 'list' in data) {
       const list = frozenList(data.list, HomeRecommend) ?? Object.freeze([]);
       if (page === 1) this.#recommendCache = list;

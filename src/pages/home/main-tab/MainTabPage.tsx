@@ -1,4 +1,5 @@
 import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { BannerSource } from '@/api/requests/home';
 import { AccountUtils } from '@/core/account';
 import { platformFacts } from '@/core/device';
 import { Utils } from '@/core/misc';
@@ -14,9 +15,10 @@ import { LifeCycle, usePageLifecycle } from '@/foundation/lifecycle';
 import { KWLog } from '@/foundation/log';
 import { currentServerConfig } from '@/models/server-config-slot';
 import { BlocProvider } from '@/platform/bloc';
-import { useBackInterceptor } from '@/platform/navigator';
+import { useArrivedEffect, useBackInterceptor } from '@/platform/navigator';
 import HomeTab from '../home-tab/HomeTab';
 import {
+  HOME_SHOW_COUNT,
   HomeAlbumMusicCubit,
   HomeBannerListCubit,
   HomeDigitalMusicCubit,
@@ -33,9 +35,12 @@ import { NavigationBar } from './NavigationBar';
 import { TabNotFound } from './TabNotFound';
 import styles from './MainTabPage.module.css';
 
-/** The holders every tab shares, made once for the life of the page. */
+/**
+ * The holders every tab shares, made once for the life of the page. The home tab's holders
+ * start from the answers asked ahead for them, once those have arrived.
+ */
 function makeHolders() {
-  return [
+  const holders = [
     new UseMusicListBloc(),
     new HomeBannerListCubit(),
     new HomeDiskBannerListCubit(),
@@ -46,6 +51,12 @@ function makeHolders() {
     new HomeSingleMusicCubit(),
     new MessageUnreadCubit(),
   ] as const;
+  const [music, banners, , shows, , , , , unread] = holders;
+  music.showAhead();
+  banners.showAhead(BannerSource.home);
+  shows.showAhead(HOME_SHOW_COUNT);
+  unread.showAhead();
+  return holders;
 }
 
 // The web container is fetched only when a server tab of type "link" is shown, and the
@@ -131,7 +142,9 @@ export default function MainTabPage() {
     showAd();
   };
 
-  useEffect(() => {
+  useEffect(() => () => holders.forEach((holder) => holder.close()), [holders]);
+  // Built ahead of its push, the page starts all this at the push.
+  useArrivedEffect(() => {
     markMainTabStarted();
     const onMessage = (message: Record<string, unknown>) => {
       const next = changeTabIndex(message, tabs.length);
@@ -147,10 +160,8 @@ export default function MainTabPage() {
       NotificationCenter.unregisterInCenter(onMessage);
       stopNetwork();
       guard.dispose();
-      for (const holder of holders) holder.close();
     };
     // Set up once for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const stopLinks = useRef<(() => void) | null>(null);

@@ -1,6 +1,7 @@
 import type { Swiper as Carousel } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { KWLog } from '@/foundation/log';
+import { useRouteArrived } from '@/platform/navigator';
 import styles from './HomeSlide.module.css';
 
 export interface HomeSlideProps<T> {
@@ -33,8 +34,10 @@ function loadCarousel(): Promise<typeof Carousel> {
 function useCarousel(wanted: boolean): [typeof Carousel | null, () => void] {
   const [loaded, setLoaded] = useState<typeof Carousel | null>(null);
   const [asked, setAsked] = useState(false);
+  // Not while the page is built ahead of its push: idle time then belongs to the start.
+  const arrived = useRouteArrived();
   useEffect(() => {
-    if (!wanted || asked) return;
+    if (!wanted || asked || !arrived) return;
     const ask = () => setAsked(true);
     if (typeof requestIdleCallback === 'function') {
       const id = requestIdleCallback(ask, { timeout: SLIDE_AUTOPLAY_MS });
@@ -42,7 +45,7 @@ function useCarousel(wanted: boolean): [typeof Carousel | null, () => void] {
     }
     const id = setTimeout(ask, SLIDE_AUTOPLAY_MS);
     return () => clearTimeout(id);
-  }, [wanted, asked]);
+  }, [wanted, asked, arrived]);
   useEffect(() => {
     if (!asked) return;
     let alive = true;

@@ -84,7 +84,7 @@ describe('RootPage', () => {
     ['agreed now: from the answer', {}, 2000],
   ])('holds the splash %s', async (_, stored, hold) => {
     const delay = vi.fn(async () => undefined);
-    setStartPagePorts({ delay, appInit, now: () => 1000, splashPaintedAt: () => 400 });
+    setStartPagePorts({ delay, appInit, now: () => 1000, splashPaintedAt: async () => 400 });
     await open(stored);
     firstFrame();
     if (dialog()) act(() => fireEvent.click(screen.getByRole('button', { name: '同意' })));

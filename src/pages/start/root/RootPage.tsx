@@ -1,8 +1,6 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect } from 'react';
 import { RulesDialog } from '@/components/agreement';
 import { CrashReporter } from '@/core/crash';
-import { MAIN_TAB_PAGE_PATH, PageRehearsal } from '@/core/navigation';
-import { whenStartedUp } from '@/core/startup';
 import { useIsMounted } from '@/foundation/lifecycle';
 import { afterNextFrame, whenFirstPainted } from '@/platform/frame';
 import { type Navigator, useNavigator } from '@/platform/navigator';
@@ -28,7 +26,6 @@ function showRulesDialog(navigator: Navigator): Promise<boolean | undefined> {
 export function RootPage() {
   const navigator = useNavigator();
   const isMounted = useIsMounted();
-  const [startedUp, setStartedUp] = useState(false);
 
   useEffect(() => {
     // The system-bar code is not needed for the splash's first frame: it loads after it.
@@ -41,22 +38,8 @@ export function RootPage() {
       );
     });
   }, [navigator, isMounted]);
-  // Once start-up has settled, while the splash still holds, the main tab page renders once
-  // unseen, so that its first render at the hand-over runs code that has run before.
-  useEffect(() => {
-    let live = true;
-    void whenStartedUp().then(() => live && setStartedUp(true));
-    return () => {
-      live = false;
-    };
-  }, []);
 
-  return (
-    <>
-      <Splash />
-      {startedUp && <PageRehearsal path={MAIN_TAB_PAGE_PATH} />}
-    </>
-  );
+  return <Splash />;
 }
 
 export default RootPage;

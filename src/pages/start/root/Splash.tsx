@@ -1,16 +1,14 @@
-import welcomeContent from './assets/welcome_content.svg';
-import welcomeCopyrights from './assets/welcome_copyrights.svg';
-import './splash.css';
+import layer from './assets/layer.svg?raw';
+import emblem from './assets/welcome_content.svg?raw';
+import wordmark from './assets/welcome_copyrights.svg?raw';
+import { splashPictures } from './splash-pictures';
+
+const pictures = { __html: splashPictures({ layer, emblem, wordmark }) };
 
 /**
  * The splash: the background stretched over the screen, the emblem and the wordmark centred.
- * "index.html" holds the same markup as the launch screen (see splash.css).
+ * "index.html" draws the same markup as the launch screen, and styles it.
  */
 export function Splash() {
-  return (
-    <div className="splash" data-testid="splash">
-      <img className="splash__emblem" src={welcomeContent} alt="" draggable={false} />
-      <img className="splash__wordmark" src={welcomeCopyrights} alt="" draggable={false} />
-    </div>
-  );
+  return <div className="splash" data-testid="splash" dangerouslySetInnerHTML={pictures} />;
 }

@@ -195,6 +195,30 @@ describe('init', () => {
     expect(configAtHandOver).toBe('wx2222222222222222');
   });
 
+  it.each([
+    ['built', async () => void nav.prepare('/maintab'), '/maintab'],
+    ['failing', () => Promise.reject(new Error('no page')), undefined],
+  ])(
+    'builds the main tab page ahead once start-up has run; %s, the hand-over still comes',
+    async (_, build, prepared) => {
+      const steps: string[] = [];
+      let hold!: () => void;
+      setStartPagePorts({
+        delay: () => new Promise((resolve) => (hold = resolve)),
+        appInit: async () => (steps.push('started'), true),
+        prepareMainTab: () => (steps.push('prepare'), build()),
+      });
+      const done = init();
+      await vi.waitFor(() => expect(steps).toEqual(['started', 'prepare']));
+      expect([names(), nav.prepared?.name]).toEqual([['/'], prepared]);
+      const adopted = nav.prepared;
+      hold();
+      await done;
+      expect(names()).toEqual(['/maintab']);
+      if (adopted) expect(nav.routes[0]).toBe(adopted);
+    },
+  );
+
   it('hands over when the start-up sequence fails', async () => {
     setStartPagePorts({ delay: async () => undefined, appInit: () => Promise.reject(new Error('broken')) });
     await init();

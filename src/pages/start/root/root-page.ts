@@ -4,6 +4,7 @@ import { initAppBefore, markStartedUp } from '@/core/startup';
 import { KWLog } from '@/foundation/log';
 import { createSlot } from '@/foundation/slot';
 import { SPHelper } from '@/foundation/store';
+import { whenFirstPainted } from '@/platform/frame';
 import { failed } from './start-log';
 
 /** True once the user has accepted the user agreement and the privacy policy. */
@@ -20,8 +21,13 @@ export interface StartPagePorts {
   appInit(): Promise<boolean>;
   /** The page's clock (ms, on the page's timeline). */
   now(): number;
-  /** When the launch screen was first painted, on the same timeline; undefined when unknown. */
-  splashPaintedAt(): number | undefined;
+  /**
+   * When the launch screen was first painted, on the same timeline, once the browser has told
+   * (it tells a little after the paint); undefined when it does not tell.
+   */
+  splashPaintedAt(): Promise<number | undefined>;
+  /** Builds the main tab page under the splash, for the hand-over to show. */
+  prepareMainTab(): Promise<void>;
 }
 
 /** The first contentful paint: the launch screen the page's HTML draws before any script. */
@@ -34,7 +40,10 @@ function firstContentfulPaintAt(): number | undefined {
 const runtimePorts: StartPagePorts = {
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   now: () => performance.now(),
-  splashPaintedAt: firstContentfulPaintAt,
+  splashPaintedAt: async () => {
+    await whenFirstPainted();
+    return firstContentfulPaintAt();
+  },
   // The sequence's code (requests, push, analytics, share, update) loads during the splash,
   // and its first request waits for the login state and the signing network core.
   appInit: async () => {
@@ -44,6 +53,7 @@ const runtimePorts: StartPagePorts = {
     markStartedUp();
     return done;
   },
+  prepareMainTab: async () => (await loadRouterApi()).preparePage(MAIN_TAB_PAGE_PATH),
 };
 
 const ports = createSlot<StartPagePorts>('start.pagePorts', runtimePorts);
@@ -56,13 +66,24 @@ export function setStartPagePorts(next: Partial<StartPagePorts> | null): void {
 /**
  * The hand-over: the splash delay and the start-up sequence start together; once both are
  * done the navigation stack is cleared and the main tab page opened. The splash stays
- * `SPLASH_MS` from `shownSince` (on the page's clock; now when not given), so time it was on
- * screen before this call counts. Fails only when the main tab page cannot be opened.
+ * `SPLASH_MS` from `shownSince` (on the page's clock, or what it settles with; the time of this
+ * call when not given or unknown), so time it was on screen before this call counts. Once the sequence has run, while the splash still holds, the
+ * main tab page is built under it, so that the hand-over shows a page that is drawn already
+ * (when that fails, the hand-over builds it). Fails only when the main tab page cannot be opened.
  */
-export async function init(shownSince?: number): Promise<void> {
-  const { delay, appInit: runAppInit, now } = ports.get();
-  const held = shownSince === undefined ? 0 : Math.max(0, now() - shownSince);
-  const [splash, appInit] = await Promise.allSettled([delay(Math.max(0, SPLASH_MS - held)), runAppInit()]);
+export async function init(shownSince?: number | Promise<number | undefined>): Promise<void> {
+  const { delay, appInit: runAppInit, now, prepareMainTab } = ports.get();
+  const calledAt = now();
+  const hold = Promise.resolve(shownSince).then((since = calledAt) =>
+    delay(Math.max(0, SPLASH_MS - Math.max(0, now() - since))),
+  );
+  const started = runAppInit();
+  started
+    .then(prepareMainTab)
+    .catch((error: unknown) =>
+      KWLog.e(`start page: the main tab page was not built ahead: ${String(error)}`),
+    );
+  const [splash, appInit] = await Promise.allSettled([hold, started]);
   if (splash.status === 'rejected') failed('the splash delay', splash.reason);
   if (appInit.status === 'rejected') failed('doAppInit', appInit.reason);
   const router = await loadRouterApi();
@@ -70,7 +91,7 @@ export async function init(shownSince?: number): Promise<void> {
 }
 
 /** Starts the hand-over; its failure goes to the crash reporter. */
-function startInit(shownSince?: number): void {
+function startInit(shownSince?: Promise<number | undefined>): void {
   init(shownSince).catch((error: unknown) => CrashReporter.report(error));
 }
 
@@ -89,8 +110,7 @@ export interface RuleDialogHost {
  */
 export async function showRuleIfNeed(host: RuleDialogHost): Promise<void> {
   if (SPHelper.getBool(AGREE_RULE_KEY)) {
-    const { splashPaintedAt, now } = ports.get();
-    startInit(splashPaintedAt() ?? now());
+    startInit(ports.get().splashPaintedAt());
     return;
   }
   const agreed = await host.showRules();
