@@ -14,7 +14,7 @@ export { LOGIN_PROMPT, TRUE_NAME_PROMPT } from './checks';
 export { launchInBrowser } from './launch';
 export { LAUNCH_LINK_PARAM, launchLinkFromAddress } from './launch-link';
 export { OUTSIDE_ROUTES, allowFromOutside, isWebAddress, outsideRouteOf } from './outside-routes';
-export { PageRehearsal, preloadPage } from './loaded-page';
+export { preloadPage } from './loaded-page';
 export { type IdleScheduler, prefetchPagesWhenIdle, setIdleScheduler, usePagesAhead } from './page-prefetch';
 export { PageInfo, type PageBuilder, type PageModule, type PageOptions } from './page-info';
 export { findRegisteredPage, registerPage, registerPagesLater, registeredPages } from './registry';

@@ -17,8 +17,7 @@ import {
   type Navigator,
   type Route,
 } from '@/platform/navigator';
-import { PageInfo, type PageBuilder, type PageModule } from './page-info';
-import { findRegisteredPage, pagesArrivingFor } from './registry';
+import type { PageBuilder, PageModule } from './page-info';
 
 /** The page component of each loader whose code has arrived: a later push builds it at once. */
 const loadedPages = createSlot('navigation.loadedPages', () => new WeakMap<PageBuilder, ComponentType>());
@@ -96,36 +95,6 @@ class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean
   override render() {
     return this.state.failed ? null : this.props.children;
   }
-}
-
-/**
- * Renders the page of `path` once, hidden, as soon as its code is there: its components' code
- * runs for the first time here, where nobody waits for it, so that the page's real first render
- * at its push runs code that has run before. Hidden, the page runs no effects (it asks for
- * nothing, subscribes to nothing) and is never shown; a failure draws nothing.
- */
-export function PageRehearsal({ path }: { path: string }) {
-  const [Page, setPage] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      await pagesArrivingFor(path);
-      const builder = findRegisteredPage(new PageInfo(path))?.pageBuilder;
-      if (!builder) return;
-      await preloadPage(builder);
-      const loaded = loadedPages.get().get(builder);
-      if (live && loaded) setPage(() => loaded);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  if (!Page) return null;
-  return (
-    <Activity mode="hidden">
-      <QuietBoundary>{createElement(Page)}</QuietBoundary>
-    </Activity>
-  );
 }
 
 /**

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorView, useNavigator, useRoute } from '@/platform/navigator';
-import { PageRehearsal, rehearsePage } from './loaded-page';
+import { rehearsePage } from './loaded-page';
 import type { PageModule } from './page-info';
 import { prefetchPagesWhenIdle, setIdleScheduler } from './page-prefetch';
 import { registerPage } from './registry';
@@ -117,51 +117,6 @@ describe('pages loaded in idle time', () => {
     await act(async () => page.arrive());
     expect(screen.getByText('prefetched page')).toBeTruthy();
     expect(loaderShown).toBe(!loadedFirst);
-  });
-});
-
-describe('a page rehearsed unseen', () => {
-  it('renders once its code is there, hidden, and runs none of its effects', async () => {
-    const rendered = vi.fn();
-    const effect = vi.fn();
-    function Rehearsed() {
-      rendered();
-      useEffect(effect);
-      return <p>rehearsed page</p>;
-    }
-    let arrive = () => {};
-    const code = new Promise<PageModule>((resolve) => {
-      arrive = () => resolve({ default: Rehearsed });
-    });
-    undo.push(registerPage('/rehearsedPage', () => code));
-    render(<PageRehearsal path="/rehearsedPage" />);
-    expect(rendered).not.toHaveBeenCalled();
-    await act(async () => arrive());
-    await waitFor(() => expect(rendered).toHaveBeenCalled());
-    expect(screen.getByText('rehearsed page').closest('[style*="display: none"]')).not.toBeNull();
-    expect(effect).not.toHaveBeenCalled();
-  });
-
-  it('draws nothing for a page that fails to render, and leaves the rest standing', async () => {
-    const tried = vi.fn();
-    function Failing(): never {
-      tried();
-      throw new Error('cannot draw');
-    }
-    undo.push(registerPage('/failingRehearsal', () => Promise.resolve({ default: Failing })));
-    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    try {
-      render(
-        <>
-          <p>splash</p>
-          <PageRehearsal path="/failingRehearsal" />
-        </>,
-      );
-      await waitFor(() => expect(tried).toHaveBeenCalled());
-      expect(screen.getByText('splash')).toBeTruthy();
-    } finally {
-      quiet.mockRestore();
-    }
   });
 });
 
