@@ -161,7 +161,11 @@ async function scriptsUntilProbe(page: Page, site: Site, go: () => Promise<unkno
 
 export const AGREE_BUTTON: Probe = { selector: '[role="dialog"] button', text: '同意', exact: true };
 /** The first work of the home tab's first list in the stand-in's world. */
-export const FIRST_HOME_ROW: Probe = { selector: '[data-testid="home-scroller"]', text: '青石板' };
+/** The home tab's first row once the main tab is shown, not while it is built under the splash. */
+export const FIRST_HOME_ROW: Probe = {
+  selector: '[data-route-name="/maintab"]:not([data-prepared]) [data-testid="home-scroller"]',
+  text: '青石板',
+};
 
 /** A first start (fresh profile) until "同意" shows. */
 export async function firstStartUntilAgreement(browser: Browser, app: Site, cpuSlowdown: number) {

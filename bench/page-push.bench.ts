@@ -90,7 +90,10 @@ async function startedApp(browser: Browser, url: string, { idleCallbacks }: { id
   await page.goto(url);
   await page.waitForFunction(() => window.__e2e !== undefined, null, { timeout: 30_000 });
   await page.evaluate((phone) => window.__e2e?.login(phone), PHONE);
-  await page.waitForSelector('[data-route-name="/maintab"] [data-testid="home-scroller"] [data-index="0"]');
+  // The main tab is built under the splash ahead of the hand-over: only the pushed route counts.
+  await page.waitForSelector(
+    '[data-route-name="/maintab"]:not([data-prepared]) [data-testid="home-scroller"] [data-index="0"]',
+  );
   await page.waitForLoadState('networkidle');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return opened;
