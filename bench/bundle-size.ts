@@ -112,7 +112,7 @@ async function watchFor(context: BrowserContext, probe: Probe): Promise<void> {
       // to hold up its paint.
       requestAnimationFrame(() => (window.__probeHeld = performance.now()));
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
   })();`);
 }
 
