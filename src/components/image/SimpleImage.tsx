@@ -2,6 +2,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { KWLog } from '@/foundation/log';
 import { cssColor, type BoxFit } from '@/foundation/style';
 import { AppColors } from '../style/ui-kit';
+import { imageSource } from './image-source';
 import { keepLoaded } from './kept-pictures';
 import { decodeBound, useNetworkImage } from './use-network-image';
 import styles from './SimpleImage.module.css';
@@ -123,8 +124,8 @@ export function SimpleImage({
       {src !== undefined && !failed && (
         <img
           key={src}
+          ref={imageSource(src)}
           className={styles.image}
-          src={src}
           alt=""
           decoding="async"
           draggable={false}

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { usePlayingItem } from '@/player';
+import { imageSource } from '../image/image-source';
 import styles from './PlayButton.module.css';
 
 const SHAPES = {
@@ -80,7 +81,7 @@ export function PlayButton({
       ) : (
         <img
           className={styles.icon}
-          src={playIcon(playing ? 'pause' : 'play', tint)}
+          ref={imageSource(playIcon(playing ? 'pause' : 'play', tint))}
           alt=""
           width={iconSize}
           height={iconSize}
