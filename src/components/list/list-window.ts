@@ -17,10 +17,10 @@ export const DEFAULT_ROW_HEIGHT = 100;
  * the part of the list that is in view. Tells its subscribers when the rows to build change.
  *
  * The built rows change in steps, not row by row: rows are added once the built ones reach less
- * than half the margin past the view, and then up to the whole margin at once, and rows are
- * dropped only once they lie more than twice the margin away. Most scroll steps then change no
- * row at all, and each change builds a few rows together, so that the page is laid out and
- * painted anew once for several rows rather than once for each.
+ * than half the margin past the view, and then up to the whole margin at once; rows that have
+ * left the margin stay until that next step, or until they lie more than twice the margin away.
+ * Most scroll steps then change no row at all, and each change builds a few rows together, so
+ * that the page is laid out and painted anew once for several rows rather than once for each.
  */
 export class ListWindow {
   private readonly sizes = new Map<Key, number>();
