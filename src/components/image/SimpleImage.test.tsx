@@ -6,6 +6,7 @@ import { FakeNetworkImageCache, setNetworkImageCache } from '@/platform/image-ca
 import { MemoryByteStore } from '@/platform/image-cache/byte-store';
 import { MapImageIndex } from '@/platform/image-cache/map-index';
 import { WebNetworkImageCache } from '@/platform/image-cache/web';
+import { KEPT_LOADED, keepLoaded, keptLoadedPictures } from './kept-pictures';
 import { SimpleImage } from './SimpleImage';
 import { MoneyText, NText } from './Texts';
 
@@ -97,6 +98,29 @@ describe('SimpleImage', () => {
     }
     expect(objectUrls.create).toHaveBeenCalledOnce();
     expect(objectUrls.revoke).not.toHaveBeenCalled();
+  });
+
+  it('keeps the pictures that loaded last loaded in the page, and lets the oldest go first', () => {
+    const [a, b] = ['https://img.example/kept-a.jpg', 'https://img.example/kept-b.jpg'];
+    cache.ready.add(a);
+    cache.ready.add(b);
+    const { container } = render(
+      <>
+        <SimpleImage url={a} width={50} height={50} />
+        <SimpleImage url={b} width={50} height={50} />
+      </>,
+    );
+    const [imageA, imageB] = container.querySelectorAll('img');
+    expect(keptLoadedPictures()).not.toContain(a);
+    fireEvent.load(imageA!);
+    fireEvent.load(imageB!);
+    expect(keptLoadedPictures().slice(-2)).toEqual([a, b]);
+    fireEvent.load(imageA!); // drawn again: the newest now
+    expect(keptLoadedPictures().slice(-2)).toEqual([b, a]);
+    for (let i = 0; i < KEPT_LOADED - 1; i++) keepLoaded(`https://img.example/other-${i}.jpg`);
+    expect(keptLoadedPictures()).toHaveLength(KEPT_LOADED);
+    expect(keptLoadedPictures()).not.toContain(b);
+    expect(keptLoadedPictures()[0]).toBe(a);
   });
 
   it.each([

@@ -2,6 +2,8 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { KWLog } from '@/foundation/log';
 import { cssColor, type BoxFit } from '@/foundation/style';
 import { AppColors } from '../style/ui-kit';
+import { imageSource } from './image-source';
+import { keepLoaded } from './kept-pictures';
 import { decodeBound, useNetworkImage } from './use-network-image';
 import styles from './SimpleImage.module.css';
 
@@ -61,7 +63,8 @@ export function ImagePlaceholder({
  * device pixel ratio), with the placeholder while loading, on failure and without an address.
  * A picture the cache holds ready is drawn by the first render; the image element lies over the
  * placeholder, and its load only marks the box as ready (which hides the placeholder) without
- * another render.
+ * another render. A picture that has loaded stays loaded in the page for a while (`keepLoaded`),
+ * so that drawing it again reads and decodes nothing.
  */
 export function SimpleImage({
   url,
@@ -98,6 +101,7 @@ export function SimpleImage({
   }, [image.status, url]);
 
   const laterReport = (success: boolean, w: number, h: number) =>
+    report.current &&
     setTimeout(() => {
       try {
         report.current?.(success, w, h);
@@ -120,14 +124,15 @@ export function SimpleImage({
       {src !== undefined && !failed && (
         <img
           key={src}
+          ref={imageSource(src)}
           className={styles.image}
-          src={src}
           alt=""
           decoding="async"
           draggable={false}
           style={{ objectFit: objectFit[fit ?? 'cover'], borderRadius: px(radius) }}
           onLoad={(event) => {
             box.current?.setAttribute('data-image-status', 'ready');
+            keepLoaded(src);
             laterReport(true, event.currentTarget.naturalWidth, event.currentTarget.naturalHeight);
           }}
           onError={() => {

@@ -1,5 +1,6 @@
 export { CommonAvatar, type CommonAvatarProps } from './CommonAvatar';
 export { FitText, type FitTextProps } from './FitText';
+export { imageSource } from './image-source';
 export { ImagePlaceholder, SimpleImage, type SimpleImageProps } from './SimpleImage';
 export {
   LineLabel,

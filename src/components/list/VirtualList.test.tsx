@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VirtualList } from './VirtualList';
 
@@ -53,15 +54,18 @@ function mount(data: Item[], options: { headerHeight?: number } = {}) {
       {item.id}
     </div>
   );
+  let commits = 0;
   const view = render(
     <div data-top={options.headerHeight ?? 0}>
-      <VirtualList
-        data={data}
-        customScrollParent={scroller}
-        increaseViewportBy={100}
-        totalListHeightChanged={(h) => heights.push(h)}
-        itemContent={content}
-      />
+      <Profiler id="list" onRender={() => void commits++}>
+        <VirtualList
+          data={data}
+          customScrollParent={scroller}
+          increaseViewportBy={100}
+          totalListHeightChanged={(h) => heights.push(h)}
+          itemContent={content}
+        />
+      </Profiler>
     </div>,
     { container: scroller },
   );
@@ -69,6 +73,8 @@ function mount(data: Item[], options: { headerHeight?: number } = {}) {
   return {
     view,
     heights,
+    /** How often the list has been drawn so far. */
+    commits: () => commits,
     shown: () => [...scroller.querySelectorAll<HTMLElement>('[data-row]')].map((row) => row.dataset.row),
     node: (id: string) => scroller.querySelector(`[data-row="${id}"]`),
     space: () => [parseFloat(box.style.paddingTop || '0'), parseFloat(box.style.paddingBottom || '0')],
@@ -79,12 +85,14 @@ function mount(data: Item[], options: { headerHeight?: number } = {}) {
     rerender: (next: Item[]) =>
       view.rerender(
         <div data-top={options.headerHeight ?? 0}>
-          <VirtualList
-            data={next}
-            customScrollParent={scroller}
-            increaseViewportBy={100}
-            itemContent={content}
-          />
+          <Profiler id="list" onRender={() => void commits++}>
+            <VirtualList
+              data={next}
+              customScrollParent={scroller}
+              increaseViewportBy={100}
+              itemContent={content}
+            />
+          </Profiler>
         </div>,
       ),
   };
@@ -111,6 +119,26 @@ describe('VirtualList', () => {
     );
     expect(list.node('row-10')).toBe(kept);
     expect(list.space()).toEqual([150, (1000 - 19) * 50]);
+  });
+
+  it('changes its rows in steps: nothing within half the margin, then up to the whole margin at once', () => {
+    const list = mount(items(1000));
+    const steps = [
+      // scrolled to, first and last row built
+      [40, 'row-0', 'row-12'],
+      [100, 'row-0', 'row-14'],
+      [140, 'row-0', 'row-14'],
+      [160, 'row-0', 'row-16'],
+      [2000, 'row-37', 'row-52'],
+    ] as const;
+    for (const [top, first, last] of steps) {
+      const before = list.commits();
+      const shown = list.shown();
+      list.scrollTo(top);
+      expect([top, list.shown()[0], list.shown().at(-1)]).toEqual([top, first, last]);
+      // Rows measured as high as they were reckoned are not drawn again for their heights.
+      expect(list.commits() - before).toBe(list.shown().join() === shown.join() ? 0 : 1);
+    }
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import {
   isValidElement,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -57,10 +58,19 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
   const { increaseViewportBy = 0, totalListHeightChanged } = props;
   const [rows] = useState(() => new ListWindow(viewportHeight(scroller), increaseViewportBy));
   const [contents] = useState(() => new RowContents<T>());
-  // A plain state update, not an external store's: a scroll's redraw then runs at the event's
-  // priority with the rows' own effects after the frame, instead of inside the scroll event.
+  // A plain state update, not an external store's: a scroll's redraw then runs after the frame,
+  // instead of inside the scroll event. Rows for the margin are built as a transition, which
+  // React renders in short slices between frames, so that no frame carries a whole row's
+  // building; rows missing from the view itself are built at once.
   const [, setVersion] = useState(0);
-  useLayoutEffect(() => rows.subscribe(() => setVersion(rows.version)), [rows]);
+  useLayoutEffect(
+    () =>
+      rows.subscribe((urgent) => {
+        if (urgent) setVersion(rows.version);
+        else startTransition(() => setVersion(rows.version));
+      }),
+    [rows],
+  );
   const box = useRef<HTMLDivElement>(null);
   const reported = useRef(-1);
   const tellHeight = useRef(totalListHeightChanged);

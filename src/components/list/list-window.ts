@@ -15,11 +15,17 @@ export const DEFAULT_ROW_HEIGHT = 100;
  * Which rows of a long list are built: the heights of the rows laid out so far (by row key, so
  * that a row keeps its height when rows before it come or go), an estimate for the others, and
  * the part of the list that is in view. Tells its subscribers when the rows to build change.
+ *
+ * The built rows change in steps, not row by row: rows are added once the built ones reach less
+ * than half the margin past the view, and then up to the whole margin at once; rows that have
+ * left the margin stay until that next step, or until they lie more than twice the margin away.
+ * Most scroll steps then change no row at all, and each change builds a few rows together, so
+ * that the page is laid out and painted anew once for several rows rather than once for each.
  */
 export class ListWindow {
   private readonly sizes = new Map<Key, number>();
   private measuredTotal = 0;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Set<(urgent: boolean) => void>();
   private keys: readonly Key[] = [];
   private offsets: Float64Array = new Float64Array(1);
   private top = 0;
@@ -36,7 +42,11 @@ export class ListWindow {
     this.bottom = viewportHeight;
   }
 
-  readonly subscribe = (onChange: () => void): (() => void) => {
+  /**
+   * `onChange` is told of every change, and whether it is urgent: rows missing from the view
+   * itself, as opposed to rows for the margin or heights that differ from their estimates.
+   */
+  readonly subscribe = (onChange: (urgent: boolean) => void): (() => void) => {
     this.listeners.add(onChange);
     return () => {
       this.listeners.delete(onChange);
@@ -67,11 +77,11 @@ export class ListWindow {
     return this.offsets[this.offsets.length - 1] ?? 0;
   }
 
-  private rangeFor(top: number, bottom: number): RowRange {
+  private rangeFor(top: number, bottom: number, margin = this.overscan): RowRange {
     const offsets = this.offsets;
     const count = offsets.length - 1;
-    const from = top - this.overscan;
-    const to = bottom + this.overscan;
+    const from = top - margin;
+    const to = bottom + margin;
     // The first row whose bottom lies below `from`, then the first row starting at or after `to`.
     let low = 0;
     let high = count;
@@ -93,12 +103,16 @@ export class ListWindow {
     return { first: start, end, before: offsets[start]!, after: this.totalHeight - offsets[end]! };
   }
 
-  /** The part of the list in view, in the list's own coordinates. */
+  /** The part of the list in view, in the list's own coordinates; a change of built rows is told. */
   setView(top: number, bottom: number): void {
     this.top = top;
     this.bottom = bottom;
-    const next = this.rangeFor(top, bottom);
-    if (next.first !== this.shown.first || next.end !== this.shown.end) this.changed();
+    const shown = this.shown;
+    const covers = (range: RowRange) => range.first >= shown.first && range.end <= shown.end;
+    if (!covers(this.rangeFor(top, bottom, 0))) return this.changed(true);
+    const near = this.rangeFor(top, bottom, this.overscan / 2);
+    const far = this.rangeFor(top, bottom, this.overscan * 2);
+    if (!covers(near) || shown.first < far.first || shown.end > far.end) this.changed(false);
   }
 
   /** Heights of built rows (index in the list → laid-out height; 0 means not laid out). */
@@ -111,13 +125,15 @@ export class ListWindow {
       if (old === height) continue;
       this.measuredTotal += height - (old ?? 0);
       this.sizes.set(key, height);
-      changed = true;
+      // A row laid out as high as it was reckoned changes nothing that is drawn.
+      const reckoned = (this.offsets[index + 1] ?? 0) - (this.offsets[index] ?? 0);
+      if (Math.abs(reckoned - height) >= 0.5) changed = true;
     }
-    if (changed) this.changed();
+    if (changed) this.changed(false);
   }
 
-  private changed(): void {
+  private changed(urgent: boolean): void {
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) listener(urgent);
   }
 }

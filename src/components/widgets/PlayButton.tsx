@@ -1,11 +1,7 @@
 import { useState } from 'react';
 import { usePlayingItem } from '@/player';
-import diskBackground from './assets/disk_play_background.svg';
-import showBackground from './assets/show_play_background.svg';
+import { imageSource } from '../image/image-source';
 import styles from './PlayButton.module.css';
-
-/** The round backgrounds of the button: the dark disk of product rows, the light one of work cards. */
-const BACKGROUNDS = { disk: diskBackground, show: showBackground } as const;
 
 const SHAPES = {
   play: '<path d="M6 3l14 9-14 9z"/>',
@@ -32,7 +28,8 @@ export interface PlayButtonProps {
   id: number;
   /** Runs on a tap with whether this item was playing then. */
   onPlay: (isPlaying: boolean) => Promise<void>;
-  background: keyof typeof BACKGROUNDS;
+  /** The round background: the dark disk of product rows, the light one of work cards. */
+  background: 'disk' | 'show';
   iconSize: number;
   backgroundSize: number;
   /** Tint of the icon and the spinner. */
@@ -68,12 +65,11 @@ export function PlayButton({
   return (
     <button
       type="button"
-      className={styles.button}
+      className={`${styles.button} ${styles[background]}`}
       aria-label={playing ? '暂停' : '播放'}
       style={{
         width: backgroundSize,
         height: backgroundSize,
-        backgroundImage: `url("${BACKGROUNDS[background]}")`,
       }}
       onClick={(event) => {
         event.stopPropagation();
@@ -85,7 +81,7 @@ export function PlayButton({
       ) : (
         <img
           className={styles.icon}
-          src={playIcon(playing ? 'pause' : 'play', tint)}
+          ref={imageSource(playIcon(playing ? 'pause' : 'play', tint))}
           alt=""
           width={iconSize}
           height={iconSize}

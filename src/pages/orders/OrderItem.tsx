@@ -1,4 +1,4 @@
-import { SimpleImage } from '@/components/image';
+import { imageSource, SimpleImage } from '@/components/image';
 import moreArrow from '@/components/widgets/assets/icon_indicator_more.svg';
 import { CountDownWidget } from './CountDownWidget';
 import { payStatusDesc } from './order-kinds';
@@ -48,7 +48,7 @@ export function OrderItem({ view, parsedAt, onOpen, onCancel, onPay, onCountdown
       <div className={styles.facts}>
         <span className={styles.status}>
           {payStatusDesc(view.payStatus)}
-          <img className={styles.more} src={moreArrow} alt="" />
+          <img className={styles.more} ref={imageSource(moreArrow)} alt="" />
         </span>
         <span className={styles.unit}>¥ {view.unitPrice}</span>
         <span className={styles.count}>X{view.buyCount}</span>
