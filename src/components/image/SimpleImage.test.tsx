@@ -6,6 +6,7 @@ import { FakeNetworkImageCache, setNetworkImageCache } from '@/platform/image-ca
 import { MemoryByteStore } from '@/platform/image-cache/byte-store';
 import { MapImageIndex } from '@/platform/image-cache/map-index';
 import { WebNetworkImageCache } from '@/platform/image-cache/web';
+import { RouteArrival, RouteArrivalContext } from '@/platform/navigator/arrival';
 import { KEPT_LOADED, keepLoaded, keptLoadedPictures } from './kept-pictures';
 import { SimpleImage } from './SimpleImage';
 import { MoneyText, NText } from './Texts';
@@ -51,6 +52,21 @@ describe('SimpleImage', () => {
     expect(box.getAttribute('data-image-status')).toBe('ready');
     await settle();
     expect(onLoaded).toHaveBeenCalledWith(true, 252, 82);
+  });
+
+  it('in a page built ahead of its push, asks the cache for nothing until the push', async () => {
+    const arrival = new RouteArrival(false);
+    const { container } = render(
+      <RouteArrivalContext.Provider value={arrival}>
+        <SimpleImage url="https://img.example/ahead.jpg" width={40} height={40} />
+      </RouteArrivalContext.Provider>,
+    );
+    await settle();
+    expect(cache.calls).toEqual([]);
+    act(() => arrival.markArrived());
+    await settle();
+    expect(cache.calls.map((call) => call.url)).toEqual(['https://img.example/ahead.jpg']);
+    expect(container.firstElementChild!.getAttribute('data-image-status')).toBe('fetched');
   });
 
   // Each render's image address, as committed: a held picture is drawn by the first and only one.

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { networkImageCache, peekNetworkImage, type ImageBound } from '@/platform/image-cache';
+import { useArrivedEffect } from '@/platform/navigator';
 
 export type NetworkImageState =
   | { readonly status: 'empty' | 'loading' | 'failed'; readonly src?: undefined }
@@ -22,7 +23,8 @@ const LOADING: NetworkImageState = { status: 'loading' };
  * The picture at `url` through the network-image cache, kept and decoded no larger than
  * `bound`. "fetched" gives the address to draw; the image element still decodes it. A picture
  * the cache holds ready is "fetched" on the first render, without loading; any other is loaded
- * after it and arrives in one more render.
+ * after it and arrives in one more render. In a page built ahead of its push the load waits for
+ * the push: until the page is shown, the cache (and its SQLite build) is not opened for it.
  */
 export function useNetworkImage(url: string, bound: ImageBound): NetworkImageState {
   const [state, setState] = useState<{ key: string; value: NetworkImageState }>({ key: '', value: EMPTY });
@@ -31,7 +33,7 @@ export function useNetworkImage(url: string, bound: ImageBound): NetworkImageSta
   const loaded = state.key === key ? state.value : undefined;
   const needsLoad = url !== '' && ready === undefined && loaded === undefined;
 
-  useEffect(() => {
+  useArrivedEffect(() => {
     if (!needsLoad) return;
     let live = true;
     networkImageCache()
