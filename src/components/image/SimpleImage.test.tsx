@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetworkImageCache, setNetworkImageCache } from '@/platform/image-cache';
@@ -54,7 +54,7 @@ describe('SimpleImage', () => {
     expect(onLoaded).toHaveBeenCalledWith(true, 252, 82);
   });
 
-  it('in a page built ahead of its push, asks the cache for nothing until the push', async () => {
+  it('in a page built ahead of its push, asks the cache for nothing until the push has been drawn', async () => {
     const arrival = new RouteArrival(false);
     const { container } = render(
       <RouteArrivalContext.Provider value={arrival}>
@@ -63,10 +63,15 @@ describe('SimpleImage', () => {
     );
     await settle();
     expect(cache.calls).toEqual([]);
+    // Pushed: asked for once the frame that shows the page is drawn, not inside it.
     act(() => arrival.markArrived());
-    await settle();
-    expect(cache.calls.map((call) => call.url)).toEqual(['https://img.example/ahead.jpg']);
-    expect(container.firstElementChild!.getAttribute('data-image-status')).toBe('fetched');
+    expect(cache.calls).toEqual([]);
+    await waitFor(() =>
+      expect(cache.calls.map((call) => call.url)).toEqual(['https://img.example/ahead.jpg']),
+    );
+    await waitFor(() =>
+      expect(container.firstElementChild!.getAttribute('data-image-status')).toBe('fetched'),
+    );
   });
 
   // Each render's image address, as committed: a held picture is drawn by the first and only one.

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { networkImageCache, peekNetworkImage, type ImageBound } from '@/platform/image-cache';
-import { useArrivedEffect } from '@/platform/navigator';
+import { useShownEffect } from '@/platform/navigator';
 
 export type NetworkImageState =
   | { readonly status: 'empty' | 'loading' | 'failed'; readonly src?: undefined }
@@ -24,7 +24,8 @@ const LOADING: NetworkImageState = { status: 'loading' };
  * `bound`. "fetched" gives the address to draw; the image element still decodes it. A picture
  * the cache holds ready is "fetched" on the first render, without loading; any other is loaded
  * after it and arrives in one more render. In a page built ahead of its push the load waits for
- * the push: until the page is shown, the cache (and its SQLite build) is not opened for it.
+ * the first frame that shows the page: until then the cache (and its SQLite build) is not
+ * opened for it.
  */
 export function useNetworkImage(url: string, bound: ImageBound): NetworkImageState {
   const [state, setState] = useState<{ key: string; value: NetworkImageState }>({ key: '', value: EMPTY });
@@ -33,7 +34,7 @@ export function useNetworkImage(url: string, bound: ImageBound): NetworkImageSta
   const loaded = state.key === key ? state.value : undefined;
   const needsLoad = url !== '' && ready === undefined && loaded === undefined;
 
-  useArrivedEffect(() => {
+  useShownEffect(() => {
     if (!needsLoad) return;
     let live = true;
     networkImageCache()

@@ -6,6 +6,7 @@ import {
   type DependencyList,
   type EffectCallback,
 } from 'react';
+import { afterNextFrame } from '@/platform/frame';
 
 /**
  * Whether a route's view is on the stack yet. A prepared route's view is built before its push
@@ -77,6 +78,34 @@ export function useArrivedEffect(effect: EffectCallback, deps: DependencyList): 
     });
     return () => {
       cancel();
+      cleanup?.();
+    };
+    // The caller's dependencies stand for the effect's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [arrival, ...deps]);
+}
+
+/**
+ * An effect that runs once the caller's route is on screen: in a route built ahead, after the
+ * first frame that shows it (what that frame does not need waits for it); anywhere else it is a
+ * plain effect. Its clean-up runs as a plain effect's does.
+ */
+export function useShownEffect(effect: EffectCallback, deps: DependencyList): void {
+  const arrival = useContext(RouteArrivalContext);
+  useEffect(() => {
+    let cleanup: ReturnType<EffectCallback>;
+    let cancelFrame = noop;
+    const run = () => {
+      cleanup = effect();
+    };
+    const builtAhead = !arrival.arrived;
+    const cancel = arrival.whenArrived(() => {
+      if (builtAhead) cancelFrame = afterNextFrame(run);
+      else run();
+    });
+    return () => {
+      cancel();
+      cancelFrame();
       cleanup?.();
     };
     // The caller's dependencies stand for the effect's own.
