@@ -1,22 +1,20 @@
 import { HtmlAudioBackend, type AudioBackend } from '@/platform/audio';
+import type { Slot } from '@/foundation/slot';
 import { BrowserMediaSession, type MediaSessionPort } from '@/platform/media-session';
 import { audioBackendSlot, mediaSessionSlot } from './player-slots';
 
-/** The output for this runtime, made once (synchronously, so that a tap can unlock it). */
-export function audioBackend(): AudioBackend {
-  let backend = audioBackendSlot.get();
-  if (!backend) {
-    backend = new HtmlAudioBackend();
-    audioBackendSlot.set(backend);
+/** What `slot` holds, made by `make` (and kept there) the first time it holds nothing. */
+function madeOnce<T>(slot: Slot<T | null>, make: () => T): T {
+  let value = slot.get();
+  if (value === null) {
+    value = make();
+    slot.set(value);
   }
-  return backend;
+  return value;
 }
 
-export function mediaSession(): MediaSessionPort {
-  let session = mediaSessionSlot.get();
-  if (!session) {
-    session = new BrowserMediaSession();
-    mediaSessionSlot.set(session);
-  }
-  return session;
-}
+/** The output for this runtime, made once (synchronously, so that a tap can unlock it). */
+export const audioBackend = (): AudioBackend => madeOnce(audioBackendSlot, () => new HtmlAudioBackend());
+
+export const mediaSession = (): MediaSessionPort =>
+  madeOnce(mediaSessionSlot, () => new BrowserMediaSession());
