@@ -38,7 +38,9 @@ export const RouteHost = memo(function RouteHost({
   const view = useMemo(() => route.builder(route), [route]);
   const isDialog = route.kind === 'dialog';
 
-  usePlay(layer, primary, (id) => onSettle(route.id, id));
+  // Built ahead, its tree is drawn already: its arrival starts with the push, not a frame later.
+  const [builtAhead] = useState(prepared);
+  usePlay(layer, primary, (id) => onSettle(route.id, id), builtAhead && primary?.type === 'enter');
   usePlay(cover, secondary, (id) => onSettle(route.id, id));
   const barrierMotion = useMemo(
     () => (isDialog && primary ? { ...primary, keyframes: barrierFade } : undefined),
@@ -111,11 +113,15 @@ function useInert(ref: RefObject<HTMLElement | null>, inert: boolean): void {
   }, [ref, inert]);
 }
 
-/** Plays `motion` on the element (backwards for exits and uncovers) and reports its end. */
+/**
+ * Plays `motion` on the element (backwards for exits and uncovers) and reports its end. An
+ * animation starts when the frame that first draws it is on screen; `atOnce` starts it now.
+ */
 function usePlay(
   ref: RefObject<HTMLElement | null>,
   motion: Motion | undefined,
   done: (id: number) => void,
+  atOnce = false,
 ): void {
   const latestDone = useRef(done);
   useLayoutEffect(() => {
@@ -135,7 +141,9 @@ function usePlay(
       fill: 'both',
       direction: backwards ? 'reverse' : 'normal',
     });
+    const timeline = el.ownerDocument.timeline as DocumentTimeline | undefined;
+    if (atOnce && timeline) animation.startTime = timeline.currentTime;
     animation.onfinish = () => latestDone.current(motion.id);
     return () => animation.cancel();
-  }, [ref, motion]);
+  }, [ref, motion, atOnce]);
 }
