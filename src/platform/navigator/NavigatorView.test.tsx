@@ -168,9 +168,9 @@ describe('a prepared route', () => {
         arrivals.push(name);
       }, []);
       return (
-        <p>
+        <button>
           {name} #{at} {useRouteArrived() ? 'arrived' : 'ahead'}
-        </p>
+        </button>
       );
     }
     const nav = new Navigator({ routeFactory: (name) => ({ builder: () => <Page name={name ?? '?'} /> }) });
@@ -181,13 +181,17 @@ describe('a prepared route', () => {
     return { nav, mounts, arrivals, pushed };
   }
 
-  it('is built once beneath the stack, inert, and its push shows that very tree, arriving then', () => {
+  it('is built once beneath the stack, out of reach, and its push shows that very tree, arriving then', () => {
     const { nav, mounts, arrivals, pushed } = preparedSetup();
     act(() => void nav.prepare('/home'));
     const ahead = routeEl('/home')!;
     expect(ahead.textContent).toBe('/home #2 ahead');
     expect(ahead.hasAttribute('data-prepared')).toBe(true);
-    expect(ahead.hasAttribute('inert')).toBe(true);
+    // Hidden from assistive technology and kept out of the focus, but not inert: its push
+    // would restyle its whole tree.
+    expect([ahead.getAttribute('aria-hidden'), ahead.hasAttribute('inert')]).toEqual(['true', false]);
+    ahead.querySelector('button')!.focus();
+    expect(document.activeElement).toBe(document.body);
     expect(ahead.hasAttribute('data-hidden')).toBe(false);
     // Drawn after the stack's routes, where the push puts it.
     expect(ahead.previousElementSibling).toBe(routeEl('/'));
@@ -197,7 +201,9 @@ describe('a prepared route', () => {
     expect(routeEl('/home')).toBe(ahead);
     expect(ahead.textContent).toBe('/home #2 arrived');
     expect(ahead.hasAttribute('data-prepared')).toBe(false);
-    expect(ahead.hasAttribute('inert')).toBe(false);
+    expect(ahead.hasAttribute('inert') || ahead.hasAttribute('aria-hidden')).toBe(false);
+    ahead.querySelector('button')!.focus();
+    expect(document.activeElement).toBe(ahead.querySelector('button'));
     expect(nav.prepared).toBeUndefined();
     expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
     expect({ mounts, arrivals, pushed }).toEqual({
