@@ -146,7 +146,7 @@ export const RouterApi = {
   },
 
   /**
-   * Builds the page (one without arguments) ahead of its push, once its code has loaded: inert
+   * Builds the page (one without arguments) ahead of its push, once its code has loaded: out of reach
    * beneath the pages on the stack, its tree is made, laid out and painted now, and the next `pushPageAndClear` (or plain push)
    * of the page shows that very tree. Its page events, and what it does once shown, wait for
    * the push. A page already on the stack is not built again.

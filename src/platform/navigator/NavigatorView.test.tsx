@@ -129,6 +129,20 @@ describe('NavigatorView', () => {
     expect(routeEl('/b')).toBeNull();
   });
 
+  it('starts the arrival of a page built ahead with its push; any other arrival waits for its first frame', () => {
+    const { played } = stubAnimations();
+    const nav = setup(slide);
+    act(() => void nav.push('/a'));
+    act(() => void nav.prepare('/b'));
+    act(() => void nav.push('/b'));
+    act(() => void nav.push('/c'));
+    const startOf = (name: string) =>
+      played
+        .filter((p) => routeEl(name)!.querySelector('.nav-layer') === p.el)
+        .map((p) => p.animation.startTime);
+    expect([startOf('/b'), startOf('/c')]).toEqual([[1234], [undefined]]);
+  });
+
   it('keeps a replaced page drawn beneath its replacement until that has arrived', () => {
     const { finishOn } = stubAnimations();
     const nav = setup(slide);
@@ -154,9 +168,9 @@ describe('a prepared route', () => {
         arrivals.push(name);
       }, []);
       return (
-        <p>
+        <button>
           {name} #{at} {useRouteArrived() ? 'arrived' : 'ahead'}
-        </p>
+        </button>
       );
     }
     const nav = new Navigator({ routeFactory: (name) => ({ builder: () => <Page name={name ?? '?'} /> }) });
@@ -167,13 +181,17 @@ describe('a prepared route', () => {
     return { nav, mounts, arrivals, pushed };
   }
 
-  it('is built once beneath the stack, inert, and its push shows that very tree, arriving then', () => {
+  it('is built once beneath the stack, out of reach, and its push shows that very tree, arriving then', () => {
     const { nav, mounts, arrivals, pushed } = preparedSetup();
     act(() => void nav.prepare('/home'));
     const ahead = routeEl('/home')!;
     expect(ahead.textContent).toBe('/home #2 ahead');
     expect(ahead.hasAttribute('data-prepared')).toBe(true);
-    expect(ahead.hasAttribute('inert')).toBe(true);
+    // Hidden from assistive technology and kept out of the focus, but not inert: its push
+    // would restyle its whole tree.
+    expect([ahead.getAttribute('aria-hidden'), ahead.hasAttribute('inert')]).toEqual(['true', false]);
+    ahead.querySelector('button')!.focus();
+    expect(document.activeElement).toBe(document.body);
     expect(ahead.hasAttribute('data-hidden')).toBe(false);
     // Drawn after the stack's routes, where the push puts it.
     expect(ahead.previousElementSibling).toBe(routeEl('/'));
@@ -183,7 +201,9 @@ describe('a prepared route', () => {
     expect(routeEl('/home')).toBe(ahead);
     expect(ahead.textContent).toBe('/home #2 arrived');
     expect(ahead.hasAttribute('data-prepared')).toBe(false);
-    expect(ahead.hasAttribute('inert')).toBe(false);
+    expect(ahead.hasAttribute('inert') || ahead.hasAttribute('aria-hidden')).toBe(false);
+    ahead.querySelector('button')!.focus();
+    expect(document.activeElement).toBe(ahead.querySelector('button'));
     expect(nav.prepared).toBeUndefined();
     expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
     expect({ mounts, arrivals, pushed }).toEqual({
@@ -215,18 +235,30 @@ const slide: RouteTransition = {
   cover: [{ transform: 'scale(1)' }, { transform: 'scale(0.9)' }],
 };
 
-/** jsdom has no Web Animations: a stand-in records each animation and finishes it on demand. */
+/**
+ * jsdom has no Web Animations: a stand-in records each animation (and the start time set on it,
+ * on a document timeline standing at 1234 ms) and finishes it on demand.
+ */
 function stubAnimations() {
-  const played: { el: Element; options: KeyframeAnimationOptions; finish: () => void }[] = [];
+  const played: {
+    el: Element;
+    options: KeyframeAnimationOptions;
+    finish: () => void;
+    animation: { startTime?: number | null };
+  }[] = [];
   Object.defineProperty(Element.prototype, 'animate', {
     configurable: true,
     value(this: Element, _keyframes: Keyframe[], options: KeyframeAnimationOptions) {
-      const animation = { onfinish: null as null | (() => void), cancel: vi.fn() };
-      played.push({ el: this, options, finish: () => animation.onfinish?.() });
+      const animation = { onfinish: null as null | (() => void), cancel: vi.fn(), startTime: undefined };
+      played.push({ el: this, options, finish: () => animation.onfinish?.(), animation });
       return animation;
     },
   });
-  onTestFinished(() => void delete (Element.prototype as Partial<Element>).animate);
+  Object.defineProperty(document, 'timeline', { configurable: true, value: { currentTime: 1234 } });
+  onTestFinished(() => {
+    delete (Element.prototype as Partial<Element>).animate;
+    Reflect.deleteProperty(document, 'timeline');
+  });
   const finishOn = (name: string) => played.findLast((p) => routeEl(name)!.contains(p.el))!.finish();
   return { played, finishOn };
 }

@@ -1,4 +1,13 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type RefObject,
+} from 'react';
 import { afterNextFrame } from '@/platform/frame';
 import { RouteArrival, RouteArrivalContext } from './arrival';
 import { RouteContext } from './hooks';
@@ -10,7 +19,7 @@ interface RouteHostProps {
   entry: PresentedRoute;
   hidden: boolean;
   active: boolean;
-  /** Built ahead of its push (beneath the stack and inert meanwhile); see `Navigator.prepare`. */
+  /** Built ahead of its push (beneath the stack and out of reach meanwhile); see `Navigator.prepare`. */
   prepared?: boolean;
   onSettle: (routeId: number, motionId: number) => void;
   onBarrierTap: (routeId: number) => void;
@@ -19,8 +28,9 @@ interface RouteHostProps {
 /**
  * One route of the stack. The view is built once and stays mounted while the route is on the
  * stack; covered routes are hidden and inert but keep their state. A route prepared ahead of its
- * push is drawn beneath the stack, inert, its view built, laid out and painted there already. The outer layer plays the
- * route's own arrival and departure, the inner one the cover by a page above it.
+ * push is drawn beneath the stack, out of reach, its view built, laid out and painted there
+ * already. The outer layer plays the route's own arrival and departure, the inner one the cover
+ * by a page above it.
  */
 export const RouteHost = memo(function RouteHost({
   entry,
@@ -38,14 +48,16 @@ export const RouteHost = memo(function RouteHost({
   const view = useMemo(() => route.builder(route), [route]);
   const isDialog = route.kind === 'dialog';
 
-  usePlay(layer, primary, (id) => onSettle(route.id, id));
+  // Built ahead, its tree is drawn already: its arrival starts with the push, not a frame later.
+  const [builtAhead] = useState(prepared);
+  usePlay(layer, primary, (id) => onSettle(route.id, id), builtAhead && primary?.type === 'enter');
   usePlay(cover, secondary, (id) => onSettle(route.id, id));
   const barrierMotion = useMemo(
     () => (isDialog && primary ? { ...primary, keyframes: barrierFade } : undefined),
     [isDialog, primary],
   );
   usePlay(barrier, barrierMotion, noop);
-  useInert(host, !active);
+  useInert(host, !active && !prepared, prepared);
   const [arrival] = useState(() => new RouteArrival(!prepared));
   useEffect(() => {
     if (!prepared) arrival.markArrived();
@@ -59,6 +71,7 @@ export const RouteHost = memo(function RouteHost({
       data-route-name={route.name}
       data-hidden={hidden || undefined}
       data-prepared={prepared || undefined}
+      onFocusCapture={prepared ? blurTarget : undefined}
     >
       {isDialog && (
         <div
@@ -84,21 +97,28 @@ export const RouteHost = memo(function RouteHost({
 
 function noop(): void {}
 
+/** Keeps the focus out of a route built ahead: it is not on the stack yet. */
+function blurTarget(event: FocusEvent<HTMLElement>): void {
+  if (event.target instanceof HTMLElement) event.target.blur();
+}
+
 /**
  * A route that takes no input is inert and hidden from assistive technology. A route that
  * loses the input (a route arrives over it) turns inert after the next drawn frame: the change
  * restyles the route's whole tree, which the frame that first shows the new route should not
  * wait for, and the new route's box already takes the taps over it. A route that regains the
- * input takes it at once; one mounted without it is inert from the start.
+ * input takes it at once; one mounted without it is inert from the start. A route built ahead
+ * is only hidden from assistive technology (`prepared`): beneath the stack no tap reaches it and
+ * its host keeps the focus out, and its push restyles nothing.
  */
-function useInert(ref: RefObject<HTMLElement | null>, inert: boolean): void {
+function useInert(ref: RefObject<HTMLElement | null>, inert: boolean, prepared: boolean): void {
   const mounted = useRef(false);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const apply = () => {
       el.toggleAttribute('inert', inert);
-      if (inert) el.setAttribute('aria-hidden', 'true');
+      if (inert || prepared) el.setAttribute('aria-hidden', 'true');
       else el.removeAttribute('aria-hidden');
     };
     const first = !mounted.current;
@@ -108,14 +128,18 @@ function useInert(ref: RefObject<HTMLElement | null>, inert: boolean): void {
       return;
     }
     return afterNextFrame(apply);
-  }, [ref, inert]);
+  }, [ref, inert, prepared]);
 }
 
-/** Plays `motion` on the element (backwards for exits and uncovers) and reports its end. */
+/**
+ * Plays `motion` on the element (backwards for exits and uncovers) and reports its end. An
+ * animation starts when the frame that first draws it is on screen; `atOnce` starts it now.
+ */
 function usePlay(
   ref: RefObject<HTMLElement | null>,
   motion: Motion | undefined,
   done: (id: number) => void,
+  atOnce = false,
 ): void {
   const latestDone = useRef(done);
   useLayoutEffect(() => {
@@ -135,7 +159,9 @@ function usePlay(
       fill: 'both',
       direction: backwards ? 'reverse' : 'normal',
     });
+    const timeline = el.ownerDocument.timeline as DocumentTimeline | undefined;
+    if (atOnce && timeline) animation.startTime = timeline.currentTime;
     animation.onfinish = () => latestDone.current(motion.id);
     return () => animation.cancel();
-  }, [ref, motion]);
+  }, [ref, motion, atOnce]);
 }

@@ -56,7 +56,7 @@ export class Navigator {
   }
 
   /**
-   * Builds the route of `name` now without pushing it: the view draws it inert beneath every
+   * Builds the route of `name` now without pushing it: the view draws it out of reach beneath every
    * route of the stack, so that its tree is built, laid out and painted ahead, and the next plain push of the same name and
    * arguments (without options) puts this very route on the stack, where the view shows the
    * tree it has built. Observers hear of it only then. One route is prepared at a time: a new
