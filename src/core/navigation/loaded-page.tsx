@@ -10,6 +10,7 @@ import {
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { createSlot } from '@/foundation/slot';
+import { afterNextFrame } from '@/platform/frame';
 import {
   NavigatorContext,
   RouteContext,
@@ -162,31 +163,34 @@ async function holdPictures(addresses: Iterable<string>): Promise<void> {
 }
 
 /**
- * Lays out a copy of what a hidden tree drew, once, out of sight and out of reach: the styles,
- * fonts and text shapes of the page are then in the engine's caches before its first push. The
- * copy is taken away in the same task, so nobody ever sees or reaches it.
+ * Draws a copy of what a hidden tree drew for one frame, beneath the app and transparent, out of
+ * reach: the styles, fonts, text shapes and icons of the page (an icon's picture is drawn the
+ * first time at a cost) are then in the engine's caches before its first push. Settles once the
+ * copy has been drawn and taken away again; nobody ever sees or reaches it.
  */
-function layOutCopy(drawn: HTMLElement): void {
+function drawCopy(drawn: HTMLElement): Promise<void> {
   const copy = drawn.cloneNode(true) as HTMLElement;
   // The hidden tree's own top elements carry its `display: none`.
   for (const element of copy.children) (element as HTMLElement).style.removeProperty('display');
   copy.style.cssText =
-    'position:fixed;inset:0;visibility:hidden;pointer-events:none;contain:strict;overflow:hidden;z-index:-1';
+    'position:fixed;inset:0;opacity:0.001;pointer-events:none;contain:strict;overflow:hidden;z-index:-1';
   copy.setAttribute('aria-hidden', 'true');
   copy.inert = true;
   document.body.append(copy);
-  try {
-    void copy.offsetHeight;
-  } finally {
-    copy.remove();
-  }
+  void copy.offsetHeight;
+  return new Promise((resolve) => {
+    afterNextFrame(() => {
+      copy.remove();
+      resolve();
+    });
+  });
 }
 
 /**
  * Renders `Page` once as the route `path` with `args` would, hidden and away from the document,
  * so that a later push of it runs code that has run before: its components' code runs, the
- * pictures it draws are decoded and held, and a copy of what it drew is laid out once out of
- * sight. Hidden, the page runs no effects (it asks for nothing, subscribes to nothing); then it
+ * pictures it draws are decoded and held, and a copy of what it drew is drawn for one frame
+ * where nobody sees it (`drawCopy`). Hidden, the page runs no effects (it asks for nothing, subscribes to nothing); then it
  * is taken down again. Settles when done, a page that fails to draw included.
  */
 export async function rehearsePage(
@@ -210,7 +214,7 @@ export async function rehearsePage(
     );
     await drawn;
     await holdPictures(Array.from(host.querySelectorAll('img'), (img) => img.getAttribute('src') ?? ''));
-    layOutCopy(host);
+    await drawCopy(host);
   } finally {
     root.unmount();
   }

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createManualFrameScheduler, installFrameScheduler } from '@/platform/frame';
 import { Navigator, NavigatorView, useNavigator, useRoute } from '@/platform/navigator';
 import { rehearsePage } from './loaded-page';
 import type { PageModule } from './page-info';
@@ -138,6 +139,24 @@ describe('a prefetched page rehearsed away from the document', () => {
     await rehearsal(Rehearsed, '/rehearsedWithArgs', { orderPrice: '1' });
     expect(seen).toHaveBeenCalledWith('/rehearsedWithArgs', { orderPrice: '1' }, true);
     expect(effect).not.toHaveBeenCalled();
+    expect(document.body.innerHTML).toBe(before);
+  });
+
+  it('draws a copy of the page for one frame, transparent and out of reach, then takes it away', async () => {
+    const frames = createManualFrameScheduler();
+    undo.push(installFrameScheduler(frames));
+    const before = document.body.innerHTML;
+    let settled = false;
+    const done = rehearsal(() => <p>copied page</p>).then(() => (settled = true));
+    await waitFor(() => expect(frames.pending).toBe(1));
+    const copy = screen.getByText('copied page').closest('[aria-hidden="true"]') as HTMLElement;
+    expect(copy.parentElement).toBe(document.body);
+    expect(copy.inert).toBe(true);
+    expect(copy.style.opacity).not.toBe('1');
+    expect(copy.style.pointerEvents).toBe('none');
+    expect(settled).toBe(false);
+    frames.flush();
+    await done;
     expect(document.body.innerHTML).toBe(before);
   });
 
