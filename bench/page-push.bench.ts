@@ -5,7 +5,10 @@ import { freePort, launchChromium, median, phonePage, serveDir } from './chromiu
 import type { Benchmark } from './harness';
 import { withBuiltSites } from './start-up';
 
-const RUNS = 5;
+/** Interleaved runs (medians are reported); PUSH_BENCH_RUNS overrides for a quick look. */
+const RUNS = Number(process.env.PUSH_BENCH_RUNS) || 5;
+/** PUSH_BENCH_COLD=0 leaves out the pushes of pages whose code is not loaded, for a quick look. */
+const WITH_COLD = process.env.PUSH_BENCH_COLD !== '0';
 /** A mid-range phone. */
 const CPU_SLOWDOWN = 4;
 /** A phone network's round trip, so that a chunk's load takes what it takes there. */
@@ -207,6 +210,7 @@ export const pagePush: Benchmark = {
                 u.map((t) => t.nodes),
               ),
             );
+            if (!WITH_COLD) continue;
             const c = await unloaded(browser, app.url);
             cold.push(c);
             bareCold.push(
@@ -236,7 +240,7 @@ export const pagePush: Benchmark = {
               ...afterIdle.map(
                 (p) => `after idle on the home: ${p.label} (${p.nodes} nodes) ${ratioText(p.app, p.bare)}`,
               ),
-              ...truly.map(
+              ...(WITH_COLD ? truly : []).map(
                 (p) => `code truly not loaded: ${p.label} (${p.nodes} nodes) ${ratioText(p.app, p.bare)}`,
               ),
               `summed after idle: ${ratioText(

@@ -10,6 +10,7 @@ import {
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { createSlot } from '@/foundation/slot';
+import { afterNextFrame } from '@/platform/frame';
 import {
   NavigatorContext,
   RouteContext,
@@ -162,11 +163,49 @@ async function holdPictures(addresses: Iterable<string>): Promise<void> {
 }
 
 /**
+ * One of the app's own pictures as the copy of a page showed it: the image's address (none for a
+ * background) and its look at its laid-out size.
+ */
+interface DrawnPicture {
+  readonly src: string | undefined;
+  readonly style: string;
+}
+
+/** True when a computed `background-image` shows only the app's own pictures. */
+function showsOwnBackgrounds(backgroundImage: string): boolean {
+  const addresses = Array.from(backgroundImage.matchAll(/url\("([^"]*)"\)/g), (match) => match[1] ?? '');
+  return addresses.length > 0 && addresses.every(isOwnPicture);
+}
+
+/** The app's own pictures the laid-out copy shows (as images or as backgrounds), once each by look. */
+function picturesOf(copy: HTMLElement): DrawnPicture[] {
+  const seen = new Map<string, DrawnPicture>();
+  for (const element of copy.querySelectorAll<HTMLElement>('*')) {
+    const { width, height } = element.getBoundingClientRect();
+    if (width === 0 || height === 0) continue;
+    const size = `width:${width}px;height:${height}px`;
+    if (element instanceof HTMLImageElement) {
+      const src = element.getAttribute('src') ?? '';
+      if (src !== '' && isOwnPicture(src)) seen.set(`${src} ${size}`, { src, style: size });
+      continue;
+    }
+    const look = getComputedStyle(element);
+    if (!showsOwnBackgrounds(look.backgroundImage)) continue;
+    const style =
+      `${size};background-image:${look.backgroundImage};background-size:${look.backgroundSize};` +
+      `background-position:${look.backgroundPosition};background-repeat:${look.backgroundRepeat}`;
+    seen.set(style, { src: undefined, style });
+  }
+  return [...seen.values()];
+}
+
+/**
  * Lays out a copy of what a hidden tree drew, once, out of sight and out of reach: the styles,
  * fonts and text shapes of the page are then in the engine's caches before its first push. The
- * copy is taken away in the same task, so nobody ever sees or reaches it.
+ * copy is taken away in the same task, so nobody ever sees or reaches it. Returns the app's own
+ * pictures it showed.
  */
-function layOutCopy(drawn: HTMLElement): void {
+function layOutCopy(drawn: HTMLElement): DrawnPicture[] {
   const copy = drawn.cloneNode(true) as HTMLElement;
   // The hidden tree's own top elements carry its `display: none`.
   for (const element of copy.children) (element as HTMLElement).style.removeProperty('display');
@@ -177,16 +216,44 @@ function layOutCopy(drawn: HTMLElement): void {
   document.body.append(copy);
   try {
     void copy.offsetHeight;
+    return picturesOf(copy);
   } finally {
     copy.remove();
   }
 }
 
 /**
+ * Draws `pictures` for one frame, beneath the app and transparent, out of reach: the engine draws
+ * a picture (an icon especially) the first time at a cost, which the page's first push then does
+ * not pay. Settles once they have been drawn and taken away again; nobody ever sees them.
+ */
+function drawPictures(pictures: readonly DrawnPicture[]): Promise<void> {
+  if (pictures.length === 0) return Promise.resolve();
+  const layer = document.createElement('div');
+  layer.style.cssText =
+    'position:fixed;inset:0;opacity:0.001;pointer-events:none;contain:strict;overflow:hidden;z-index:-1';
+  layer.setAttribute('aria-hidden', 'true');
+  layer.inert = true;
+  for (const picture of pictures) {
+    const element = document.createElement(picture.src === undefined ? 'span' : 'img');
+    if (picture.src !== undefined) element.setAttribute('src', picture.src);
+    element.style.cssText = `position:absolute;left:0;top:0;${picture.style}`;
+    layer.append(element);
+  }
+  document.body.append(layer);
+  return new Promise((resolve) => {
+    afterNextFrame(() => {
+      layer.remove();
+      resolve();
+    });
+  });
+}
+
+/**
  * Renders `Page` once as the route `path` with `args` would, hidden and away from the document,
  * so that a later push of it runs code that has run before: its components' code runs, the
- * pictures it draws are decoded and held, and a copy of what it drew is laid out once out of
- * sight. Hidden, the page runs no effects (it asks for nothing, subscribes to nothing); then it
+ * pictures it draws are decoded and held, a copy of what it drew is laid out once out of sight,
+ * and the app's own pictures in it are drawn for one frame where nobody sees them. Hidden, the page runs no effects (it asks for nothing, subscribes to nothing); then it
  * is taken down again. Settles when done, a page that fails to draw included.
  */
 export async function rehearsePage(
@@ -210,7 +277,7 @@ export async function rehearsePage(
     );
     await drawn;
     await holdPictures(Array.from(host.querySelectorAll('img'), (img) => img.getAttribute('src') ?? ''));
-    layOutCopy(host);
+    await drawPictures(layOutCopy(host));
   } finally {
     root.unmount();
   }

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createManualFrameScheduler, installFrameScheduler } from '@/platform/frame';
 import { Navigator, NavigatorView, useNavigator, useRoute } from '@/platform/navigator';
 import { rehearsePage } from './loaded-page';
 import type { PageModule } from './page-info';
@@ -138,6 +139,40 @@ describe('a prefetched page rehearsed away from the document', () => {
     await rehearsal(Rehearsed, '/rehearsedWithArgs', { orderPrice: '1' });
     expect(seen).toHaveBeenCalledWith('/rehearsedWithArgs', { orderPrice: '1' }, true);
     expect(effect).not.toHaveBeenCalled();
+    expect(document.body.innerHTML).toBe(before);
+  });
+
+  it("draws the app's own pictures of the page for one frame, transparent and out of reach, without its text", async () => {
+    const frames = createManualFrameScheduler();
+    undo.push(installFrameScheduler(frames));
+    // A layout engine of its own: every element is laid out at 22 × 22.
+    const measured = vi
+      .spyOn(Element.prototype, 'getBoundingClientRect')
+      .mockReturnValue(new DOMRect(0, 0, 22, 22));
+    undo.push(() => measured.mockRestore());
+    const icon = "data:image/svg+xml,%3csvg xmlns='http://www.w3.org/2000/svg'/%3e";
+    const background = "data:image/svg+xml,%3csvg xmlns='http://www.w3.org/2000/svg' id='b'/%3e";
+    const before = document.body.innerHTML;
+    let settled = false;
+    const done = rehearsal(() => (
+      <div>
+        <p>page text</p>
+        <img src={icon} alt="" />
+        <img src="https://pictures.example.com/cover.jpg" alt="" />
+        <span style={{ backgroundImage: `url("${background}")` }} />
+      </div>
+    )).then(() => (settled = true));
+    await waitFor(() => expect(frames.pending).toBe(1));
+    const layer = document.body.lastElementChild as HTMLElement;
+    expect(layer.getAttribute('aria-hidden')).toBe('true');
+    expect(layer.inert).toBe(true);
+    expect([layer.style.opacity, layer.style.pointerEvents]).toEqual(['0.001', 'none']);
+    expect(layer.textContent).toBe('');
+    expect(Array.from(layer.querySelectorAll('img'), (img) => img.getAttribute('src'))).toEqual([icon]);
+    expect(layer.querySelector('span')?.style.backgroundImage).toContain(background);
+    expect(settled).toBe(false);
+    frames.flush();
+    await done;
     expect(document.body.innerHTML).toBe(before);
   });
 

@@ -143,6 +143,25 @@ describe('NavigatorView', () => {
     expect([startOf('/b'), startOf('/c')]).toEqual([[1234], [undefined]]);
   });
 
+  it('plays no transition while the user asks for reduced motion, following a change of the setting', () => {
+    const { played } = stubAnimations();
+    const query = { matches: false };
+    vi.stubGlobal(
+      'matchMedia',
+      vi.fn((text: string) => (text === '(prefers-reduced-motion: reduce)' ? query : { matches: false })),
+    );
+    onTestFinished(() => void vi.unstubAllGlobals());
+    const nav = setup(slide);
+    act(() => void nav.push('/a'));
+    query.matches = true;
+    act(() => void nav.push('/b'));
+    expect(played).toEqual([]);
+    expect(routeEl('/a')!.hasAttribute('data-hidden')).toBe(true);
+    query.matches = false;
+    act(() => void nav.push('/c'));
+    expect(played).toHaveLength(2);
+  });
+
   it('keeps a replaced page drawn beneath its replacement until that has arrived', () => {
     const { finishOn } = stubAnimations();
     const nav = setup(slide);

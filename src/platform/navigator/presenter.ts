@@ -164,8 +164,14 @@ export function activeEntry(entries: readonly PresentedRoute[]): PresentedRoute 
   return entries.findLast((e) => !e.leaving);
 }
 
+/** The reduced-motion query, made once per `matchMedia` (a change is read from its `matches`). */
+let reducedMotion: { readonly source: typeof matchMedia; readonly query: MediaQueryList } | undefined;
+
 function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (typeof matchMedia !== 'function') return false;
+  if (reducedMotion?.source !== matchMedia)
+    reducedMotion = { source: matchMedia, query: matchMedia('(prefers-reduced-motion: reduce)') };
+  return reducedMotion.query.matches;
 }
 
 function idle(route: Route): PresentedRoute {
