@@ -1,5 +1,10 @@
-/** How many of the pictures drawn last stay loaded in the page. */
-export const KEPT_LOADED = 500;
+/**
+ * How many of the pictures drawn last stay loaded in the page. Each size a picture is drawn at
+ * counts on its own (a cover in the home's cards and in the order rows is two), so that this
+ * holds the pictures of a few long lists: with fewer, going from one long list to another drops
+ * the first one's pictures, and every row of it coming back into view loads and decodes anew.
+ */
+export const KEPT_LOADED = 1000;
 const keptLoaded = new Map<string, HTMLImageElement>();
 
 /**
