@@ -1,6 +1,6 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { ROUTE_TABLE_PATHS, RouterProcessor, registeredPages } from '@/core/navigation';
-import { createManualFrameScheduler, installFrameScheduler } from '@/platform/frame';
+import { createManualFrameScheduler, installFrameScheduler, whenFirstPainted } from '@/platform/frame';
 import { registerPages } from './register';
 
 it('registers the start page at once and every other page once the first frame is drawn', async () => {
@@ -10,6 +10,11 @@ it('registers the start page at once and every other page once the first frame i
   expect(registeredPages().map((p) => p.path)).toEqual(['/']);
   frames.flush();
   await registered;
+  // What an area loads once the first paint is in (the pay simulators) arrives before the test
+  // ends, not while its environment is torn down.
+  frames.flush();
+  await whenFirstPainted();
+  await vi.dynamicImportSettled();
   undoFrames();
   const paths = registeredPages().map((p) => p.path);
   expect(paths).toHaveLength(69);
