@@ -1,4 +1,4 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -6,7 +6,7 @@ import { chromium } from 'playwright-core';
 import { build, preview } from 'vite';
 import { findChromium, quietFlags, runningAsRoot } from '../e2e/chromium';
 import { startStandIn } from '../local-service/server';
-import { freePort, median } from './chromium';
+import { firstContentfulPaint, freePort, median } from './chromium';
 import type { Benchmark } from './harness';
 import { buildBareReact, startPageScriptBytes } from './bundle-size';
 
@@ -107,11 +107,22 @@ function firstRowProbe(selector: string, scroller: string): string {
   })();`;
 }
 
+/** The built launch page without its scripts and stylesheets: what the browser alone takes to paint it. */
+const STATIC_LAUNCH_PAGE = 'static-launch.html';
+
+function withoutScriptsAndStyles(html: string): string {
+  return html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>/g, '');
+}
+
 interface StartTiming {
   /** Navigation to the launch screen's first paint (ms). */
   splash: number;
   /** Navigation to the first frame that shows the home tab's first row, uncovered (ms). */
   row: number;
+  /** Navigation to the first paint of the launch page without its scripts and styles (ms). */
+  bare: number;
 }
 
 export const homeFirstRow: Benchmark = {
@@ -132,6 +143,8 @@ export const homeFirstRow: Benchmark = {
     });
     try {
       await build({ root, logLevel: 'silent', build: { outDir, sourcemap: false, emptyOutDir: true } });
+      const launchPage = await readFile(join(outDir, 'index.html'), 'utf8');
+      await writeFile(join(outDir, STATIC_LAUNCH_PAGE), withoutScriptsAndStyles(launchPage));
       const server = await preview({
         root,
         logLevel: 'silent',
@@ -165,7 +178,10 @@ export const homeFirstRow: Benchmark = {
             row: (window as { __firstRowAt?: number }).__firstRowAt ?? 0,
             splash: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
           }));
-          if (round > 0) runs.push(timing);
+          // The same launch screen with nothing of the app's to run or fetch, in the same state.
+          await page.goto(`${appOrigin}/${STATIC_LAUNCH_PAGE}`);
+          const bare = await firstContentfulPaint(page);
+          if (round > 0) runs.push({ ...timing, bare });
         }
         const rows = runs.map((r) => r.row);
         const splashes = runs.map((r) => r.splash);
@@ -176,8 +192,12 @@ export const homeFirstRow: Benchmark = {
           goal: 1.05,
           details: [
             `launch screen painted at ${median(splashes).toFixed(0)} ms (median); the hold ends ${SPLASH_MS} ms later`,
+            `the launch page without scripts or styles paints at ${median(runs.map((r) => r.bare)).toFixed(0)} ms (median): with the hold counted from the launch screen's paint, the first row cannot come before ${(SPLASH_MS + median(runs.map((r) => r.bare))).toFixed(0)} ms = ${((SPLASH_MS + median(runs.map((r) => r.bare))) / SPLASH_MS).toFixed(3)} of the hold`,
             `first row after the hold's end: ${median(runs.map((r) => r.row - r.splash - SPLASH_MS)).toFixed(0)} ms (median)`,
-            ...runs.map((r) => `run: splash ${r.splash.toFixed(0)} ms, first row ${r.row.toFixed(0)} ms`),
+            ...runs.map(
+              (r) =>
+                `run: splash ${r.splash.toFixed(0)} ms, first row ${r.row.toFixed(0)} ms, launch page without scripts ${r.bare.toFixed(0)} ms`,
+            ),
           ],
         };
       } finally {

@@ -34,6 +34,12 @@ const PAGES: readonly PushedPage[] = [
   { label: 'my works', path: '/myMusicWorkPage', args: { owner_id: 1 } },
 ];
 
+/**
+ * An unstyled page of plain elements, pushed the same way after the others: what the navigator and
+ * its slide-in cost with nothing of a page's own, the floor under every page's figure.
+ */
+const FLOOR: PushedPage = { label: 'unstyled page', path: '/e2ePlainPage', args: { count: 50 } };
+
 interface PushTiming {
   /** Push to the first frame that shows the new page (ms). */
   shown: number;
@@ -137,7 +143,7 @@ async function userPath(browser: Browser, url: string): Promise<PushTiming[]> {
   try {
     await page.waitForTimeout(HOME_IDLE_MS);
     const timings: PushTiming[] = [];
-    for (const pushed of PAGES) {
+    for (const pushed of [...PAGES, FLOOR]) {
       timings.push(await timePush(page, pushed));
       await goBack(page, pushed);
     }
@@ -221,13 +227,18 @@ export const pagePush: Benchmark = {
               ),
             );
           }
-          const perPage = (app: PushTiming[][], bare: number[][]) =>
-            PAGES.map((p, k) => ({
+          const perPage = (app: PushTiming[][], bare: number[][], pages = PAGES) =>
+            pages.map((p, k) => ({
               label: p.label,
               app: median(app.map((run) => run[k]?.shown ?? 0)),
               bare: median(bare.map((run) => run[k] ?? 0)),
               nodes: median(app.map((run) => run[k]?.nodes ?? 0)),
             }));
+          const [floor] = perPage(
+            user.map((run) => run.slice(PAGES.length)),
+            bareUser.map((run) => run.slice(PAGES.length)),
+            [FLOOR],
+          );
           const afterIdle = perPage(user, bareUser);
           const truly = perPage(cold, bareCold);
           const worst = afterIdle.reduce((a, b) => (b.app / b.bare > a.app / a.bare ? b : a));
@@ -240,6 +251,11 @@ export const pagePush: Benchmark = {
               ...afterIdle.map(
                 (p) => `after idle on the home: ${p.label} (${p.nodes} nodes) ${ratioText(p.app, p.bare)}`,
               ),
+              ...(floor
+                ? [
+                    `after idle on the home: ${floor.label} (${floor.nodes} nodes, the navigator alone) ${ratioText(floor.app, floor.bare)}`,
+                  ]
+                : []),
               ...(WITH_COLD ? truly : []).map(
                 (p) => `code truly not loaded: ${p.label} (${p.nodes} nodes) ${ratioText(p.app, p.bare)}`,
               ),

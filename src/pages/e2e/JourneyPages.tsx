@@ -11,6 +11,8 @@ export const E2E_DETAIL_PAGE = '/e2eDetailPage';
 export const E2E_DIALOG = '/e2eDialog';
 /** Opened by an app link, as a real page would be. */
 export const E2E_LINK_TARGET = '/e2eLinkTarget';
+/** As many unstyled elements as asked: what a push costs with nothing of a page's own in it. */
+export const E2E_PLAIN_PAGE = '/e2ePlainPage';
 
 declare module '@/core/navigation' {
   interface RouteArgs {
@@ -18,6 +20,7 @@ declare module '@/core/navigation' {
     '/e2eDetailPage': { id: number; title: string };
     '/e2eDialog': undefined;
     '/e2eLinkTarget': { music_info_id: Id };
+    '/e2ePlainPage': { count: number };
   }
 }
 
@@ -80,4 +83,11 @@ export function E2eLinkTarget() {
       <p style={{ padding: 16, margin: 0 }}>作品编号：{String(RouteArg.id(params.music_info_id) ?? '')}</p>
     </JourneyPage>
   );
+}
+
+export function E2ePlainPage() {
+  const count = RouteArg.int(useRouteArgs<typeof E2E_PLAIN_PAGE>().count) ?? 0;
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < count; i++) rows.push(<div key={i}>{i}</div>);
+  return <div>{rows}</div>;
 }

@@ -21,9 +21,11 @@ import {
   E2E_DIALOG,
   E2E_LINK_TARGET,
   E2E_LIST_PAGE,
+  E2E_PLAIN_PAGE,
   E2eDialog,
   E2eLinkTarget,
   E2eListPage,
+  E2ePlainPage,
 } from './JourneyPages';
 import { ComponentsPage, E2E_COMPONENTS_PAGE } from './ComponentsPage';
 import { E2E_LIST_ENGINE_PAGE, ListEnginePage } from './ListEnginePage';
@@ -58,6 +60,7 @@ export function registerJourneyPages(): void {
   registerPage(E2E_LINK_TARGET, () => createElement(E2eLinkTarget));
   registerPage(E2E_COMPONENTS_PAGE, () => createElement(ComponentsPage));
   registerPage(E2E_LIST_ENGINE_PAGE, () => createElement(ListEnginePage));
+  registerPage(E2E_PLAIN_PAGE, () => createElement(E2ePlainPage));
   // Opened by an app link in its journey, so outside targets may reach it.
   allowFromOutside(E2E_LINK_TARGET);
   registerPage(E2E_ACCOUNT_PAGE, () => createElement(E2eAccountPage));
