@@ -1,7 +1,8 @@
 import type { Swiper as Carousel } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
+import { usePageLifecycle } from '@/foundation/lifecycle';
 import { KWLog } from '@/foundation/log';
-import { useRouteArrived } from '@/platform/navigator';
+import { useRoute, useRouteArrived } from '@/platform/navigator';
 import styles from './HomeSlide.module.css';
 
 export interface HomeSlideProps<T> {
@@ -60,21 +61,48 @@ function useCarousel(wanted: boolean): [typeof Carousel | null, () => void] {
 }
 
 /**
+ * True while `box` can be seen: inside the viewport (not scrolled away, not in a hidden tab) and
+ * its page not covered by another. A carousel plays only then: turning where nobody looks would
+ * take frames from the page the user is on.
+ */
+function useSeen(box: HTMLElement | null): boolean {
+  const [inView, setInView] = useState(true);
+  const [covered, setCovered] = useState(false);
+  usePageLifecycle(useRoute()?.name ?? '', {
+    onPageAppear: () => setCovered(false),
+    onPageDisAppear: () => setCovered(true),
+  });
+  useEffect(() => {
+    if (!box || typeof IntersectionObserver !== 'function') return;
+    const observer = new IntersectionObserver((entries) => {
+      const latest = entries.at(-1);
+      if (latest) setInView(latest.isIntersecting);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [box]);
+  return inView && !covered;
+}
+
+/**
  * The banner carousel: looping and auto-play only with two or more items, the current page
  * slightly larger than its neighbours while it moves, and a row of dots under it. Until the
- * carousel's code has arrived (and always for a single item) the first page stands still.
+ * carousel's code has arrived (and always for a single item) the first page stands still. It
+ * plays only while it can be seen, from where it stopped.
  */
 export function HomeSlide<T>({ items, height, itemBuilder }: HomeSlideProps<T>) {
   const [index, setIndex] = useState(0);
   const several = items.length > 1;
   const [Swiper, ask] = useCarousel(several);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const seen = useSeen(box);
   if (items.length === 0) return null;
   return (
-    <div className={styles.slide} style={{ height }}>
+    <div ref={setBox} className={styles.slide} style={{ height }}>
       {Swiper && several ? (
         <Swiper
           loop
-          autoplay
+          autoplay={seen}
           autoplayInterval={SLIDE_AUTOPLAY_MS}
           indicator={() => null}
           onIndexChange={setIndex}
