@@ -52,4 +52,11 @@ test('pages open by route, read their arguments, go back with the browser, show 
   await expect(page.getByText('旅程列表')).toBeVisible();
   await page.goBack();
   await expect(route('/maintab')).toBeVisible();
+
+  // The unstyled page the push bench measures beside the real ones: as many plain elements as asked.
+  await pushPage(page, '/e2ePlainPage', { count: 3 });
+  await expect(route('/e2ePlainPage').locator('.nav-cover > div > div')).toHaveText(['0', '1', '2']);
+  await page.goBack();
+  await expect(route('/e2ePlainPage')).toHaveCount(0);
+  await expect(route('/maintab')).toBeVisible();
 });
