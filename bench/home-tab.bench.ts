@@ -185,6 +185,7 @@ export const homeFirstRow: Benchmark = {
         }
         const rows = runs.map((r) => r.row);
         const splashes = runs.map((r) => r.splash);
+        const staticPaint = median(runs.map((r) => r.bare));
         return {
           unit: 'ms',
           baseline: { label: 'splash hold', value: SPLASH_MS },
@@ -192,7 +193,7 @@ export const homeFirstRow: Benchmark = {
           goal: 1.05,
           details: [
             `launch screen painted at ${median(splashes).toFixed(0)} ms (median); the hold ends ${SPLASH_MS} ms later`,
-            `the launch page without scripts or styles paints at ${median(runs.map((r) => r.bare)).toFixed(0)} ms (median): with the hold counted from the launch screen's paint, the first row cannot come before ${(SPLASH_MS + median(runs.map((r) => r.bare))).toFixed(0)} ms = ${((SPLASH_MS + median(runs.map((r) => r.bare))) / SPLASH_MS).toFixed(3)} of the hold`,
+            `the launch page without scripts or styles paints at ${staticPaint.toFixed(0)} ms (median): with the hold counted from the launch screen's paint, the first row cannot come before ${(SPLASH_MS + staticPaint).toFixed(0)} ms = ${((SPLASH_MS + staticPaint) / SPLASH_MS).toFixed(3)} of the hold`,
             `first row after the hold's end: ${median(runs.map((r) => r.row - r.splash - SPLASH_MS)).toFixed(0)} ms (median)`,
             ...runs.map(
               (r) =>

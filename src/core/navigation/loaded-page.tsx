@@ -253,8 +253,9 @@ function drawPictures(pictures: readonly DrawnPicture[]): Promise<void> {
  * Renders `Page` once as the route `path` with `args` would, hidden and away from the document,
  * so that a later push of it runs code that has run before: its components' code runs, the
  * pictures it draws are decoded and held, a copy of what it drew is laid out once out of sight,
- * and the app's own pictures in it are drawn for one frame where nobody sees them. Hidden, the page runs no effects (it asks for nothing, subscribes to nothing); then it
- * is taken down again. Settles when done, a page that fails to draw included.
+ * and the app's own pictures in it are drawn for one frame where nobody sees them. Hidden, the
+ * page runs no effects (it asks for nothing, subscribes to nothing); then it is taken down again.
+ * Settles when done, a page that fails to draw included.
  */
 export async function rehearsePage(
   Page: ComponentType,

@@ -68,7 +68,8 @@ function useCarousel(wanted: boolean): [typeof Carousel | null, () => void] {
 function useSeen(box: HTMLElement | null): boolean {
   const [inView, setInView] = useState(true);
   const [covered, setCovered] = useState(false);
-  usePageLifecycle(useRoute()?.name ?? '', {
+  const route = useRoute();
+  usePageLifecycle(route?.name ?? '', {
     onPageAppear: () => setCovered(false),
     onPageDisAppear: () => setCovered(true),
   });
@@ -95,7 +96,8 @@ export function HomeSlide<T>({ items, height, itemBuilder }: HomeSlideProps<T>) 
   const several = items.length > 1;
   const [Swiper, ask] = useCarousel(several);
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const seen = useSeen(box);
+  // Only a carousel moves: a single banner needs nobody watching it.
+  const seen = useSeen(several ? box : null);
   if (items.length === 0) return null;
   return (
     <div ref={setBox} className={styles.slide} style={{ height }}>
