@@ -104,14 +104,18 @@ describe('the Capacitor project', () => {
   });
 
   it('has every plugin the app depends on synced into its Gradle settings, and no other', () => {
-    const plugins = Object.keys(pkg.dependencies).filter(
-      (name) => name.startsWith('@capacitor/') && name !== '@capacitor/core',
+    // A Capacitor plugin is a package whose manifest says which Android sources it brings.
+    const isPlugin = (name: string) =>
+      name !== '@capacitor/core' &&
+      (JSON.parse(read(`node_modules/${name}/package.json`)) as { capacitor?: { android?: unknown } })
+        .capacitor?.android !== undefined;
+    const plugins = Object.keys(pkg.dependencies).filter(isPlugin);
+    const synced = [...read('android/capacitor.settings.gradle').matchAll(/^include ':([\w-]+)'/gm)].map(
+      (m) => m[1],
     );
-    const synced = [
-      ...read('android/capacitor.settings.gradle').matchAll(/^include ':(capacitor-[\w-]+)'/gm),
-    ].map((m) => m[1]);
+    // The CLI names a plugin's Gradle project after its package: "@scope/name" becomes "scope-name".
     expect(synced.sort()).toEqual(
-      ['capacitor-android', ...plugins.map((name) => name.replace('@capacitor/', 'capacitor-'))].sort(),
+      ['capacitor-android', ...plugins.map((name) => name.replace(/^@/, '').replace('/', '-'))].sort(),
     );
   });
 
