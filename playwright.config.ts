@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { defineConfig } from '@playwright/test';
 import { findChromium, quietFlags, runningAsRoot } from './e2e/chromium';
+import { WORLD } from './e2e/stand-in';
 
 const appUrl = 'http://127.0.0.1:4173';
 // One control key per run: the stand-in takes it from its environment, the journeys from theirs
@@ -11,8 +12,10 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
+  // Files run side by side, each worker in a stand-in world of its own; the tests of one file
+  // run in order, in one worker.
   fullyParallel: false,
-  workers: 1,
+  workers: 4,
   retries: 0,
   forbidOnly: !!process.env.CI,
   reporter: [['list']],
@@ -20,6 +23,11 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   use: {
     baseURL: appUrl,
+    // The app reads its stand-in world from here at start (the journeys' build only).
+    storageState: {
+      cookies: [],
+      origins: [{ origin: appUrl, localStorage: [{ name: 'e2e.world', value: WORLD }] }],
+    },
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PHONE, loginThroughPage, openApp, pushPage, routePage, shooter } from './app';
-import { standIn } from './stand-in';
+import { STAND_IN, standIn } from './stand-in';
 
 // The settings pages against the stand-in (SMS code 123456): the rows, a first trade PIN and
 // its change, the withdrawal account, and logout.
@@ -286,8 +286,9 @@ test('the developer page: web page debugging at once, another service base from 
   await dev.getByLabel('服务基础地址', { exact: true }).fill('ftp://localhost:8787');
   await dev.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByText('服务地址须以 http:// 或 https:// 开头')).toBeVisible();
-  // The stand-in answers under its other name too.
-  await dev.getByLabel('服务基础地址', { exact: true }).fill('http://localhost:8787');
+  // The stand-in answers under its other name too (in this worker's world).
+  const otherBase = STAND_IN.replace('127.0.0.1', 'localhost');
+  await dev.getByLabel('服务基础地址', { exact: true }).fill(otherBase);
   await dev.getByRole('switch', { name: '启用Debug网页:' }).tap();
   await dev.getByRole('button', { name: '保存' }).tap();
   await expect(page.getByText('保存重构，请重启app起效')).toBeVisible();

@@ -1,8 +1,15 @@
 import type { APIRequestContext } from '@playwright/test';
 
-/** The stand-in's API and web-pages origins in the journeys. */
-export const STAND_IN = 'http://127.0.0.1:8787';
-export const STAND_IN_WEB = 'http://127.0.0.1:8788';
+/**
+ * The stand-in world this worker's journeys run in. Workers run side by side on the one
+ * stand-in, each in a world of its own; the app learns its world from the page's storage (see
+ * the config's storage state), the journeys address it through the two bases below.
+ */
+export const WORLD = `w${process.env.TEST_PARALLEL_INDEX ?? '0'}`;
+
+/** The stand-in's API and web-pages bases in the journeys: this worker's world on each origin. */
+export const STAND_IN = `http://127.0.0.1:8787/__world/${WORLD}`;
+export const STAND_IN_WEB = `http://127.0.0.1:8788/__world/${WORLD}`;
 
 export interface LogEntry {
   method: string;

@@ -166,7 +166,7 @@ test('links of other schemes go to the system; file fields and location prompts 
   // Each read of the location asks again: allowed once, then refused.
   const prompt = page.getByRole('dialog', { name: '网站位置权限请求' });
   await frame(page).getByRole('button', { name: '获取位置' }).tap();
-  await expect(prompt).toContainText(STAND_IN_WEB);
+  await expect(prompt).toContainText(new URL(STAND_IN_WEB).origin);
   await expect(prompt).toContainText('想要获取您的位置信息？');
   await shooter(page, testInfo)('web-location-prompt');
   await prompt.getByRole('button', { name: '允许' }).tap();

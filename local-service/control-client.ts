@@ -32,6 +32,11 @@ export class ControlClient {
     return (await this.call('GET', '/__control/log')) as LogEntry[];
   }
 
+  /** Requests the web-pages origin received for this world. */
+  async webLog(): Promise<LogEntry[]> {
+    return (await this.call('GET', '/__control/web-log')) as LogEntry[];
+  }
+
   async clearLog(): Promise<void> {
     await this.call('DELETE', '/__control/log');
   }

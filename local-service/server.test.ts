@@ -205,6 +205,12 @@ describe('stand-in service', () => {
       '/user/info',
       '/show/upgrade',
     ]);
+
+    // Its web pages too: what they are asked for is logged in the world alone.
+    await control.clearLog();
+    expect((await fetch(`${service.webUrl}/__world/a/base/help`)).ok).toBe(true);
+    expect((await world.webLog()).map((e) => e.path)).toEqual(['/base/help']);
+    expect(await control.webLog()).toEqual([]);
   });
 
   describe('the control interface', () => {

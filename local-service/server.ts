@@ -68,30 +68,46 @@ const WORLD_PATH = /^\/__world\/([\w-]{1,64})(\/.*)?$/;
 /** Worlds kept at once; the oldest is dropped past this. */
 const MAX_WORLDS = 64;
 
+/** The two origins of one world. */
+interface WorldApps {
+  api: App;
+  web: App;
+}
+
 /**
- * Outside production, every request under "/__world/<name>/" is answered from a world of its
- * own (made on first use from the same fixture), so that test files sharing one running
+ * Worlds by name, each made on first use from the same fixture, the oldest dropped past
+ * MAX_WORLDS. A world has its API and its web pages under "/__world/<name>/" on both origins,
+ * so that its fixture's addresses, its control interface and its web log stay its own.
+ */
+function worldTable(make: (name: string) => WorldApps): (name: string) => WorldApps {
+  const worlds = new Map<string, WorldApps>();
+  return (name) => {
+    let world = worlds.get(name);
+    if (!world) {
+      world = make(name);
+      worlds.set(name, world);
+      const oldest = worlds.keys().next().value;
+      if (worlds.size > MAX_WORLDS && oldest !== undefined) worlds.delete(oldest);
+    }
+    return world;
+  };
+}
+
+/**
+ * Outside production, every request under "/__world/<name>/" is answered by that world's app
+ * with the prefix taken off, so that test files (and journey workers) sharing one running
  * stand-in can reset, script and log without touching each other.
  */
-function withWorlds(main: App, makeWorld: () => App): App {
-  const worlds = new Map<string, App>();
+function withWorlds(main: App, worldApp: (name: string) => App): App {
   return {
     fetch: (request, env) => {
       const url = new URL(request.url);
       const match = WORLD_PATH.exec(url.pathname);
       if (!match) return main.fetch(request, env);
-      const name = match[1] ?? '';
-      let world = worlds.get(name);
-      if (!world) {
-        world = makeWorld();
-        worlds.set(name, world);
-        const oldest = worlds.keys().next().value;
-        if (worlds.size > MAX_WORLDS && oldest !== undefined) worlds.delete(oldest);
-      }
       url.pathname = match[2] ?? '/';
       const { method, headers, body, signal } = request;
       const init = { method, headers, body, signal, duplex: 'half' } as RequestInit;
-      return world.fetch(new Request(url, init), env);
+      return worldApp(match[1] ?? '').fetch(new Request(url, init), env);
     },
   };
 }
@@ -114,17 +130,31 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   try {
     const routes = allRoutes();
-    const newState = () =>
-      new StandInState({ api: api.url, web: web.url }, options.fixture ?? DEFAULT_FIXTURE);
-    const mainState = newState();
-    const makeApi = (state = newState()) =>
+    const newState = (prefix = '') =>
+      new StandInState(
+        { api: `${api.url}${prefix}`, web: `${web.url}${prefix}` },
+        options.fixture ?? DEFAULT_FIXTURE,
+      );
+    const makeApi = (state: StandInState) =>
       createApiApp({ mode, config, state, routes, controlKey, apiUrl: api.url });
-    apiApp = mode === 'production' ? makeApi(mainState) : withWorlds(makeApi(mainState), () => makeApi());
-    webApp = createWebApp({
-      allowedOrigins: config.allowedOrigins,
-      wav: demoWav(),
-      record: mode === 'production' ? undefined : (entry) => mainState.control.recordWeb(entry),
-    });
+    const makeWeb = (state: StandInState | undefined) =>
+      createWebApp({
+        allowedOrigins: config.allowedOrigins,
+        wav: demoWav(),
+        record: state && ((entry) => state.control.recordWeb(entry)),
+      });
+    const mainState = newState();
+    if (mode === 'production') {
+      apiApp = makeApi(mainState);
+      webApp = makeWeb(undefined);
+    } else {
+      const world = worldTable((name) => {
+        const state = newState(`/__world/${name}`);
+        return { api: makeApi(state), web: makeWeb(state) };
+      });
+      apiApp = withWorlds(makeApi(mainState), (name) => world(name).api);
+      webApp = withWorlds(makeWeb(mainState), (name) => world(name).web);
+    }
   } catch (error) {
     await Promise.all([stop(api.server), stop(web.server)]);
     throw error;

@@ -1,5 +1,5 @@
 import { SETTING_DEFAULTS } from './defaults';
-import { START_SETTINGS, settingText as text } from './start-settings';
+import { START_SETTINGS, journeyWorldPath, settingText as text } from './start-settings';
 
 /**
  * Build settings (Vite `VITE_*` variables). The repository's `.env` holds the values the local
@@ -31,10 +31,9 @@ export const BuildSettings = {
     '',
   ),
   /** Test service base URL (an address with a port), without a trailing slash. */
-  testBaseUrl: text(import.meta.env.VITE_TEST_BASE_URL, SETTING_DEFAULTS.VITE_TEST_BASE_URL).replace(
-    /\/+$/,
-    '',
-  ),
+  testBaseUrl:
+    text(import.meta.env.VITE_TEST_BASE_URL, SETTING_DEFAULTS.VITE_TEST_BASE_URL).replace(/\/+$/, '') +
+    journeyWorldPath(),
   /** Host of the platform's web pages (agreement, privacy policy, help). */
   h5BaseUrl: START_SETTINGS.h5BaseUrl,
   /** Access-key id sent as "ak" and written into every signature. */
