@@ -185,7 +185,7 @@ describe('a prepared route', () => {
       const [at] = useState(() => mounts.push(name));
       useArrivedEffect(() => {
         arrivals.push(name);
-      }, []);
+      }, [name]);
       return (
         <button>
           {name} #{at} {useRouteArrived() ? 'arrived' : 'ahead'}

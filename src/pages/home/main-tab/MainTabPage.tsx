@@ -162,6 +162,7 @@ export default function MainTabPage() {
       guard.dispose();
     };
     // Set up once for the life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const stopLinks = useRef<(() => void) | null>(null);
