@@ -99,6 +99,20 @@ function mount(data: Item[], options: { headerHeight?: number } = {}) {
 }
 
 describe('VirtualList', () => {
+  it('reads only the scroll offset as it scrolls, never the layout', () => {
+    const list = mount(items(1000), { headerHeight: 120 });
+    const layoutReads = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const clientHeight = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get');
+    layoutReads.mockClear();
+    clientHeight.mockClear();
+    list.scrollTo(420);
+    list.scrollTo(900);
+    expect(layoutReads).not.toHaveBeenCalled();
+    expect(clientHeight).not.toHaveBeenCalled();
+    // 900 − 120 in the list: from 780 − 100 to 1280 + 100, rows 13 to 27 and one more each side.
+    expect(list.shown().at(0)).toBe('row-12');
+  });
+
   it('builds only the rows in view and the margin around them, and the space of the rest', () => {
     const list = mount(items(1000));
     // 500 px in view + 100 px below, and one row more: rows 0 to 12 of 50 px.

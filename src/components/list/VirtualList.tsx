@@ -93,23 +93,53 @@ export function VirtualList<T>(props: VirtualListProps<T>) {
     );
   }
 
-  // Follows the scroller: where the list lies in its view, on every scroll and size change.
+  // Follows the scroller. A scroll reads the scroll offset alone: where the list lies in the
+  // scroller's content and how high the view is are measured when a size changes (the view, the
+  // content above or around the list, the list itself), so that scrolling lays nothing out.
   useLayoutEffect(() => {
+    let listTop = 0;
+    let height = 0;
     const follow = () => {
-      const element = box.current;
-      const height = scroller.clientHeight;
-      if (!element || height === 0) return; // hidden: keep the rows built
-      const top =
-        scroller.getBoundingClientRect().top + scroller.clientTop - element.getBoundingClientRect().top;
+      if (!box.current || height === 0) return; // hidden: keep the rows built
+      const top = scroller.scrollTop - listTop;
       rows.setView(top, top + height);
     };
-    follow();
+    const measure = () => {
+      const element = box.current;
+      height = scroller.clientHeight;
+      if (!element || height === 0) return;
+      listTop =
+        element.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top -
+        scroller.clientTop +
+        scroller.scrollTop;
+      follow();
+    };
+    measure();
     scroller.addEventListener('scroll', follow, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
-    resize?.observe(scroller);
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+    // The scroller's own children are watched as they come and go: one added above the list
+    // moves it without changing any watched size.
+    const watchChildren = () => {
+      if (!resize) return;
+      resize.disconnect();
+      resize.observe(scroller);
+      for (const child of scroller.children) resize.observe(child);
+      if (box.current) resize.observe(box.current);
+    };
+    watchChildren();
+    const children =
+      typeof MutationObserver === 'undefined' || !resize
+        ? null
+        : new MutationObserver(() => {
+            watchChildren();
+            measure();
+          });
+    children?.observe(scroller, { childList: true });
     return () => {
       scroller.removeEventListener('scroll', follow);
       resize?.disconnect();
+      children?.disconnect();
     };
   }, [rows, scroller]);
 
