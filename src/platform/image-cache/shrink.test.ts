@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { keptSize, shrinkPicture } from './shrink';
+import { describe, expect, it, vi } from 'vitest';
+import { keptSize, PictureShrinker, shrinkPicture } from './shrink';
 
 describe('kept picture size', () => {
   it.each([
@@ -19,5 +19,70 @@ describe('kept picture size', () => {
       const svg = new Blob(['<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600"/>'], { type });
       expect(await shrinkPicture(svg, { width: 200, height: 200 })).toBe(svg);
     }
+  });
+});
+
+describe('the picture shrinker', () => {
+  const bound = { width: 200, height: 200 };
+  const jpeg = (name: string) => new Blob([name], { type: 'image/jpeg' });
+
+  /** A shrinking thread that holds its jobs until the test answers them. */
+  function fakeThread() {
+    const jobs: { id: number; bytes: Blob }[] = [];
+    const worker = {
+      onmessage: null as ((event: MessageEvent) => void) | null,
+      onerror: null as ((event: ErrorEvent) => void) | null,
+      postMessage: (job: { id: number; bytes: Blob }) => void jobs.push(job),
+      terminate: vi.fn(),
+    };
+    return {
+      worker: worker as unknown as Worker,
+      jobs,
+      answer: (data: object) => worker.onmessage!({ data } as MessageEvent),
+      fail: () => worker.onerror!({ preventDefault() {} } as ErrorEvent),
+      terminated: worker.terminate,
+    };
+  }
+
+  it('answers each picture with its own result, in whatever order the thread answers', async () => {
+    const thread = fakeThread();
+    const shrinker = new PictureShrinker(
+      () => thread.worker,
+      () => Promise.reject(new Error('not used')),
+    );
+    const [a, b, c] = [jpeg('a'), jpeg('b'), jpeg('c')];
+    const results = [shrinker.shrink(a, bound), shrinker.shrink(b, bound), shrinker.shrink(c, bound)];
+    const small = jpeg('b, smaller');
+    const [ja, jb, jc] = thread.jobs;
+    thread.answer({ id: jc!.id, error: 'not a picture' });
+    thread.answer({ id: jb!.id, bytes: small });
+    // Small enough already: the thread sends nothing back, the bytes are kept as they came.
+    thread.answer({ id: ja!.id });
+    await expect(results[0]).resolves.toBe(a);
+    await expect(results[1]).resolves.toBe(small);
+    await expect(results[2]).rejects.toThrow('not a picture');
+  });
+
+  it("hands its waiting and later pictures to the page's thread once its own thread fails", async () => {
+    const thread = fakeThread();
+    let starts = 0;
+    const fallback = vi.fn((bytes: Blob) => Promise.resolve(new Blob([`${bytes.size}`])));
+    const shrinker = new PictureShrinker(() => (starts++, thread.worker), fallback);
+    const waiting = shrinker.shrink(jpeg('a'), bound);
+    thread.fail();
+    await waiting;
+    await shrinker.shrink(jpeg('b'), bound);
+    expect(fallback).toHaveBeenCalledTimes(2);
+    expect(thread.terminated).toHaveBeenCalled();
+    expect(starts).toBe(1);
+  });
+
+  it("shrinks on the page's thread where no other can draw, and never sends a vector picture", async () => {
+    const fallback = vi.fn((bytes: Blob) => Promise.resolve(bytes));
+    const shrinker = new PictureShrinker(() => null, fallback);
+    const svg = new Blob(['<svg/>'], { type: 'image/svg+xml' });
+    expect(await shrinker.shrink(svg, bound)).toBe(svg);
+    await shrinker.shrink(jpeg('a'), bound);
+    expect(fallback).toHaveBeenCalledTimes(1);
   });
 });

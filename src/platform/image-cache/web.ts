@@ -7,7 +7,7 @@ import {
   type NetworkImageCache,
 } from './definitions';
 import { openByteStore, type ByteStore } from './byte-store';
-import { shrinkPicture } from './shrink';
+import { PictureShrinker, shrinkPicture } from './shrink';
 import { MirroredImageIndex, type HeldEntry } from './mirror-index';
 import { openImageIndex } from './worker-index';
 
@@ -219,9 +219,16 @@ export class WebNetworkImageCache implements NetworkImageCache {
   }
 }
 
-/** The browser's cache: SQLite index on its own thread (in memory where it cannot run), Cache Storage. */
+/**
+ * The browser's cache: SQLite index on its own thread (in memory where it cannot run), Cache
+ * Storage, pictures shrunk on a thread of their own.
+ */
 export function createWebNetworkImageCache(): WebNetworkImageCache {
-  const cache = new WebNetworkImageCache({ index: openImageIndex(), store: openByteStore() });
+  const cache = new WebNetworkImageCache({
+    index: openImageIndex(),
+    store: openByteStore(),
+    shrink: new PictureShrinker().shrink,
+  });
   // Old pictures go once the app has settled.
   setTimeout(() => void cache.evict().catch(() => {}), 5000);
   return cache;
