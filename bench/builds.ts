@@ -2,17 +2,11 @@
  * Production builds for the benchmarks: the app, and a bare one-div React app built with the
  * same Vite and the same React, so that every figure has its baseline from the same run.
  */
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 
 export const root = resolve(import.meta.dirname, '..');
-
-interface ManifestChunk {
-  file: string;
-  imports?: string[];
-}
 
 /**
  * Builds the app into `outDir` in production (`mode` only picks the settings files: 'e2e' adds
@@ -69,31 +63,6 @@ export async function buildBareReact(
     build: { outDir, sourcemap: false, emptyOutDir: true, manifest: true },
   });
   return outDir;
-}
-
-/**
- * Gzip size of the JavaScript a first paint needs: the entry, every chunk it imports
- * statically, and the chunks `index.html` preloads.
- */
-export async function startScriptBytes(outDir: string): Promise<number> {
-  const manifest = JSON.parse(await readFile(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
-    string,
-    ManifestChunk
-  >;
-  const html = await readFile(join(outDir, 'index.html'), 'utf8');
-  const files = new Set<string>();
-  const visit = (key: string) => {
-    const chunk = manifest[key];
-    if (!chunk || files.has(chunk.file)) return;
-    files.add(chunk.file);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  for (const [key, chunk] of Object.entries(manifest))
-    if (key.endsWith('index.html') || html.includes(`/${chunk.file}"`)) visit(key);
-  let total = 0;
-  for (const file of files)
-    if (file.endsWith('.js')) total += gzipSync(await readFile(join(outDir, file))).length;
-  return total;
 }
 
 /** Starts the stand-in service on free ports; its URLs are the build settings of an app build. */

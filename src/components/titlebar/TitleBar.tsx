@@ -5,9 +5,6 @@ import { NavigatorContext, useRoute } from '@/platform/navigator';
 import backIcon from './assets/common_back.svg';
 import styles from './TitleBar.module.css';
 
-/** The height a page reserves for the bar, under the safe area. */
-export const TITLE_BAR_HEIGHT = 45;
-
 export interface TitleBarProps {
   /** The back button is drawn only with it. */
   onBack?: () => void;

@@ -1,1 +1,1 @@
-export { TITLE_BAR_HEIGHT, TitleBar, type TitleBarProps } from './TitleBar';
+export { TitleBar, type TitleBarProps } from './TitleBar';

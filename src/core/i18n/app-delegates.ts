@@ -1,4 +1,3 @@
-import antdZhCN from 'antd-mobile/es/locales/zh-CN';
 import { chineseDelegate, I18nDelegate } from './i18n';
 import type { LocalizationsDelegate } from './localizations';
 import {
@@ -22,5 +21,3 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
   I18nDelegate.delegate,
 ];
 
-/** The UI library's texts for the app's fixed locale. */
-export const appAntdLocale = antdZhCN;

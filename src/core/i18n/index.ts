@@ -1,4 +1,4 @@
-export { appAntdLocale, appLocalizationsDelegates } from './app-delegates';
+export { appLocalizationsDelegates } from './app-delegates';
 export { chineseDelegate, ChineseIosLocalizations, I18n, I18nDelegate, I18nType } from './i18n';
 export {
   appLocale,

@@ -1,4 +1,3 @@
-export { IMAGE_CACHE_MAX_BYTES, IMAGE_CACHE_MAX_ENTRIES, ImageCacheLimits } from './image-cache-limits';
 export {
   type StartupEnvironment,
   type StartupWindow,

@@ -104,8 +104,8 @@ function openStores(): Promise<void> {
 
 async function initialise(): Promise<void> {
   // The screen toolkit's binding is the React root that `run` creates, and a browser hands
-  // pointer events over as they come: there is nothing to create or switch on before it. The
-  // browser keeps its decoded-image cache to itself; the limits live in image-cache-limits.ts.
+  // pointer events over as they come: there is nothing to create or switch on before it, and the
+  // browser keeps its decoded-image cache to itself.
   await openStores();
   // The login state and the network core are code of their own, loaded once the splash is on
   // screen; the start page waits for them before its first request. The login state tells the

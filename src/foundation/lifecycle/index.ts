@@ -1,5 +1,5 @@
 export { LifeCycle, PageEnterEvent, PageEvent, PageExitEvent } from './page-events';
 export { AppNavigatorObserver } from './app-navigator-observer';
 export { usePageLifecycle, type PageLifecycleCallbacks } from './use-page-lifecycle';
-export { useIsMounted, useSafeState } from './use-safe-state';
+export { useIsMounted } from './use-safe-state';
 export { TabChangeEvent, useTabChange, type TabChangeCallbacks } from './tab-change';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * A function telling whether the caller is still mounted. It answers true from the first render
@@ -13,20 +13,4 @@ export function useIsMounted(): () => boolean {
     };
   }, []);
   return useCallback(() => !gone.current, []);
-}
-
-/**
- * `useState` whose setter does nothing once the component is torn down: the change is not
- * applied (an updater function is not even called), so late answers of requests are dropped.
- */
-export function useSafeState<S>(initial: S | (() => S)): [S, Dispatch<SetStateAction<S>>] {
-  const [state, setState] = useState(initial);
-  const isMounted = useIsMounted();
-  const setSafe = useCallback(
-    (change: SetStateAction<S>) => {
-      if (isMounted()) setState(change);
-    },
-    [isMounted],
-  );
-  return [state, setSafe];
 }

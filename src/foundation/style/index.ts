@@ -21,4 +21,3 @@ export {
   type SystemBarStyle,
 } from './ui-kit';
 export { MaxScaleTextWidget, sp, TextScaleContext, useTextScale } from './MaxScaleTextWidget';
-export { Nil } from './Nil';

@@ -1,4 +1,0 @@
-/** Shows nothing and takes no space. */
-export function Nil() {
-  return null;
-}
