@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { apiInterceptors } from '@/api/interceptors';
 import { setServiceBaseOverride } from '@/api/music-api';
 import { AccountUtils, connectAccountService } from '@/core/account';
@@ -38,6 +39,9 @@ export async function initialiseServices(): Promise<void> {
     const base = storedServiceBase();
     if (base) setServiceBaseOverride(base);
   }
+  // The plugins' code loads only in the Android app, before anything shares, pays or writes a
+  // reminder.
+  if (Capacitor.isNativePlatform()) (await import('./native-sdks')).installNativeSdks();
   await AccountUtils.initLoginState();
   AppData.initNetCore(apiInterceptors(), HttpManager);
   connectModules();
