@@ -113,7 +113,10 @@ export class CalendarNative implements CalendarPlugin {
     return { found: knowsTimeZone(name) };
   }
 
-  /** A given event id changes that event instead. Android keeps no address for an event. */
+  /**
+   * A given event id changes that event instead. The event's address is left out: the plugin
+   * writes one on iOS only.
+   */
   async createEvent(event: CalendarEventOptions): Promise<{ isSuccess: boolean }> {
     const options: CreateEventOptions = {
       calendarId: event.calendarId,
