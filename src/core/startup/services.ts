@@ -29,8 +29,11 @@ function connectModules(): void {
   AppData.setAppSettingsReader(entryRule);
 }
 
-/** Loads the login token, sets up the signing network core and connects the modules. */
-export async function initialiseServices(): Promise<void> {
+/**
+ * Loads the login token, sets up the signing network core and connects the modules; in the
+ * Android app (`native`) puts the SDKs with Capacitor plugins in place first.
+ */
+export async function initialiseServices(native: boolean): Promise<void> {
   // A developer build (the builds that carry the network page) talks to the service base that
   // page saved, from this start on. The condition is constant in a build: a release build
   // compiles it out.
@@ -38,6 +41,8 @@ export async function initialiseServices(): Promise<void> {
     const base = storedServiceBase();
     if (base) setServiceBaseOverride(base);
   }
+  // The plugins' code loads only there, before anything shares, pays or writes a reminder.
+  if (native) (await import('./native-sdks')).installNativeSdks();
   await AccountUtils.initLoginState();
   AppData.initNetCore(apiInterceptors(), HttpManager);
   connectModules();

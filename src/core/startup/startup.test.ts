@@ -8,8 +8,12 @@ import { KWLog } from '@/foundation/log';
 import { DataCenter, MemoryKeyValueBackend, setKeyValueBackend } from '@/foundation/store';
 import { FakeCredentialStore, setCredentialStore } from '@/platform/credential-store';
 import { loadServerConfigWithFallback } from '@/models/server-config-slot';
+import { CalendarWeb, calendarPlugin } from '@/platform/calendar';
+import { CalendarNative } from '@/platform/calendar/native';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
 import { createManualFrameScheduler, installFrameScheduler } from '@/platform/frame';
+import { WechatNative } from '@/platform/wechat/native';
+import { WechatWeb, wechatPlugin } from '@/platform/wechat';
 import { standInWorld } from '@test/stand-in';
 import { initAppBefore, main, setStartupEnvironment, type StartupWindow, whenInitialised } from './startup';
 
@@ -180,5 +184,16 @@ describe('main', () => {
         : expect(log).toHaveBeenCalledWith(expect.stringContaining('portrait lock refused'));
     await vi.waitFor(refusalSeen);
     expect(reports()).toHaveLength(reported);
+  });
+
+  it.each([
+    ["the browser's own in a browser", false, WechatWeb, CalendarWeb],
+    ['their plugins in the Android app', true, WechatNative, CalendarNative],
+  ])('WeChat and the calendar are %s', async (_, native, wechat, calendar) => {
+    setStartupEnvironment({ currentWindow: () => null, isNativePlatform: () => native, mount });
+    main();
+    await whenInitialised();
+    expect(wechatPlugin()).toBeInstanceOf(wechat);
+    expect(calendarPlugin()).toBeInstanceOf(calendar);
   });
 });

@@ -112,7 +112,7 @@ async function initialise(): Promise<void> {
   // crash reporter its user id: the guard, loading at the same time, is in place before.
   await whenFirstPainted();
   const [{ initialiseServices }] = await Promise.all([import('./services'), loadCrashGuard()]);
-  await initialiseServices();
+  await initialiseServices(environmentSlot.get().isNativePlatform());
   stateSlot.get().markInitialised();
 }
 

@@ -21,7 +21,7 @@ const download = (text: string, fileName: string): boolean =>
   downloadInBrowser(text, fileName, 'text/calendar;charset=utf-8');
 
 /** Whether the browser's time-zone database knows `name`. */
-function knowsTimeZone(name: string): boolean {
+export function knowsTimeZone(name: string): boolean {
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: name });
     return true;
