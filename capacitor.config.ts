@@ -27,9 +27,9 @@ const config: ShellConfig = {
     // Pages draw under a transparent status bar with light icons; each page's bar style
     // (src/core/misc/system-bars.ts) changes the icons from there.
     StatusBar: { overlaysWebView: true, style: 'DARK' },
-    // The web view's own resizing is iOS's ("none": none); on Android the activity resizes the
-    // window for the keyboard (android:windowSoftInputMode="adjustResize" in the manifest),
-    // so no page pads itself there (src/platform/keyboard).
+    // "resize" acts on iOS only. On Android the activity resizes the window for the keyboard
+    // (android:windowSoftInputMode="adjustResize" in the manifest), so no page pads itself by
+    // the keyboard's height there (src/platform/keyboard).
     Keyboard: { resize: 'none', resizeOnFullScreen: false },
   },
 };
