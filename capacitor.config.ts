@@ -7,6 +7,7 @@ interface ShellConfig {
   appId: string;
   appName: string;
   webDir: string;
+  server?: { androidScheme?: 'http' | 'https'; hostname?: string };
   plugins?: {
     StatusBar?: { overlaysWebView?: boolean; style?: 'DARK' | 'LIGHT' | 'DEFAULT' };
     Keyboard?: { resize?: 'body' | 'ionic' | 'native' | 'none'; resizeOnFullScreen?: boolean };
@@ -18,12 +19,17 @@ const config: ShellConfig = {
   appId: 'com.quorvantepix',
   appName: '澜歌坊',
   webDir: 'dist',
+  // The web view serves the app from https://localhost, the origin the service must allow
+  // (CORS, frame-ancestors; see the README). Stated here so that no change of the CLI's
+  // defaults moves it.
+  server: { androidScheme: 'https', hostname: 'localhost' },
   plugins: {
     // Pages draw under a transparent status bar with light icons; each page's bar style
     // (src/core/misc/system-bars.ts) changes the icons from there.
     StatusBar: { overlaysWebView: true, style: 'DARK' },
-    // The web view keeps its size when the keyboard opens; the pages that need room pad
-    // themselves by the keyboard height the plugin reports (src/platform/keyboard).
+    // "resize" acts on iOS only. On Android the activity resizes the window for the keyboard
+    // (android:windowSoftInputMode="adjustResize" in the manifest), so no page pads itself by
+    // the keyboard's height there (src/platform/keyboard).
     Keyboard: { resize: 'none', resizeOnFullScreen: false },
   },
 };

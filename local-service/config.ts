@@ -21,13 +21,18 @@ export interface StandInConfig {
 
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_WEB_PORT = 8788;
+/**
+ * The app in a browser (preview and development servers), in an iOS web view and in the
+ * Android app's, which serves it from https://localhost (capacitor.config.ts). A bare
+ * http://localhost is not among them: any page on the machine's port 80 would count as the app.
+ */
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = [
   'http://127.0.0.1:4173',
   'http://localhost:4173',
   'http://127.0.0.1:5173',
   'http://localhost:5173',
   'capacitor://localhost',
-  'http://localhost',
+  'https://localhost',
 ];
 
 const dotEnvPath = fileURLToPath(new URL('../.env', import.meta.url));

@@ -18,6 +18,7 @@ export const CLIENT_HEADERS = [
   'ts',
   'sign',
   'content-type',
+  'accept',
 ];
 
 /** CORS for the allowed origins; `extra` adds request headers allowed and answer headers shown. */

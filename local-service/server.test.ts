@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import shellConfig from '../capacitor.config';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { real } from '@/foundation/json/codec';
 import { loadConfig } from './config';
@@ -272,6 +273,25 @@ describe('stand-in service', () => {
     });
     expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
     expect(response.headers.get('access-control-allow-headers')).toContain('version-code');
+  });
+
+  it.each([
+    [
+      "the Android app's (capacitor.config)",
+      `${shellConfig.server?.androidScheme}://${shellConfig.server?.hostname}`,
+      true,
+    ],
+    ['a bare http://localhost, any page on port 80', 'http://localhost', false],
+  ])('by default takes %s origin for the app: CORS, framing, the page script', async (_, origin, allowed) => {
+    const preflight = await fetch(`${service.apiUrl}/base/login`, {
+      method: 'OPTIONS',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'sign' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
+    const page = await fetch(`${service.webUrl}/base/bridge`);
+    expect(page.headers.get('content-security-policy')?.split(' ').includes(origin)).toBe(allowed);
+    const script = await (await fetch(`${service.webUrl}/base/kwapp.js`)).text();
+    expect(script.includes(JSON.stringify(origin))).toBe(allowed);
   });
 });
 

@@ -28,6 +28,30 @@ describe('the Android manifest', () => {
     expect(attr(activity, 'screenOrientation')).toBe('portrait');
   });
 
+  it('resizes the window for the keyboard, which the pages then leave alone', () => {
+    expect(attr(activity, 'windowSoftInputMode')).toBe('adjustResize');
+  });
+
+  it("plays in the background through the media-session plugin's own foreground service", () => {
+    // Gradle merges the manifest of each plugin project the app depends on into the app's.
+    const project = 'capgo-capacitor-media-session';
+    expect(read('android/app/capacitor.build.gradle')).toContain(`implementation project(':${project}')`);
+    const dir = new RegExp(`project\\(':${project}'\\)\\.projectDir = new File\\('\\.\\./(.+)'\\)`).exec(
+      read('android/capacitor.settings.gradle'),
+    )?.[1];
+    const plugin = xml(`${dir}/src/main/AndroidManifest.xml`);
+    const services = [...plugin.querySelectorAll('application > service')].map((s) =>
+      attr(s, 'foregroundServiceType'),
+    );
+    expect(services).toEqual(['mediaPlayback']);
+    expect(manifest.querySelectorAll('service')).toHaveLength(0);
+    // A media-playback service may start only with its permission, which the plugin leaves to the app.
+    const permissions = [manifest, plugin].flatMap((m) =>
+      [...m.querySelectorAll('manifest > uses-permission')].map((p) => attr(p, 'name')),
+    );
+    expect(permissions).toContain('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK');
+  });
+
   it('opens the app for https links (verified) and its own scheme, both on the release host only', () => {
     const filters = [...activity.querySelectorAll('intent-filter')]
       .filter((f) => f.querySelector(`action[*|name="android.intent.action.VIEW"]`))
@@ -117,6 +141,10 @@ describe('the Capacitor project', () => {
     expect(synced.sort()).toEqual(
       ['capacitor-android', ...plugins.map((name) => name.replace(/^@/, '').replace('/', '-'))].sort(),
     );
+  });
+
+  it('serves the app from https://localhost, the origin the stand-in answers (local-service/server.test.ts)', () => {
+    expect(shellConfig.server).toEqual({ androidScheme: 'https', hostname: 'localhost' });
   });
 
   it('takes the core, the Android platform and the CLI from one release', () => {

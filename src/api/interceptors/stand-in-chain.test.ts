@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { isJsonObject, real } from '@/foundation/json/codec';
 import { NetUtils } from '@/foundation/net';
 import { standInKit } from '@test/stand-in-kit';
@@ -43,6 +43,36 @@ describe('the signed chain against the stand-in', () => {
     const resp = await NetUtils.get(MusicAPI.apiUserInfo);
     expect([resp.code, resp.msg]).toEqual([999, '请求失败,稍后再试！']);
     expect(kit.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the Android app's origin send every method and header the chain sends, after a preflight", async () => {
+    const sent = vi.spyOn(globalThis, 'fetch');
+    await kit.login();
+    await NetUtils.get(MusicAPI.apiUserInfo);
+    const calls = sent.mock.calls.map(([, init]) => ({
+      method: init?.method ?? 'GET',
+      headers: [...new Headers(init?.headers).keys()],
+    }));
+    sent.mockRestore();
+    expect(calls.map((c) => c.method)).toEqual(['POST', 'POST', 'GET']);
+    expect(calls.flatMap((c) => c.headers)).toEqual(
+      expect.arrayContaining(['x-token', 'sign', 'content-type']),
+    );
+    for (const { method, headers } of calls) {
+      const preflight = await fetch(MusicAPI.apiUserInfo, {
+        method: 'OPTIONS',
+        headers: {
+          origin: 'https://localhost',
+          'access-control-request-method': method,
+          'access-control-request-headers': headers.join(','),
+        },
+      });
+      expect(preflight.headers.get('access-control-allow-origin')).toBe('https://localhost');
+      expect(preflight.headers.get('access-control-allow-methods')?.split(',')).toContain(method);
+      expect(preflight.headers.get('access-control-allow-headers')?.split(',')).toEqual(
+        expect.arrayContaining(headers),
+      );
+    }
   });
 
   it('refuses an unsigned request', async () => {

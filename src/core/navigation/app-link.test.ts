@@ -6,7 +6,15 @@ import { AppNavigatorObserver } from '@/foundation/lifecycle';
 import { KWLog } from '@/foundation/log';
 import { StringUtils } from '@/foundation/util';
 import { createManualFrameScheduler, installFrameScheduler } from '@/platform/frame';
-import { KwNativeLibWeb, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
+import { Capacitor } from '@capacitor/core';
+import { KwNativeLib } from '@/foundation/channel';
+import {
+  FakeAppLinks,
+  FakeKwNativeLib,
+  KwNativeLibWeb,
+  setKwNativeLibPlugin,
+  withAppLinks,
+} from '@/platform/kw-native-lib';
 import { IGNORED_LINK_TEXT } from './app-link';
 import { BizUtils } from './biz-utils';
 import { launchLinkFromAddress } from './launch-link';
@@ -118,6 +126,43 @@ describe('app links', () => {
     await BizUtils.handleLaunchLink();
     frames.flush();
     expect(names()).toEqual(['/', '/musicDetailPage']);
+  });
+});
+
+describe('app links on the phone, from the App plugin', () => {
+  it.each<[string, 'launch' | 'running', string, boolean, string[]]>([
+    ['the link the app was launched with', 'launch', link(detail12), true, ['/', '/musicDetailPage']],
+    ['a link reaching the running app', 'running', link(detail12), true, ['/', '/musicDetailPage']],
+    [
+      'a link that needs a login, logged out',
+      'running',
+      link({ ...detail12, isNeedLogin: true }),
+      false,
+      ['/', '/loginPage'],
+    ],
+    ['a launch link to another host', 'launch', link(detail12, 'https://evil.example/vrqtx/'), true, ['/']],
+    [
+      'a link by the app scheme on another host',
+      'running',
+      link(detail12, 'quorvantepix://evil.example/'),
+      true,
+      ['/'],
+    ],
+  ])('%s goes through the app-link handler', async (_, arrives, text, loggedIn, expected) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    vi.mocked(AccountUtils.isLogin).mockReturnValue(loggedIn);
+    const log = vi.spyOn(KWLog, 'recordSafe');
+    const app = new FakeAppLinks();
+    setKwNativeLibPlugin(withAppLinks(new FakeKwNativeLib(), app));
+    // As the main tab page does once it is up.
+    const stop = KwNativeLib.uriLinkStream.listen((uri) => BizUtils.handleUniLink(uri));
+    if (arrives === 'launch') app.launchUrl = text;
+    await BizUtils.handleLaunchLink();
+    if (arrives === 'running') app.open(text);
+    frames.flush();
+    expect(names()).toEqual(expected);
+    expect(log.mock.calls.some(([line]) => line === IGNORED_LINK_TEXT + text)).toBe(expected.length === 1);
+    stop();
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import type { KeyboardWatch } from '@/platform/keyboard';
+import type { KeyboardInfo, KeyboardPlugin } from '@capacitor/keyboard';
+import { nativeKeyboard, type KeyboardWatch } from '@/platform/keyboard';
 import { KeyboardPadding } from './keyboard-padding';
 
 afterEach(() => vi.useRealTimers());
@@ -53,4 +54,27 @@ it('gives no padding while the page is covered, and none from a wait cut short b
   shown.keyboard.inset = 300;
   vi.advanceTimersByTime(500);
   expect(shown.paddings).toEqual([0]);
+});
+
+it('adds no padding on the phone, whose window already ends above the keyboard', async () => {
+  vi.useFakeTimers();
+  const listeners = new Map<string, (info: KeyboardInfo) => void>();
+  const plugin: Pick<KeyboardPlugin, 'addListener'> = {
+    addListener: async (event: string, listener: (info: KeyboardInfo) => void) => {
+      listeners.set(event, listener);
+      return { remove: async () => void listeners.delete(event) };
+    },
+  };
+  const paddings: number[] = [];
+  const keeper = new KeyboardPadding(
+    nativeKeyboard(plugin),
+    () => false,
+    (p) => paddings.push(p),
+  );
+  listeners.get('keyboardWillShow')?.({ keyboardHeight: 300 });
+  vi.advanceTimersByTime(500);
+  listeners.get('keyboardWillHide')?.({ keyboardHeight: 0 });
+  expect(paddings).toEqual([0, 0]);
+  keeper.dispose();
+  await vi.waitFor(() => expect(listeners.size).toBe(0));
 });

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Keyboard } from '@capacitor/keyboard';
+import { Keyboard, type KeyboardPlugin } from '@capacitor/keyboard';
 import { createSlot } from '@/foundation/slot';
 
 /** Keyboard visibility and the window's bottom inset (logical pixels) while it shows. */
@@ -43,21 +43,19 @@ export function browserKeyboard(win: Window = window): KeyboardWatch {
   };
 }
 
-/** A native shell reports the keyboard and its height itself. */
-function nativeKeyboard(): KeyboardWatch {
-  let height = 0;
+/**
+ * A native shell reports the keyboard itself. The Android activity resizes the window for it
+ * (android:windowSoftInputMode="adjustResize"), so the window ends above the keyboard and
+ * none of it is covered: a page that padded itself by the keyboard's height would be pushed
+ * up twice.
+ */
+export function nativeKeyboard(plugin: Pick<KeyboardPlugin, 'addListener'> = Keyboard): KeyboardWatch {
   return {
-    bottomInset: () => height,
+    bottomInset: () => 0,
     onVisibility(listener) {
       const handles = [
-        Keyboard.addListener('keyboardWillShow', (info) => {
-          height = info.keyboardHeight;
-          listener(true);
-        }),
-        Keyboard.addListener('keyboardWillHide', () => {
-          height = 0;
-          listener(false);
-        }),
+        plugin.addListener('keyboardWillShow', () => listener(true)),
+        plugin.addListener('keyboardWillHide', () => listener(false)),
       ];
       return () => {
         for (const handle of handles) void handle.then((h) => h.remove());

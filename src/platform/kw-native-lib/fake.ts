@@ -1,4 +1,6 @@
+import type { AppLaunchUrl, URLOpenListener } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { AppLinkSource } from './app-links';
 import type {
   GoStoreOptions,
   InstallApkOptions,
@@ -88,5 +90,26 @@ export class FakeKwNativeLib implements KwNativeLibPlugin {
       this.failures.delete(method);
       throw failure;
     }
+  }
+}
+
+/** The App plugin's link side: `launchUrl` is what "getLaunchUrl" answers, `open` plays a new intent. */
+export class FakeAppLinks implements AppLinkSource {
+  launchUrl: string | undefined;
+  private readonly listeners = new Set<URLOpenListener>();
+
+  /** A link reaching the running app. */
+  open(url: string): void {
+    for (const listener of [...this.listeners]) listener({ url });
+  }
+
+  async getLaunchUrl(): Promise<AppLaunchUrl | undefined> {
+    return this.launchUrl === undefined ? undefined : { url: this.launchUrl };
+  }
+
+  async addListener(_eventName: 'appUrlOpen', listener: URLOpenListener): Promise<PluginListenerHandle> {
+    const entry: URLOpenListener = (event) => listener(event);
+    this.listeners.add(entry);
+    return { remove: async () => void this.listeners.delete(entry) };
   }
 }

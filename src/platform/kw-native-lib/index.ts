@@ -1,4 +1,6 @@
-import { registerPlugin } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { withAppLinks } from './app-links';
 import { KW_NATIVE_LIB_CHANNEL, type KwNativeLibPlugin } from './definitions';
 import { KwNativeLibWeb } from './web';
 import { registerFacility } from '../facility';
@@ -11,13 +13,17 @@ export {
   type KwNativeLibPlugin,
   type LinkMessage,
 } from './definitions';
-export { FakeKwNativeLib, type KwNativeLibCall } from './fake';
+export { type AppLinkSource, withAppLinks } from './app-links';
+export { FakeAppLinks, FakeKwNativeLib, type KwNativeLibCall } from './fake';
 export { KwNativeLibWeb } from './web';
 
 /** The native plugin in the app's native shell, the browser's own answers elsewhere. */
 const runtime = registerPlugin<KwNativeLibPlugin>(KW_NATIVE_LIB_CHANNEL, { web: () => new KwNativeLibWeb() });
 
-const facility = registerFacility<KwNativeLibPlugin>('kw-native-lib', () => runtime);
+// A native shell takes the app's links from Capacitor's App plugin.
+const facility = registerFacility<KwNativeLibPlugin>('kw-native-lib', () =>
+  Capacitor.isNativePlatform() ? withAppLinks(runtime, App) : runtime,
+);
 
 /** The native helper in use. */
 export const kwNativeLibPlugin = (): KwNativeLibPlugin => facility.get();

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BannerSource } from '@/api/requests/home';
 import { AccountUtils } from '@/core/account';
 import { platformFacts } from '@/core/device';
@@ -9,9 +9,8 @@ import { JPushHelper, markMainTabStarted } from '@/core/push';
 import { WXUtils } from '@/core/share';
 import { UpdateUtils } from '@/core/update';
 import { KwNativeLib } from '@/foundation/channel';
-import { CommonDialog } from '@/foundation/dialog';
 import { NotificationCenter, mapEvent } from '@/foundation/events';
-import { LifeCycle, usePageLifecycle } from '@/foundation/lifecycle';
+import { usePageLifecycle } from '@/foundation/lifecycle';
 import { KWLog } from '@/foundation/log';
 import { currentServerConfig } from '@/models/server-config-slot';
 import { BlocProvider } from '@/platform/bloc';
@@ -29,7 +28,7 @@ import {
   MessageUnreadCubit,
   UseMusicListBloc,
 } from '../loaders';
-import { BackPressGuard } from './back-guard';
+import { mainTabBackGuard } from './back-guard';
 import { buildMainTabs, changeTabIndex, tapTile, type MainTab } from './main-tab';
 import { NavigationBar } from './NavigationBar';
 import { TabNotFound } from './TabNotFound';
@@ -118,17 +117,7 @@ export default function MainTabPage() {
   const [index, setIndex] = useState(initialIndex);
   const indexRef = useRef(index);
   const [holders] = useState(makeHolders);
-  const guard = useMemo(
-    () =>
-      new BackPressGuard({
-        toast: (text) => CommonDialog.showToast(text),
-        exit: () => {
-          RouterApi.backPress();
-          LifeCycle.exitPage(RouterPath.mainTabPage);
-        },
-      }),
-    [],
-  );
+  const [guard] = useState(mainTabBackGuard);
 
   const showAd = () => {
     const windows = currentServerConfig()?.popWindow;

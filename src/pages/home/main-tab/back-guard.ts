@@ -1,3 +1,7 @@
+import { RouterApi, RouterPath } from '@/core/navigation';
+import { CommonDialog } from '@/foundation/dialog';
+import { LifeCycle } from '@/foundation/lifecycle';
+
 /** The toast of a first back press on the main tab page. */
 export const EXIT_HINT = '再次返回退出程序';
 /** A second press within this time leaves the app (ms). */
@@ -37,4 +41,18 @@ export class BackPressGuard {
     clearTimeout(this.#timer);
     this.#armed = false;
   }
+}
+
+/**
+ * The main tab page's guard: the hint is a toast; leaving goes back, which on the first route
+ * leaves the app (a native shell closes through the App plugin).
+ */
+export function mainTabBackGuard(): BackPressGuard {
+  return new BackPressGuard({
+    toast: (text) => CommonDialog.showToast(text),
+    exit: () => {
+      RouterApi.backPress();
+      LifeCycle.exitPage(RouterPath.mainTabPage);
+    },
+  });
 }
