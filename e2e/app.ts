@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
-import { standIn } from './stand-in';
+import { standIn, WORLD } from './stand-in';
 
 /** The stand-in's signed-up phone number and the trade PIN of its rich-wallet user. */
 export const PHONE = '13800138000';
@@ -30,10 +30,12 @@ export async function startApp(
  * the world as it is: no reset, no sign-in.
  */
 export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.addInitScript(() => {
+  // The worker's stand-in world is named on the app's origin, whichever origin it is served from.
+  await page.addInitScript((world) => {
+    localStorage.setItem('e2e.world', world);
     localStorage.setItem('CapacitorStorage.isAgreeRule', 'true');
     localStorage.setItem('CapacitorStorage.last_show_ad_301', String(Date.now()));
-  });
+  }, WORLD);
   await page.goto(path);
   await page.waitForFunction(() => (window as E2eWindow).__e2e !== undefined);
 }
