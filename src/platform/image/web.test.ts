@@ -1,6 +1,6 @@
 import { MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { Directory } from '@capacitor/filesystem';
-import type { GetUriOptions, ReadFileOptions, StatResult, WriteFileOptions } from '@capacitor/filesystem';
+import type { ReadFileOptions, StatResult, WriteFileOptions } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { bytesToBase64 } from '@/platform/files';
 import { ImageWeb, type ImageDevices, type ImageFiles } from './web';
@@ -36,10 +36,6 @@ class PhoneFiles implements ImageFiles {
     const data = this.files.get(this.resolve(path, directory));
     if (data === undefined) throw new Error('File does not exist');
     return { data };
-  }
-
-  async getUri({ path, directory }: GetUriOptions) {
-    return { uri: `file://${this.resolve(path, directory)}` };
   }
 
   // Not used by picking.

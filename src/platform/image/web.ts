@@ -16,10 +16,7 @@ const EXTENSIONS: Record<string, string> = {
 };
 
 /** The file operations the image facilities use. */
-export type ImageFiles = Pick<
-  FilesystemPlugin,
-  'readFile' | 'writeFile' | 'getUri' | 'stat' | 'deleteFile' | 'mkdir'
->;
+export type ImageFiles = Pick<FilesystemPlugin, 'readFile' | 'writeFile' | 'stat' | 'deleteFile' | 'mkdir'>;
 
 /** The device plugins the image facilities go through; tests pass fakes made from their typings. */
 export interface ImageDevices {
@@ -104,13 +101,17 @@ export class ImageWeb implements ImagePlugin {
 
   /**
    * Writes a new file into the app's cache directory and answers the path every reader takes
-   * as it stands: the file's URI in the app, its full path in the browser's file storage.
+   * as it stands, the written file's URI: a file URI in the app, the full path in the browser's
+   * file storage.
    */
   private async writeNew(folder: string, name: string, bytes: Uint8Array): Promise<string> {
-    const { files } = this.devices;
-    const path = `${folder}/${name}`;
-    await files.writeFile({ path, directory: Directory.Cache, data: bytesToBase64(bytes), recursive: true });
-    return (await files.getUri({ path, directory: Directory.Cache })).uri;
+    const written = await this.devices.files.writeFile({
+      path: `${folder}/${name}`,
+      directory: Directory.Cache,
+      data: bytesToBase64(bytes),
+      recursive: true,
+    });
+    return written.uri;
   }
 
   private async readBytes(path: string): Promise<Uint8Array> {
