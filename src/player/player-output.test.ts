@@ -35,7 +35,7 @@ describe('the player on the phone’s media session', () => {
   };
   const last = <T>(list: T[]) => list.at(-1);
 
-  it('sends the track, its state and its position in seconds, and clears a cover it lacks', async () => {
+  it('sends each change of track and state once, positions in seconds, and clears a cover it lacks', async () => {
     await start(track(1));
     kit.backend.advance(30_500);
     expect(last(plugin.optionsOf('setMetadata'))).toEqual({
@@ -59,6 +59,19 @@ describe('the player on the phone’s media session', () => {
 
     await controller.stop();
     expect(last(plugin.optionsOf('setPlaybackState'))).toEqual({ playbackState: 'none' });
+    // Each change once: a repeated "playing" would start the plugin's service again, a repeated
+    // track download its cover again.
+    expect(plugin.optionsOf('setPlaybackState').map((o) => o.playbackState)).toEqual([
+      'none',
+      'paused',
+      'playing',
+      'paused',
+      'none',
+      'paused',
+      'playing',
+      'none',
+    ]);
+    expect(plugin.optionsOf('setMetadata').map((o) => o.title)).toEqual(['', '曲目1', '曲目2']);
   });
 
   it('answers the lock screen: seek, 10 s steps, pause, play and the skips of a list', async () => {

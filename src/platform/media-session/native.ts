@@ -27,6 +27,14 @@ function send(call: () => unknown): void {
  * field it is not sent, so each call sends all of its fields.
  */
 export class NativeMediaSession implements MediaSessionPort {
+  /**
+   * What was sent last, so that only changes are sent: the plugin starts its service again for
+   * each "playing" that reaches it before the service is up, and fetches the cover again for
+   * each metadata it is sent.
+   */
+  private sentState: string | undefined;
+  private sentMetadata: string | undefined;
+
   constructor(private readonly plugin: MediaSessionPlugin = mediaSessionPlugin) {}
 
   configure(_config: AudioServiceConfig): void {
@@ -34,18 +42,22 @@ export class NativeMediaSession implements MediaSessionPort {
   }
 
   setMetadata(metadata: MediaSessionMetadataSpec | null): void {
-    send(() =>
-      this.plugin.setMetadata({
-        title: metadata?.title ?? '',
-        artist: metadata?.artist ?? '',
-        album: metadata?.album ?? '',
-        // An empty address clears the last cover; no artwork at all would leave it showing.
-        artwork: [{ src: metadata?.artwork ?? '' }],
-      }),
-    );
+    const options = {
+      title: metadata?.title ?? '',
+      artist: metadata?.artist ?? '',
+      album: metadata?.album ?? '',
+      // An empty address clears the last cover; no artwork at all would leave it showing.
+      artwork: [{ src: metadata?.artwork ?? '' }],
+    };
+    const key = JSON.stringify(options);
+    if (key === this.sentMetadata) return;
+    this.sentMetadata = key;
+    send(() => this.plugin.setMetadata(options));
   }
 
   setPlaybackState(state: 'none' | 'paused' | 'playing'): void {
+    if (state === this.sentState) return;
+    this.sentState = state;
     send(() => this.plugin.setPlaybackState({ playbackState: state }));
   }
 
