@@ -16,8 +16,8 @@ export type {
 } from './definitions';
 export { reencodeJpeg, type Region } from './canvas';
 export { FakeImage, FakeMediaPlugin, type ImageCall } from './fake';
-export { GALLERY_ALBUM, ImageNative, type MediaLoader } from './native';
-export { ImageWeb, type ImageDevices } from './web';
+export { ImageNative } from './native';
+export { ImageWeb } from './web';
 
 /** The app saves into the phone's gallery; a browser downloads. */
 const facility = registerFacility<ImagePlugin>('image', () =>

@@ -2,7 +2,7 @@ import type { MediaPlugin } from '@capacitor-community/media';
 import { ImageWeb, type ImageDevices } from './web';
 
 /** The album the app saves its pictures into. */
-export const GALLERY_ALBUM = '澜歌坊';
+const GALLERY_ALBUM = '澜歌坊';
 
 const MIME_TYPES: Record<string, string> = {
   png: 'image/png',
