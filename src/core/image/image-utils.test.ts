@@ -7,7 +7,7 @@ import { BaseResp, HttpManager } from '@/foundation/net';
 import { resetMusicApiForTests } from '@/api/music-api';
 import { platformFacts, setPlatformFacts } from '@/core/device';
 import type { AppPlatform } from '@/core/device';
-import { FakeImage, bytesToBase64, setImagePlugin } from '@/platform/image';
+import { FakeImage, FakeMediaPlugin, ImageNative, bytesToBase64, setImagePlugin } from '@/platform/image';
 import { FakeKwNativeLib, setKwNativeLibPlugin } from '@/platform/kw-native-lib';
 import { ImageUtils, setImageClock } from './image-utils';
 import { FakeNetworkImageCache, setNetworkImageCache } from '@/platform/image-cache';
@@ -102,6 +102,39 @@ describe('saving to the gallery', () => {
     expect(close).toHaveBeenCalledTimes(2);
     expect(native.calls).toEqual([{ method: 'openAppPermissionSetting' }]);
   });
+});
+
+describe('saving to the gallery on the phone', () => {
+  let media: FakeMediaPlugin;
+  beforeEach(() => {
+    media = new FakeMediaPlugin();
+    setImagePlugin(new ImageNative(undefined, async () => ({ Media: media })));
+  });
+  const saved = ['保存成功', { isDark: true }];
+  const failed = ['保存失败，请检查一下照片设置权限', { isDark: true }];
+
+  it('writes each picture into the app’s album, made once, under its name and type', async () => {
+    await expect(ImageUtils.saveImageByImageData(PNG)).resolves.toBe(true);
+    await expect(ImageUtils.saveImageByBase64(bytesToBase64(JPEG))).resolves.toBe(true);
+    const albumIdentifier = `${media.albumsPath}/澜歌坊`;
+    const fileName = 'langefang_1700000000123';
+    expect(media.saved).toEqual([
+      { path: `data:image/png;base64,${bytesToBase64(PNG)}`, albumIdentifier, fileName },
+      { path: `data:image/jpeg;base64,${bytesToBase64(JPEG)}`, albumIdentifier, fileName },
+    ]);
+    expect(media.calls.filter((method) => method === 'createAlbum')).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([saved, saved]);
+  });
+
+  it.each(['getAlbumsPath', 'getAlbums', 'createAlbum', 'savePhoto'] as const)(
+    'a failing %s is told as a failure, never as saved',
+    async (method) => {
+      media.failures = { [method]: 'filesystemError' };
+      await expect(ImageUtils.saveImage('https://img/a')).resolves.toBe(false);
+      expect(media.saved).toEqual([]);
+      expect(toast.mock.calls).toEqual([failed]);
+    },
+  );
 });
 
 describe('picking and cropping', () => {

@@ -1,4 +1,14 @@
 import type {
+  AlbumsPathResponse,
+  MediaAlbumCreate,
+  MediaAlbumResponse,
+  MediaPath,
+  MediaPlugin,
+  MediaResponse,
+  MediaSaveOptions,
+  PhotoResponse,
+} from '@capacitor-community/media';
+import type {
   CropImageOptions,
   ImagePermission,
   ImagePermissionStatus,
@@ -93,5 +103,74 @@ export class FakeImage implements ImagePlugin {
     const folder = options.path.slice(0, options.path.lastIndexOf('/'));
     if (folder !== '' && !this.directories.has(folder)) throw new Error(`no such folder: ${folder}`);
     this.files.set(options.path, options.data);
+  }
+}
+
+type MediaMethod = keyof MediaPlugin;
+
+/**
+ * The gallery plugin as its typings and Android side describe it: albums are folders under
+ * `albumsPath`, `createAlbum` refuses an existing one, `savePhoto` needs an existing album and
+ * records what it saved. `failures` makes a method reject (with the plugin's error codes).
+ */
+export class FakeMediaPlugin implements MediaPlugin {
+  readonly albumsPath = '/storage/emulated/0/Android/media/com.quorvantepix';
+  readonly albums = new Set<string>();
+  readonly saved: MediaSaveOptions[] = [];
+  readonly calls: MediaMethod[] = [];
+  failures: Partial<Record<MediaMethod, string>> = {};
+
+  private async enter(method: MediaMethod): Promise<void> {
+    this.calls.push(method);
+    const code = this.failures[method];
+    if (code) throw Object.assign(new Error(`${method} failed`), { code });
+  }
+
+  async getMedias(): Promise<MediaResponse> {
+    await this.enter('getMedias');
+    return { medias: [] };
+  }
+
+  async getMediaByIdentifier(): Promise<MediaPath> {
+    await this.enter('getMediaByIdentifier');
+    throw new Error('not on Android');
+  }
+
+  async getAlbums(): Promise<MediaAlbumResponse> {
+    await this.enter('getAlbums');
+    return {
+      albums: [...this.albums].map((identifier) => ({
+        identifier,
+        name: identifier.slice(identifier.lastIndexOf('/') + 1),
+      })),
+    };
+  }
+
+  async savePhoto(options?: MediaSaveOptions): Promise<PhotoResponse> {
+    await this.enter('savePhoto');
+    const album = options?.albumIdentifier;
+    if (!options || album === undefined || !this.albums.has(album)) {
+      throw Object.assign(new Error('Album identifier does not exist'), { code: 'argumentError' });
+    }
+    this.saved.push(options);
+    return { filePath: `${album}/${options.fileName ?? 'IMG'}` };
+  }
+
+  async saveVideo(): Promise<PhotoResponse> {
+    await this.enter('saveVideo');
+    return {};
+  }
+
+  async createAlbum({ name }: MediaAlbumCreate): Promise<void> {
+    await this.enter('createAlbum');
+    const folder = `${this.albumsPath}/${name}`;
+    if (this.albums.has(folder))
+      throw Object.assign(new Error('Album already exists'), { code: 'filesystemError' });
+    this.albums.add(folder);
+  }
+
+  async getAlbumsPath(): Promise<AlbumsPathResponse> {
+    await this.enter('getAlbumsPath');
+    return { path: this.albumsPath };
   }
 }

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import type { ImagePlugin } from './definitions';
+import { ImageNative } from './native';
 import { ImageWeb } from './web';
 import { registerFacility } from '../facility';
 
@@ -13,10 +15,14 @@ export type {
   ImageSource,
 } from './definitions';
 export { reencodeJpeg, type Region } from './canvas';
-export { FakeImage, type ImageCall } from './fake';
+export { FakeImage, FakeMediaPlugin, type ImageCall } from './fake';
+export { ImageNative } from './native';
 export { ImageWeb } from './web';
 
-const facility = registerFacility<ImagePlugin>('image', () => new ImageWeb());
+/** The app saves into the phone's gallery; a browser downloads. */
+const facility = registerFacility<ImagePlugin>('image', () =>
+  Capacitor.isNativePlatform() ? new ImageNative() : new ImageWeb(),
+);
 
 /** The image facilities in use. */
 export const imagePlugin = (): ImagePlugin => facility.get();

@@ -1,4 +1,11 @@
 import type {
+  ActionHandlerOptions,
+  MediaSessionPlugin,
+  MetadataOptions,
+  PlaybackStateOptions,
+  PositionStateOptions,
+} from '@capgo/capacitor-media-session';
+import type {
   AudioServiceConfig,
   MediaSessionAction,
   MediaSessionActionDetails,
@@ -45,5 +52,53 @@ export class FakeMediaSession implements MediaSessionPort {
     const handler = this.handlers.get(action);
     if (!handler) throw new Error(`no handler for ${action}`);
     handler(details);
+  }
+}
+
+type PluginActionHandler = Parameters<MediaSessionPlugin['setActionHandler']>[1];
+
+/**
+ * The media-session plugin as its typings describe it: records every call in order, keeps the
+ * handlers as the native side does (null removes one), and `press` answers one as the system's
+ * controls would.
+ */
+export class FakeMediaSessionPlugin implements MediaSessionPlugin {
+  readonly calls: { method: string; options: unknown }[] = [];
+  readonly handlers = new Map<string, NonNullable<PluginActionHandler>>();
+
+  /** The options of every call to `method`, in order. */
+  optionsOf(method: 'setMetadata'): MetadataOptions[];
+  optionsOf(method: 'setPlaybackState'): PlaybackStateOptions[];
+  optionsOf(method: 'setPositionState'): PositionStateOptions[];
+  optionsOf(method: string): unknown[] {
+    return this.calls.filter((c) => c.method === method).map((c) => c.options);
+  }
+
+  async setMetadata(options: MetadataOptions): Promise<void> {
+    this.calls.push({ method: 'setMetadata', options });
+  }
+
+  async setPlaybackState(options: PlaybackStateOptions): Promise<void> {
+    this.calls.push({ method: 'setPlaybackState', options });
+  }
+
+  async setActionHandler(options: ActionHandlerOptions, handler: PluginActionHandler): Promise<void> {
+    this.calls.push({ method: 'setActionHandler', options });
+    if (handler) this.handlers.set(options.action, handler);
+    else this.handlers.delete(options.action);
+  }
+
+  async setPositionState(options: PositionStateOptions): Promise<void> {
+    this.calls.push({ method: 'setPositionState', options });
+  }
+
+  async getPluginVersion(): Promise<{ version: string }> {
+    return { version: 'fake' };
+  }
+
+  press(action: ActionHandlerOptions['action'], seekTime?: number): void {
+    const handler = this.handlers.get(action);
+    if (!handler) throw new Error(`no handler for ${action}`);
+    handler({ action, seekTime });
   }
 }

@@ -6,5 +6,6 @@ export type {
   MediaSessionMetadataSpec,
   MediaSessionPort,
 } from './definitions';
-export { FakeMediaSession } from './fake';
+export { FakeMediaSession, FakeMediaSessionPlugin } from './fake';
+export { NativeMediaSession } from './native';
 export { BrowserMediaSession } from './web';
