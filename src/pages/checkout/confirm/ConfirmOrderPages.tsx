@@ -74,7 +74,7 @@ function WorkConfirmView({
         saleType={saleType}
         name={orEmpty(checkout.musicName)}
         price={price}
-        duration={TimeUtils.formatMediaDuration({ time: checkout.musicTime })}
+        duration={TimeUtils.formatMediaDuration({ calcSecond: checkout.musicTime })}
         visits={checkout.visitNum ?? '0'}
         publishTime={checkout.publishTime ?? '-'}
       />

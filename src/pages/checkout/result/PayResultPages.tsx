@@ -115,7 +115,7 @@ function MusicResult({ state, isReserve }: { state: ResultState<PaySuccess>; isR
         cover={orEmpty(r?.musicPic)}
         name={orEmpty(r?.musicName)}
         creator={orEmpty(r?.authorName)}
-        duration={r ? TimeUtils.formatMediaDuration({ time: r.musicTime }) : ''}
+        duration={r ? TimeUtils.formatMediaDuration({ calcSecond: r.musicTime }) : ''}
         publishTime={orEmpty(r?.publicTime)}
         paidAmount={orEmpty(r?.amount)}
         onTap={() =>
