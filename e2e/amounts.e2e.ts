@@ -28,3 +28,23 @@ test('a price sent as a number is the same amount on the detail, the confirm pag
   await shot('cashier-number-price');
   expect(await sentBodies(page, '/buy/submit')).toHaveLength(1);
 });
+
+test('my orders show amounts sent as numbers in the money text, and the cashier asks the same', async ({
+  page,
+}, testInfo) => {
+  await startApp(page);
+  await pushPage(page, '/myOrderPage', { tabIndex: 1 });
+  const orders = routePage(page, '/myOrderPage');
+  await orders.getByText('待支付', { exact: true }).first().tap();
+  // 月下独酌: "music_price": 10 and "order_price": 20.0.
+  const row = orders.getByRole('article', { name: '月下独酌' });
+  await row.scrollIntoViewIfNeeded();
+  await expect(row.getByText('¥ 10.00', { exact: true })).toBeVisible();
+  await expect(row.getByText('实付金额：¥ 20.00', { exact: true })).toBeVisible();
+  await shooter(page, testInfo)('orders-number-amounts');
+
+  await row.getByRole('button', { name: '去支付' }).tap();
+  const cashier = routePage(page, '/universalPayPage');
+  await expect(cashier).toBeVisible();
+  await expect(cashier.getByText('¥ 20.00', { exact: true })).toBeVisible();
+});
