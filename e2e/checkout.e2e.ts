@@ -250,7 +250,7 @@ test('the result pages of a demo, an NFR item and a cash recharge, and one never
   await expect(page.getByRole('radio', { name: /零钱/ })).toHaveCount(0);
   await payBy(page, /支付宝/, '/rechargeSuccessPage');
   await expect(page.getByText('支付宝：支付成功')).toBeVisible();
-  await expect(page.getByText('实付 ¥100.00')).toBeVisible();
+  await expect(page.getByText('实付 ¥ 100.00')).toBeVisible();
   await expect(page.getByRole('button', { name: '查看余额' })).toBeVisible();
   await shot('result-recharge');
   const recharge = await requests(page, '/wallet/recharge');

@@ -16,7 +16,7 @@ describe('demo list of the stand-in service', () => {
     const [first, second] = demos ?? [];
     expect(first?.tags?.map((t) => t.content)).toEqual(['限量', '新人作品']);
     expect(first?.progressInfo?.percentage).toBe(45.5);
-    expect(second).toMatchObject({ demoId: null, stockNum: null, salePrice: null, tags: [] });
+    expect(second).toMatchObject({ demoId: null, stockNum: null, salePrice: '9.9', tags: [] });
     expect(second?.progressInfo?.percentage).toBe(100);
     // the "x" tag and the third demo are each logged twice
     expect(warn()).toHaveBeenCalledTimes(4);
@@ -66,7 +66,7 @@ describe('DemoMusicItem', () => {
     const demo = ok(
       DemoMusicItem.fromJson(parseJson('{"sale_price":9.9,"stock_num":"10","sale_time":12.0}')),
     );
-    expect(demo).toMatchObject({ salePrice: null, stockNum: null, saleTime: null });
+    expect(demo).toMatchObject({ salePrice: '9.9', stockNum: null, saleTime: null });
   });
 
   it('writes back everything but "url", tags and progress through their own key sets', () => {

@@ -10,7 +10,7 @@ export type Tag = RecordOf<typeof Tag>;
 /** Funding progress. "percentage" is the sent value's text read as a number, written back as one. */
 export const ProgressInfo = record(
   {
-    done_price: kind.text,
+    done_price: kind.amount,
     percentage: kind.numberFromText,
     percentage_desc: kind.text,
     buy_user_desc: kind.text,
@@ -33,7 +33,7 @@ export const DemoMusicItem = record(
     sale_time: kind.integer,
     share_end_time: kind.integer,
     share_end_time_desc: kind.text,
-    sale_price: kind.text,
+    sale_price: kind.amount,
     /** The web page opening the demo shows; not written back. */
     url: kind.text,
     /** In answer order. */

@@ -35,7 +35,7 @@ describe('home answers of the stand-in service', () => {
     const single = ok(DigitalMusic.fromJson(data('/collections/index/singleMusic')));
     expect(single.list?.slice(0, 2).map((p) => [p.productItemId, p.salePrice, p.rareType])).toEqual([
       [20011, '9.90', '2'],
-      [20021, null, null],
+      [20021, '19.9', null],
     ]);
     expect(warn()).toHaveBeenCalledTimes(2);
     expect(ok(DigitalMusic.fromJson(data('/collections/index/digitMusic'))).list).toEqual([]);
@@ -45,7 +45,7 @@ describe('home answers of the stand-in service', () => {
     const recommends = readList(data('/show/recommendList')['list'], HomeRecommend);
     expect(recommends?.slice(0, 2).map((r) => [r.musicInfoId, r.musicPrice, r.stage])).toEqual([
       [1, '199.00', '第一期'],
-      [null, null, '预售'],
+      [null, '9.9', '预售'],
     ]);
     const works = ok(MusicList.fromJson(answers['/show/musicList']));
     expect(works.music?.slice(0, 3).map((m) => [m.musicPrice, m.musicType, m.isFinish])).toEqual([
@@ -96,10 +96,11 @@ describe('Music and HomeRecommend prices', () => {
   it.each<[string, JsonValue | undefined, string, string | null]>([
     ['absent', undefined, '0', null],
     ['null', null, '0', null],
-    ['9.9', parseJson('9.9'), '9.9', null],
-    ['10.0', parseJson('10.0'), '10.0', null],
-    ['12', parseJson('12'), '12', null],
+    ['9.9', parseJson('9.9'), '9.9', '9.9'],
+    ['10.0', parseJson('10.0'), '10.0', '10.0'],
+    ['12', parseJson('12'), '12', '12'],
     ['"8.80"', '8.80', '8.80', '8.80'],
+    ['true', true, '0', null],
   ])('music_price %s', (_name, price, asMusic, asRecommend) => {
     const map: JsonObject = price === undefined ? {} : { music_price: price };
     expect(ok(Music.fromJson(map)).musicPrice).toBe(asMusic);

@@ -38,7 +38,7 @@ export const DigitalMusicItem = record(
     product_name: kind.text,
     product_id: kind.id,
     product_item_id: kind.id,
-    sale_price: kind.text,
+    sale_price: kind.amount,
     author_name: kind.text,
     link_url: kind.text,
     /** The rarity code, sent as a text. */
@@ -74,8 +74,7 @@ export type DigitalMusic = RecordOf<typeof DigitalMusic>;
 export const HomeRecommend = record(
   {
     music_status: kind.integer,
-    /** A JSON number here leaves the price empty. */
-    music_price: kind.text,
+    music_price: kind.amount,
     stage: kind.text,
     music_url: kind.text,
     music_pic: kind.text,
@@ -114,7 +113,7 @@ export const HomeRecommend = record(
 );
 export type HomeRecommend = RecordOf<typeof HomeRecommend>;
 
-/** One work of the home tab's list. Its price is the text of whatever was sent, "0" for none. */
+/** One work of the home tab's list. Its price is "0" when none was sent. */
 export const Music = record(
   {
     id: kind.id,
@@ -129,14 +128,14 @@ export const Music = record(
     music_explain: kind.text,
     author_avatar: kind.text,
     pre_sale_time_desc: kind.text,
-    music_price: kind.textFormOr('0'),
+    music_price: kind.amountOr('0'),
     author_name: kind.text,
     share_h5_url: kind.text,
     music_status: kind.integer,
     sale_type: kind.integer,
     owner_id: kind.id,
     music_type: kind.text,
-    music_time: kind.text,
+    music_time: kind.duration,
     music_url: kind.text,
   },
   {

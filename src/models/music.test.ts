@@ -41,18 +41,18 @@ describe('work detail answers of the stand-in service', () => {
 
   it('reads the trade tab, the other copies and the use-rights holders', () => {
     const trade = ok(MusicTransInfo.fromJson(data('/show/musicTransactionInfo')));
-    expect(trade.transInfo?.map((t) => t.price)).toEqual(['199.00', null]);
+    expect(trade.transInfo?.map((t) => t.price)).toEqual(['199.00', '230']);
     expect(trade.role).toEqual(['1. 购买后可在我的藏品中查看', '2. 转售需持有满7天']);
-    expect(trade.musicData).toMatchObject({ hot: '9.8万', playNum: null, likeNum: '2310' });
+    expect(trade.musicData).toMatchObject({ hot: '9.8万', playNum: '8632', likeNum: '2310' });
     const copies = ok(OtherMusicList.fromJson(data('/show/otherMusicList')));
     expect(copies.list?.map((c) => [c.musicId, c.price, c.musicStatus])).toEqual([
       [7001, '260.00', 2],
-      [null, null, 2],
+      [null, '288.8', 2],
     ]);
     const holders = ok(UseMusicList.fromJson(data('/show/musicusepowerlist')));
     expect(holders.list?.map((h) => [h.nickName, h.price])).toEqual([
       ['鲸落', '50.00'],
-      ['南风', null],
+      ['南风', '50'],
     ]);
   });
 });
@@ -78,7 +78,8 @@ describe('MusicInfoDetail', () => {
     ['"auth_info" as an object passes', '{"auth_info":{"auth_area":1}}', { musicPrice: null }],
     ['"auth_info": null passes', '{"auth_info":null}', { musicPrice: null }],
     ['a reservation flag without an offer', '{"is_pre_buy":1}', { isPreBuy: 1, preBuyInfo: null }],
-    ['a price sent as a number', '{"music_price":99}', { musicPrice: null }],
+    ['a price sent as a number', '{"music_price":99}', { musicPrice: '99' }],
+    ['a duration as a clock text', '{"music_time":"03:45"}', { musicTime: 225 }],
     ['a status sent as a text', '{"music_status":"6"}', { musicStatus: null }],
   ])('%s', (_name, text, expected) => {
     expect(ok(MusicInfoDetail.fromJson(parseJson(text)))).toMatchObject(expected);
@@ -112,10 +113,10 @@ describe('MusicTransInfo', () => {
     const trade = ok(
       MusicTransInfo.fromJson(parseJson('{"music_data":{"hot":12},"trans_info":[{"key":"k"}]}')),
     );
-    expect(trade.musicData?.hot).toBeNull();
+    expect(trade.musicData?.hot).toBe('12');
     expect(stringifyJson(trade)).toBe(
       '{"owner_info":null,"trans_info":[{"name":null,"avatar":null,"price":null,"key":"k"}],' +
-        '"music_data":{"hot":null,"play_num":null,"like_num":null},"role":null}',
+        '"music_data":{"hot":"12","play_num":null,"like_num":null},"role":null}',
     );
   });
 });

@@ -42,11 +42,10 @@ const MusicInfoDetailTable = record({
   /** 1 when a reservation is offered. */
   is_pre_buy: kind.integer,
   type_desc: kind.text,
-  visit_num: kind.text,
-  music_time: kind.text,
+  visit_num: kind.count,
+  music_time: kind.duration,
   music_pic: kind.text,
-  /** A JSON number here leaves the price empty. */
-  music_price: kind.text,
+  music_price: kind.amount,
   music_name: kind.text,
   author_name: kind.text,
   sale_type: kind.integer,
@@ -90,14 +89,14 @@ export type OwnerInfo = RecordOf<typeof OwnerInfo>;
 
 /** One trade record; an empty "key" label is left out of the line. */
 export const TransInfo = record(
-  { name: kind.text, avatar: kind.text, price: kind.text, key: kind.text },
+  { name: kind.text, avatar: kind.text, price: kind.amount, key: kind.text },
   { toJson: 'table' },
 );
 export type TransInfo = RecordOf<typeof TransInfo>;
 
-/** The work's data; every count arrives as a text. */
+/** The work's data: counts, as texts ("9.8万") or whole numbers. */
 export const MusicData = record(
-  { hot: kind.text, play_num: kind.text, like_num: kind.text },
+  { hot: kind.count, play_num: kind.count, like_num: kind.count },
   { toJson: 'table' },
 );
 export type MusicData = RecordOf<typeof MusicData>;
@@ -125,9 +124,9 @@ export const MusicItem = record(
     music_info_id: kind.id,
     owner_id: kind.id,
     music_status: kind.integer,
-    price: kind.text,
+    price: kind.amount,
     music_url: kind.text,
-    music_time: kind.text,
+    music_time: kind.duration,
     sale_type: kind.integer,
     music_pic: kind.text,
     music_name: kind.text,
@@ -154,7 +153,7 @@ export type OtherMusicList = RecordOf<typeof OtherMusicList>;
 
 /** One holder of use rights of the work. */
 export const UseMusicListItem = record(
-  { nick_name: kind.text, avatar: kind.text, price: kind.text, owner_id: kind.id },
+  { nick_name: kind.text, avatar: kind.text, price: kind.amount, owner_id: kind.id },
   { toJson: 'table' },
 );
 export type UseMusicListItem = RecordOf<typeof UseMusicListItem>;

@@ -60,7 +60,7 @@ describe('owned copyright works', () => {
     const list = ok(MyMusicList.fromJson(fixture('assets.json')['/user/music'], 1)).list ?? [];
     expect(list.map((e) => [e.ownerId, e.musicName, e.buyPrice])).toEqual([
       [70001, '夜航的鲸', '99.00'],
-      [null, '晚风与灯塔', null],
+      [null, '晚风与灯塔', '128.0'],
       [70003, null, '66.60'],
     ]);
     expect(warn()).toHaveBeenCalledTimes(2);
@@ -72,7 +72,7 @@ describe('owned demos and original works', () => {
     const list = ok(MyMusicList.fromJsonDemoMusic(fixture('assets.json')['/user/demoList'])).list ?? [];
     expect(list.map((e) => [e.demoId, e.shareStatus, e.buyPrice])).toEqual([
       [3101, 1, '9.90'],
-      [3102, null, null],
+      [3102, null, '19.9'],
     ]);
     expect(stringifyJson(list[0])).toBe(
       '{"demo_id":3101,"index_pic":"{{web}}/media/cover/11.svg","demo_name":"雨后小巷（Demo）","owner_id":80001,"publish_type":2,"buy_price":"9.90"}',

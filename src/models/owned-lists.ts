@@ -10,8 +10,8 @@ const RightsMusicItemTable = record({
   owner_id: kind.id,
   author_name: kind.text,
   buy_time: kind.text,
-  sale_price: kind.text,
-  buy_price: kind.text,
+  sale_price: kind.amount,
+  buy_price: kind.amount,
   share_percent: kind.text,
 });
 export type RightsMusicItem = RecordOf<typeof RightsMusicItemTable> & { readonly saleType: number };
@@ -31,7 +31,7 @@ export const MyDemoMusicItem = record(
     owner_id: kind.id,
     publish_type: kind.integer,
     share_status: kind.integer,
-    buy_price: kind.text,
+    buy_price: kind.amount,
   },
   { toJson: ['demo_id', 'index_pic', 'demo_name', 'owner_id', 'publish_type', 'buy_price'] },
 );

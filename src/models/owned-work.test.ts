@@ -17,7 +17,8 @@ describe('MyMusicInfo', () => {
     ['the real 12.5', '{"music_price":12.5}', '12.5'],
     ['the real 10.0', '{"music_price":10.0}', '10.0'],
     ['the text 8.80', '{"music_price":"8.80"}', '8.80'],
-    ['true', '{"music_price":true}', 'true'],
+    ['true', '{"music_price":true}', '0'],
+    ['the text abc', '{"music_price":"abc"}', '0'],
   ])('a price that is %s reads as %s', (_name, input, price) => {
     expect(music(input).musicPrice).toBe(price);
   });

@@ -60,7 +60,7 @@ export const workWrittenKeys = [
 ] as const;
 
 export const workFields = {
-  music_price: kind.textFormOr('0'),
+  music_price: kind.amountOr('0'),
   sale_type: kind.integer,
   author_id: kind.id,
   music_pic: kind.text,
@@ -68,9 +68,9 @@ export const workFields = {
   music_type: kind.text,
   music_style_id: kind.id,
   consignment_id: kind.number,
-  music_time: kind.text,
+  music_time: kind.duration,
   music_url: kind.text,
-  visit_num: kind.text,
+  visit_num: kind.count,
   create_desc: kind.text,
   music_copyright_rate: kind.integer,
   is_sale: kind.integer,
@@ -87,9 +87,9 @@ export const workFields = {
   author_name: kind.text,
   avatar: kind.text,
   author_desc: kind.text,
-  source_price: kind.text,
-  buy_price: kind.text,
-  sale_price: kind.text,
+  source_price: kind.amount,
+  buy_price: kind.amount,
+  sale_price: kind.amount,
   auth_info: kind.nested(MyMusicAuthInfo),
 } as const;
 
@@ -152,7 +152,7 @@ export const MyDemoMusicInfo = record(
   {
     demo_id: kind.id,
     publish_type: kind.integer,
-    demo_time: kind.integer,
+    demo_time: kind.duration,
     index_pic: kind.text,
     demo_name: kind.text,
     owner_id: kind.id,
@@ -161,7 +161,7 @@ export const MyDemoMusicInfo = record(
     token_id: kind.text,
     token_standard: kind.text,
     publish_time: kind.integer,
-    source_price: kind.text,
+    source_price: kind.amount,
     type_desc: kind.text,
     share_desc: kind.text,
     share_finish_time: kind.integer,

@@ -36,7 +36,7 @@ describe('SaleInfo', () => {
       musicPic: '{{web}}/media/cover/2.svg',
       musicName: '晚风与灯塔',
       publishTime: '2024-03-01',
-      musicTime: '04:05',
+      musicTime: 245,
       contractAddress: '0x5e2b7c9a1d3f4e6a8b0c2d4e6f8a0b1c3d5e7f90',
       tokenId: '1002-0015',
       tokenStandard: 'ERC-1155',
@@ -49,8 +49,8 @@ describe('SaleInfo', () => {
 });
 
 describe('MySellMusicItem', () => {
-  it('leaves a numeric asking price empty, where the sale detail turns it into text', () => {
-    expect(ok(MySellMusicItem.fromJson(json('{"sale_price":99.9}'))).salePrice).toBeNull();
+  it('reads an asking price sent as a number, as the sale detail does', () => {
+    expect(ok(MySellMusicItem.fromJson(json('{"sale_price":99.9}'))).salePrice).toBe('99.9');
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe('MySellMusicItem', () => {
     const list = MySellMusicItem.fromJsonList((fixture('sales.json')['/order/sale'] as JsonObject)['list']);
     expect(list.map((e) => [e.consignmentId, e.salePrice])).toEqual([
       [60001, '188.00'],
-      [null, null],
+      [null, '99.9'],
     ]);
     expect(warn()).toHaveBeenCalledTimes(2);
     expect(stringifyJson(MySellMusicItem.read(json('{"music_id":1002}')))).toBe(

@@ -11,13 +11,13 @@ const SaleInfoTable = record({
   music_pic: kind.text,
   music_name: kind.text,
   publish_time: kind.text,
-  music_time: kind.text,
+  music_time: kind.duration,
   contract_address: kind.text,
   token_id: kind.text,
   token_standard: kind.text,
-  source_price: kind.textFormOr('0'),
-  pay_price: kind.textFormOr('0'),
-  sale_price: kind.textFormOr('0'),
+  source_price: kind.amountOr('0'),
+  pay_price: kind.amountOr('0'),
+  sale_price: kind.amountOr('0'),
   sale_date: kind.text,
 });
 export type SaleInfo = RecordOf<typeof SaleInfoTable>;
@@ -35,8 +35,8 @@ const NotKept = record({
 });
 
 /**
- * One consignment ("/order/saleInfo"). A price of "0" stands for no price; an absent price
- * reads as "0". No writer.
+ * One consignment ("/order/saleInfo"). A price of "0" stands for no price; an absent or
+ * unreadable price reads as "0". No writer.
  */
 export const SaleInfo = withFromJson(SaleInfoTable, (map: unknown): SaleInfo => {
   const info = SaleInfoTable.read(map);
@@ -49,7 +49,7 @@ const MySellMusicItemRecord = record(
     author_name: kind.text,
     music_pic: kind.text,
     music_name: kind.text,
-    sale_price: kind.text,
+    sale_price: kind.amount,
     consignment_id: kind.id,
     music_url: kind.text,
     owner_id: kind.id,
@@ -62,7 +62,7 @@ const MySellMusicItemRecord = record(
 );
 export type MySellMusicItem = RecordOf<typeof MySellMusicItemRecord>;
 
-/** One work on sale. Its asking price is read as a text only: a number gives no price. */
+/** One work on sale with its asking price. */
 export const MySellMusicItem = {
   ...MySellMusicItemRecord,
   /** The entries of a bare JSON list (or of nothing): never null, bad elements logged and dropped. */

@@ -1,4 +1,4 @@
-import { formatCents, parseCents } from '@/foundation/money';
+import { MoneyUtils } from '@/foundation/util';
 import { TwoColumnText } from './TwoColumnText';
 import styles from './WorkCards.module.css';
 
@@ -57,13 +57,12 @@ function Cover({
 
 /** The work being bought on the copyright-music confirm-order page. */
 export function OrderMusicInfoCard(props: OrderMusicInfoCardProps) {
-  const cents = parseCents(props.price.trim());
   return (
     <div className={styles.card}>
       <Cover cover={props.cover} saleType={props.saleType} />
       <div className={styles.column}>
         <div className={styles.name}>{props.name}</div>
-        <span className={styles.priceLabel}>¥ {cents === null ? props.price : formatCents(cents)}</span>
+        <span className={styles.priceLabel}>{MoneyUtils.formatMoney(props.price)}</span>
         <div className={styles.fact}>
           时长 {props.duration}
           <span className={styles.factGap} />
@@ -97,7 +96,12 @@ export function MyOrderMusicInfoCard(props: MyOrderMusicInfoCardProps) {
         <div className={styles.name}>{props.name}</div>
         <TwoColumnText
           titles={['创作者', '时长', '发行时间', '实付款']}
-          values={[props.creator, props.duration, props.publishTime, `\u00a5 ${props.paidAmount}`]}
+          values={[
+            props.creator,
+            props.duration,
+            props.publishTime,
+            MoneyUtils.formatMoney(props.paidAmount),
+          ]}
           twoLineValues
         />
         {props.status && (

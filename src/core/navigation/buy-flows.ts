@@ -7,7 +7,7 @@ import { AccountUtils } from '@/core/account';
 import { MusicSaleType } from '@/components/types';
 import { CommonDialog } from '@/foundation/dialog';
 import type { Id } from '@/foundation/json';
-import { formatCents, parseCents, timesCount } from '@/foundation/money';
+import { formatCents, readAmount, timesCount } from '@/foundation/money';
 import { appNavigator } from './app-navigator';
 import { checkTrueName } from './checks';
 import { reserveSheet, type ReserveSheetInput } from './reserve-sheet';
@@ -16,7 +16,7 @@ import { RouterUtils } from './router-utils';
 
 /** The pre-buy price: the unit price as a decimal (0 when it is not one) times the count, "59.70". */
 export function preBuyPrice(unitPrice: string, count: number | null | undefined): string {
-  const unit = parseCents(unitPrice.trim()) ?? 0n;
+  const unit = readAmount(unitPrice) ?? 0n;
   return formatCents(timesCount(unit, count ?? 0));
 }
 

@@ -2,7 +2,7 @@ import { LosslessNumber, isLosslessNumber, real } from './values';
 import type { JsonValue } from './values';
 import { logDropped, tryCatch } from './guard';
 import type { ListGuard } from './guard';
-import { parseDecimalNumber, textOf } from './read';
+import { amountOf, countOf, durationOf, parseDecimalNumber, textOf } from './read';
 import { booleanOrNull, idOrNull, integerOrNull, realOrNull, textOrNull } from './scalars';
 import type { Id } from './scalars';
 import { RecordError } from './record-error';
@@ -139,6 +139,17 @@ export const kind = {
   textForm: textForm(),
   /** The text of whatever stands there; an absent key or null gives `substitute` ("0" for prices). */
   textFormOr: (substitute: string) => textForm(substitute),
+  /** An amount, sent as a text or as a number, as its decimal text (`amountOf`); null when it is none. */
+  amount: scalar(amountOf),
+  /** An amount as `amount` reads it; `substitute` stands in when there is none ("0" for prices). */
+  amountOr: (substitute: string): Kind<string> => ({
+    read: (value) => amountOf(value) ?? substitute,
+    write: (field) => field,
+  }),
+  /** A count to show, sent as a text or as a whole number, as its text (`countOf`). */
+  count: scalar(countOf),
+  /** A duration in whole seconds, sent as seconds or as a clock text "mm:ss" (`durationOf`). */
+  duration: scalar(durationOf),
   /** The text form (without substitute) parsed as a decimal number; null when it does not parse. */
   numberFromText: scalar((v) => parseDecimalNumber(textOf(v))),
   /** A JSON object read by `of`; absent or null gives null, anything else fails the record. */

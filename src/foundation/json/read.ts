@@ -105,3 +105,52 @@ export function parseDecimalNumber(text: string): number | null {
   const n = Number(text);
   return Number.isFinite(n) ? n + 0 : null;
 }
+
+const amountPattern = /^-?(?:\d+\.?\d*|\.\d+)$/;
+
+/**
+ * The one reading of an amount, whether the service writes it as a text or as a number: a
+ * plain decimal ("10", "9.9", "10.0", "-0.5", "12.", ".5") kept as written, blanks around a
+ * text trimmed, a number by its literal (10 → "10", 288.8 → "288.8", 10.0 → "10.0"). Null for
+ * anything else: absent, null, an empty or non-decimal text ("abc", "1e3", "8,80"), an
+ * exponent, a boolean, a list or a map.
+ */
+export function amountOf(value: unknown): string | null {
+  let text: string;
+  if (typeof value === 'string') text = value.trim();
+  else if (isLosslessNumber(value)) text = value.value;
+  else if (typeof value === 'number' && Number.isFinite(value)) text = String(value);
+  else return null;
+  return amountPattern.test(text) ? text : null;
+}
+
+/**
+ * The one reading of a count the pages show (plays, likes, visits): a text as it stands (the
+ * service writes large counts as "1.2万"), a whole number by its digits (8632 → "8632"). Null
+ * for anything else (absent, a fraction, a boolean).
+ */
+export function countOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (isLosslessNumber(value) && isIntegerLiteral(value)) return BigInt(value.value).toString();
+  return null;
+}
+
+const clockPattern = /^(?:(\d+):)?(\d+):(\d{1,2})$/;
+
+/**
+ * The one reading of a duration, in whole seconds: a whole number or its decimal text ("245")
+ * counts seconds; a clock text "mm:ss" or "HH:mm:ss" ("03:45" → 225) is read as written. Null
+ * for anything else (absent, a fraction, a negative count, seconds past 59 in a clock).
+ */
+export function durationOf(value: unknown): number | null {
+  const text = isLosslessNumber(value) ? value.value : typeof value === 'string' ? value.trim() : null;
+  if (text === null) return null;
+  if (/^\d+$/.test(text)) return safeWhole(Number(text));
+  const clock = clockPattern.exec(text);
+  if (!clock || typeof value !== 'string') return null;
+  const [, hours = '0', minutes = '0', seconds = '0'] = clock;
+  if (Number(seconds) > 59 || (clock[1] !== undefined && Number(minutes) > 59)) return null;
+  return safeWhole(Number(hours) * 3600 + Number(minutes) * 60 + Number(seconds));
+}
+
+const safeWhole = (n: number): number | null => (Number.isSafeInteger(n) ? n : null);

@@ -4,7 +4,7 @@
  * multiplied by counts and compared as cents, never as binary floating point, then written back
  * with two decimals.
  */
-import { isLosslessNumber } from '@/foundation/json';
+import { amountOf } from '@/foundation/json';
 
 /** An amount in cents (100n is 1.00). */
 export type Cents = bigint;
@@ -27,15 +27,13 @@ export function parseCents(text: string): Cents | null {
 }
 
 /**
- * An amount as a page receives it, in any form its text can take: a decimal text, a JSON
- * number kept as its literal, or a plain number written as the shortest text that reads back
- * as it. Null for anything that is not a plain decimal (objects, NaN, exponents, absent).
+ * An amount as a page receives it, read as the records read amounts (`amountOf`): a decimal
+ * text, a JSON number kept as its literal, or a plain number. Null for anything that is not a
+ * plain decimal (objects, NaN, exponents, absent).
  */
 export function readAmount(value: unknown): Cents | null {
-  if (typeof value === 'string') return parseCents(value);
-  if (typeof value === 'number') return Number.isFinite(value) ? parseCents(String(value)) : null;
-  if (isLosslessNumber(value)) return parseCents(value.value);
-  return null;
+  const text = amountOf(value);
+  return text === null ? null : parseCents(text);
 }
 
 export function addCents(...amounts: readonly Cents[]): Cents {

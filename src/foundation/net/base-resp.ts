@@ -101,10 +101,10 @@ export function envelopeFromError(error: NetError): BaseResp {
     case 'connectionError':
     case 'unknown':
       return new BaseResp(NetCodes.network, NetMessages.network);
-    default: {
-      // An empty status text (HTTP/2 has none) counts as absent.
-      const msg = error.response?.statusText || error.clientMessage || NetMessages.failed;
-      return new BaseResp(error.response?.status ?? NetCodes.failed, msg);
-    }
+    default:
+      // A failing HTTP status keeps its code, but its status text ("Internal Server Error") is
+      // the protocol's, not a message for the user.
+      if (error.response) return new BaseResp(error.response.status, NetMessages.failed);
+      return new BaseResp(NetCodes.failed, error.clientMessage || NetMessages.failed);
   }
 }

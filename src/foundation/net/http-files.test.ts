@@ -98,7 +98,7 @@ describe('uploadFile', () => {
   it('maps a failing upload like a service call', async () => {
     files.files.set('/pics/a.png', Uint8Array.of(1));
     const resp = await manager.uploadFile('/pics/a.png', undefined, server.url('/upload-500'));
-    expect([resp.code, resp.msg]).toEqual([500, 'Internal Server Error']);
+    expect([resp.code, resp.msg]).toEqual([500, '请求失败,稍后再试！']);
   });
 
   it('fails with an error, sending nothing, when the file cannot be read', async () => {

@@ -63,8 +63,9 @@ describe('envelope of an answer', () => {
     ['text that is not JSON', '/not-json', ...FAILED, undefined],
     ['an empty text', '/empty', ...FAILED, undefined],
     ['a body labelled JSON that is not', '/broken-json', ...FAILED, undefined],
-    ['HTTP 500', '/http-500', 500, 'Internal Server Error', undefined],
-    ['HTTP 404', '/http-404', 404, 'Not Found', undefined],
+    // The status text is the protocol's, never the user's message.
+    ['HTTP 500', '/http-500', 500, FAILED[1], undefined],
+    ['HTTP 404', '/http-404', 404, FAILED[1], undefined],
   ])('%s', async (_name, path, code, msg, data) => {
     const resp = await manager.request(server.url(path));
     expect([resp.code, resp.msg, dataText(resp)]).toEqual([code, msg, data]);
@@ -136,7 +137,7 @@ describe('what is sent', () => {
     const resp = await tokened.request(moved.url('/moved'), RequestMethod.post, { a: 1 });
     const download = await tokened.downloadFileDirectly(moved.url('/moved'));
     await Promise.all([moved.close(), other.close()]);
-    expect([resp.code, resp.msg, download]).toEqual([302, 'Found', undefined]);
+    expect([resp.code, resp.msg, download]).toEqual([302, '请求失败,稍后再试！', undefined]);
     expect(other.received).toEqual([]);
   });
 

@@ -135,7 +135,7 @@ describe('interceptor chain', () => {
           ),
       },
       503,
-      'Busy',
+      '请求失败,稍后再试！',
       true,
       ['req'],
     ],

@@ -29,8 +29,9 @@
  * How the manager turns the failure that reaches the caller into an envelope:
  * - `connectionTimeout`, `sendTimeout`, `receiveTimeout` → -2 "请求超时,请稍后再试!";
  * - `connectionError`, `unknown` → -1 "网络请求错误，请检查网络";
- * - `badResponse`, `badCertificate`, `cancel` → code: the response's status, else 999;
- *   msg: its status text, else `clientMessage`, else "请求失败,稍后再试！".
+ * - `badResponse`, `badCertificate`, `cancel` with a response → its status and
+ *   "请求失败,稍后再试！" (the status text is never shown); without one → 999 and
+ *   `clientMessage`, else "请求失败,稍后再试！".
  *
  * So a response hook that rejects with `new NetError('cancel', { error: 'some reason' })` gives
  * the caller 999 "请求失败,稍后再试！", and one that throws (say on a text body that is not a
@@ -76,7 +77,7 @@ export type NetErrorKind =
   | 'unknown';
 
 export interface NetErrorInit {
-  /** The client's own message; shown to the user when there is no status text. */
+  /** A message for the user, shown when the failure carries no response. */
   clientMessage?: string;
   /** What went wrong underneath (a thrown value, a reason text); for logs, never shown. */
   error?: unknown;

@@ -58,7 +58,7 @@ describe('answers and uploads on loopback', () => {
     const manager = createHttpManager();
     manager.initNetLib([{ onError: (e, h) => (seen.push(e), h.next(e)) }]);
     const resp = await manager.request(server.url('/refused'));
-    expect([resp.code, resp.msg]).toEqual([403, 'Forbidden']);
+    expect([resp.code, resp.msg]).toEqual([403, '请求失败,稍后再试！']);
     const response = seen[0]?.response;
     expect([seen[0]?.kind, response?.status, stringifyJson(response?.data as never)]).toEqual([
       'badResponse',

@@ -212,11 +212,7 @@ async function transfer(options: NetRequestOptions, send: SendOptions): Promise<
     const res = await fetch(addressOf(options.url, options.queryParameters), request).catch(
       (thrown: unknown) => {
         const kind = noAnswerKind(thrown);
-        throw failed(
-          thrown,
-          () =>
-            new NetError(kind, { clientMessage: 'Network Error', error: thrown, requestOptions: options }),
-        );
+        throw failed(thrown, () => new NetError(kind, { error: thrown, requestOptions: options }));
       },
     );
     send.onSendProgress?.(body.size, body.size);
@@ -251,8 +247,8 @@ async function exchange(chain: readonly Interceptor[], options: NetRequestOption
     return runErrorStage(chain, NetError.from(thrown, options));
   }
   if (!isFailureStatus(response.status)) return runResponseStage(chain, response);
-  const clientMessage = `Request failed with status code ${response.status}`;
-  return runErrorStage(chain, new NetError('badResponse', { clientMessage, response }));
+  const error = `Request failed with status code ${response.status}`;
+  return runErrorStage(chain, new NetError('badResponse', { error, response }));
 }
 
 function firstOptions(send: SendOptions): NetRequestOptions {

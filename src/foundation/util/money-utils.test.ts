@@ -46,3 +46,17 @@ describe('MoneyUtils.isPriceEmpty', () => {
     expect(MoneyUtils.isPriceEmpty(text)).toBe(expected);
   });
 });
+
+describe('MoneyUtils.formatMoney', () => {
+  it.each([
+    ['10', '¥ 10.00'],
+    ['9.9', '¥ 9.90'],
+    ['20.0', '¥ 20.00'],
+    ['199.00', '¥ 199.00'],
+    ['288.8', '¥ 288.80'],
+    ['0.005', '¥ 0.00'],
+    ['-', '¥ -'],
+  ])('%j → %j', (text, expected) => {
+    expect(MoneyUtils.formatMoney(text)).toBe(expected);
+  });
+});

@@ -46,7 +46,17 @@ function isPriceEmpty(text: string): boolean {
   return text === '' || text === '0' || text === '0.0' || text === '0.00';
 }
 
+/**
+ * The one way an amount is shown in text: the yen sign, a blank and the price with two
+ * decimals (`formatPrice`): "10" → "¥ 10.00", "20.0" → "¥ 20.00". A stand-in text for a
+ * missing amount ("-") is shown after the sign as it is.
+ */
+function formatMoney(text: string): string {
+  return `\u00a5 ${formatPrice(text)}`;
+}
+
 export const MoneyUtils = {
   formatPrice,
+  formatMoney,
   isPriceEmpty,
 };

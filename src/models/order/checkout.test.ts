@@ -41,11 +41,16 @@ describe.each(wrappers)('%s', (_name, Wrapper) => {
 });
 
 describe('CheckoutInfo', () => {
-  it('converts nothing: a text id, a numeric price and a real count leave their fields empty', () => {
+  it('reads a price and a count sent as numbers; a text id and a real rate leave their fields empty', () => {
     const info = CheckoutInfo.read(
       parseJson('{"music_id":"12","music_price":9.9,"music_copyright_rate":10.0,"visit_num":2381}'),
     );
-    expect(info).toMatchObject({ musicId: null, musicPrice: null, musicCopyrightRate: null, visitNum: null });
+    expect(info).toMatchObject({
+      musicId: null,
+      musicPrice: '9.9',
+      musicCopyrightRate: null,
+      visitNum: '2381',
+    });
   });
 
   it('accepts authorisation terms as a map and fails the whole checkout on any other value', () => {
@@ -105,7 +110,7 @@ describe('checkout fixtures', () => {
     expect(demo).toMatchObject({ demoItemId: 5102, price: '9.90', payPrice: '19.80', buyNum: 2 });
 
     const disk = ok(DiskCheckoutInfo.fromJson(answers['/collections_buy/checkout'])).info;
-    expect(disk).toMatchObject({ productItemId: 8801, singlesNum: 8, price: null, payPrice: '29.90' });
+    expect(disk).toMatchObject({ productItemId: 8801, singlesNum: 8, price: '29.9', payPrice: '29.90' });
 
     const gem = ok(GemCheckoutInfo.fromJson(answers['/gem_buy/checkout'])).info;
     expect(gem).toMatchObject({ gemItemId: null, useDayNum: '365', gemType: 1, color: '琥珀金' });

@@ -57,10 +57,10 @@ describe('OrderList.fromJson (copyright works)', () => {
     expect(list === null ? null : list.map((row) => row.id)).toEqual(ids);
   });
 
-  it('holds the amounts as the text of whatever was sent, "null" when absent', () => {
+  it('holds the amounts as decimal texts, whether sent as text or as numbers, null when absent', () => {
     const row = RightsOrderListItem.read(parseJson('{"music_price":10,"count_down":30.5}'));
     expect(row).toMatchObject({
-      orderPrice: 'null',
+      orderPrice: null,
       musicPrice: '10',
       countDown: new LosslessNumber('30.5'),
     });
@@ -137,7 +137,7 @@ describe('order list fixtures', () => {
     expect(nfr?.[0]).not.toHaveProperty('itemId');
 
     const demo = OrderList.fromDemoJsonArray(listUnder('/user/orderDemoList')).list;
-    expect(demo?.[1]).toMatchObject({ orderPrice: null, demoTime: null, publishType: 2 });
+    expect(demo?.[1]).toMatchObject({ orderPrice: '12.0', demoTime: null, publishType: 2 });
 
     const disk = OrderList.fromJsonArray(listUnder('/order/collectionsList')).list;
     expect(disk?.map((row) => row.evaluateType)).toEqual([new LosslessNumber('0'), '待评价']);

@@ -38,8 +38,8 @@ export const GemOrderListItem = stamped(
   record({
     order_id: kind.id,
     buy_num: kind.integer,
-    buy_price: kind.text,
-    order_price: kind.text,
+    buy_price: kind.amount,
+    order_price: kind.amount,
     gem_image_frame: kind.text,
     pay_status: kind.integer,
     count_down: kind.integer,
@@ -54,8 +54,8 @@ export const NFROrderListItem = stamped(
   record({
     order_id: kind.id,
     buy_num: kind.integer,
-    buy_price: kind.text,
-    order_price: kind.text,
+    buy_price: kind.amount,
+    order_price: kind.amount,
     pay_status: kind.integer,
     count_down: kind.integer,
     order_no: kind.text,
@@ -72,15 +72,15 @@ export const DemoOrderListItem = stamped(
       demo_id: kind.id,
       buy_num: kind.integer,
       order_no: kind.text,
-      buy_price: kind.text,
-      order_price: kind.text,
+      buy_price: kind.amount,
+      order_price: kind.amount,
       pay_status: kind.integer,
       count_down: kind.integer,
       pay_time: kind.text,
       create_time: kind.text,
       name: kind.text,
       index_img: kind.text,
-      demo_time: kind.integer,
+      demo_time: kind.duration,
       publish_type: kind.integer,
     },
     {
@@ -112,8 +112,8 @@ export const DiskOrderListItem = stamped(
       count_down: kind.integer,
       order_no: kind.text,
       buy_num: kind.integer,
-      buy_price: kind.text,
-      order_price: kind.text,
+      buy_price: kind.amount,
+      order_price: kind.amount,
       pay_status: kind.integer,
       pay_time: kind.text,
       create_time: kind.text,
@@ -132,7 +132,7 @@ export type DiskOrderListItem = RecordOf<typeof DiskOrderListItem>;
 
 /**
  * A copyright work's order row. Its order id is `id` (any number, as are the count, the
- * countdown and the pay status); the two amounts are the text of whatever was sent.
+ * countdown and the pay status).
  */
 export const RightsOrderListItem = stamped(
   record({
@@ -142,12 +142,12 @@ export const RightsOrderListItem = stamped(
     count_down: kind.number,
     order_no: kind.text,
     sale_type: kind.integer,
-    order_price: kind.textForm,
+    order_price: kind.amount,
     pay_status: kind.number,
     music_name: kind.text,
-    music_price: kind.textForm,
+    music_price: kind.amount,
     music_pic: kind.text,
-    music_time: kind.text,
+    music_time: kind.duration,
   }),
 );
 export type RightsOrderListItem = RecordOf<typeof RightsOrderListItem>;

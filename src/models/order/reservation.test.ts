@@ -69,7 +69,7 @@ describe('reservation fixtures', () => {
     const rows = readList((answers['/user/preBuyList'] as JsonObject)['list'], PreOrderItem) ?? [];
     expect(rows.map((row) => [row.id, row.totalPrice, row.preBuyNum])).toEqual([
       ['4401', '300.00', 3],
-      [null, null, 1],
+      [null, '50.0', 1],
     ]);
 
     const detail = ok(PreOrderDetail.fromJson(answers['/user/preBuyInfo']));

@@ -80,10 +80,21 @@ describe('LoginPageCubit', () => {
 
   it('signs in once, however often it is tapped: the user and the token are stored', async () => {
     const succeeded = vi.spyOn(AnalyticsEvents, 'loginSucceeded');
+    // The answer has come, the login is still being stored: a tap then sends nothing either.
+    let store!: () => void;
+    const storing = new Promise<void>((resolve) => (store = resolve));
+    const save = AccountUtils.saveLoginInfo.bind(AccountUtils);
+    const saving = vi.spyOn(AccountUtils, 'saveLoginInfo').mockImplementation(async (token) => {
+      await storing;
+      await save(token);
+    });
     const cubit = await filled();
     const first = cubit.login();
     expect(cubit.state.loggingIn).toBe(true);
     expect(await cubit.login()).toBe(false);
+    await vi.waitFor(() => expect(saving).toHaveBeenCalled());
+    expect(await cubit.login()).toBe(false);
+    store();
     expect(await first).toBe(true);
     expect(loading).toEqual([{ message: '登录中...', closed: true }]);
     expect(await loginRequests()).toHaveLength(1);

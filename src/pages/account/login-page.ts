@@ -32,6 +32,8 @@ const initial: LoginState = { phone: '', code: '', agreed: false, loginEnabled: 
  */
 export class LoginPageCubit extends Cubit<LoginState> {
   #closeLoading: (() => void) | undefined;
+  /** From the press until the login has ended, whatever its outcome. */
+  #inFlight = false;
 
   constructor() {
     super(initial);
@@ -58,15 +60,25 @@ export class LoginPageCubit extends Cubit<LoginState> {
 
   /**
    * Signs in with the typed phone and code; true once the login is stored (the page then goes
-   * back with true). A tap while a login waits for its answer does nothing.
+   * back with true). A tap before the login has ended (its answer awaited, the user and the
+   * token stored) does nothing, so one press sends one "/base/login".
    */
   async login(): Promise<boolean> {
     Utils.closeKeyboard();
-    if (this.state.loggingIn) return false;
+    if (this.#inFlight) return false;
     if (!this.state.agreed) {
       CommonDialog.showToastTip(LoginTexts.notAgreed);
       return false;
     }
+    this.#inFlight = true;
+    try {
+      return await this.#signIn();
+    } finally {
+      this.#inFlight = false;
+    }
+  }
+
+  async #signIn(): Promise<boolean> {
     this.emit({ ...this.state, loggingIn: true });
     this.#closeLoading = CommonDialog.showLoading({ loadingMessage: LoginTexts.loggingIn });
     let result: Awaited<ReturnType<typeof accountRequests.login>>;

@@ -26,7 +26,7 @@ export function OwnedWorkBody({
         cover={info?.musicPic ?? ''}
         title={info?.musicName ?? ''}
         author={info?.authorName ?? ''}
-        duration={TimeUtils.formatMediaDuration({ time: info?.musicTime ?? null })}
+        duration={TimeUtils.formatMediaDuration({ calcSecond: info?.musicTime ?? null })}
         publishTime={info?.publishTime ?? ''}
         buyTime={info?.buyTime ?? ''}
         onTap={onPlay}

@@ -33,7 +33,7 @@ export default function OwnerMusicWorkPage() {
         cover={info?.musicPic ?? ''}
         title={info?.musicName ?? ''}
         author={info?.authorName ?? ''}
-        duration={TimeUtils.formatMediaDuration({ time: info?.musicTime ?? null })}
+        duration={TimeUtils.formatMediaDuration({ calcSecond: info?.musicTime ?? null })}
         publishTime={info?.publishTime ?? ''}
         buyTime=""
         onTap={play}

@@ -32,7 +32,7 @@ export function saleCardOf(sale: SaleInfo | null) {
     cover: sale?.musicPic ?? '',
     title: sale?.musicName ?? '',
     author: sale?.authorName ?? '',
-    duration: TimeUtils.formatMediaDuration({ time: sale?.musicTime ?? null }),
+    duration: TimeUtils.formatMediaDuration({ calcSecond: sale?.musicTime ?? null }),
     publishTime: sale?.publishTime ?? '',
     buyTime: '',
   };

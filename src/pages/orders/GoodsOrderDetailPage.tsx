@@ -5,6 +5,7 @@ import { TitleBar } from '@/components/titlebar';
 import { RouteArg, RouterApi, useRouteParam } from '@/core/navigation';
 import { CommonDialog } from '@/foundation/dialog';
 import { TimeUtils } from '@/foundation/util/time-utils';
+import { MoneyUtils } from '@/foundation/util';
 import type { DemoInfo, DiskInfo, GemOrderInfo, NFROrderInfo } from '@/models/order/order-detail';
 import { useBlocState } from '@/platform/bloc';
 import {
@@ -63,7 +64,7 @@ function DemoBody({ order }: { order: DemoInfo | null }) {
             {...factColumns([
               ['作品类型', isShareDemo(order?.publishType ?? null) ? '共享Demo' : ''],
               ['发行时间', order?.publishTime ?? '-'],
-              ['发行价格', `￥${order?.buyPrice ?? ''}/份`],
+              ['发行价格', `￥${MoneyUtils.formatPrice(order?.buyPrice ?? '')}/份`],
             ])}
             rowGap={8}
           />
@@ -100,7 +101,7 @@ function DiskBody({ order }: { order: DiskInfo | null }) {
                 '发行时间',
                 order?.publishTime ? TimeUtils.formatTime(new Date(order.publishTime * 1000)) : '-',
               ],
-              ['发行价格', `￥${order?.buyPrice ?? ''}/张`],
+              ['发行价格', `￥${MoneyUtils.formatPrice(order?.buyPrice ?? '')}/张`],
             ])}
             rowGap={8}
           />
@@ -143,7 +144,7 @@ function ItemBody({ order, family }: { order: GemOrderInfo | NFROrderInfo | null
           <span className={styles.nameWrap}>{order?.name ?? ''}</span>
           <span className={styles.price}>
             <span className={styles.gemIcon} />
-            {`\u00a5 ${order?.buyPrice ?? ''}`}
+            {MoneyUtils.formatMoney(order?.buyPrice ?? '')}
           </span>
           <TwoColumnText
             {...factColumns(

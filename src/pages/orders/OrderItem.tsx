@@ -1,5 +1,6 @@
 import { imageSource, SimpleImage } from '@/components/image';
 import moreArrow from '@/components/widgets/assets/icon_indicator_more.svg';
+import { MoneyUtils } from '@/foundation/util';
 import { CountDownWidget } from './CountDownWidget';
 import { payStatusDesc } from './order-kinds';
 import type { OrderRowView } from './my-order-page';
@@ -50,10 +51,10 @@ export function OrderItem({ view, parsedAt, onOpen, onCancel, onPay, onCountdown
           {payStatusDesc(view.payStatus)}
           <img className={styles.more} ref={imageSource(moreArrow)} alt="" />
         </span>
-        <span className={styles.unit}>¥ {view.unitPrice}</span>
+        <span className={styles.unit}>{MoneyUtils.formatMoney(view.unitPrice)}</span>
         <span className={styles.count}>X{view.buyCount}</span>
         <span className={styles.paid}>
-          实付金额：<b>¥ {view.orderPrice}</b>
+          实付金额：<b>{MoneyUtils.formatMoney(view.orderPrice)}</b>
         </span>
       </div>
     </div>

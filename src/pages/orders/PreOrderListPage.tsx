@@ -6,6 +6,7 @@ import { RouterApi, RouterPath } from '@/core/navigation';
 import type { PreOrderItem } from '@/models/order/reservation';
 import { BlocProvider, useBloc } from '@/platform/bloc';
 import { TwoColumnText } from '@/components/work-cards';
+import { MoneyUtils } from '@/foundation/util';
 import {
   PreOrderEvent,
   PreOrderListBloc,
@@ -39,7 +40,7 @@ function MyReserveMusicItem({ item }: { item: PreOrderItem }) {
           <TwoColumnText
             {...factColumns([
               ['预约份数', `${item.preBuyNum ?? 0}份`],
-              ['合计', `\u00a5 ${item.totalPrice ?? ''}`],
+              ['合计', MoneyUtils.formatMoney(item.totalPrice ?? '')],
               ['抢购状态', item.statusDesc ?? ''],
               ['预约时间', item.preBuyTime ?? ''],
             ])}

@@ -156,7 +156,7 @@ export function orderRowView(row: OrderRow): OrderRowView {
         ...base,
         cover: text(row.item.musicPic),
         name: text(row.item.musicName),
-        secondLine: `时长：${TimeUtils.formatMediaDuration({ time: row.item.musicTime })}`,
+        secondLine: `时长：${TimeUtils.formatMediaDuration({ calcSecond: row.item.musicTime })}`,
         coverLabel: labelOf(MusicSaleType.fromCode(row.item.saleType)),
         unitPrice: text(row.item.musicPrice),
         wholeRowOpens: false,

@@ -3,6 +3,7 @@ import { DemoPublishType, DemoStatus, GemType, MusicRareType, NFRType } from '@/
 import type { Id } from '@/foundation/json';
 import { KWLog } from '@/foundation/log';
 import { TimeUtils } from '@/foundation/util/time-utils';
+import { MoneyUtils } from '@/foundation/util';
 import type { DemoInfo, DiskInfo, GemOrderInfo, NFROrderInfo } from '@/models/order/order-detail';
 import { Cubit } from '@/platform/bloc';
 import { CASHIERS } from './order-kinds';
@@ -116,7 +117,8 @@ export const countDownNow = (openedWith: number, openedAt: number, now: number):
 const formatted = (seconds: number | null) => TimeUtils.formatTime(new Date((seconds ?? 0) * 1000));
 const PAY_WAYS: Record<number, string> = { 1: '支付宝', 2: '微信', 3: '银行卡', 4: '零钱' };
 const payWay = (payType: number | null) => `${(payType !== null && PAY_WAYS[payType]) || ''}支付`;
-export const amountOf = (order: { payPrice: string | null } | null) => `\u00a5 ${order?.payPrice ?? ''}`;
+export const amountOf = (order: { payPrice: string | null } | null) =>
+  MoneyUtils.formatMoney(order?.payPrice ?? '');
 const count = (n: number | null) => String(n ?? 0);
 
 export function demoOrderRows(order: DemoInfo | null): FactRow[] {

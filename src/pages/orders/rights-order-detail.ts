@@ -24,7 +24,7 @@ export function rightsCardOf(order: OrderDetail | null) {
     cover: order?.musicPic ?? '',
     name: order?.musicName ?? '',
     creator: order?.authorName ?? '',
-    duration: TimeUtils.formatMediaDuration({ time: order?.musicTime ?? null }),
+    duration: TimeUtils.formatMediaDuration({ calcSecond: order?.musicTime ?? null }),
     publishTime: order?.publishTime ?? '',
     paid: order?.orderPrice ?? '0',
     saleType,

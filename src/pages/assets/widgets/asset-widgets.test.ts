@@ -17,8 +17,8 @@ describe('price rows', () => {
       ['99.00', '99.00', '0.00'],
       ['原始发行价 ¥ 99.00', '买入价 ¥ 99.00'],
     ],
-    ['empty forms hide both', ['0', '', '0.0'], ['原始发行价 ¥ 0']],
-    ['"0.10" is a price', ['1', '0.10', '0.01'], ['原始发行价 ¥ 1', '买入价 ¥ 0.10', '当前售价 ¥ 0.01*']],
+    ['empty forms hide both', ['0', '', '0.0'], ['原始发行价 ¥ 0.00']],
+    ['"0.10" is a price', ['1', '0.10', '0.01'], ['原始发行价 ¥ 1.00', '买入价 ¥ 0.10', '当前售价 ¥ 0.01*']],
   ])('%s', (_, [issue, buy, sale], shown) => {
     const rows = priceRows(issue!, buy!, sale!).map((r) => `${r.title} ${r.value}${r.sale ? '*' : ''}`);
     expect(rows).toEqual(shown.map((s) => s.replace('¥', '\u00a5')));

@@ -8,7 +8,7 @@ export interface PriceRow {
   readonly sale: boolean;
 }
 
-const yen = (amount: string) => `\u00a5 ${amount}`;
+const yen = MoneyUtils.formatMoney;
 
 /**
  * The rows of the price block: the issue price always, the buy price and the current sale

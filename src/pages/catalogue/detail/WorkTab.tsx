@@ -20,7 +20,8 @@ import {
 } from './work-tab';
 import styles from './detail.module.css';
 
-const duration = (text: string | null | undefined) => TimeUtils.formatMediaDuration({ time: text ?? null });
+const duration = (seconds: number | null | undefined) =>
+  TimeUtils.formatMediaDuration({ calcSecond: seconds ?? null });
 const orUnset = (text: string | null | undefined) => text ?? '未设置';
 
 export interface WorkTabProps {

@@ -71,7 +71,7 @@ export default function MusicUseListPage() {
           cover={detail?.musicPic ?? ''}
           name={detail?.musicName ?? '未知'}
           price={detail?.musicPrice ?? '-'}
-          duration={TimeUtils.formatMediaDuration({ time: detail?.musicTime ?? null })}
+          duration={TimeUtils.formatMediaDuration({ calcSecond: detail?.musicTime ?? null })}
           visits={detail?.visitNum ?? ''}
           publishTime={detail?.publishTime ?? ''}
           saleType={MusicSaleType.collection}

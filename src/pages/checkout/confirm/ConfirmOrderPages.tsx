@@ -5,6 +5,7 @@ import { MoneyText } from '@/components/image';
 import { GemType, MusicSaleType, NFRType, labelOf } from '@/components/types';
 import { TokenInfo, OrderMusicInfoCard, TwoColumnText, type SaleTypeLabel } from '@/components/work-cards';
 import { TimeUtils } from '@/foundation/util';
+import { MoneyUtils } from '@/foundation/util';
 import { useBlocState } from '@/platform/bloc';
 import type { CheckoutInfo } from '@/models/order/checkout';
 import type {
@@ -74,7 +75,7 @@ function WorkConfirmView({
         saleType={saleType}
         name={orEmpty(checkout.musicName)}
         price={price}
-        duration={TimeUtils.formatMediaDuration({ time: checkout.musicTime })}
+        duration={TimeUtils.formatMediaDuration({ calcSecond: checkout.musicTime })}
         visits={checkout.visitNum ?? '0'}
         publishTime={checkout.publishTime ?? '-'}
       />
@@ -117,7 +118,7 @@ function Facts({ titles, values }: { titles: string[]; values: string[] }) {
 }
 
 function GoldPrice({ price }: { price: string }) {
-  return <span className={styles.gold}>◆ ¥ {price}</span>;
+  return <span className={styles.gold}>◆ {MoneyUtils.formatMoney(price)}</span>;
 }
 
 /** The item block of each kind, drawn from its checkout (none while it loads). */
@@ -159,7 +160,7 @@ const BODIES: Record<ConfirmKind['kind'], (checkout: GoodsCheckout | null) => Re
               values={[
                 orEmpty(info?.publishTypeNote),
                 orEmpty(info?.publishTime),
-                info?.price ? `${info.price}元/份` : '',
+                info?.price ? `${MoneyUtils.formatPrice(info.price)}元/份` : '',
               ]}
             />
           </div>

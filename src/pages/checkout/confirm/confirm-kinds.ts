@@ -5,7 +5,7 @@
  */
 import { checkoutRequests as req } from '@/api/requests/checkout';
 import { RouteArg, RouterUtils, type RouteParams } from '@/core/navigation';
-import type { Id, JsonObject } from '@/foundation/json';
+import { amountOf, type Id, type JsonObject } from '@/foundation/json';
 import type { BaseResp } from '@/foundation/net';
 import type {
   CheckoutInfo,
@@ -15,7 +15,7 @@ import type {
   NfrCheckoutInfo,
 } from '@/models/order/checkout';
 import type { GoodsKind } from '@/models/goods-kind';
-import { textOrNumber, type CreatedOrder } from './order-creation';
+import type { CreatedOrder } from './order-creation';
 
 /** The ids and count a confirm-order page is opened with. */
 export interface GoodsArgs {
@@ -58,7 +58,7 @@ const cashierOf =
       checkout.info?.buyNum ?? 0,
       order.countDown,
       order.orderNo,
-      textOrNumber(order.data.order_price) ?? '',
+      amountOf(order.data.order_price) ?? '',
       {
         isRemoveCurrentPage: true,
       },
@@ -129,7 +129,7 @@ export const workOrder = {
     const data: JsonObject = order.data;
     void RouterUtils.goMusicPayPage(
       String(checkout.musicInfoId ?? ''),
-      textOrNumber(data.amount) ?? '',
+      amountOf(data.amount) ?? '',
       saleType,
       {
         countDown: order.countDown,

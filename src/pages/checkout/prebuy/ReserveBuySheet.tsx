@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { ChargeItemView, PRE_BUY_COLORS } from '@/components/charge-item';
 import { preBuyPrice, type ReserveSheetInput } from '@/core/navigation';
+import { MoneyUtils } from '@/foundation/util';
 import { useNavigator, useRoute, type Navigator } from '@/platform/navigator';
 import { RedButton } from '../frame/CheckoutFrame';
 import styles from './ReserveBuySheet.module.css';
@@ -30,7 +31,7 @@ export function ReserveBuySheet({ musicPic, musicName, musicPrice, options, preB
           )}
           <div className={styles.firstText}>
             <div className={styles.name}>{musicName}</div>
-            {price !== null && <span className={styles.price}>¥ {price}</span>}
+            {price !== null && <span className={styles.price}>{MoneyUtils.formatMoney(price)}</span>}
           </div>
           <button type="button" className={styles.close} aria-label="关闭" onClick={() => close(undefined)} />
         </div>

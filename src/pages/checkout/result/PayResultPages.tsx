@@ -5,6 +5,7 @@ import { ImageUtils } from '@/core/image';
 import { MyOrderMusicInfoCard, TwoColumnText } from '@/components/work-cards';
 import { CommonDialog } from '@/foundation/dialog';
 import { TimeUtils } from '@/foundation/util';
+import { MoneyUtils } from '@/foundation/util';
 import { useBlocState } from '@/platform/bloc';
 import type { DemoPaySuccess, DiskPaySuccess, GemNFRSuccess, PaySuccess } from '@/models/order/pay-result';
 import { CheckoutFrame, RedButton } from '../frame/CheckoutFrame';
@@ -99,7 +100,7 @@ function MusicResult({ state, isReserve }: { state: ResultState<PaySuccess>; isR
       </div>
       <div className={styles.amountBlock}>
         <p>
-          实付 ¥{orEmpty(r?.amount)}
+          实付 {MoneyUtils.formatMoney(orEmpty(r?.amount))}
           {isReserve && r?.buyNum != null ? ` 共${r.buyNum}份` : ''}
         </p>
         {r?.giftDesc ? (
@@ -115,7 +116,7 @@ function MusicResult({ state, isReserve }: { state: ResultState<PaySuccess>; isR
         cover={orEmpty(r?.musicPic)}
         name={orEmpty(r?.musicName)}
         creator={orEmpty(r?.authorName)}
-        duration={r ? TimeUtils.formatMediaDuration({ time: r.musicTime }) : ''}
+        duration={r ? TimeUtils.formatMediaDuration({ calcSecond: r.musicTime }) : ''}
         publishTime={orEmpty(r?.publicTime)}
         paidAmount={orEmpty(r?.amount)}
         onTap={() =>
@@ -128,7 +129,7 @@ function MusicResult({ state, isReserve }: { state: ResultState<PaySuccess>; isR
 }
 
 function PaidLine({ price, gold }: { price: string; gold: boolean }) {
-  return <p className={`${styles.paid} ${gold ? styles.gold : ''}`}>实付 ¥ {price}</p>;
+  return <p className={`${styles.paid} ${gold ? styles.gold : ''}`}>实付 {MoneyUtils.formatMoney(price)}</p>;
 }
 
 function DemoResult({ state }: { state: ResultState<DemoPaySuccess> }) {

@@ -1,7 +1,8 @@
 import { useMemo } from 'react';
 import { paymentRequests } from '@/api/requests/payment';
 import { RouteArg, RouterApi, useArgumentsError, useRouteParam } from '@/core/navigation';
-import { isJsonObject, isLosslessNumber, type JsonValue } from '@/foundation/json';
+import { amountOf, isJsonObject, isLosslessNumber, type JsonValue } from '@/foundation/json';
+import { MoneyUtils } from '@/foundation/util';
 import { useBlocState } from '@/platform/bloc';
 import { CheckoutFrame, RedButton } from '../frame/CheckoutFrame';
 import { usePageHolder } from '../frame/use-controller';
@@ -34,7 +35,7 @@ export async function rechargeResult(
   if (!isJsonObject(data)) return { leave: true };
   return {
     payMethod: textForm(data.pay_method),
-    amount: textForm(chargeType === 1 ? data.recharge_num : data.recharge_price),
+    amount: chargeType === 1 ? textForm(data.recharge_num) : (amountOf(data.recharge_price) ?? ''),
   };
 }
 
@@ -75,7 +76,9 @@ function RechargeView({ holder, isPoints }: { holder: ResultQuery<RechargeResult
         <img className={styles.icon} src={confirmed ? successIcon : pendingIcon} alt="" />
         <p className={styles.headline}>{confirmed ? `${r?.payMethod ?? ''}：支付成功` : CONFIRMING_TEXT}</p>
         <p className={styles.paid}>
-          {isPoints ? `恭喜您成功充值${r?.amount ?? ''}奇点` : `实付 \u00a5${r?.amount ?? ''}`}
+          {isPoints
+            ? `恭喜您成功充值${r?.amount ?? ''}奇点`
+            : `实付 ${MoneyUtils.formatMoney(r?.amount ?? '')}`}
         </p>
       </div>
     </CheckoutFrame>
