@@ -20,4 +20,3 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
   widgetsLabelsDelegate,
   I18nDelegate.delegate,
 ];
-
