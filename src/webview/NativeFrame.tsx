@@ -8,22 +8,27 @@ export interface NativeFrameProps {
   style: CSSProperties;
 }
 
-/** The box of an element on screen, or null when it has no area. */
-function boxOf(element: Element): ViewBox | null {
-  const rect = element.getBoundingClientRect();
-  if (rect.width < 1 || rect.height < 1) return null;
-  return {
-    x: Math.round(rect.left),
-    y: Math.round(rect.top),
-    width: Math.round(rect.width),
-    height: Math.round(rect.height),
-  };
+/**
+ * Where an element is laid out, without the transforms the pages' transitions play on it: the
+ * native view takes its place at once (it cannot slide with the page), or null without area.
+ */
+function boxOf(element: HTMLElement): ViewBox | null {
+  const width = element.offsetWidth;
+  const height = element.offsetHeight;
+  if (width < 1 || height < 1) return null;
+  let x = 0;
+  let y = 0;
+  for (let node: HTMLElement | null = element; node; node = node.offsetParent as HTMLElement | null) {
+    x += node.offsetLeft - (node === element ? 0 : node.scrollLeft);
+    y += node.offsetTop - (node === element ? 0 : node.scrollTop);
+  }
+  return { x: Math.round(x), y: Math.round(y), width, height };
 }
 
 /**
  * The place of the phone's web view in the page: an empty box whose position and size the
- * native view follows (after resizes and the pages' transitions), hidden while the page is
- * covered or the box has no area, and closed when the box goes.
+ * native view follows (the title bar shown or hidden, the keyboard's padding, a resized
+ * window), hidden while the page is covered or the box has no area, closed when the box goes.
  */
 export function NativeFrame({ view, hidden, style }: NativeFrameProps) {
   const element = useRef<HTMLDivElement>(null);
@@ -42,15 +47,11 @@ export function NativeFrame({ view, hidden, style }: NativeFrameProps) {
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
     observer?.observe(box);
     window.addEventListener('resize', place);
-    document.addEventListener('transitionend', place, true);
-    document.addEventListener('animationend', place, true);
     place();
     return () => {
       measure.current = () => {};
       observer?.disconnect();
       window.removeEventListener('resize', place);
-      document.removeEventListener('transitionend', place, true);
-      document.removeEventListener('animationend', place, true);
       view.detach();
     };
   }, [view]);
