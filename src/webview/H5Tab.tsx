@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import styles from './h5-tab.module.css';
 import { useWebContainer } from './use-web-container';
@@ -26,21 +26,17 @@ export interface H5TabProps {
  */
 export function H5Tab({ url, topBar, onAppear }: H5TabProps) {
   const view = useWebContainer({ url });
-  // Covered by another page: the phone's web view hides.
-  const [hidden, setHidden] = useState(false);
   usePageLifecycle('/maintab', {
     onPageAppear(isFirst) {
-      setHidden(false);
       onAppear?.();
       if (!isFirst) view.callPageFunction('onPageAppear');
     },
-    onPageDisAppear: () => setHidden(true),
   });
   return (
     <section className={styles.tab}>
       {topBar ?? <header className={styles.title}>{H5_TAB_TITLE}</header>}
       <div className={styles.body}>
-        <WebFrame view={view} background={TAB_BACKGROUND} hidden={hidden} />
+        <WebFrame view={view} background={TAB_BACKGROUND} />
       </div>
     </section>
   );

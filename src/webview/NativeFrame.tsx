@@ -1,10 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import type { NativeWebView, ViewBox } from './native-web-view';
 
 export interface NativeFrameProps {
   view: NativeWebView;
-  /** The page is covered: the native view, which lies above every page, hides. */
-  hidden: boolean;
   style: CSSProperties;
 }
 
@@ -30,27 +28,23 @@ function boxOf(element: HTMLElement): ViewBox | null {
  * native view follows (the title bar shown or hidden, the keyboard's padding, a resized
  * window), hidden while the page is covered or the box has no area, closed when the box goes.
  */
-export function NativeFrame({ view, hidden, style }: NativeFrameProps) {
+export function NativeFrame({ view, style }: NativeFrameProps) {
   const element = useRef<HTMLDivElement>(null);
-  const hiddenRef = useRef(hidden);
-  const measure = useRef(() => {});
-  useLayoutEffect(() => {
-    hiddenRef.current = hidden;
-    measure.current();
-  }, [hidden]);
-
   useEffect(() => {
     const box = element.current;
     if (!box) return;
-    const place = () => view.place(hiddenRef.current ? null : boxOf(box));
-    measure.current = place;
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
-    observer?.observe(box);
+    // A page or a dialog above this page makes its route inert: the native view, which lies
+    // above every page, hides then.
+    const place = () => view.place(box.closest('[inert]') ? null : boxOf(box));
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(place);
+    resized?.observe(box);
+    const covered = new MutationObserver(place);
+    covered.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['inert'] });
     window.addEventListener('resize', place);
     place();
     return () => {
-      measure.current = () => {};
-      observer?.disconnect();
+      resized?.disconnect();
+      covered.disconnect();
       window.removeEventListener('resize', place);
       view.detach();
     };

@@ -6,8 +6,6 @@ import type { FrameSource, FrameWebView } from './web-view';
 export interface WebFrameProps {
   view: FrameWebView | NativeWebView;
   background: string;
-  /** Another page covers this one (the phone's web view lies above the pages and must hide). */
-  hidden?: boolean;
   /** Location prompts; off unless the page was opened with them. */
   allowGeolocation?: boolean;
   style?: CSSProperties;
@@ -22,15 +20,9 @@ const HTML_SANDBOX = 'allow-scripts allow-modals';
 
 /** The element of a web view: the frame in a browser, the native view's place on the phone. */
 export function WebFrame(props: WebFrameProps) {
-  const { view, background, hidden = false, style } = props;
+  const { view, background, style } = props;
   if (view instanceof NativeWebView) {
-    return (
-      <NativeFrame
-        view={view}
-        hidden={hidden}
-        style={{ width: '100%', height: '100%', background, ...style }}
-      />
-    );
+    return <NativeFrame view={view} style={{ width: '100%', height: '100%', background, ...style }} />;
   }
   return <Frame {...props} view={view} />;
 }

@@ -88,7 +88,6 @@ export default function CommonWebViewPage() {
           view={view}
           background={options.backgroundColor.toCss()}
           allowGeolocation={options.isEnableGeolocation}
-          hidden={hidden}
         />
       </div>
     </main>
