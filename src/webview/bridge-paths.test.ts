@@ -86,13 +86,8 @@ async function nativePath(): Promise<Path> {
     delivered,
     navigate: (origin) => (shown = origin),
     send(data, { origin = TRUSTED, stranger = false, kwapp = 1 } = {}) {
-      plugin.emit('messageFromWebview', {
-        kwapp,
-        ...data,
-        id: 'wv-1',
-        key: stranger ? 'guess' : key,
-        origin,
-      });
+      const message = { kwapp, ...data };
+      plugin.emit('messageFromWebview', { id: 'wv-1', key: stranger ? 'guess' : key, origin, data: message });
     },
   };
 }

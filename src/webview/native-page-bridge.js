@@ -2,7 +2,8 @@
 /*
  * The page side of the bridge in the phone's own web view, run by the app in every document
  * the view shows. It gives KWApp only to the view's top document on one of the trusted
- * origins; anywhere else it leaves the page as it is. Each message it sends carries the key
+ * origins; an outside top document gets nothing but a refusal of its location reads (the view
+ * would grant them unasked). Each message it sends carries the key
  * this view was opened with and the document's own origin, so that the app tells them from
  * what any other script of any frame can send through the view's message call. The app's
  * answers come through the one function it defines here, and only after the app's script has
@@ -11,17 +12,41 @@
  */
 (function (config) {
   'use strict';
-  if (window.top !== window || config.origins.indexOf(location.origin) < 0) return;
+  if (window.top !== window) return;
+  var geo = navigator.geolocation;
+  function refuse(fail) {
+    if (typeof fail === 'function')
+      fail({
+        code: 1,
+        message: 'User denied Geolocation',
+        PERMISSION_DENIED: 1,
+        POSITION_UNAVAILABLE: 2,
+        TIMEOUT: 3,
+      });
+  }
+  // The view itself would give any page the location unasked: an outside page gets none.
+  if (config.origins.indexOf(location.origin) < 0) {
+    if (geo) {
+      geo.getCurrentPosition = function (ok, fail) {
+        refuse(fail);
+      };
+      geo.watchPosition = function (ok, fail) {
+        refuse(fail);
+        return 0;
+      };
+    }
+    return;
+  }
   if (Object.prototype.hasOwnProperty.call(window, config.hook)) return;
   var channel = window.mobileApp;
   if (!channel || typeof channel.postMessage !== 'function') return;
   var PAGE_FUNCTIONS = ['onPageAppear', 'injectPauseVideo', 'injectPauseAudio'];
 
+  // The view's message call puts the view's name in "id" beside what is sent: the bridge's
+  // message goes in "data".
   function send(message) {
     message.kwapp = 1;
-    message.key = config.key;
-    message.origin = location.origin;
-    channel.postMessage(JSON.stringify(message));
+    channel.postMessage(JSON.stringify({ key: config.key, origin: location.origin, data: message }));
   }
 
   // The page's reply callbacks: it fills this table itself (KWApp.callbacks[name] = function).
@@ -98,22 +123,45 @@
     true,
   );
 
-  // Location reads are refused unless the page was opened with them.
-  var geo = navigator.geolocation;
-  if (geo && !config.location) {
-    var refuse = function (ok, fail) {
-      if (typeof fail === 'function')
-        fail({
-          code: 1,
-          message: 'User denied Geolocation',
-          PERMISSION_DENIED: 1,
-          POSITION_UNAVAILABLE: 2,
-          TIMEOUT: 3,
-        });
-      return 0;
+  // Location reads wait for the app's question to the user, and are refused unless the page
+  // was opened with them.
+  var waiting = {};
+  var nextId = 1;
+  if (geo) {
+    var get = geo.getCurrentPosition.bind(geo);
+    var watchPosition = geo.watchPosition.bind(geo);
+    var clear = geo.clearWatch.bind(geo);
+    var watches = {};
+    var nextWatch = 1;
+    var ask = function (answer) {
+      if (!config.location) {
+        answer(false);
+        return;
+      }
+      var id = nextId++;
+      waiting[id] = answer;
+      send({ kind: 'location', id: id });
     };
-    geo.getCurrentPosition = refuse;
-    geo.watchPosition = refuse;
+    geo.getCurrentPosition = function (ok, fail, options) {
+      ask(function (allow) {
+        if (allow) get(ok, fail, options);
+        else refuse(fail);
+      });
+    };
+    geo.watchPosition = function (ok, fail, options) {
+      var local = nextWatch++;
+      watches[local] = null;
+      ask(function (allow) {
+        if (!(local in watches)) return;
+        if (allow) watches[local] = watchPosition(ok, fail, options);
+        else refuse(fail);
+      });
+      return local;
+    };
+    geo.clearWatch = function (local) {
+      if (watches[local] !== null && watches[local] !== undefined) clear(watches[local]);
+      delete watches[local];
+    };
   }
 
   Object.defineProperty(window, config.hook, {
@@ -123,6 +171,10 @@
         if (data.kind === 'reply') {
           var callback = own(callbacks, String(data.callback));
           if (callback) callback(String(data.value));
+        } else if (data.kind === 'location') {
+          var answer = waiting[data.id];
+          delete waiting[data.id];
+          if (answer) answer(data.allow === true);
         } else if (data.kind === 'call') {
           var name = String(data.name);
           var page = PAGE_FUNCTIONS.indexOf(name) >= 0 ? own(window, name) : null;

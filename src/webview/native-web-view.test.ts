@@ -127,18 +127,33 @@ describe('NativeWebView', () => {
 });
 
 describe('the page script', () => {
+  /** A device location the view would hand to any page unasked. */
+  const deviceLocation = () => {
+    const read = vi.fn();
+    const geolocation = { getCurrentPosition: read, watchPosition: vi.fn(), clearWatch: vi.fn() };
+    Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true });
+    return read;
+  };
+
   it('gives KWApp only to a trusted document, and carries messages both ways', async () => {
     const onOutsideLink = vi.fn();
-    const { plugin, view, events, opened } = setUp({ onOutsideLink });
+    const onLocationPrompt = vi.fn(async () => true);
+    const { plugin, view, events, opened } = setUp({ onOutsideLink, onLocationPrompt });
     // Scripts run in this test's own document, whose origin is trusted or not as set here.
     plugin.onScript = (code) => new Function(code)();
     window.mobileApp = {
       postMessage: (text: string) => plugin.emit('messageFromWebview', { ...JSON.parse(text), id: 'wv-1' }),
     };
+    const outside = deviceLocation();
     view.load(`${location.origin}/page`);
     await opened();
     expect(window.KWApp).toBeUndefined();
+    const refused = vi.fn();
+    navigator.geolocation.getCurrentPosition(() => {}, refused);
+    expect(refused).toHaveBeenCalledWith(expect.objectContaining({ code: 1 }));
+    expect(outside).not.toHaveBeenCalled();
 
+    const device = deviceLocation();
     trustedOriginsSlot.set([location.origin]);
     plugin.emit('urlChangeEvent', { id: 'wv-1', url: location.href });
     expect(events.onReport).toHaveBeenCalledWith(expect.objectContaining({ url: location.href }));
@@ -153,6 +168,9 @@ describe('the page script', () => {
     view.reply('onLogin', 'tok');
     view.reply('toString', 'x');
     await vi.waitFor(() => expect(replies).toEqual(['tok']));
+    navigator.geolocation.getCurrentPosition(() => {});
+    expect(onLocationPrompt).toHaveBeenCalledWith(location.origin);
+    await vi.waitFor(() => expect(device).toHaveBeenCalledTimes(1));
 
     const link = document.createElement('a');
     link.href = 'tel:4001234567';

@@ -20,7 +20,8 @@ export interface ViewBox {
 /** What the app's answers hand to the page script. */
 export type ToNativePage =
   | { kwapp: 1; kind: 'reply'; callback: string; value: string }
-  | { kwapp: 1; kind: 'call'; name: PageFunction };
+  | { kwapp: 1; kind: 'call'; name: PageFunction }
+  | { kwapp: 1; kind: 'location'; id: number; allow: boolean };
 
 /** The page script's one entry for the app's answers. */
 export const ANSWER_HOOK = '__kwappAnswer';
@@ -267,7 +268,7 @@ export class NativeWebView implements WebViewController {
 
   private onMessage(event: Record<string, unknown>): void {
     if (!admitsNative(event, this.id, this.key)) return;
-    const message = readFromPage(event);
+    const message = readFromPage(event.data);
     if (!message) return;
     const origin = event.origin as string;
     this.origin = origin;
@@ -278,10 +279,13 @@ export class NativeWebView implements WebViewController {
       case 'external':
         this.events.onOutsideLink?.(message.url);
         return;
+      case 'location':
+        this.askLocation(message.id, origin);
+        return;
       case 'page':
         break;
       default:
-        // File fields and location prompts are the view's own.
+        // File fields open the view's own chooser.
         return;
     }
     // A report must be of the page on the origin that sent it.
@@ -296,6 +300,18 @@ export class NativeWebView implements WebViewController {
     const pending = this.pendingCalls;
     this.pendingCalls = [];
     for (const name of pending) this.answer({ kwapp: 1, kind: 'call', name });
+  }
+
+  private askLocation(id: number, origin: string): void {
+    const asked = this.events.onLocationPrompt?.(origin) ?? Promise.resolve(false);
+    const document = this.report?.document;
+    void asked.then(
+      (allow) => {
+        // The answer is for the page that asked, not for one loaded meanwhile.
+        if (this.report?.document === document) this.answer({ kwapp: 1, kind: 'location', id, allow });
+      },
+      () => {},
+    );
   }
 
   private answer(message: ToNativePage): void {
