@@ -60,6 +60,18 @@ describe('NativeWebView', () => {
     await vi.waitFor(() => expect(plugin.listenerCount).toBe(0));
   });
 
+  it('keeps hearing its page when its box goes and comes back while it opens', async () => {
+    const { plugin, view } = setUp();
+    view.load(TRUSTED);
+    view.place(BOX);
+    view.detach();
+    view.place(BOX);
+    await vi.waitFor(() => expect(plugin.argsOf('executeScript')).toHaveLength(1));
+    plugin.emit('urlChangeEvent', { id: 'wv-1', url: `${TRUSTED}/next` });
+    expect(plugin.argsOf('executeScript')).toHaveLength(2);
+    expect(plugin.argsOf('close')).toEqual([]);
+  });
+
   it('closes a view that finishes opening after its box went', async () => {
     const { plugin, view } = setUp();
     view.load(TRUSTED);

@@ -213,6 +213,8 @@ export class NativeWebView implements WebViewController {
           }
           this.id = id;
           this.shown = true;
+          // A box that went and came back while the view opened took the listeners with it.
+          this.listen();
           // The first document may have committed before its view had a name.
           this.runPageScript();
           this.place(this.box);
