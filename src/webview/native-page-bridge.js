@@ -3,12 +3,11 @@
  * The page side of the bridge in the phone's own web view, run by the app in every document
  * the view shows. It gives KWApp only to the view's top document on one of the trusted
  * origins; an outside top document gets nothing but a refusal of its location reads (the view
- * would grant them unasked). Each message it sends carries the key
- * this view was opened with and the document's own origin, so that the app tells them from
- * what any other script of any frame can send through the view's message call. The app's
- * answers come through the one function it defines here, and only after the app's script has
- * checked that the document shown is still of the origin it answers. The app writes this view's
- * settings in below.
+ * would grant them unasked). Each message it sends carries the key this view was opened with
+ * and the document's own origin, so that the app tells them from what any other script of any
+ * frame can send through the view's message call. The app's answers come through the one
+ * function it defines here, and only after the app's script has checked that the document
+ * shown is still of the origin it answers. The app writes this view's settings in below.
  */
 (function (config) {
   'use strict';
