@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { NativeFrame } from './NativeFrame';
+import { NativeWebView } from './native-web-view';
 import type { FrameSource, FrameWebView } from './web-view';
 
 export interface WebFrameProps {
-  view: FrameWebView;
+  view: FrameWebView | NativeWebView;
   background: string;
   /** Location prompts; off unless the page was opened with them. */
   allowGeolocation?: boolean;
@@ -16,8 +18,22 @@ export interface WebFrameProps {
 const URL_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox';
 const HTML_SANDBOX = 'allow-scripts allow-modals';
 
-/** The element of a frame web view: follows what the view shows, and hands it the element. */
-export function WebFrame({ view, background, allowGeolocation = false, style }: WebFrameProps) {
+/** The element of a web view: the frame in a browser, the native view's place on the phone. */
+export function WebFrame(props: WebFrameProps) {
+  const { view, background, style } = props;
+  if (view instanceof NativeWebView) {
+    return <NativeFrame view={view} style={{ width: '100%', height: '100%', background, ...style }} />;
+  }
+  return <Frame {...props} view={view} />;
+}
+
+/** The frame element: follows what the view shows, and hands the view the element. */
+function Frame({
+  view,
+  background,
+  allowGeolocation = false,
+  style,
+}: WebFrameProps & { view: FrameWebView }) {
   const [source, setSource] = useState<FrameSource>(null);
   useEffect(() => view.watchSource(setSource), [view]);
   // One callback for the view's life: the element is attached once and detached once, not on

@@ -43,3 +43,27 @@ const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 export function isCallbackName(name: unknown): name is string {
   return typeof name === 'string' && CALLBACK_NAME.test(name);
 }
+
+/** The parts of a message of the phone's web view the admission looks at. */
+export interface NativeMessage {
+  id?: unknown;
+  key?: unknown;
+  origin?: unknown;
+}
+
+/**
+ * The phone's web view hands on whatever any frame of it sends, without a sender. A message is
+ * admitted only when it comes from this container's own view, carries the key that view was
+ * opened with (which only the app's page script holds, and only in a trusted top document),
+ * and names exactly one of the trusted origins, as that script stamps its document's origin.
+ */
+export function admitsNative(event: NativeMessage, viewId: string | null, key: string): boolean {
+  return (
+    viewId !== null &&
+    !!key &&
+    event.id === viewId &&
+    event.key === key &&
+    typeof event.origin === 'string' &&
+    isTrustedOrigin(event.origin)
+  );
+}

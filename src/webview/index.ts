@@ -28,6 +28,7 @@ export {
 } from './login-cookie';
 export type { PageFunction, PageReport } from './protocol';
 export { isTrustedAddress, isTrustedOrigin, trustedOriginsSlot } from './trusted-origins';
-export { useWebContainer, type WebContainerOptions } from './use-web-container';
+export { useWebContainer, type WebContainer, type WebContainerOptions } from './use-web-container';
+export { NativeWebView } from './native-web-view';
 export { FrameWebView, type WebViewController, type WebViewEvents } from './web-view';
 export { WebFrame, type WebFrameProps } from './WebFrame';

@@ -65,6 +65,15 @@ export type ToPage =
 /** The page functions the app calls; a page without one ignores the call. */
 export type PageFunction = 'onPageAppear' | 'injectPauseVideo' | 'injectPauseAudio';
 
+/**
+ * How deep in its own history a view is after a page started: one less after coming back, one
+ * more after a new page of a view that showed one already, the same after a reload.
+ */
+export function depthAfter(depth: number, navigation: string, hadPage: boolean): number {
+  if (navigation === 'back_forward') return Math.max(0, depth - 1);
+  return hadPage && navigation === 'navigate' ? depth + 1 : depth;
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null;
 
 /** The page message carried by `data`, or null when it is not one of ours or is malformed. */

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LoginEvent } from '@/core/account';
 import { NotificationCenter } from '@/foundation/events';
@@ -7,6 +8,7 @@ import { dispatchBridgeMessage } from './bridge-dispatch';
 import { chooserPlan, runChooserPlan } from './file-chooser';
 import { askLocationPermission } from './location-prompt';
 import { webCookieStore } from './login-cookie';
+import { NativeWebView } from './native-web-view';
 import { openOutside } from './outside-link';
 import type { PageReport } from './protocol';
 import { FrameWebView } from './web-view';
@@ -27,7 +29,12 @@ export interface WebContainerOptions {
   fileChooser?: boolean;
   /** The app asks the user about the page's location prompts (the web tab's are refused). */
   locationPrompts?: boolean;
+  /** The phone's web view closed itself on the back key; without it the back key leaves it open. */
+  onClosed?: () => void;
 }
+
+/** A browser's frame, or the phone's native web view. */
+export type WebContainer = FrameWebView | NativeWebView;
 
 // The builds that carry the developer page (its settings register the same condition); in any
 // other the inline branch below, and the page script it loads, are left out of the bundle.
@@ -40,11 +47,14 @@ const developerBuild =
  * page's media when it goes. Closing a page leaves the shared cookies to the other web views;
  * only a logout clears them.
  */
-export function useWebContainer(options: WebContainerOptions): FrameWebView {
-  const [view] = useState(() => new FrameWebView({ onPost: () => {}, onReport: () => {} }));
+export function useWebContainer(options: WebContainerOptions): WebContainer {
+  const [view] = useState<WebContainer>(() => {
+    const events = { onPost: () => {}, onReport: () => {} };
+    return Capacitor.isNativePlatform() ? new NativeWebView(events) : new FrameWebView(events);
+  });
   const latestUrl = useRef(options.url);
   const followPlayer = useRef(options.followPlayer ?? false);
-  const { setTitleBarShown, goBack, onReport, onCanGoBack, fileChooser, locationPrompts } = options;
+  const { setTitleBarShown, goBack, onReport, onCanGoBack, fileChooser, locationPrompts, onClosed } = options;
   useLayoutEffect(() => {
     latestUrl.current = options.url;
     followPlayer.current = options.followPlayer ?? false;
@@ -61,6 +71,7 @@ export function useWebContainer(options: WebContainerOptions): FrameWebView {
       onOutsideLink: (url) => openOutside(url),
       ...(fileChooser ? { onFileChooser: (request) => runChooserPlan(chooserPlan(request)) } : {}),
       ...(locationPrompts ? { onLocationPrompt: askLocationPermission } : {}),
+      ...(onClosed ? { onClosed } : {}),
     });
   });
 

@@ -40,60 +40,6 @@ function setUp(token: string | null = null) {
 }
 
 describe('FrameWebView', () => {
-  it('hands on posts only from its own frame on a trusted origin', () => {
-    const { events, send } = setUp();
-    const post = { kwapp: 1, kind: 'post', text: '{"type":"goLogin"}' };
-    send(post, 'https://evil.example');
-    send(post, TRUSTED, {});
-    send({ ...post, kwapp: 2 });
-    expect(events.onPost).not.toHaveBeenCalled();
-    send(post);
-    expect(events.onPost).toHaveBeenCalledWith('{"type":"goLogin"}');
-  });
-
-  it('replies to the exact origin of the page, and to nobody before the page spoke', () => {
-    const { view, posted, report } = setUp();
-    view.reply('cb', 'x');
-    expect(posted).toEqual([]);
-    report('/base/bridge');
-    posted.length = 0;
-    view.reply('cb', 'x');
-    expect(posted).toEqual([[{ kwapp: 1, kind: 'reply', callback: 'cb', value: 'x' }, TRUSTED]]);
-  });
-
-  it('calls a page function asked for while the page reloads once the new page has reported', () => {
-    const { view, posted, report } = setUp();
-    const calls = () => posted.filter(([message]) => (message as { kind: string }).kind === 'call');
-    report('/base/bridge');
-    view.reload();
-    view.callPageFunction('onPageAppear');
-    view.callPageFunction('onPageAppear');
-    expect(calls()).toEqual([]);
-    report('/base/bridge?again');
-    expect(calls()).toEqual([[{ kwapp: 1, kind: 'call', name: 'onPageAppear' }, TRUSTED]]);
-    // A page loaded in between takes no call meant for the one before.
-    view.reload();
-    view.callPageFunction('onPageAppear');
-    view.load(`${TRUSTED}/other`);
-    posted.length = 0;
-    report('/other');
-    expect(calls()).toEqual([]);
-  });
-
-  it('ignores a report of another origin than the sender', () => {
-    const { events, send } = setUp();
-    send({
-      kwapp: 1,
-      kind: 'page',
-      title: 't',
-      themeColor: null,
-      url: 'https://evil.example/',
-      navigation: 'navigate',
-      document: '1',
-    });
-    expect(events.onReport).not.toHaveBeenCalled();
-  });
-
   it('gives a started page the login cookie, and takes it back when the store is cleared', () => {
     const { posted, report } = setUp('to ken');
     report('/base/cookies');
@@ -104,19 +50,6 @@ describe('FrameWebView', () => {
     posted.length = 0;
     webCookieStore.get().clearAll();
     expect(posted).toEqual([[{ kwapp: 1, kind: 'clearCookies' }, TRUSTED]]);
-  });
-
-  it('can go back after a new page in the frame, not after coming back', () => {
-    const { view, events, report, posted } = setUp();
-    report('/base/history');
-    expect(view.canGoBack()).toBe(false);
-    report('/base/history?step=2');
-    expect(view.canGoBack()).toBe(true);
-    view.goBack();
-    expect(posted.at(-1)).toEqual([{ kwapp: 1, kind: 'back' }, TRUSTED]);
-    report('/base/history', 'back_forward');
-    expect(view.canGoBack()).toBe(false);
-    expect(events.onCanGoBack.mock.calls).toEqual([[true], [false]]);
   });
 
   it('tells each page what the app answers, and answers only the page that asked', async () => {

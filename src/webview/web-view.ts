@@ -2,6 +2,7 @@ import { AccountUtils } from '@/core/account';
 import { admits, admitsOwnPage } from './admission';
 import { loginCookieFor, webCookieStore, type WebCookie } from './login-cookie';
 import {
+  depthAfter,
   readFromPage,
   type PageFileField,
   type PageFunction,
@@ -24,11 +25,16 @@ export interface WebViewEvents {
   onFileChooser?(request: FileChooserRequest): Promise<File[]>;
   /** Answers the page's location prompts for its origin; without it they are refused. */
   onLocationPrompt?(origin: string): Promise<boolean>;
+  /**
+   * The phone's web view closed itself on the back key with no history left; without it the
+   * back key does not close the view.
+   */
+  onClosed?(): void;
 }
 
 /**
  * The one face of a web view. In a browser it is a frame that talks to the page-side script by
- * window messages; on a phone a native web view would take its place behind the same methods.
+ * window messages; on the phone a native web view takes its place behind the same methods.
  */
 export interface WebViewController {
   load(url: string): void;
@@ -235,8 +241,7 @@ export class FrameWebView implements WebViewController {
   }
 
   private pageStarted(report: PageReport, hadPage: boolean): void {
-    if (report.navigation === 'back_forward') this.setDepth(Math.max(0, this.depth - 1));
-    else if (hadPage && report.navigation === 'navigate') this.setDepth(this.depth + 1);
+    this.setDepth(depthAfter(this.depth, report.navigation, hadPage));
     this.setCookie(report.url);
     this.sendCookies();
     this.post({

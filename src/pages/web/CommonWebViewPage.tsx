@@ -35,6 +35,10 @@ export default function CommonWebViewPage() {
     followPlayer: true,
     fileChooser: options.isEnableFileSelector,
     locationPrompts: options.isEnableGeolocation,
+    // The phone's web view closed itself on the back key with no history left.
+    onClosed: () => {
+      if (isMounted()) RouterApi.backPress();
+    },
   });
   // Covered by another page: no keyboard padding.
   const [hidden, setHidden] = useState(false);
