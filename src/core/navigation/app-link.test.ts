@@ -19,6 +19,8 @@ for (const path of [
   '/loginPage',
   '/proxySettingPage',
   '/commonWebViewPage',
+  '/universalPayPage',
+  '/musicPayPage',
 ])
   registerPage(path, () => null);
 
@@ -180,6 +182,8 @@ describe('handleUrlNav', () => {
     ['a space', ' musicDetailPage'],
     ['the developer page', 'proxySettingPage'],
     ['the developer page with a query', 'proxySettingPage?from=link'],
+    ['the cashier', 'universalPayPage'],
+    ['the copyright-music cashier', 'musicPayPage'],
   ])('ignores and logs %s, in any build, keeping the stack', (_, page) => {
     vi.stubEnv('DEV', true);
     const log = vi.spyOn(KWLog, 'recordSafe');
