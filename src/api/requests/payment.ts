@@ -11,7 +11,7 @@ import type { Id, JsonValue, LosslessNumber, Reader } from '@/foundation/json';
 import type { PayListItem } from '@/models/order/pay';
 import { PayInfo, PayTypeList } from '@/models/order/pay';
 import { DemoPaySuccess, DiskPaySuccess, GemNFRSuccess, PaySuccess, isPaid } from '@/models/order/pay-result';
-import { BaseResp, NetCodes } from '@/foundation/net';
+import { NetCodes, type BaseResp } from '@/foundation/net';
 import { MusicAPI } from '../music-api';
 import type { Outcome, TriesLeft } from '../request';
 import {

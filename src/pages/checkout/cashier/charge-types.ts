@@ -69,6 +69,9 @@ const GOODS_MODULES: Record<GoodsKind, { payList: number; cash: number; orderTab
   gem: { payList: 8, cash: 6, orderTab: 6 },
 };
 
+/** The my-orders tab that lists the orders of a kind of goods. */
+export const orderTabOf = (kind: GoodsKind): number => GOODS_MODULES[kind].orderTab;
+
 type GoodsPay = (orderNo: string, way: string | number) => Promise<PayInfo | string>;
 
 const GOODS_REQUESTS: Record<
