@@ -256,7 +256,8 @@ test('the result pages of a demo, an NFR item and a cash recharge, and one never
   const recharge = await requests(page, '/wallet/recharge');
   expect(recharge.map((e) => e.body)).toEqual(['{"recharge_price":100.00,"pay_type":"1"}']);
 
-  // The service never confirms: after four queries the page does not claim success.
+  // Alipay says paid and the service never confirms: after four queries the cashier does not
+  // claim success, and offers the query again rather than a second payment.
   await standIn.settings(page.request, '/purchase-settings', {
     pending_result_polls: 0,
     pending_pay_results: 10,
@@ -266,11 +267,10 @@ test('the result pages of a demo, an NFR item and a cash recharge, and one never
   await expect(page.getByText('收银台')).toBeVisible({ timeout: 8000 });
   await page.getByRole('radio', { name: /支付宝/ }).tap();
   await page.getByRole('button', { name: '立即支付' }).tap();
-  await expect(routePage(page, '/gemPaySuccessPage')).toBeVisible({ timeout: 8000 });
-  await expect(routePage(page, '/gemPaySuccessPage').getByText('支付结果确认中')).toBeVisible({
-    timeout: 8000,
-  });
-  await expect(routePage(page, '/gemPaySuccessPage').getByText('支付成功', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '返回首页' })).toBeEnabled();
-  await shot('result-unconfirmed');
+  const unconfirmed = routePage(page, '/universalPayPage');
+  await expect(unconfirmed.getByText('支付结果确认中')).toBeVisible({ timeout: 8000 });
+  await expect(unconfirmed.getByRole('button', { name: '查询支付结果' })).toBeVisible();
+  await expect(routePage(page, '/gemPaySuccessPage')).toHaveCount(0);
+  expect(await requests(page, '/gem_buy/pay')).toHaveLength(1);
+  await shot('cashier-unconfirmed');
 });
