@@ -273,10 +273,7 @@ describe('one payment per attempt', () => {
     expect(seen).toMatchObject({ replaced: [], boxesOpen: 0, toasts: [CONFIRMING_TEXT] });
     // The press asks the service again, and pays nothing.
     await kit.controlPost('/__control/complete-payment', { order_no: args.order_no });
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.now() + 2500);
-    cashier.press();
-    vi.useRealTimers();
+    pressLater(cashier);
     await vi.waitFor(() => expect(seen.replaced.map((r) => r.path)).toEqual(['/demoPaySuccessPage']));
     expect(await logged('/demo_buy/pay')).toHaveLength(1);
     expect(alipay.calls).toHaveLength(1);
@@ -430,12 +427,11 @@ describe('the countdown', () => {
 });
 
 /** A press after the debounce has let go. */
-async function pressLater(cashier: CashierController): Promise<void> {
+function pressLater(cashier: CashierController): void {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(Date.now() + 2500);
   cashier.press();
   vi.useRealTimers();
-  await vi.waitFor(() => expect(cashier.isPaying).toBe(true), { timeout: 500 }).catch(() => {});
 }
 
 describe('a cash payment whose answer is not a clear outcome', () => {
@@ -465,7 +461,7 @@ describe('a cash payment whose answer is not a clear outcome', () => {
       expect(seen.toasts).not.toContain('网络请求错误，请检查网络');
       expect(cashier.state.confirming).toBe(told === CONFIRMING_TEXT);
       if (told !== '支付成功') {
-        await pressLater(cashier);
+        pressLater(cashier);
         await settled(cashier);
       }
       expect(seen.replaced.map((r) => r.path)).toEqual(
@@ -490,7 +486,7 @@ describe('a cash payment whose answer is not a clear outcome', () => {
     cashier.press();
     await vi.waitFor(() => expect(seen.toasts).toEqual(['订单尚未支付']), { timeout: 5000 });
     await settled(cashier);
-    await pressLater(cashier);
+    pressLater(cashier);
     await vi.waitFor(() => expect(seen.replaced).toHaveLength(1));
     expect(await logged('/buy/preBuy')).toHaveLength(1);
     const [first, second] = (await logged('/wallet/pay_wallet')).map((e) => JSON.parse(e.body).order_no);
@@ -537,7 +533,7 @@ describe('a pay app answer', () => {
     emitAppLifecycle('paused');
     emitAppLifecycle('resumed');
     await vi.waitFor(() => expect(seen.toasts).toEqual(['订单尚未支付']), { timeout: 5000 });
-    await pressLater(cashier);
+    pressLater(cashier);
     await vi.waitFor(() => expect(wechat.callsOf('pay')).toHaveLength(2));
     const second = lastPrepayId();
     expect(second).not.toBe(first);
