@@ -256,7 +256,8 @@ test('the result pages of a demo, an NFR item and a cash recharge, and one never
   const recharge = await requests(page, '/wallet/recharge');
   expect(recharge.map((e) => e.body)).toEqual(['{"recharge_price":100.00,"pay_type":"1"}']);
 
-  // The service never confirms: after four queries the page does not claim success.
+  // Alipay says paid and the service never confirms: after four queries the cashier does not
+  // claim success, and offers the query again rather than a second payment.
   await standIn.settings(page.request, '/purchase-settings', {
     pending_result_polls: 0,
     pending_pay_results: 10,
@@ -266,11 +267,32 @@ test('the result pages of a demo, an NFR item and a cash recharge, and one never
   await expect(page.getByText('收银台')).toBeVisible({ timeout: 8000 });
   await page.getByRole('radio', { name: /支付宝/ }).tap();
   await page.getByRole('button', { name: '立即支付' }).tap();
-  await expect(routePage(page, '/gemPaySuccessPage')).toBeVisible({ timeout: 8000 });
-  await expect(routePage(page, '/gemPaySuccessPage').getByText('支付结果确认中')).toBeVisible({
-    timeout: 8000,
-  });
-  await expect(routePage(page, '/gemPaySuccessPage').getByText('支付成功', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '返回首页' })).toBeEnabled();
-  await shot('result-unconfirmed');
+  const unconfirmed = routePage(page, '/universalPayPage');
+  await expect(unconfirmed.getByText('支付结果确认中')).toBeVisible({ timeout: 8000 });
+  await expect(unconfirmed.getByRole('button', { name: '查询支付结果' })).toBeVisible();
+  await expect(routePage(page, '/gemPaySuccessPage')).toHaveCount(0);
+  expect(await requests(page, '/gem_buy/pay')).toHaveLength(1);
+  await shot('cashier-unconfirmed');
+});
+
+test('a cashier whose pay ways or balance did not load says so, keeps the order and loads them again', async ({
+  page,
+}, testInfo) => {
+  const shot = shooter(page, testInfo);
+  await startApp(page);
+  await standIn.settings(page.request, '/purchase-settings', { pending_result_polls: 0 });
+  await standIn.script(page.request, '/buy/pay_type_list', [{ data: null }]);
+  await standIn.script(page.request, '/user/getAmount', [{ code: 500, status: 500 }]);
+  await pushPage(page, '/demoConfirmOrderPage', { demo_item_id: 5102, buy_num: 1 });
+  await page.getByRole('button', { name: '去支付' }).tap();
+  const cashier = routePage(page, '/universalPayPage');
+  await expect(cashier.getByText('支付方式加载失败')).toBeVisible({ timeout: 8000 });
+  await expect(cashier.getByText('订单已创建，可在我的订单中继续支付')).toBeVisible();
+  await shot('cashier-pay-ways-failed');
+  await cashier.getByRole('button', { name: '刷新页面' }).tap();
+  await expect(cashier.getByText('余额未能加载')).toBeVisible();
+  await shot('cashier-balance-failed');
+  await cashier.getByRole('button', { name: '重试' }).tap();
+  await expect(cashier.getByText('余额：¥ 128.50')).toBeVisible();
+  expect(await requests(page, '/demo_buy/submit')).toHaveLength(1);
 });

@@ -153,35 +153,39 @@ export function createApiApp({ mode, config, state, routes, controlKey, apiUrl }
 
     if (!verify({ query: url.searchParams, bodyText, header }, config)) return answer(badSignature());
 
+    const handle = async (): Promise<Envelope> => {
+      const world = state.world;
+      const token = header('x-token');
+      const user = world.userByToken(token);
+      if (needsLogin(path) && !user) return loginExpired();
+      const found = routes.find(method, path);
+      if (found.kind === 'unknown') return unknownPath(path);
+      if (found.kind === 'wrong-method') return wrongMethod(method, path);
+      const request: ServiceRequest = {
+        method,
+        path,
+        body: parseBody(bodyText),
+        query: url.searchParams,
+        header,
+        token,
+        user,
+      };
+      try {
+        return await found.handler(request, world);
+      } catch (error) {
+        console.error(`stand-in: ${method} ${path} failed:`, error);
+        return internalError();
+      }
+    };
+
     const scripted = state.control.take(path);
     if (scripted) {
       trace(method, path, 'scripted');
+      // The work is done, and only its answer goes as scripted.
+      if (scripted.work) await handle();
       return scriptedResponse(c, scripted);
     }
-
-    const world = state.world;
-    const token = header('x-token');
-    const user = world.userByToken(token);
-    if (needsLogin(path) && !user) return answer(loginExpired());
-
-    const found = routes.find(method, path);
-    if (found.kind === 'unknown') return answer(unknownPath(path));
-    if (found.kind === 'wrong-method') return answer(wrongMethod(method, path));
-    const request: ServiceRequest = {
-      method,
-      path,
-      body: parseBody(bodyText),
-      query: url.searchParams,
-      header,
-      token,
-      user,
-    };
-    try {
-      return answer(await found.handler(request, world));
-    } catch (error) {
-      console.error(`stand-in: ${method} ${path} failed:`, error);
-      return answer(internalError());
-    }
+    return answer(await handle());
   });
 
   app.onError((error) => {

@@ -19,6 +19,12 @@ export interface ScriptedAnswer {
   timeout?: boolean;
   /** Answer 302 with this address as "location" (no envelope). */
   redirect?: string;
+  /**
+   * The service does the work first (the path's handler runs and changes the world), then the
+   * answer goes as the rest of the script says: lost (`drop`), held (`timeout`), or the envelope
+   * given (code 0 without data unless told otherwise).
+   */
+  work?: boolean;
 }
 
 export interface LogEntry {
@@ -118,5 +124,6 @@ export function parseScriptedAnswer(value: JsonValue): ScriptedAnswer | string {
   }
   if (value.drop === true) answer.drop = true;
   if (value.timeout === true) answer.timeout = true;
+  if (value.work === true) answer.work = true;
   return answer;
 }

@@ -19,8 +19,9 @@ import type { World } from '../world';
 import { openPayment, payOrder, payWayName, payWayOf, purchaseFixture, serviceNumber } from './payment';
 import type { Payment } from './payment';
 import { catalogueProduct, catalogueWork, picked, PRODUCT_CHECKOUT, WORK_IDENTITY } from './catalogue';
-import { textOf, wholeOf, int, fixtureData, overlay } from './helpers';
+import { textOf, wholeOf, int, fixtureData, overlay, rowBy } from './helpers';
 import { isPending, listOrder, listReservation, settleOrder } from './bought';
+import { orderRows } from './orders';
 
 interface Family {
   readonly prefix: string;
@@ -106,7 +107,7 @@ const orders = (world: World) => world.keep('orders', () => new Map<string, Orde
 /** The order or pre-buy asked for by `number` (its order number or its pay number). */
 export const orderByNumber = (world: World, number: string): Order | undefined => orders(world).get(number);
 const preBuys = (world: World) =>
-  world.keep('pre-buys', () => new Map<string, { payment: Payment; goods: JsonObject }>());
+  world.keep('pre-buys', () => new Map<string, { payment: Payment; goods: JsonObject; work: JsonObject }>());
 
 const checkoutInfo = (world: World, prefix: string): JsonObject => {
   const info = fixtureData(world, 'checkout', `${prefix}checkout`).info;
@@ -152,9 +153,45 @@ function goodsOf(f: Family, body: JsonObject): { goods: JsonObject; id: number; 
 }
 
 function orderOf(world: World, f: Family, number: JsonValue | undefined, userId: string): Order | undefined {
-  const order = orders(world).get(textOf(number));
+  const order = orders(world).get(textOf(number)) ?? listedOrder(world, f, textOf(number), userId);
   return order?.family === f && order.userId === userId ? order : undefined;
 }
+
+/** What a listed copyright order says of its work, under the checkout's keys. */
+const LISTED_WORK = ['music_name', 'music_pic', 'music_price', 'sale_type'] as const;
+
+/**
+ * A pending order of the user's list that no submit of this run made (the fixture's own), taken
+ * in as an order that exists: it can be paid, and its payment settles its row.
+ */
+function listedOrder(world: World, f: Family, number: string, userId: string): Order | undefined {
+  const row = rowBy(orderRows(world, userId, f.orderList), 'order_no', number);
+  if (!row || !isPending(row)) return undefined;
+  const settings = purchaseSettings(world);
+  const isWork = f.prefix === '/buy/';
+  const work = isWork ? catalogueWork(world, textOf(row.music_info_id)) : undefined;
+  const order: Order = {
+    family: f,
+    orderNo: number,
+    userId,
+    goods: isWork
+      ? { music_info_id: row.music_info_id ?? int(0), music_id: row.music_id ?? work?.music_id ?? int(0) }
+      : { buy_num: row.buy_num ?? int(1) },
+    amountCents: centsOf(textOf(row.order_price)) ?? 0n,
+    pollsLeft: 0,
+    payResultsLeft: settings.pendingPayResults,
+    refusal: null,
+    deadline: Date.now() + (wholeOf(row.count_down) ?? 0) * 1000,
+    payment: null,
+    checkout: isWork ? { ...picked(work, WORK_IDENTITY), ...picked(row, LISTED_WORK) } : { ...row },
+    row,
+  };
+  orders(world).set(number, order);
+  return order;
+}
+
+/** The keys a pay result takes from the work its order or pre-buy is for. */
+const RESULT_WORK = ['music_id', 'music_name', 'music_pic', 'author_name'] as const;
 
 function familyRoutes(routes: Routes, f: Family): void {
   const route = (
@@ -268,7 +305,10 @@ function familyRoutes(routes: Routes, f: Family): void {
       [f.amountKey]: centsText(order.amountCents),
     };
     if (f.prefix === '/buy/')
-      Object.assign(data, { pay_type: payment.payWay, pay_method: payWayName(payment.payWay) });
+      Object.assign(data, picked(order.checkout, RESULT_WORK), order.goods, {
+        pay_type: payment.payWay,
+        pay_method: payWayName(payment.payWay),
+      });
     if (paid) return ok(data);
     data.pay_status = int(0);
     return ok(data, NOT_PAID);
@@ -309,6 +349,7 @@ function moreBuyRoutes(routes: Routes): void {
     preBuys(world).set(payment.payNo, {
       payment,
       goods: { music_info_id: int(musicInfoId), buy_num: int(count) },
+      work: picked(info, RESULT_WORK),
     });
     return ok(payOrder(payment));
   });
@@ -320,6 +361,7 @@ function moreBuyRoutes(routes: Routes): void {
     if (!payment.paid) return fail(Code.badRequest, NOT_PAID);
     return ok({
       ...fixtureData(world, 'pay', '/buy/showPreBuySuccess'),
+      ...preBuy.work,
       ...preBuy.goods,
       order_no: payment.payNo,
       amount: centsText(payment.amountCents),

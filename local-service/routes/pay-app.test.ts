@@ -42,3 +42,32 @@ describe('the pay apps', () => {
     await expect(kit.controlPost('/__payapp/visit', { pay_string: 'nothing' })).rejects.toThrow('订单不存在');
   });
 });
+
+describe('payments as the service makes them', () => {
+  it('a pending order of the fixture is paid once: again, the balance and the pay app refuse it', async () => {
+    const orderNo = 'G202406021200000007';
+    const first = await paymentRequests.gemPay(orderNo, 2);
+    const again = await paymentRequests.gemPay(orderNo, 2);
+    if (typeof first === 'string' || typeof again === 'string') throw new Error('not payable');
+    // Each WeChat Pay order has a prepay id of its own, for the same payment.
+    expect(again.wxPayParam?.prepayId).not.toBe(first.wxPayParam?.prepayId);
+    await kit.controlPost('/__payapp/visit', { prepay_id: first.wxPayParam?.prepayId });
+    expect(await paymentRequests.showGemSuccess(orderNo)).toMatchObject({
+      payStatus: '1',
+      orderPrice: '176.00',
+    });
+    const replay = await kit.controlPost('/__payapp/visit', { prepay_id: again.wxPayParam?.prepayId });
+    expect(replay).toMatchObject({ resultStatus: '4000', memo: '订单已支付' });
+    expect(await paymentRequests.gemPay(orderNo, 4)).toBe('订单已支付');
+  });
+
+  it('a reservation result names the work reserved', async () => {
+    const payInfo = await paymentRequests.preBuyPay(1, 1, '1');
+    if (typeof payInfo === 'string') throw new Error(payInfo);
+    await kit.controlPost('/__control/complete-payment', { order_no: payInfo.rechargeNo });
+    expect(await paymentRequests.showPreBuySuccess(payInfo.rechargeNo ?? '')).toMatchObject({
+      musicName: '星河漫游',
+      amount: '199.00',
+    });
+  });
+});

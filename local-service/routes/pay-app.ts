@@ -7,7 +7,7 @@
  */
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
 import { int, textOf, wholeOf } from './helpers';
-import { completePayment, findPayment } from './payment';
+import { PREPAY_PREFIX, completePayment, findPayment } from './payment';
 import type { World } from '../world';
 
 export type PayAppOutcome = 'paid' | 'cancelled' | 'failed';
@@ -38,7 +38,7 @@ export function updatePayAppSettings(world: World, body: JsonObject): PayAppSett
 /** The pay number an Alipay order string or a WeChat prepay id of this stand-in names. */
 export function payNumberOf(body: JsonObject): string {
   const prepay = textOf(body.prepay_id);
-  if (prepay.startsWith('wx-stand-in-')) return prepay.slice('wx-stand-in-'.length);
+  if (prepay.startsWith(PREPAY_PREFIX)) return prepay.slice(PREPAY_PREFIX.length).replace(/-\d+$/, '');
   const match = /biz_content=([^&]*)/.exec(textOf(body.pay_string));
   if (!match) return '';
   try {
@@ -52,17 +52,23 @@ export function payNumberOf(body: JsonObject): string {
 /** Plays the pay app for one hand-off; the answer carries both SDKs' forms of the outcome. */
 export function playPayApp(world: World, body: JsonObject): JsonObject | null {
   const number = payNumberOf(body);
-  if (number === '' || !findPayment(world, number)) return null;
+  const payment = number === '' ? undefined : findPayment(world, number);
+  if (!payment) return null;
   const settings = payAppSettings(world);
-  if (settings.outcome === 'paid') completePayment(world, number);
+  const outcome = settings.outcome;
   const status: Record<PayAppOutcome, [string, number, JsonValue]> = {
     paid: ['9000', 0, ''],
     cancelled: ['6001', -2, '用户中途取消'],
     failed: ['4000', -1, '支付失败，请稍后重试'],
   };
-  const [resultStatus, errCode, memo] = status[settings.outcome];
+  // A payment made once is not made again: the pay app refuses it.
+  const [resultStatus, errCode, memo] = payment.paid
+    ? (['4000', -1, '订单已支付'] as const)
+    : status[outcome];
+  if (outcome === 'paid') completePayment(world, number);
   return {
     order_no: number,
+    prepay_id: textOf(body.prepay_id),
     resultStatus,
     memo,
     errCode: int(errCode),

@@ -49,6 +49,8 @@ export interface Payment {
   /** The way of the latest pay request. */
   payWay: string;
   paid: boolean;
+  /** Pay orders handed out for it so far: each WeChat Pay hand-off gets a prepay id of its own. */
+  handOffs?: number;
   /** What the payment buys, done once when it arrives. */
   readonly settle?: (world: World) => void;
 }
@@ -112,6 +114,9 @@ export function payWayOf(value: JsonValue | undefined): string | Envelope {
 
 export const payWayName = (way: string): string => PAY_NAMES[way] ?? '';
 
+/** How this stand-in's WeChat prepay ids begin: the prefix, the pay number, "-" and the hand-off's count. */
+export const PREPAY_PREFIX = 'wx-stand-in-';
+
 /**
  * The pay order of a pay request: an Alipay order string, WeChat Pay parameters, or for the
  * cash balance only the number to pay. All of them are placeholders no pay app accepts.
@@ -127,10 +132,11 @@ export function payOrder(payment: Payment, withNumber = true): JsonObject {
     };
   }
   if (payment.payWay === PayWay.wechat) {
+    payment.handOffs = (payment.handOffs ?? 0) + 1;
     return {
       ...number,
       wx_pay_param: {
-        prepay_id: `wx-stand-in-${payment.payNo}`,
+        prepay_id: `${PREPAY_PREFIX}${payment.payNo}-${payment.handOffs}`,
         partner_id: '1900000109',
         time_stamp: String(Math.floor(Date.now() / 1000)),
         nonce_str: 'standinnonce0000',

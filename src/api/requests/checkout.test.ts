@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonObject } from '@/foundation/json';
 import type { BaseResp } from '@/foundation/net';
-import { checkoutRequests as req } from './checkout';
+import { SubmitFailure, checkoutRequests as req } from './checkout';
 import { standInKit } from '@test/stand-in-kit';
 
 const kit = standInKit();
@@ -96,10 +96,12 @@ describe('order creation', () => {
     ]);
   });
 
-  it('hands back any failed result envelope as it came, and a failed submit as its message', async () => {
+  it('hands back any failed result envelope as it came, and a failed submit as its message, clear or not', async () => {
     await kit.control.script('/gem_buy/result', [{ code: 500, msg: '服务繁忙', status: 200 }]);
     expect(await req.gemBuyResult('G1')).toMatchObject({ code: 500, msg: '服务繁忙' });
     expect(await req.nfrBuyResult('N-unknown')).toMatchObject({ code: 400, msg: '订单不存在' });
-    expect(await req.gemSubmit(301, 0)).toBe('购买数量有误');
+    expect(await req.gemSubmit(301, 0)).toEqual(new SubmitFailure('购买数量有误', false));
+    await kit.control.script('/gem_buy/submit', [{ drop: true }]);
+    expect(await req.gemSubmit(301, 1)).toMatchObject({ unclear: true });
   });
 });

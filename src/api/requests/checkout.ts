@@ -16,7 +16,8 @@ import {
   NfrCheckoutInfo,
 } from '@/models/order/checkout';
 import { MusicAPI } from '../music-api';
-import { orMessage, post, readData, readRecord } from '../request';
+import { ServiceCode, messageOf, orMessage, post, readRecord } from '../request';
+import { isUnclear } from './payment';
 
 /** The unread data of a successful submit: a map that should carry "order_no". */
 export type SubmitData = JsonValue | null;
@@ -51,26 +52,43 @@ async function nfrCheckout(nfrItemId: Id, buyNum: number): Promise<NfrCheckoutIn
   return orMessage(readRecord(await post(MusicAPI.nfrCheckout, params), NfrCheckoutInfo));
 }
 
-const submitAt = async (path: string, params: Record<string, unknown>): Promise<SubmitData | string> =>
-  orMessage(readData(await post(path, params)));
+/**
+ * A failed submit: the message, and `unclear` when the answer says nothing of whether the order
+ * was made (lost, timed out, a server error).
+ */
+export class SubmitFailure {
+  constructor(
+    readonly message: string,
+    readonly unclear: boolean,
+  ) {}
+}
 
-const submit = (musicId: Id, musicInfoId: Id): Promise<SubmitData | string> =>
+export type SubmitAnswer = SubmitData | SubmitFailure;
+
+const submitAt = async (path: string, params: Record<string, unknown>): Promise<SubmitAnswer> => {
+  const resp = await post(path, params);
+  return resp.code === ServiceCode.ok
+    ? (resp.data ?? null)
+    : new SubmitFailure(messageOf(resp), isUnclear(resp));
+};
+
+const submit = (musicId: Id, musicInfoId: Id): Promise<SubmitAnswer> =>
   submitAt(MusicAPI.apiSubmit, { music_id: musicId, music_info_id: musicInfoId });
 
-const demoSubmit = (demoItemId: Id, buyNum: number): Promise<SubmitData | string> =>
+const demoSubmit = (demoItemId: Id, buyNum: number): Promise<SubmitAnswer> =>
   submitAt(MusicAPI.demoSubmit, { demo_item_id: demoItemId, buy_num: buyNum });
 
-const diskSubmit = (productItemId: Id, buyNum: number, priorityBuy: number): Promise<SubmitData | string> =>
+const diskSubmit = (productItemId: Id, buyNum: number, priorityBuy: number): Promise<SubmitAnswer> =>
   submitAt(MusicAPI.diskSubmit, {
     product_item_id: productItemId,
     buy_num: buyNum,
     priority_buy: priorityBuy,
   });
 
-const gemSubmit = (gemItemId: Id, buyNum: number): Promise<SubmitData | string> =>
+const gemSubmit = (gemItemId: Id, buyNum: number): Promise<SubmitAnswer> =>
   submitAt(MusicAPI.gemSubmit, { gem_item_id: gemItemId, buy_num: buyNum });
 
-const nfrSubmit = (nfrItemId: Id, buyNum: number): Promise<SubmitData | string> =>
+const nfrSubmit = (nfrItemId: Id, buyNum: number): Promise<SubmitAnswer> =>
   submitAt(MusicAPI.nfrSubmit, { nfr_item_id: nfrItemId, buy_num: buyNum });
 
 /** The envelope as it came, local failures (999, -1, -2) included. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { isJsonObject, real } from '@/foundation/json';
 import { pinDigest } from '../request';
 import { checkoutRequests } from './checkout';
-import { paymentRequests as req } from './payment';
+import { payResults, paymentRequests as req } from './payment';
 import { standInKit } from '@test/stand-in-kit';
 
 const kit = standInKit();
@@ -53,19 +53,24 @@ describe('paying from the cash balance', () => {
     expect(await req.checkPassword(PIN)).toBe(true);
     const paid = await req.payWallet(CASH_MODULE.nfr, payNo, pinDigest(PIN));
     expect(await lastBody()).toBe(`{"order_no":"${payNo}","module_type":5,"password":"${pinDigest(PIN)}"}`);
-    expect(isJsonObject(paid)).toBe(true);
+    expect(paid.ok && isJsonObject(paid.value)).toBe(true);
     expect(await req.showNfrSuccess(payNo)).toMatchObject({ payStatus: '1', orderPrice: '120.00' });
 
     const next = await cashPayNumber('demo', 1);
-    expect(await req.payWallet(CASH_MODULE.demo, next, pinDigest(PIN))).toBe('零钱余额不足');
+    expect(await req.payWallet(CASH_MODULE.demo, next, pinDigest(PIN))).toEqual({
+      ok: false,
+      message: '零钱余额不足',
+      unclear: false,
+    });
     expect(await req.showDemoSuccess(next)).toBe('订单尚未支付');
   });
 
   it('refuses a wrong PIN with the message, counting it', async () => {
     const payNo = await cashPayNumber('demo', 1);
-    expect(await req.payWallet(CASH_MODULE.demo, payNo, pinDigest('111111'))).toBe(
-      '交易密码错误，还可输入2次',
-    );
+    expect(await req.payWallet(CASH_MODULE.demo, payNo, pinDigest('111111'))).toMatchObject({
+      message: '交易密码错误，还可输入2次',
+      unclear: false,
+    });
     expect(await req.checkPassword('222222')).toMatchObject({ try_left: 1 });
   });
 });
@@ -190,5 +195,23 @@ describe('answers read at the edge', () => {
   ])('%s', async (_, path, answer, call, expected) => {
     await kit.control.script(path, [answer]);
     expect(await call()).toEqual(expected);
+  });
+});
+
+describe('what a failed pay step says of the service', () => {
+  it.each([
+    ['lost after the work', { work: true, drop: true }, true],
+    ['lost before it', { drop: true }, true],
+    ['a server error', { status: 500, code: 500 }, true],
+    ['an answer the service could not finish', { code: 999 }, true],
+    ['the service refusing it', { code: 400, msg: '零钱余额不足' }, false],
+  ])('pay_wallet %s: unclear is %s', async (_, answer, unclear) => {
+    const payNo = await cashPayNumber('demo', 1);
+    await kit.control.script('/wallet/pay_wallet', [answer]);
+    const paid = await req.payWallet(CASH_MODULE.demo, payNo, pinDigest(PIN));
+    expect(paid).toMatchObject({ ok: false, unclear });
+    // Only the work done before a lost answer shows in the result.
+    const result = await payResults.showDemoSuccess(payNo);
+    expect(result.ok).toBe('work' in answer);
   });
 });

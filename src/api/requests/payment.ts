@@ -11,9 +11,11 @@ import type { Id, JsonValue, LosslessNumber, Reader } from '@/foundation/json';
 import type { PayListItem } from '@/models/order/pay';
 import { PayInfo, PayTypeList } from '@/models/order/pay';
 import { DemoPaySuccess, DiskPaySuccess, GemNFRSuccess, PaySuccess, isPaid } from '@/models/order/pay-result';
+import { NetCodes, type BaseResp } from '@/foundation/net';
 import { MusicAPI } from '../music-api';
 import type { Outcome, TriesLeft } from '../request';
 import {
+  DEFAULT_FALLBACK,
   ServiceCode,
   get,
   messageOf,
@@ -91,6 +93,32 @@ async function checkPinDigest(digest: string): Promise<true | TriesLeft> {
 }
 
 /**
+ * What a step that moves money, or asks whether money moved, answered: its value, or the
+ * failure, `unclear` when the answer says nothing of what the service did (lost, timed out,
+ * unreadable, a server error), so that the service may have done the work all the same.
+ */
+export type PayAnswer<T> =
+  | { readonly ok: true; readonly value: T }
+  | { readonly ok: false; readonly message: string; readonly unclear: boolean };
+
+/** The network core's own failures and the server's errors: the request may have been carried out. */
+export function isUnclear(resp: BaseResp): boolean {
+  const { code } = resp;
+  return (
+    code === NetCodes.network ||
+    code === NetCodes.timeout ||
+    code === NetCodes.failed ||
+    (code >= 500 && code <= 599)
+  );
+}
+
+const answerOf = <T>(o: Outcome<T>, fallback: string): PayAnswer<T> =>
+  o.ok ? o : { ok: false, message: messageOf(o.resp, fallback), unclear: isUnclear(o.resp) };
+
+/** Edge: the value, or the failure's message text. */
+const valueOrMessage = <T>(a: PayAnswer<T>): T | string => (a.ok ? a.value : a.message);
+
+/**
  * Pays `orderNo` (an order or recharge number) from the cash balance. `password` is the digest
  * of the PIN that `checkPassword` has just accepted, made by the caller and sent unchanged.
  */
@@ -98,64 +126,77 @@ async function payWallet(
   moduleType: number | string,
   orderNo: string,
   password: string,
-): Promise<JsonValue | null | string> {
+): Promise<PayAnswer<JsonValue | null>> {
   const params = { order_no: orderNo, module_type: moduleType, password };
-  return orMessage(readData(await post(MusicAPI.apiPayWallet, params)));
+  return answerOf(readData(await post(MusicAPI.apiPayWallet, params)), DEFAULT_FALLBACK);
 }
 
 /**
  * A pay result: code 0 is paid, its record when the data reads as one and null when it holds
- * nothing readable; any other code is the message.
+ * nothing readable; any other code is the failure.
  */
 const resultAt = async <R>(
   path: string,
   orderNo: string,
   type: RecordReader<R>,
-): Promise<R | null | string> =>
-  orMessage(readConfirmation(await post(path, { order_no: orderNo }), type), RESULT_FALLBACK);
-
-const payShowSuccess = (orderNo: string): Promise<PaySuccess | null | string> =>
-  resultAt(MusicAPI.apiPayShowSuccess, orderNo, PaySuccess);
-
-const showPreBuySuccess = (orderNo: string): Promise<PaySuccess | null | string> =>
-  resultAt(MusicAPI.apiShowPreBuySuccess, orderNo, PaySuccess);
-
-const showDiskSuccess = (orderNo: string): Promise<DiskPaySuccess | null | string> =>
-  resultAt(MusicAPI.apiShowDiskSuccess, orderNo, DiskPaySuccess);
+): Promise<PayAnswer<R | null>> =>
+  answerOf(readConfirmation(await post(path, { order_no: orderNo }), type), RESULT_FALLBACK);
 
 /**
- * As `resultAt`, except that a record whose pay status is not "1" is the "not paid" failure;
+ * As `resultAt`, except that a record whose pay status is not "1" is the service's "not paid";
  * data that holds no record is paid with nothing to show.
  */
 async function paidResultAt<R extends GemNFRSuccess | DemoPaySuccess>(
   path: string,
   orderNo: string,
   type: RecordReader<R>,
-): Promise<R | null | string> {
+): Promise<PayAnswer<R | null>> {
   const resp = await post(path, { order_no: orderNo });
   const read: Outcome<R | null> = readConfirmation(resp, type);
-  if (read.ok && read.value !== null && !isPaid(read.value)) return messageOf(resp, NOT_PAID_FALLBACK);
-  return orMessage(read, RESULT_FALLBACK);
+  if (read.ok && read.value !== null && !isPaid(read.value))
+    return { ok: false, message: messageOf(resp, NOT_PAID_FALLBACK), unclear: false };
+  return answerOf(read, RESULT_FALLBACK);
 }
 
-const showDemoSuccess = (orderNo: string): Promise<DemoPaySuccess | null | string> =>
-  paidResultAt(MusicAPI.apiShowDemoSuccess, orderNo, DemoPaySuccess);
-
-const showNfrSuccess = (orderNo: string): Promise<GemNFRSuccess | null | string> =>
-  paidResultAt(MusicAPI.apiShowNfrSuccess, orderNo, GemNFRSuccess);
-
-const showGemSuccess = (orderNo: string): Promise<GemNFRSuccess | null | string> =>
-  paidResultAt(MusicAPI.apiShowGemSuccess, orderNo, GemNFRSuccess);
-
 /** The recharge result unread; null (code 0 without data) counts as arrived. */
-const rechargeResultAt = async (path: string, rechargeNo: string): Promise<JsonValue | null | string> =>
-  orMessage(readData(await post(path, { recharge_no: rechargeNo })), RESULT_FALLBACK);
+const rechargeResultAt = async (path: string, rechargeNo: string): Promise<PayAnswer<JsonValue | null>> =>
+  answerOf(readData(await post(path, { recharge_no: rechargeNo })), RESULT_FALLBACK);
 
-const walletSuccess = (rechargeNo: string): Promise<JsonValue | null | string> =>
-  rechargeResultAt(MusicAPI.apiWalletSuccess, rechargeNo);
+/** The pay results with their failures told apart: the cashier acts on what it can be sure of. */
+export const payResults = {
+  payShowSuccess: (n: string) => resultAt(MusicAPI.apiPayShowSuccess, n, PaySuccess),
+  showPreBuySuccess: (n: string) => resultAt(MusicAPI.apiShowPreBuySuccess, n, PaySuccess),
+  showDiskSuccess: (n: string) => resultAt(MusicAPI.apiShowDiskSuccess, n, DiskPaySuccess),
+  showDemoSuccess: (n: string) => paidResultAt(MusicAPI.apiShowDemoSuccess, n, DemoPaySuccess),
+  showNfrSuccess: (n: string) => paidResultAt(MusicAPI.apiShowNfrSuccess, n, GemNFRSuccess),
+  showGemSuccess: (n: string) => paidResultAt(MusicAPI.apiShowGemSuccess, n, GemNFRSuccess),
+  walletSuccess: (n: string) => rechargeResultAt(MusicAPI.apiWalletSuccess, n),
+  integralShowSuccess: (n: string) => rechargeResultAt(MusicAPI.apiIntegralSuccess, n),
+};
 
-const integralShowSuccess = (rechargeNo: string): Promise<JsonValue | null | string> =>
-  rechargeResultAt(MusicAPI.apiIntegralSuccess, rechargeNo);
+const payShowSuccess = async (orderNo: string): Promise<PaySuccess | null | string> =>
+  valueOrMessage(await payResults.payShowSuccess(orderNo));
+
+const showPreBuySuccess = async (orderNo: string): Promise<PaySuccess | null | string> =>
+  valueOrMessage(await payResults.showPreBuySuccess(orderNo));
+
+const showDiskSuccess = async (orderNo: string): Promise<DiskPaySuccess | null | string> =>
+  valueOrMessage(await payResults.showDiskSuccess(orderNo));
+
+const showDemoSuccess = async (orderNo: string): Promise<DemoPaySuccess | null | string> =>
+  valueOrMessage(await payResults.showDemoSuccess(orderNo));
+
+const showNfrSuccess = async (orderNo: string): Promise<GemNFRSuccess | null | string> =>
+  valueOrMessage(await payResults.showNfrSuccess(orderNo));
+
+const showGemSuccess = async (orderNo: string): Promise<GemNFRSuccess | null | string> =>
+  valueOrMessage(await payResults.showGemSuccess(orderNo));
+
+const walletSuccess = async (rechargeNo: string): Promise<JsonValue | null | string> =>
+  valueOrMessage(await payResults.walletSuccess(rechargeNo));
+
+const integralShowSuccess = async (rechargeNo: string): Promise<JsonValue | null | string> =>
+  valueOrMessage(await payResults.integralShowSuccess(rechargeNo));
 
 export const paymentRequests = {
   payTypeList,

@@ -27,6 +27,8 @@ for (const path of [
   '/loginPage',
   '/proxySettingPage',
   '/commonWebViewPage',
+  '/universalPayPage',
+  '/musicPayPage',
 ])
   registerPage(path, () => null);
 
@@ -225,6 +227,8 @@ describe('handleUrlNav', () => {
     ['a space', ' musicDetailPage'],
     ['the developer page', 'proxySettingPage'],
     ['the developer page with a query', 'proxySettingPage?from=link'],
+    ['the cashier', 'universalPayPage'],
+    ['the copyright-music cashier', 'musicPayPage'],
   ])('ignores and logs %s, in any build, keeping the stack', (_, page) => {
     vi.stubEnv('DEV', true);
     const log = vi.spyOn(KWLog, 'recordSafe');

@@ -1,13 +1,22 @@
 /**
  * What targets from outside the app (app links, the WeChat launch message, pushes, pop-ups,
- * banners, messages) may open: a page named exactly by a route path of the allow-list, and the
+ * banners, messages, the web pages' "openAppPage") may open: a page named exactly by a route path of the allow-list, and the
  * web page only with an http(s) address.
  */
 import { createSlot } from '@/foundation/slot';
 import { ROUTE_TABLE_PATHS, RouterPath } from './router-path';
 
-/** Never opened from outside: the start page (it would run start-up again) and the developer page. */
-const NEVER_FROM_OUTSIDE: ReadonlySet<string> = new Set([RouterPath.rootPage, RouterPath.proxySettingPage]);
+/**
+ * Never opened from outside: the start page (it would run start-up again), the developer page,
+ * and the pages that charge what their arguments say (the cashiers): those open only from the
+ * app's own confirm-order, recharge and order pages, with the amount the service gave them.
+ */
+const NEVER_FROM_OUTSIDE: ReadonlySet<string> = new Set([
+  RouterPath.rootPage,
+  RouterPath.proxySettingPage,
+  RouterPath.universalPayPage,
+  '/musicPayPage',
+]);
 
 /** The routes reachable from outside: the route table without the start and developer pages. */
 export const OUTSIDE_ROUTES: ReadonlySet<string> = new Set(

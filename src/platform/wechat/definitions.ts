@@ -69,6 +69,8 @@ export interface WechatResponse {
   /** 0 success, -2 cancelled by the user; may be absent. */
   errCode?: number;
   errStr?: string;
+  /** A pay answer's prepay id: which hand-off it answers. */
+  prepayId?: string;
 }
 
 export interface WechatListenerHandle {

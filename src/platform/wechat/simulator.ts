@@ -25,7 +25,11 @@ export class WechatPaySimulator implements WechatPlugin {
 
   pay = async (options: WechatPayOptions): Promise<{ sent: boolean }> => {
     void visitPayApp(this.serviceUrl, { prepay_id: options.prepayId }).then((answer) => {
-      const response: WechatResponse = { type: 'pay', errCode: answer?.errCode ?? -1 };
+      const response: WechatResponse = {
+        type: 'pay',
+        errCode: answer?.errCode ?? -1,
+        prepayId: options.prepayId,
+      };
       if (answer?.errStr) response.errStr = answer.errStr;
       for (const listener of [...this.listeners]) listener(response);
     });

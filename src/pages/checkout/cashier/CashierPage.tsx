@@ -1,5 +1,7 @@
 import { useMemo } from 'react';
+import { NoDataView } from '@/components/empty';
 import { MoneyText } from '@/components/image';
+import { NoDataType } from '@/components/types';
 import { RouterApi, useArgumentsError, useRouteParam } from '@/core/navigation';
 import { formatCents } from '@/foundation/money';
 import { TimeUtils } from '@/foundation/util';
@@ -14,7 +16,7 @@ import wechatIcon from '../assets/pay_wechat.svg';
 import cashIcon from '../assets/pay_cash.svg';
 import selectedIcon from '../assets/pay_selected.svg';
 import unselectedIcon from '../assets/pay_unselected.svg';
-import { CashierController } from './cashier';
+import { CONFIRMING_TEXT, CashierController } from './cashier';
 import { readCashierArgs } from './cashier-args';
 import { appCashierPorts } from './cashier-ports';
 import { CASHIER, MUSIC_CASHIER, type CashierVariant } from './charge-types';
@@ -49,7 +51,7 @@ function PayLine({
   chosen: boolean;
 }) {
   const line = LINES[way];
-  const balance = useBlocState(cashier).balance;
+  const { balance, balanceFailed } = useBlocState(cashier);
   const name = payName !== null && payName !== '' ? payName : line.name;
   return (
     <>
@@ -66,13 +68,24 @@ function PayLine({
           <span className={styles.payName}>{name}</span>
           {way === PayWay.cash && (
             <span className={styles.balance}>
-              <MoneyText
-                amount={formatCents(balance)}
-                showSymbol
-                prefix="余额："
-                prefixStyle={PLAIN}
-                style={RED}
-              />
+              {balance !== null ? (
+                <MoneyText
+                  amount={formatCents(balance)}
+                  showSymbol
+                  prefix="余额："
+                  prefixStyle={PLAIN}
+                  style={RED}
+                />
+              ) : balanceFailed ? (
+                <>
+                  余额未能加载
+                  <button type="button" className={styles.chip} onClick={() => cashier.retryBalance()}>
+                    重试
+                  </button>
+                </>
+              ) : (
+                '余额：-'
+              )}
               <button
                 type="button"
                 className={styles.chip}
@@ -90,6 +103,29 @@ function PayLine({
       </div>
       <div className={styles.divider} />
     </>
+  );
+}
+
+/** The pay ways did not load: why, a retry, and for an order where it waits to be paid. */
+function PayListFailed({ cashier, message }: { cashier: CashierController; message: string }) {
+  const tab = cashier.orderTab;
+  return (
+    <div className={styles.failed}>
+      <NoDataView type={NoDataType.netError} compact onRetry={() => cashier.retryPayList()} />
+      <p className={styles.failedText}>{message}</p>
+      {tab !== null && (
+        <>
+          <p className={styles.failedText}>订单已创建，可在我的订单中继续支付</p>
+          <button
+            type="button"
+            className={styles.chip}
+            onClick={() => void RouterApi.pushPage('/myOrderPage', { arguments: { tabIndex: tab } })}
+          >
+            查看订单
+          </button>
+        </>
+      )}
+    </div>
   );
 }
 
@@ -122,7 +158,9 @@ function CashierView({ cashier }: { cashier: CashierController }) {
       title="收银台"
       bottomLine={isMusic}
       onBack={() => cashier.back()}
-      footer={<RedButton text="立即支付" onTap={() => cashier.press()} />}
+      footer={
+        <RedButton text={state.confirming ? '查询支付结果' : '立即支付'} onTap={() => cashier.press()} />
+      }
     >
       {isMusic ? (
         <>
@@ -136,6 +174,8 @@ function CashierView({ cashier }: { cashier: CashierController }) {
           {amount}
         </>
       )}
+      {state.confirming && <p className={styles.confirming}>{CONFIRMING_TEXT}</p>}
+      {state.payListError !== null && <PayListFailed cashier={cashier} message={state.payListError} />}
       <div className={styles.lines}>
         {(state.payItems ?? []).map((item, i) => {
           const way = item.payId;

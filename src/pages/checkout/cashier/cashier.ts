@@ -2,15 +2,19 @@
  * The cashier's state holder: the pay ways on offer, the chosen way, the balance and the
  * countdown, and one payment attempt at a time from the press of "立即支付" until it settles.
  *
- * An attempt is locked from the press until its outcome is known, so presses in between start
- * nothing. Its outcome may come from two paths (the pay SDK's own answer and the result query
- * made when the app comes back to the front); the first conclusive one wins, and the other is
- * stopped with its loading box closed. Closing the cashier stops every timer and query, and
+ * Money is taken once, and the user is told only what the service says. An attempt is locked
+ * from the press until its outcome is known. "支付成功" follows only the service's word: a
+ * balance payment it accepted, or its result query. Any answer that is not a clear outcome (an
+ * answer lost, timed out, unreadable or empty, "订单已支付", a pay app's answer other than
+ * cancel) is asked of the result query; while that cannot tell, the cashier says
+ * "支付结果确认中" and its button asks again instead of paying. A retry pays what the first
+ * try made: the order, or the pay number a recharge or a pre-buy was given. A pay app's answer
+ * counts only for its own hand-off. Closing the cashier stops every timer and query, and
  * nothing that answers afterwards opens a page or a dialog.
  */
 import { paymentRequests } from '@/api/requests/payment';
 import { walletRequests } from '@/api/requests/wallet';
-import { LosslessNumber } from '@/foundation/json';
+import { isJsonObject, LosslessNumber } from '@/foundation/json';
 import { compareCents, formatCents, readAmount, type Cents } from '@/foundation/money';
 import { debounceInner } from '@/foundation/util';
 import type { PayInfo, PayListItem } from '@/models/order/pay';
@@ -27,27 +31,41 @@ import { PayWay, payWayOf } from './pay-way';
 export const TIME_OVER_TEXT = '订单已失效，请重新下单';
 export const PAY_TIP_FALLBACK = '您的订单在十分钟内未支付将被取消，\n请尽快完成支付';
 export const PIN_LOCKED_TEXT = '输入次数超限，请在10分钟后重试！';
+export const CONFIRMING_TEXT = '支付结果确认中';
+/** The pay-way list answered without one. */
+export const PAY_LIST_FAILED = '支付方式加载失败';
+/** What a pay request answers for an order that is paid already: the result query tells by whom. */
+const ALREADY_PAID = '订单已支付';
 const RESULT_QUERIES = 4;
 const RESULT_GAP_MS = 500;
 
 export interface CashierState {
   /** The pay ways in the service's order; null until loaded. */
   readonly payItems: readonly PayListItem[] | null;
+  /** The pay ways did not load: why, shown with a retry. */
+  readonly payListError: string | null;
   readonly payWay: PayWay | null;
-  /** The cash balance in cents (0 until a balance arrives). */
-  readonly balance: Cents;
+  /** The cash balance in cents; null until one arrives. */
+  readonly balance: Cents | null;
+  /** The balance did not load (and none is known): shown with a retry. */
+  readonly balanceFailed: boolean;
   /** Seconds left to pay; null without a countdown. */
   readonly secondsLeft: number | null;
+  /** A payment may have been made and the service has not said: no new charge, only a new query. */
+  readonly confirming: boolean;
 }
 
-type Outcome = { kind: 'success' } | { kind: 'cancel' } | { kind: 'error'; message: string };
+/** What a pay app answered: paid (for the service to confirm), cancelled, or anything else. */
+type SdkAnswer = 'paid' | 'cancel' | 'unclear';
 
-/** One press of "立即支付" and everything it starts. */
+/** One press of "立即支付" (or of the result query while confirming) and everything it starts. */
 interface Attempt {
   settled: boolean;
   handOff: 'alipay' | 'wechat' | null;
-  /** Alipay has not answered yet (its answer is acted on even after a resume query). */
-  sdkPending: boolean;
+  /** The pay app said paid: a "not yet" from the service leaves the cashier confirming. */
+  sdkSaidPaid: boolean;
+  /** A result query of this attempt is under way. */
+  querying: boolean;
   /** The open loading box of this attempt, if any. */
   closeBox: (() => void) | null;
   timer: ReturnType<typeof setTimeout> | null;
@@ -56,6 +74,10 @@ interface Attempt {
 export class CashierController extends Cubit<CashierState> {
   readonly amount: Cents;
   private payNumber: string;
+  /** Recharges and pre-buys: the pay order each way was given, paid again rather than made anew. */
+  private readonly payOrders = new Map<PayWay, PayInfo>();
+  /** The open WeChat hand-offs by their prepay id. */
+  private readonly wechatHandOffs = new Map<string, Attempt>();
   private triesLeft = 3;
   private appStopped = false;
   private attempt: Attempt | null = null;
@@ -73,7 +95,15 @@ export class CashierController extends Cubit<CashierState> {
     readonly variant: CashierVariant = CASHIER,
   ) {
     const hasCountDown = variant.countDownAlways || input.row.hasCountDown;
-    super({ payItems: null, payWay: null, balance: 0n, secondsLeft: hasCountDown ? input.countDown : null });
+    super({
+      payItems: null,
+      payListError: null,
+      payWay: null,
+      balance: null,
+      balanceFailed: false,
+      secondsLeft: hasCountDown ? input.countDown : null,
+      confirming: false,
+    });
     this.amount = input.price;
     this.payNumber = input.row.hasCountDown ? input.orderNo : '';
     const press = () => void this.goPay();
@@ -109,7 +139,7 @@ export class CashierController extends Cubit<CashierState> {
     this.emit({ ...this.state, payWay: way });
   }
 
-  /** The "立即支付" button. */
+  /** The "立即支付" button (the result query while the cashier is confirming). */
   press(): void {
     this.debounced();
   }
@@ -124,10 +154,35 @@ export class CashierController extends Cubit<CashierState> {
     if (this.variant.balanceOnAppear) await this.loadBalance();
   }
 
+  /** The retry of a balance that did not load. */
+  retryBalance(): void {
+    if (this.disposed) return;
+    this.emit({ ...this.state, balanceFailed: false });
+    void this.loadBalance();
+  }
+
+  /** The retry of pay ways that did not load. */
+  retryPayList(): void {
+    if (this.disposed || this.state.payListError === null) return;
+    this.emit({ ...this.state, payListError: null });
+    void this.loadPayList();
+  }
+
+  /** The my-orders tab of the cashier's order, where it can be paid later; null without an order. */
+  get orderTab(): number | null {
+    return this.input.row.orderTab;
+  }
+
   private async loadBalance(): Promise<void> {
     const amount: UserAmount | string = await walletRequests.fetchUserAmount();
-    if (this.disposed || typeof amount === 'string') return;
-    this.emit({ ...this.state, balance: readAmount(amount.moneyAccount?.amount) ?? 0n });
+    if (this.disposed) return;
+    const cents = typeof amount === 'string' ? null : readAmount(amount.moneyAccount?.amount);
+    // A balance that did not arrive (or does not read) leaves the last one known, if any.
+    if (cents === null) {
+      if (this.state.balance === null) this.emit({ ...this.state, balanceFailed: true });
+      return;
+    }
+    this.emit({ ...this.state, balance: cents, balanceFailed: false });
   }
 
   private async loadPayList(): Promise<void> {
@@ -135,14 +190,14 @@ export class CashierController extends Cubit<CashierState> {
     const list = await paymentRequests.payTypeList(this.input.row.payListModule);
     closeBox?.();
     if (this.disposed) return;
-    if (typeof list === 'string') {
-      this.ports.toast(list);
-      this.ports.log(`获取支付列表失败，直接返回 ${list}`);
-      this.ports.back();
+    if (typeof list === 'string' || list === null) {
+      const message = typeof list === 'string' ? list : PAY_LIST_FAILED;
+      this.ports.log(`获取支付列表失败 ${message}`);
+      this.emit({ ...this.state, payListError: message });
       return;
     }
-    const first = list?.[0];
-    this.emit({ ...this.state, payItems: list ?? [], payWay: first ? payWayOf(first.payId) : null });
+    const first = list[0];
+    this.emit({ ...this.state, payItems: list, payWay: first ? payWayOf(first.payId) : null });
     if (!this.variant.balanceOnAppear) await this.loadBalance();
   }
 
@@ -182,26 +237,25 @@ export class CashierController extends Cubit<CashierState> {
   /** Locks a new attempt; null while another one runs. */
   private begin(): Attempt | null {
     if (this.disposed || this.paid || this.isPaying) return null;
-    this.attempt = { settled: false, handOff: null, sdkPending: false, closeBox: null, timer: null };
+    this.attempt = {
+      settled: false,
+      handOff: null,
+      sdkSaidPaid: false,
+      querying: false,
+      closeBox: null,
+      timer: null,
+    };
     return this.attempt;
   }
 
-  /** Ends an attempt without an outcome: its timer and loading box go. */
+  /** Ends an attempt: its timer and loading box go. */
   private stop(attempt: Attempt): void {
     attempt.settled = true;
+    attempt.querying = false;
     if (attempt.timer !== null) clearTimeout(attempt.timer);
     attempt.timer = null;
     attempt.closeBox?.();
     attempt.closeBox = null;
-  }
-
-  /** The first conclusive outcome of an attempt; later ones are ignored. */
-  private conclude(attempt: Attempt, outcome: Outcome): void {
-    if (attempt.settled) return;
-    this.stop(attempt);
-    if (outcome.kind === 'success') this.paySuccess();
-    else if (outcome.kind === 'cancel') this.payCancel();
-    else this.payError(outcome.message);
   }
 
   private box(attempt: Attempt, text: string): void {
@@ -214,16 +268,26 @@ export class CashierController extends Cubit<CashierState> {
     attempt.closeBox = null;
   }
 
+  private setConfirming(confirming: boolean): void {
+    if (!this.disposed && this.state.confirming !== confirming) this.emit({ ...this.state, confirming });
+  }
+
   private async goPay(): Promise<void> {
     const attempt = this.begin();
     if (!attempt) return;
+    if (this.state.confirming) {
+      this.confirm(attempt);
+      return;
+    }
     const way = this.state.payWay;
     if (way === null) {
       this.ports.toast('请选择支付方式');
       this.stop(attempt);
       return;
     }
-    if (way === PayWay.cash && compareCents(this.state.balance, this.amount) < 0) {
+    // A balance that is not known is not compared with: the service decides.
+    const balance = this.state.balance;
+    if (way === PayWay.cash && balance !== null && compareCents(balance, this.amount) < 0) {
       this.ports.toast(this.variant.lowBalanceText);
       this.stop(attempt);
       if (this.variant.lowBalanceOpensRecharge) this.ports.push('/cashRechargePage');
@@ -238,16 +302,26 @@ export class CashierController extends Cubit<CashierState> {
         return;
       }
     }
+    const made = this.payOrders.get(way);
+    if (made) {
+      await this.handOff(attempt, way, made);
+      return;
+    }
     this.box(attempt, '加载中...');
     const payInfo = await this.input.row.pay(this.payInput(way));
     if (this.disposed || attempt.settled) return;
     this.unbox(attempt);
     if (typeof payInfo === 'string') {
-      this.stop(attempt);
-      this.ports.toast(payInfo);
-      if (this.reportsFailures) this.report(false, payInfo);
+      // The order is paid already: by an earlier try whose answer was lost, or elsewhere.
+      if (payInfo === ALREADY_PAID && this.resultNumber() !== '') {
+        this.confirm(attempt);
+        return;
+      }
+      this.refused(attempt, payInfo);
       return;
     }
+    // A recharge or a pre-buy is made by its pay request: the next try pays the same one.
+    if (!this.input.row.hasCountDown) this.payOrders.set(way, payInfo);
     await this.handOff(attempt, way, payInfo);
   }
 
@@ -273,36 +347,31 @@ export class CashierController extends Cubit<CashierState> {
     if (way === PayWay.wechat) {
       const param = payInfo.wxPayParam;
       const stamp = Number.parseInt(param?.timeStamp ?? '', 10);
+      const prepayId = param?.prepayId ?? '';
       attempt.handOff = 'wechat';
+      if (prepayId !== '') this.wechatHandOffs.set(prepayId, attempt);
       const { sent } = await wechat().pay({
         appId: this.ports.wxAppId(),
         partnerId: param?.partnerId ?? '',
-        prepayId: param?.prepayId ?? '',
+        prepayId,
         packageValue: param?.package ?? '',
         nonceStr: param?.nonceStr ?? '',
         timeStamp: Number.isNaN(stamp) ? 0 : stamp,
         sign: param?.sign ?? '',
       });
-      // WeChat refused the hand-off: no answer will come for it.
-      if (!sent && !this.disposed) this.conclude(attempt, { kind: 'error', message: '支付失败' });
+      // WeChat refused the hand-off: nothing was paid, and no answer will come for it.
+      if (!sent && !this.disposed) {
+        this.wechatHandOffs.delete(prepayId);
+        this.refused(attempt, '支付失败');
+      }
       return;
     }
     if (way === PayWay.alipay) {
       attempt.handOff = 'alipay';
-      attempt.sdkPending = true;
       const answer = await alipayPlugin().pay({ orderString: payInfo.payString ?? '', env: 0 });
-      attempt.sdkPending = false;
       if (this.disposed) return;
       const status = String(answer.resultStatus ?? '');
-      const memo = typeof answer.memo === 'string' && answer.memo !== '' ? answer.memo : '支付失败';
-      this.conclude(
-        attempt,
-        status === '9000'
-          ? { kind: 'success' }
-          : status === '6001'
-            ? { kind: 'cancel' }
-            : { kind: 'error', message: memo },
-      );
+      this.onSdkAnswer(attempt, status === '9000' ? 'paid' : status === '6001' ? 'cancel' : 'unclear');
       return;
     }
     if (way === PayWay.cash) {
@@ -317,7 +386,7 @@ export class CashierController extends Cubit<CashierState> {
   private async cashPay(attempt: Attempt, number: string, moduleType: number | string): Promise<void> {
     if (this.triesLeft <= 0) {
       void this.ports.dialog(PIN_LOCKED_TEXT, '确定').result;
-      this.conclude(attempt, { kind: 'cancel' });
+      this.cancelled(attempt);
       return;
     }
     this.box(attempt, '加载中...');
@@ -327,13 +396,13 @@ export class CashierController extends Cubit<CashierState> {
     if (isSet !== true) {
       this.ports.toast(isSet);
       this.ports.push('/pwdSettingPage');
-      this.conclude(attempt, { kind: 'cancel' });
+      this.cancelled(attempt);
       return;
     }
     const digest = await this.ports.askPin(this.triesLeft);
     if (this.disposed) return;
     if (digest === undefined || digest === '') {
-      this.conclude(attempt, { kind: 'cancel' });
+      this.cancelled(attempt);
       return;
     }
     this.box(attempt, '加载中...');
@@ -347,21 +416,40 @@ export class CashierController extends Cubit<CashierState> {
     }
     const paid = await paymentRequests.payWallet(moduleType, number, digest);
     if (this.disposed) return;
-    this.conclude(attempt, typeof paid === 'string' ? { kind: 'error', message: paid } : { kind: 'success' });
+    if (paid.ok && isJsonObject(paid.value)) this.succeeded(attempt);
+    else if (!paid.ok && !paid.unclear && paid.message !== ALREADY_PAID) this.refused(attempt, paid.message);
+    // Lost, unreadable or empty, or "paid already": the service is asked what happened.
+    else this.confirm(attempt);
   }
 
   private onWechatResponse(response: WechatResponse): void {
-    const attempt = this.attempt;
-    if (this.disposed || !attempt || attempt.settled || attempt.handOff !== 'wechat') return;
+    if (this.disposed || response.type !== 'pay') return;
+    // Only an answer that names its hand-off counts: a late one of an earlier hand-off decides nothing else.
+    const attempt = this.wechatHandOffs.get(response.prepayId ?? '');
+    if (!attempt) return;
+    this.wechatHandOffs.delete(response.prepayId ?? '');
     const code = response.errCode;
-    this.conclude(
-      attempt,
-      code === 0
-        ? { kind: 'success' }
-        : code === -2
-          ? { kind: 'cancel' }
-          : { kind: 'error', message: response.errStr || '支付失败' },
-    );
+    this.onSdkAnswer(attempt, code === 0 ? 'paid' : code === -2 ? 'cancel' : 'unclear');
+  }
+
+  /** A pay app's answer for `attempt`: a cancel ends it, anything else is for the service to confirm. */
+  private onSdkAnswer(attempt: Attempt, answer: SdkAnswer): void {
+    if (this.disposed || this.paid) return;
+    if (answer === 'paid') attempt.sdkSaidPaid = true;
+    if (!attempt.settled) {
+      // A query under way decides, knowing what the pay app said.
+      if (attempt.querying) return;
+      if (answer === 'cancel') this.cancelled(attempt);
+      else this.confirm(attempt);
+      return;
+    }
+    // The attempt ended before its pay app answered (its queries said "not yet"): an answer that
+    // it may be paid after all is confirmed, unless another attempt runs.
+    if (answer === 'cancel') return;
+    const again = this.begin();
+    if (!again) return;
+    again.sdkSaidPaid = answer === 'paid';
+    this.confirm(again);
   }
 
   private onAppLifecycle(state: AppLifecycleState): void {
@@ -378,43 +466,78 @@ export class CashierController extends Cubit<CashierState> {
     const attempt = this.attempt;
     const stopped = this.appStopped;
     this.appStopped = false;
-    if (!attempt || attempt.settled || attempt.handOff === null || !stopped || attempt.timer !== null) return;
-    // A WeChat answer after this point is ignored; an Alipay answer still counts if it comes first.
-    if (attempt.handOff === 'wechat') attempt.handOff = null;
+    if (!attempt || attempt.settled || attempt.handOff === null || !stopped || attempt.querying) return;
+    this.confirm(attempt);
+  }
+
+  /** The number the result query sends. */
+  private resultNumber(): string {
+    return this.input.row.resultNumber === 'orderNo' ? this.input.orderNo : this.payNumber;
+  }
+
+  /** Asks the service whether the attempt's payment arrived, under "订单结果查询中...". */
+  private confirm(attempt: Attempt): void {
+    if (this.resultNumber() === '') {
+      // No number to ask by: the outcome stays unknown.
+      this.unconfirmed(attempt);
+      return;
+    }
+    attempt.querying = true;
     this.box(attempt, '订单结果查询中...');
     void this.fetchPayResult(attempt, 0);
   }
 
   private async fetchPayResult(attempt: Attempt, count: number): Promise<void> {
     attempt.timer = null;
-    const row = this.input.row;
-    const number = row.resultNumber === 'orderNo' ? this.input.orderNo : this.payNumber;
-    const answer = await row.result(number);
+    const answer = await this.input.row.result(this.resultNumber());
     if (this.disposed || attempt.settled) return;
-    if (typeof answer !== 'string') {
-      if (this.variant.needsResultRecord && (answer === null || typeof answer !== 'object')) {
-        this.unbox(attempt);
+    if (answer.ok) {
+      if (this.variant.needsResultRecord && (answer.value === null || typeof answer.value !== 'object')) {
         this.report(false, '支付失败');
-        this.settleUnconfirmed(attempt);
+        this.unconfirmed(attempt);
         return;
       }
-      this.conclude(attempt, { kind: 'success' });
+      this.succeeded(attempt);
       return;
     }
     if (count < RESULT_QUERIES - 1) {
       attempt.timer = setTimeout(() => void this.fetchPayResult(attempt, count + 1), RESULT_GAP_MS);
       return;
     }
-    this.unbox(attempt);
-    this.ports.toast(answer);
-    if (this.reportsFailures) this.report(false, answer);
-    this.settleUnconfirmed(attempt);
+    // The service says "not paid": so it is, unless the pay app said paid (its word may be ahead
+    // of the service's) or the answer said nothing.
+    if (answer.unclear || attempt.sdkSaidPaid) {
+      this.unconfirmed(attempt);
+      return;
+    }
+    this.refused(attempt, answer.message);
   }
 
-  /** The queries gave up: the attempt ends unless Alipay's own answer is still to come. */
-  private settleUnconfirmed(attempt: Attempt): void {
-    if (attempt.handOff === 'alipay' && attempt.sdkPending) return;
+  /** The service could not say: the cashier confirms, and charges nothing more for this payment. */
+  private unconfirmed(attempt: Attempt): void {
     this.stop(attempt);
+    this.setConfirming(true);
+    this.ports.toast(CONFIRMING_TEXT);
+  }
+
+  private succeeded(attempt: Attempt): void {
+    if (attempt.settled) return;
+    this.stop(attempt);
+    this.paySuccess();
+  }
+
+  /** Not paid, for a reason the user is told; a new try may pay. */
+  private refused(attempt: Attempt, message: string): void {
+    if (attempt.settled) return;
+    this.stop(attempt);
+    this.setConfirming(false);
+    this.payError(message);
+  }
+
+  private cancelled(attempt: Attempt): void {
+    if (attempt.settled) return;
+    this.stop(attempt);
+    this.payCancel();
   }
 
   private paySuccess(): void {

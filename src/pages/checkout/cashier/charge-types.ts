@@ -9,7 +9,7 @@
  */
 import type { PayInfo } from '@/models/order/pay';
 import { GOODS_KINDS, type GoodsKind } from '@/models/goods-kind';
-import { paymentRequests as pay } from '@/api/requests/payment';
+import { payResults as results, paymentRequests as pay, type PayAnswer } from '@/api/requests/payment';
 import type { Id, LosslessNumber } from '@/foundation/json';
 
 /** What a pay request is made from. */
@@ -24,8 +24,8 @@ export interface PayRequestInput {
   readonly way: string | number;
 }
 
-/** A result query's answer: a record when confirmed, the message otherwise. */
-export type ResultAnswer = unknown;
+/** A result query's answer: paid (with what it read), or the service's "not yet" or a failure. */
+export type ResultAnswer = PayAnswer<unknown>;
 
 export interface ChargeTypeRow {
   readonly chargeType: number;
@@ -51,6 +51,8 @@ export interface ChargeTypeRow {
   ) => { path: string; args: Record<string, unknown> };
   /** Copyright purchases are reported to analytics. */
   readonly reportsPurchase: boolean;
+  /** The tab of the my-orders page that lists an order of this kind; null for recharges and pre-buys. */
+  readonly orderTab: number | null;
 }
 
 const recharge = (chargeType: 1 | 2) => (payNumber: string) => ({
@@ -59,13 +61,16 @@ const recharge = (chargeType: 1 | 2) => (payNumber: string) => ({
 });
 
 /** The cash modules and pay-list modules of the goods, by kind. */
-const GOODS_MODULES: Record<GoodsKind, { payList: number; cash: number }> = {
-  work: { payList: 1, cash: 1 },
-  record: { payList: 5, cash: 3 },
-  demo: { payList: 6, cash: 4 },
-  nfr: { payList: 7, cash: 5 },
-  gem: { payList: 8, cash: 6 },
+const GOODS_MODULES: Record<GoodsKind, { payList: number; cash: number; orderTab: number }> = {
+  work: { payList: 1, cash: 1, orderTab: 1 },
+  record: { payList: 5, cash: 3, orderTab: 2 },
+  demo: { payList: 6, cash: 4, orderTab: 0 },
+  nfr: { payList: 7, cash: 5, orderTab: 5 },
+  gem: { payList: 8, cash: 6, orderTab: 6 },
 };
+
+/** The my-orders tab that lists the orders of a kind of goods. */
+export const orderTabOf = (kind: GoodsKind): number => GOODS_MODULES[kind].orderTab;
 
 type GoodsPay = (orderNo: string, way: string | number) => Promise<PayInfo | string>;
 
@@ -73,11 +78,11 @@ const GOODS_REQUESTS: Record<
   GoodsKind,
   { pay: GoodsPay; result: (orderNo: string) => Promise<ResultAnswer> }
 > = {
-  work: { pay: (n, way) => pay.buyPay(n, way), result: pay.payShowSuccess },
-  record: { pay: (n, way) => pay.diskPay(n, Number(way)), result: pay.showDiskSuccess },
-  demo: { pay: (n, way) => pay.demoPay(n, Number(way)), result: pay.showDemoSuccess },
-  nfr: { pay: (n, way) => pay.nfrPay(n, Number(way)), result: pay.showNfrSuccess },
-  gem: { pay: (n, way) => pay.gemPay(n, Number(way)), result: pay.showGemSuccess },
+  work: { pay: (n, way) => pay.buyPay(n, way), result: results.payShowSuccess },
+  record: { pay: (n, way) => pay.diskPay(n, Number(way)), result: results.showDiskSuccess },
+  demo: { pay: (n, way) => pay.demoPay(n, Number(way)), result: results.showDemoSuccess },
+  nfr: { pay: (n, way) => pay.nfrPay(n, Number(way)), result: results.showNfrSuccess },
+  gem: { pay: (n, way) => pay.gemPay(n, Number(way)), result: results.showGemSuccess },
 };
 
 function goodsRow(kind: GoodsKind): ChargeTypeRow {
@@ -101,6 +106,7 @@ function goodsRow(kind: GoodsKind): ChargeTypeRow {
       args: isWork ? { order_no: orderNo, isReserve: false } : { order_no: payNumber },
     }),
     reportsPurchase: isWork,
+    orderTab: GOODS_MODULES[kind].orderTab,
   };
 }
 
@@ -116,9 +122,10 @@ const ROWS: readonly ChargeTypeRow[] = [
     cashModule: 2,
     resultNumber: 'payNumber',
     resultPath: '/integral/success',
-    result: pay.integralShowSuccess,
+    result: results.integralShowSuccess,
     resultPage: recharge(1),
     reportsPurchase: false,
+    orderTab: null,
   },
   {
     chargeType: 2,
@@ -131,9 +138,10 @@ const ROWS: readonly ChargeTypeRow[] = [
     cashModule: 0,
     resultNumber: 'payNumber',
     resultPath: '/wallet/success',
-    result: pay.walletSuccess,
+    result: results.walletSuccess,
     resultPage: recharge(2),
     reportsPurchase: false,
+    orderTab: null,
   },
   goodsRow('work'),
   {
@@ -147,12 +155,13 @@ const ROWS: readonly ChargeTypeRow[] = [
     cashModule: 0,
     resultNumber: 'payNumber',
     resultPath: '/buy/showPreBuySuccess',
-    result: pay.showPreBuySuccess,
+    result: results.showPreBuySuccess,
     resultPage: (payNumber) => ({
       path: GOODS_KINDS.work.resultRoute,
       args: { order_no: payNumber, isReserve: true },
     }),
     reportsPurchase: false,
+    orderTab: null,
   },
   goodsRow('record'),
   goodsRow('demo'),

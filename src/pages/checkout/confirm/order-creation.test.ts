@@ -2,7 +2,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { standInKit } from '@test/stand-in-kit';
 import type { DemoCheckoutInfo, GemCheckoutInfo } from '@/models/order/checkout';
 import { CONFIRM_KINDS, type ConfirmKind, type GoodsArgs } from './confirm-kinds';
-import { ORDER_FAILED, OrderCreation, SUBMIT_UNKNOWN, type CreatedOrder } from './order-creation';
+import {
+  ORDER_FAILED,
+  ORDER_MADE_RETRY,
+  ORDER_MAYBE_MADE,
+  OrderCreation,
+  type CreatedOrder,
+} from './order-creation';
 
 const kit = standInKit();
 
@@ -11,7 +17,13 @@ async function confirmOf<C extends DemoCheckoutInfo | GemCheckoutInfo>(
   kind: ConfirmKind<C>,
   args: GoodsArgs,
 ) {
-  const seen = { tips: [] as string[], boxes: 0, boxesOpen: 0, created: [] as CreatedOrder[] };
+  const seen = {
+    tips: [] as string[],
+    toOrders: [] as string[],
+    boxes: 0,
+    boxesOpen: 0,
+    created: [] as CreatedOrder[],
+  };
   const checkout = await kind.checkout(args);
   if (typeof checkout === 'string') throw new Error(checkout);
   const holder = new OrderCreation<C>(
@@ -27,6 +39,7 @@ async function confirmOf<C extends DemoCheckoutInfo | GemCheckoutInfo>(
         return () => void (seen.boxesOpen -= 1);
       },
       tip: (text) => void seen.tips.push(text),
+      toOrders: (text) => void seen.toOrders.push(text),
     },
     checkout,
   );
@@ -85,8 +98,6 @@ describe('placing an order', () => {
   });
 
   it.each([
-    ['a list', [{ data: [1, 2] }], SUBMIT_UNKNOWN],
-    ['a map without "order_no"', [{ data: { no: 'x' } }], SUBMIT_UNKNOWN],
     ['a message', [{ code: 400, msg: '库存不足' }], '库存不足'],
     ['a text', [{ data: '请稍后再试' }], '请稍后再试'],
   ])('a submit answering %s shows the tip and enables the button again', async (_, answers, tip) => {
@@ -96,6 +107,45 @@ describe('placing an order', () => {
     await vi.waitFor(() => expect(seen.tips).toEqual([tip]));
     expect(holder.state.payEnabled).toBe(true);
     expect(seen.boxesOpen).toBe(0);
+  });
+});
+
+describe('one tap, one order', () => {
+  it.each([
+    ['lost after the order was made', { work: true, drop: true }],
+    ['lost before it', { drop: true }],
+    ['a server error', { work: true, status: 500, code: 500 }],
+    ['empty', { work: true }],
+    ['a list', { data: [1, 2] }],
+    ['a map without "order_no"', { data: { no: 'x' } }],
+  ])('a submit %s leads to my orders and submits nothing more', async (_, answer) => {
+    await kit.control.script('/demo_buy/submit', [answer]);
+    const { holder, seen } = await confirmOf(CONFIRM_KINDS.demo, demoArgs);
+    holder.buyIt();
+    await vi.waitFor(() => expect(seen.toOrders).toEqual([ORDER_MAYBE_MADE]));
+    holder.buyIt();
+    expect(holder.state.payEnabled).toBe(false);
+    expect(await resultQueries('/demo_buy/submit')).toBe(1);
+    expect(seen).toMatchObject({ boxesOpen: 0, tips: [], created: [] });
+  });
+
+  it.each([
+    ['lost', { drop: true }],
+    ['a server error', { status: 500, code: 500 }],
+    ['code 0 without data', {}],
+  ])('a creation result %s: the retry asks for the same order', async (_, answer) => {
+    await kit.controlPost('/__control/purchase-settings', { pending_result_polls: 0 });
+    await kit.control.script('/demo_buy/result', [answer]);
+    const { holder, seen } = await confirmOf(CONFIRM_KINDS.demo, demoArgs);
+    holder.buyIt();
+    await vi.waitFor(() => expect(seen.tips).toEqual([ORDER_MADE_RETRY]));
+    expect(holder.state.payEnabled).toBe(true);
+    holder.buyIt();
+    await vi.waitFor(() => expect(seen.created).toHaveLength(1));
+    expect(await resultQueries('/demo_buy/submit')).toBe(1);
+    const asked = (await kit.control.log()).filter((e) => e.path === '/demo_buy/result');
+    expect(new Set(asked.map((e) => e.body)).size).toBe(1);
+    expect(seen.created[0]?.orderNo).toBe(JSON.parse(asked[0]!.body).order_no);
   });
 });
 

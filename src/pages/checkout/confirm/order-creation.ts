@@ -3,13 +3,20 @@
  * the order (0), is still making it (714, asked again 500 ms later, at most six times in all) or
  * refuses it (715). The state holder of every confirm-order page runs this one protocol with its
  * kind's requests; the button is disabled from the tap until the submit fails.
+ *
+ * One tap makes at most one order. A submit the service refused may be tapped again. A submit
+ * whose answer is lost, or that names no order, may have made one: the page says so and leads to
+ * my orders rather than submitting again. A creation result that fails once the order has its
+ * number leaves the button to ask for that same order again.
  */
 import { isJsonObject, isLosslessNumber, type JsonObject } from '@/foundation/json';
+import { SubmitFailure } from '@/api/requests/checkout';
 import type { BaseResp } from '@/foundation/net';
 import { Cubit } from '@/platform/bloc';
 
-export const SUBMIT_UNKNOWN = '结算未知错误，请重试';
 export const ORDER_FAILED = '下单失败，请重试';
+export const ORDER_MAYBE_MADE = '订单可能已创建，请到我的订单中查看';
+export const ORDER_MADE_RETRY = '订单已创建，请重试';
 const STILL_CREATING = 714;
 const REFUSED = 715;
 const MAX_REPEATS = 5;
@@ -26,6 +33,8 @@ export interface CreatedOrder {
 export interface OrderCreationPorts {
   showLoading(text: string): () => void;
   tip(text: string): void;
+  /** Says `text` and offers my orders, where an order that may exist can be seen and paid. */
+  toOrders(text: string): void;
 }
 
 export interface OrderRequests<C> {
@@ -51,6 +60,8 @@ export function textOrNumber(value: unknown): string | undefined {
 export class OrderCreation<C> extends Cubit<ConfirmState<C>> {
   private disposed = false;
   private retries = 0;
+  /** The order the submit made: asked for again rather than submitted anew. */
+  private orderNo: string | null = null;
   private closeBox: (() => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -82,7 +93,13 @@ export class OrderCreation<C> extends Cubit<ConfirmState<C>> {
     const checkout = this.state.checkout;
     if (this.disposed || checkout === null || !this.state.payEnabled) return;
     this.retries = 0;
-    void this.submit(checkout);
+    if (this.orderNo === null) {
+      void this.submit(checkout);
+      return;
+    }
+    this.setEnabled(false);
+    this.closeBox = this.ports.showLoading('提交订单中...');
+    void this.poll(this.orderNo, checkout);
   }
 
   private setEnabled(payEnabled: boolean): void {
@@ -99,19 +116,26 @@ export class OrderCreation<C> extends Cubit<ConfirmState<C>> {
     this.closeBox = this.ports.showLoading('提交订单中...');
     const answer = await this.requests.submit(checkout);
     if (this.disposed) return;
-    if (typeof answer === 'string') {
+    if (answer instanceof SubmitFailure && answer.unclear) {
       this.endBox();
-      this.ports.tip(answer);
+      this.ports.toOrders(ORDER_MAYBE_MADE);
+      return;
+    }
+    if (answer instanceof SubmitFailure || typeof answer === 'string') {
+      const message = typeof answer === 'string' ? answer : answer.message;
+      this.endBox();
+      this.ports.tip(message);
       this.setEnabled(true);
       return;
     }
     const orderNo = isJsonObject(answer) ? textOrNumber(answer.order_no) : undefined;
     if (orderNo === undefined) {
+      // Accepted without an order number: an order may exist all the same.
       this.endBox();
-      this.setEnabled(true);
-      this.ports.tip(SUBMIT_UNKNOWN);
+      this.ports.toOrders(ORDER_MAYBE_MADE);
       return;
     }
+    this.orderNo = orderNo;
     await this.poll(orderNo, checkout);
   }
 
@@ -137,6 +161,12 @@ export class OrderCreation<C> extends Cubit<ConfirmState<C>> {
       return;
     }
     this.endBox();
-    this.ports.tip(resp.code === REFUSED ? resp.msg || ORDER_FAILED : ORDER_FAILED);
+    if (resp.code === REFUSED || resp.code === STILL_CREATING) {
+      this.ports.tip(resp.code === REFUSED ? resp.msg || ORDER_FAILED : ORDER_FAILED);
+      return;
+    }
+    // The order has its number and its result did not come: the button asks for it again.
+    this.ports.tip(ORDER_MADE_RETRY);
+    this.setEnabled(true);
   }
 }
