@@ -2,7 +2,8 @@
  * The service API origin. Every request goes through, in order: CORS, the body size limit, the
  * control interface (not in production; its own key and Host check), the request log, the
  * signature check, a scripted answer queued for the path, the login check of the protected
- * families, and the family's handler.
+ * families, and the family's handler (a scripted answer marked `work` comes after the handler
+ * and replaces its answer).
  */
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Hono } from 'hono';
@@ -154,7 +155,7 @@ export function createApiApp({ mode, config, state, routes, controlKey, apiUrl }
     if (!verify({ query: url.searchParams, bodyText, header }, config)) return answer(badSignature());
 
     const scripted = state.control.take(path);
-    if (scripted) {
+    if (scripted && !scripted.work) {
       trace(method, path, 'scripted');
       return scriptedResponse(c, scripted);
     }
@@ -162,26 +163,32 @@ export function createApiApp({ mode, config, state, routes, controlKey, apiUrl }
     const world = state.world;
     const token = header('x-token');
     const user = world.userByToken(token);
-    if (needsLogin(path) && !user) return answer(loginExpired());
-
-    const found = routes.find(method, path);
-    if (found.kind === 'unknown') return answer(unknownPath(path));
-    if (found.kind === 'wrong-method') return answer(wrongMethod(method, path));
-    const request: ServiceRequest = {
-      method,
-      path,
-      body: parseBody(bodyText),
-      query: url.searchParams,
-      header,
-      token,
-      user,
-    };
-    try {
-      return answer(await found.handler(request, world));
-    } catch (error) {
-      console.error(`stand-in: ${method} ${path} failed:`, error);
-      return answer(internalError());
+    const handled = await (async (): Promise<Envelope> => {
+      if (needsLogin(path) && !user) return loginExpired();
+      const found = routes.find(method, path);
+      if (found.kind === 'unknown') return unknownPath(path);
+      if (found.kind === 'wrong-method') return wrongMethod(method, path);
+      const request: ServiceRequest = {
+        method,
+        path,
+        body: parseBody(bodyText),
+        query: url.searchParams,
+        header,
+        token,
+        user,
+      };
+      try {
+        return await found.handler(request, world);
+      } catch (error) {
+        console.error(`stand-in: ${method} ${path} failed:`, error);
+        return internalError();
+      }
+    })();
+    if (scripted) {
+      trace(method, path, `${String(handled.code)}, then scripted`);
+      return scriptedResponse(c, scripted);
     }
+    return answer(handled);
   });
 
   app.onError((error) => {

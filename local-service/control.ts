@@ -19,6 +19,12 @@ export interface ScriptedAnswer {
   timeout?: boolean;
   /** Answer 302 with this address as "location" (no envelope). */
   redirect?: string;
+  /**
+   * Do the work first: the request goes through the login check and its path's own handler as
+   * if nothing were scripted, and only then is the answer replaced by this one (with `drop` or
+   * `timeout` the client never learns that the work was done).
+   */
+  work?: boolean;
 }
 
 export interface LogEntry {
@@ -118,5 +124,6 @@ export function parseScriptedAnswer(value: JsonValue): ScriptedAnswer | string {
   }
   if (value.drop === true) answer.drop = true;
   if (value.timeout === true) answer.timeout = true;
+  if (value.work === true) answer.work = true;
   return answer;
 }
