@@ -174,7 +174,10 @@ describe('stand-in service', () => {
 
     it('marked "work", let the handler do its work and then lose or replace its answer', async () => {
       const send = () => call('/base/captcha', { body: SEND_CODE });
-      await control.script('/base/captcha', [{ work: true, drop: true }, { work: true, code: 0 }]);
+      await control.script('/base/captcha', [
+        { work: true, drop: true },
+        { work: true, code: 0 },
+      ]);
       await expect(send()).rejects.toThrow();
       // The first code was sent, so a second one within the interval is refused, though that
       // answer is replaced too.
