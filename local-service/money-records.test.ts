@@ -43,7 +43,9 @@ const integral = async () => {
 
 async function recharge(yuan: number): Promise<void> {
   const pay = await call('/wallet/recharge', { recharge_price: yuan, pay_type: '1' });
-  await kit.controlPost('/__control/complete-payment', { order_no: isJsonObject(pay) ? pay.recharge_no : '' });
+  await kit.controlPost('/__control/complete-payment', {
+    order_no: isJsonObject(pay) ? pay.recharge_no : '',
+  });
 }
 
 async function buyWork(payType: '1' | '4'): Promise<void> {
