@@ -85,7 +85,7 @@ describe('the money records follow what happened', () => {
     const asked = Date.now();
     await call('/withdraw/handle', { amount: '10', type: 1, source_type: 2, password: PIN });
     const [record] = rows(await call('/user/getMoneyRecordList', { type: 2, page: 1, pageSize: 20 }));
-    expect(record).toMatchObject({ source_desc: '提现到支付宝（137****0002）', amount: '10.00' });
+    expect([record?.source_desc, String(record?.amount)]).toEqual(['提现到支付宝（137****0002）', '10.00']);
     // To the minute, as the lists show it; the minute may turn between the two clocks.
     expect([serviceTime(new Date(asked)), serviceTime(new Date())].map((t) => t.slice(0, 16))).toContain(
       record?.time,
