@@ -72,7 +72,10 @@ async function scriptedResponse(c: Context<Env>, answer: ScriptedAnswer): Promis
   try {
     if (answer.delay) await sleep(answer.delay, undefined, { signal });
     if (answer.drop) {
-      c.env?.incoming?.socket.destroy();
+      // The start of a status line first: a browser silently sends a request again when a kept-
+      // alive connection closes before any byte of its answer, and a lost answer would not be lost.
+      const socket = c.env?.incoming?.socket;
+      socket?.end('HTTP/1.1 2', () => socket.destroy());
       return new Response(null);
     }
     if (answer.timeout) {
