@@ -10,8 +10,8 @@ type Fault = Record<string, unknown>;
 const LOST: Fault = { drop: true };
 const DONE_LOST: Fault = { work: true, drop: true };
 
-/** The app's own time-out of an answer that never comes (the network core's receive limit). */
-const HUNG_MS = 61_000;
+/** Past the app's own time-out of an answer that never comes (its connect and receive limits). */
+const HUNG_MS = 91_000;
 
 interface Road {
   readonly name: string;
@@ -75,7 +75,11 @@ for (const road of WITHDRAWALS) {
     const go = withdraw.getByRole('button', { name: '提现', exact: true });
     await go.tap();
     await confirmWithPin(page, road, '/user/getMoneyRecordList');
-    if (road.fault.timeout) await page.clock.fastForward(HUNG_MS);
+    if (road.fault.timeout) {
+      // Held by the service once it has done the work; the app gives up at its own time-out.
+      await expect.poll(() => sentTo(page, '/withdraw/handle')).toBe(1);
+      await page.clock.fastForward(HUNG_MS);
+    }
 
     for (const [i, text] of road.told.entries()) {
       await expect(page.getByText(text)).toBeVisible();
