@@ -2,7 +2,8 @@
  * The service API origin. Every request goes through, in order: CORS, the body size limit, the
  * control interface (not in production; its own key and Host check), the request log, the
  * signature check, a scripted answer queued for the path, the login check of the protected
- * families, and the family's handler.
+ * families, and the family's handler (a scripted answer marked `work` comes after the handler
+ * and replaces its answer).
  */
 import { setTimeout as sleep } from 'node:timers/promises';
 import { Hono } from 'hono';
@@ -71,7 +72,10 @@ async function scriptedResponse(c: Context<Env>, answer: ScriptedAnswer): Promis
   try {
     if (answer.delay) await sleep(answer.delay, undefined, { signal });
     if (answer.drop) {
-      c.env?.incoming?.socket.destroy();
+      // The start of a status line first: a browser silently sends a request again when a kept-
+      // alive connection closes before any byte of its answer, and a lost answer would not be lost.
+      const socket = c.env?.incoming?.socket;
+      socket?.end('HTTP/1.1 2', () => socket.destroy());
       return new Response(null);
     }
     if (answer.timeout) {
@@ -180,9 +184,9 @@ export function createApiApp({ mode, config, state, routes, controlKey, apiUrl }
 
     const scripted = state.control.take(path);
     if (scripted) {
-      trace(method, path, 'scripted');
-      // The work is done, and only its answer goes as scripted.
-      if (scripted.work) await handle();
+      // With `work`, the service does the work first, and only its answer goes as scripted.
+      const worked = scripted.work ? await handle() : undefined;
+      trace(method, path, worked ? `${String(worked.code)}, then scripted` : 'scripted');
       return scriptedResponse(c, scripted);
     }
     return answer(await handle());

@@ -13,7 +13,7 @@ export interface ScriptedAnswer {
   delay?: number;
   /** HTTP status of the answer (default 200); the body is still the envelope. */
   status?: number;
-  /** Destroy the connection without any answer. */
+  /** Break the connection off without an answer (after a few bytes, so no client sends it again). */
   drop?: boolean;
   /** Never answer; the request is held until the client gives up. */
   timeout?: boolean;

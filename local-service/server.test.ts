@@ -173,6 +173,19 @@ describe('stand-in service', () => {
       expect((await late).msg).toBe('late');
     });
 
+    it('marked "work", let the handler do its work and then lose or replace its answer', async () => {
+      const send = () => call('/base/captcha', { body: SEND_CODE });
+      await control.script('/base/captcha', [
+        { work: true, drop: true },
+        { work: true, code: 0 },
+      ]);
+      await expect(send()).rejects.toThrow();
+      // The first code was sent, so a second one within the interval is refused, though that
+      // answer is replaced too.
+      expect(await send()).toEqual({ code: 0, msg: '', data: null });
+      expect((await send()).msg).toBe('验证码发送过于频繁，请稍后再试');
+    });
+
     it('hold a timed-out request until the client gives up', async () => {
       await control.script('/statistics/awake', [{ timeout: true }]);
       const abort = new AbortController();

@@ -8,7 +8,9 @@ import { centsText } from '../user-wallet';
 import type { World } from '../world';
 import { ownedWorks, reservations } from './holdings';
 import { orderRows } from './orders';
-import { int, serviceTime, textOf, wholeOf } from './helpers';
+import { fixtureData, int, serviceTime, textOf, wholeOf } from './helpers';
+import { addPointsRecord } from '../money-records';
+import { walletFor } from './payment';
 
 const PENDING = 0;
 const PAID = 1;
@@ -95,6 +97,19 @@ export function listOrder(
 
 const SHARED = 3;
 
+/**
+ * The points a copyright purchase gives, as its pay result tells them ("gift_desc" of the pay
+ * fixture, "赠送 20 奇点"): credited to the buyer with their record.
+ */
+function givePurchasePoints(world: World, userId: string): void {
+  const gift = /(\d+)\s*奇点/.exec(textOf(fixtureData(world, 'pay', '/buy/showsuccess').gift_desc));
+  const user = world.users.find((u) => u.id.value === userId);
+  if (!gift?.[1] || !user) return;
+  const points = BigInt(gift[1]);
+  walletFor(world, user).points += points;
+  addPointsRecord(world, userId, { op: '1', points, kind: '购买藏品赠送', source: 4 });
+}
+
 /** A paid order: its row counts as completed and a copyright work is the user's from now on. */
 export function settleOrder(
   world: World,
@@ -108,6 +123,7 @@ export function settleOrder(
     if ('pay_time' in order.row) order.row.pay_time = now;
   }
   if (prefix !== '/buy/') return;
+  givePurchasePoints(world, order.userId);
   const info = order.checkout;
   const saleType = wholeOf(info.sale_type) ?? 1;
   ownedWorks(world, order.userId).unshift({

@@ -15,6 +15,7 @@ import { isJsonObject } from '@/foundation/json/codec';
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
 import { Code, fail, ok } from '../envelope';
 import type { Envelope } from '../envelope';
+import { addPointsRecord } from '../money-records';
 import { pinRefusal } from '../user-wallet';
 import type { Routes } from '../router';
 import type { UserRecord, World } from '../world';
@@ -165,6 +166,8 @@ function submit(kind: TransferKind) {
     const fee = BigInt(wholeOf(infoOf(world, kind, holding).donation_fee) ?? 0);
     if (wallet.points < fee) return fail(POINTS_SHORT, '奇点不足，无法支付转赠手续费');
     wallet.points -= fee;
+    if (fee > 0n)
+      addPointsRecord(world, user.id.value, { op: '2', points: fee, kind: '转赠手续费', source: 3 });
 
     const held = kind.holdings(world, user.id.value);
     held.splice(held.indexOf(holding), 1);

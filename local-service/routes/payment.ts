@@ -11,6 +11,7 @@ import { isJsonObject, isLosslessNumber } from '@/foundation/json/codec';
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
 import { Code, fail, ok } from '../envelope';
 import type { Envelope } from '../envelope';
+import { addBalanceRecord, addPointsRecord } from '../money-records';
 import { centsOf, centsText, pinRefusal, walletOf } from '../user-wallet';
 import type { UserWallet } from '../user-wallet';
 import type { Handler, Routes } from '../router';
@@ -171,8 +172,21 @@ function recharge(kind: 'wallet' | 'integral'): Handler {
       paid: false,
       settle: (w) => {
         const wallet = walletFor(w, user);
-        if (kind === 'wallet') wallet.balanceCents += cents;
-        else wallet.points += pointsFor(w, cents);
+        if (kind === 'wallet') {
+          wallet.balanceCents += cents;
+          addBalanceRecord(w, 'money', {
+            userId: user.id,
+            operation: '1',
+            cents,
+            desc: '零钱充值',
+            sourceType: 'recharge',
+            tag: '充值',
+          });
+        } else {
+          const points = pointsFor(w, cents);
+          wallet.points += points;
+          addPointsRecord(w, user.id.value, { op: '1', points, kind: '奇点充值', source: 2 });
+        }
       },
     });
     return ok(payOrder(payment));
@@ -244,6 +258,14 @@ export function paymentRoutes(routes: Routes): void {
     if (refused) return refused;
     if (wallet.balanceCents < payment.amountCents) return fail(Code.badRequest, '零钱余额不足');
     wallet.balanceCents -= payment.amountCents;
+    addBalanceRecord(world, 'money', {
+      userId: user.id,
+      operation: '2',
+      cents: payment.amountCents,
+      desc: '零钱支付',
+      sourceType: 'pay',
+      tag: '支付',
+    });
     payment.payWay = PayWay.cash;
     settle(world, payment);
     return ok({ order_no: payment.payNo, pay_amount: centsText(payment.amountCents) }, '支付成功');

@@ -4,12 +4,14 @@
  * points-page.json holds the filter lists and the records. A record is dated relative to the
  * day the stand-in answers ("months_ago", "day" within that month, never later than today, and
  * "time"), so the month the page selects first has records; "op" says whether it gained (1)
- * or spent (2) points. A request names the op type, and on the gained tab the month
+ * or spent (2) points. They are the fixture users'; a user registered in this run has only the
+ * records of what this run gave or took (money-records.ts). A request names the op type, and on the gained tab the month
  * ("start_date", "yyyy-MM-01") and the source type ("0" all); 20 records a page, newest first.
  */
 import { isJsonObject } from '@/foundation/json/codec';
 import type { JsonObject } from '@/foundation/json/codec';
 import { ok } from '../envelope';
+import { pointsRecords } from '../money-records';
 import type { Routes } from '../router';
 import type { World } from '../world';
 import { badRequest, fixtureValue, int, pageOf, textOf, wholeOf } from './helpers';
@@ -42,12 +44,21 @@ function dated(row: JsonObject, today: Date): { month: string; answer: JsonObjec
   };
 }
 
-function records(world: World, today: Date) {
-  const list = fixtureValue(world, FILE, 'records');
-  return (Array.isArray(list) ? list : [])
-    .filter(isJsonObject)
-    .map((row) => dated(row, today))
-    .sort((a, b) => textOf(b.answer.record_time).localeCompare(textOf(a.answer.record_time)));
+/** The users of the fixture (not those registered in this run). */
+const isFixtureUser = (world: World, userId: string): boolean =>
+  Array.isArray(world.files.users) &&
+  world.files.users.some((u) => isJsonObject(u) && textOf(u.id) === userId);
+
+/**
+ * A user's records: this run's (a purchase's points, a recharge, a transfer fee), and for a
+ * fixture user the fixture's; newest first.
+ */
+function records(world: World, userId: string, today: Date) {
+  const list = isFixtureUser(world, userId) ? fixtureValue(world, FILE, 'records') : [];
+  const fixed = (Array.isArray(list) ? list : []).filter(isJsonObject).map((row) => dated(row, today));
+  return [...pointsRecords(world, userId), ...fixed].sort((a, b) =>
+    textOf(b.answer.record_time).localeCompare(textOf(a.answer.record_time)),
+  );
 }
 
 export function pointsRoutes(routes: Routes): void {
@@ -62,7 +73,7 @@ export function pointsRoutes(routes: Routes): void {
     const month = MONTH.exec(start);
     if (start !== '' && !month) return badRequest('日期格式有误');
     const source = textOf(req.body.source_type);
-    const kept = records(world, new Date()).filter(
+    const kept = records(world, req.user?.id.value ?? '', new Date()).filter(
       (r) =>
         r.op === op &&
         (!month || r.month === `${month[1]}-${month[2]}`) &&

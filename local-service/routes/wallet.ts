@@ -9,12 +9,13 @@ import { isJsonObject, LosslessNumber } from '@/foundation/json/codec';
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
 import { ok } from '../envelope';
 import type { Envelope } from '../envelope';
+import { addBalanceRecord, balanceRecords } from '../money-records';
 import { centsOf, centsText, pinRefusal } from '../user-wallet';
 import type { Routes, ServiceRequest } from '../router';
 import type { UserRecord, World } from '../world';
 import { walletFor } from './payment';
 import { alipayAccountOf, maskPhone } from './user';
-import { textOf, wholeOf, badRequest, int, fixtureValue } from './helpers';
+import { textOf, wholeOf, badRequest, fixtureValue } from './helpers';
 
 const amount = (cents: bigint): LosslessNumber => new LosslessNumber(centsText(cents));
 
@@ -28,14 +29,9 @@ const ALIPAY_WAY = '1';
 interface WalletBook {
   /** User id → income balance in cents. */
   income: Map<string, bigint>;
-  /** User id → records added in this run, newest first ("money" for cash, "balance" for income). */
-  money: Map<string, JsonObject[]>;
-  balance: Map<string, JsonObject[]>;
-  sequence: number;
 }
 
-const book = (world: World): WalletBook =>
-  world.keep('wallet-book', () => ({ income: new Map(), money: new Map(), balance: new Map(), sequence: 0 }));
+const book = (world: World): WalletBook => world.keep('wallet-book', () => ({ income: new Map() }));
 
 function incomeOf(world: World, userId: string): bigint {
   const b = book(world);
@@ -48,12 +44,6 @@ function incomeOf(world: World, userId: string): bigint {
   }
   return cents;
 }
-
-const added = (records: Map<string, JsonObject[]>, userId: string): JsonObject[] => {
-  let list = records.get(userId);
-  if (!list) records.set(userId, (list = []));
-  return list;
-};
 
 /** Operation of a record list tab: 1 in, 2 out, 3 frozen. */
 const BALANCE_TABS: Record<string, string> = { available: '1', withdraw: '2', freeze: '3' };
@@ -78,20 +68,19 @@ function recordPage(
   return ok(all.slice((page - 1) * size, page * size));
 }
 
-const timeText = (d: Date) => d.toISOString().slice(0, 16).replace('T', ' ');
-
 function withdraw(req: ServiceRequest, world: World, user: UserRecord): Envelope {
   const source = wholeOf(req.body.source_type);
   if (source !== Source.income && source !== Source.change) return badRequest('提现类型有误');
   const cents = centsOf(textOf(req.body.amount));
   if (cents === null) return badRequest('请输入正确的提现金额');
   if (cents < MIN_WITHDRAW_CENTS) return badRequest('单笔最低提现金额0.1元');
-  const ways = fixtureValue(world, 'wallet', '/withdraw/accountInfo');
+  const userId = user.id.value;
+  // The ways as this user sees them: the Alipay way names the user's own bound account.
+  const ways = waysOf(world, userId);
   const list = isJsonObject(ways) && Array.isArray(ways.list) ? ways.list : [];
   const wayType = textOf(req.body.type);
   const way = list.find((w) => isJsonObject(w) && textOf(w.type) === wayType);
   if (!isJsonObject(way) || wayType === '') return badRequest('请选择提现方式');
-  const userId = user.id.value;
   if (wayType === ALIPAY_WAY && alipayAccountOf(world, userId) === undefined)
     return badRequest('请先绑定支付宝账号');
 
@@ -101,28 +90,18 @@ function withdraw(req: ServiceRequest, world: World, user: UserRecord): Envelope
   const available = source === Source.change ? wallet.balanceCents : incomeOf(world, userId);
   if (cents > available) return badRequest('可提现余额不足');
 
-  const b = book(world);
   if (source === Source.change) wallet.balanceCents -= cents;
-  else b.income.set(userId, available - cents);
-  b.sequence += 1;
-  const now = new Date();
-  const record: JsonObject = {
-    id: int(900000 + b.sequence),
-    user_id: user.id,
-    sale_type: int(3),
-    tag_desc: '提现',
-    // What reaches the account: no tax is withheld here.
-    amount: amount(cents),
-    withdraw_amount: amount(cents),
-    tax_amount: int(0),
-    operate_type: '2',
-    source_type: 'withdraw',
-    order_id: int(990000 + b.sequence),
-    source_desc: `提现到${textOf(way.desc)}`,
-    time: timeText(now),
-    create_time: int(Math.floor(now.getTime() / 1000)),
-  };
-  added(source === Source.change ? b.money : b.balance, userId).unshift(record);
+  else book(world).income.set(userId, available - cents);
+  // What reaches the account: no tax is withheld here.
+  addBalanceRecord(world, source === Source.change ? 'money' : 'income', {
+    userId: user.id,
+    operation: '2',
+    cents,
+    desc: `提现到${textOf(way.desc)}`,
+    sourceType: 'withdraw',
+    tag: '提现',
+    withdrawal: true,
+  });
   return ok(null, '提现申请已提交');
 }
 
@@ -160,14 +139,14 @@ export function walletRoutes(routes: Routes): void {
   routes.post('/user/getMoneyRecordList', (req, world) => {
     const operation = textOf(req.body.type);
     if (!['1', '2', '3'].includes(operation)) return badRequest('记录类型有误');
-    const mine = added(book(world).money, req.user?.id.value ?? '');
+    const mine = balanceRecords(world, 'money', req.user?.id.value ?? '');
     return recordPage(req, fixtureValue(world, 'wallet', '/user/getMoneyRecordList'), mine, operation);
   });
 
   routes.post('/user/getBalanceRecord', (req, world) => {
     const operation = BALANCE_TABS[textOf(req.body.type)];
     if (operation === undefined) return badRequest('记录类型有误');
-    const mine = added(book(world).balance, req.user?.id.value ?? '');
+    const mine = balanceRecords(world, 'income', req.user?.id.value ?? '');
     return recordPage(req, fixtureValue(world, 'wallet', '/user/getBalanceRecord'), mine, operation);
   });
 

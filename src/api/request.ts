@@ -28,6 +28,18 @@ export const ServiceCode = {
   notEnoughPoints: 811,
 } as const;
 
+/**
+ * An answer that tells nothing of what the service did: the connection failed or timed out, the
+ * answer could not be read, or a server error answered (HTTP 5xx, which may come after the work
+ * was done). A request that moves money is looked up after such an answer, never taken as
+ * refused.
+ */
+export const isUnclearAnswer = (resp: BaseResp): boolean =>
+  resp.code === NetCodes.network ||
+  resp.code === NetCodes.timeout ||
+  resp.code === NetCodes.failed ||
+  (resp.code >= 500 && resp.code <= 599);
+
 export const post = (path: string, params?: RequestParams): Promise<BaseResp> =>
   NetUtils.post(path, params === undefined ? {} : { params });
 

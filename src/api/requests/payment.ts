@@ -11,13 +11,13 @@ import type { Id, JsonValue, LosslessNumber, Reader } from '@/foundation/json';
 import type { PayListItem } from '@/models/order/pay';
 import { PayInfo, PayTypeList } from '@/models/order/pay';
 import { DemoPaySuccess, DiskPaySuccess, GemNFRSuccess, PaySuccess, isPaid } from '@/models/order/pay-result';
-import { NetCodes, type BaseResp } from '@/foundation/net';
 import { MusicAPI } from '../music-api';
 import type { Outcome, TriesLeft } from '../request';
 import {
   DEFAULT_FALLBACK,
   ServiceCode,
   get,
+  isUnclearAnswer,
   messageOf,
   orMessage,
   pinDigest,
@@ -102,15 +102,7 @@ export type PayAnswer<T> =
   | { readonly ok: false; readonly message: string; readonly unclear: boolean };
 
 /** The network core's own failures and the server's errors: the request may have been carried out. */
-export function isUnclear(resp: BaseResp): boolean {
-  const { code } = resp;
-  return (
-    code === NetCodes.network ||
-    code === NetCodes.timeout ||
-    code === NetCodes.failed ||
-    (code >= 500 && code <= 599)
-  );
-}
+export const isUnclear = isUnclearAnswer;
 
 const answerOf = <T>(o: Outcome<T>, fallback: string): PayAnswer<T> =>
   o.ok ? o : { ok: false, message: messageOf(o.resp, fallback), unclear: isUnclear(o.resp) };

@@ -4,7 +4,6 @@ import { BaseResp, NetUtils } from '@/foundation/net';
 import type { UserAmount } from '@/models/wallet';
 import { MusicAPI } from '../music-api';
 import { pinDigest } from '../request';
-import type { TriesLeft } from '../request';
 import { WithdrawSource, walletRequests as req } from './wallet';
 import { standInKit } from '@test/stand-in-kit';
 
@@ -73,11 +72,11 @@ describe('withdrawing', () => {
   });
 
   it('counts wrong PINs down to none left, after which the right PIN is refused too', async () => {
-    const tries: (true | TriesLeft)[] = [];
+    const tries: Awaited<ReturnType<typeof req.withdrawHandle>>[] = [];
     for (const pin of ['000000', '111111', '222222', PIN]) {
       tries.push(await req.withdrawHandle('1', pin, ALIPAY, WithdrawSource.change));
     }
-    expect(tries.map((t) => (t === true ? t : t.try_left))).toEqual([2, 1, 0, 0]);
+    expect(tries.map((t) => (t === true || 'unclear' in t ? t : t.try_left))).toEqual([2, 1, 0, 0]);
     expect(tries.at(-1)).toMatchObject({ msg: '输入次数超限，请在10分钟后重试！' });
     expect(await balances()).toEqual(['128.50', '356.00']);
   });
@@ -92,6 +91,16 @@ describe('withdrawing', () => {
     expect(await req.withdrawHandle('1', PIN, 2, WithdrawSource.change)).toEqual({
       try_left: null,
       msg: '请求失败，请到订单查看详情',
+    });
+  });
+
+  it.each([
+    ['lost', { drop: true }],
+    ['a server error', { status: 500, code: 500, msg: 'Internal Server Error' }],
+  ] as const)('takes an answer that is %s as unclear, not as a refusal', async (_, answer) => {
+    await kit.control.script('/withdraw/handle', [{ work: true, ...answer }]);
+    expect(await req.withdrawHandle('1', PIN, ALIPAY, WithdrawSource.change)).toMatchObject({
+      unclear: true,
     });
   });
 });

@@ -6,13 +6,15 @@
 import type { JsonValue } from '@/foundation/json';
 import type { BaseResp } from '@/foundation/net';
 import { ScoreConfig } from '@/models/points';
-import { UserAmount, WithdrawInfoList } from '@/models/wallet';
-import type { WithdrawInfo } from '@/models/wallet';
+import { UserAmount, WithdrawInfoList, WithdrawList } from '@/models/wallet';
+import type { WithdrawInfo, WithdrawItem } from '@/models/wallet';
 import { MusicAPI } from '../music-api';
 import type { TriesLeft } from '../request';
 import {
   ServiceCode,
   get,
+  isUnclearAnswer,
+  messageOf,
   orEnvelope,
   orMessage,
   pinDigest,
@@ -49,16 +51,36 @@ async function withdrawInfo(sourceType: number): Promise<WithdrawInfoList | Base
   );
 }
 
+/** A withdrawal whose answer tells nothing of what the service did (see `isUnclearAnswer`). */
+export interface UnclearWithdrawal {
+  readonly unclear: true;
+  readonly msg: string;
+}
+
+/**
+ * The newest withdrawal records of a balance (the first page of its outgoing records), newest
+ * first, or the failure's message. They tell whether a withdrawal whose answer was lost was made.
+ */
+async function latestWithdrawals(sourceType: number): Promise<readonly WithdrawItem[] | string> {
+  const resp =
+    sourceType === WithdrawSource.income
+      ? await post(MusicAPI.apiUserGetBalanceRecord, { type: 'withdraw', page: 1, pageSize: 20 })
+      : await post(MusicAPI.apiMoneyRecordList, { type: 2, page: 1, pageSize: 20 });
+  if (resp.code !== ServiceCode.ok) return messageOf(resp);
+  return Array.isArray(resp.data) ? WithdrawList.read(resp.data).list : messageOf(resp);
+}
+
 /**
  * Withdraws `amount` (the text as typed, in yuan) by way `type` (the way list's value) from
- * `sourceType`. Every failure is the tries-left map; tries left only after a wrong PIN.
+ * `sourceType`. A refusal is the tries-left map (tries left only after a wrong PIN); an answer
+ * that tells nothing (lost, timed out, unreadable, a server error) is `UnclearWithdrawal`.
  */
 function withdrawHandle(
   amount: string,
   pin: string,
   type: WithdrawInfo['type'],
   sourceType: number,
-): Promise<true | TriesLeft> {
+): Promise<true | TriesLeft | UnclearWithdrawal> {
   return withdrawWithDigest(amount, pinDigest(pin), type, sourceType);
 }
 
@@ -68,14 +90,16 @@ async function withdrawWithDigest(
   digest: string,
   type: WithdrawInfo['type'],
   sourceType: number,
-): Promise<true | TriesLeft> {
+): Promise<true | TriesLeft | UnclearWithdrawal> {
   const resp = await post(MusicAPI.apiWithdrawHandle, {
     amount,
     type,
     source_type: sourceType,
     password: digest,
   });
-  return resp.code === ServiceCode.ok ? true : triesLeftOf(resp, WITHDRAW_FALLBACK);
+  if (resp.code === ServiceCode.ok) return true;
+  if (isUnclearAnswer(resp)) return { unclear: true, msg: messageOf(resp, WITHDRAW_FALLBACK) };
+  return triesLeftOf(resp, WITHDRAW_FALLBACK);
 }
 
 async function integralConfigs(): Promise<ScoreConfig | string> {
@@ -88,5 +112,6 @@ export const walletRequests = {
   withdrawInfo,
   withdrawHandle,
   withdrawWithDigest,
+  latestWithdrawals,
   integralConfigs,
 } as const;

@@ -54,7 +54,8 @@ export class KeyedListError extends KeyedListState {
 /**
  * The holder of a paged list: every request starts at once; the first page of each request key
  * is kept for the holder's lifetime and shown again (as a new state) before the fresh answer
- * of a later visit. `answer` reads a successful answer's data into the result state.
+ * of a later visit. `answer` reads a successful answer's data into the result state; an
+ * answer of code 0 without data is a failure (the list's error view and its retry).
  */
 export class KeyedListBloc<E extends KeyedListEvent, R extends KeyedListResult<unknown>> extends Bloc<
   E,
@@ -73,7 +74,8 @@ export class KeyedListBloc<E extends KeyedListEvent, R extends KeyedListResult<u
       const stored = event.page === 1 ? this.#memory.get(event.key) : undefined;
       if (stored) emit(stored.clone(event.load));
       const resp = await post(event.address, event.body);
-      if (resp.code !== 0) {
+      // An answer without data is no page of the list, not an empty one.
+      if (resp.code !== 0 || resp.data == null) {
         emit(new KeyedListError(resp.msg || LIST_FAILED_TEXT, event.load));
         return;
       }

@@ -1,4 +1,6 @@
+import { useSyncExternalStore } from 'react';
 import { orderRequests } from '@/api/requests/orders';
+import { givenHoldings } from '@/models/given-holdings';
 import { RouteArg, useRouteArgs } from '@/core/navigation';
 import type { MyMusicInfo } from '@/models/owned-work';
 import { assetPorts } from './asset-ports';
@@ -14,6 +16,7 @@ export default function MyMusicWorkPage() {
     ownerId === null ? null : () => orderRequests.fetchUserMusicInfo(ownerId),
   );
   const kinds = workKindsOf(info);
+  const given = useSyncExternalStore(givenHoldings.subscribe, () => givenHoldings.has(ownerId));
   const play = () => assetPorts.get().play(Number(info?.id ?? 0), Number(info?.musicInfoId ?? 0), '我的作品');
   const buttons =
     ownerId !== null && kinds.showsBar
@@ -23,10 +26,16 @@ export default function MyMusicWorkPage() {
             outline: true,
             onPress: () => void showCertificate(holder, info?.musicInfoId ?? null, ownerId, 1),
           },
-          {
-            label: '转赠',
-            onPress: () => void giftCheckout(holder, ownerId, info?.musicInfoId ?? null, '好的，我知道了'),
-          },
+          // A holding given away in this run is not offered again.
+          ...(given
+            ? []
+            : [
+                {
+                  label: '转赠',
+                  onPress: () =>
+                    void giftCheckout(holder, ownerId, info?.musicInfoId ?? null, '好的，我知道了'),
+                },
+              ]),
         ]
       : [];
   return (

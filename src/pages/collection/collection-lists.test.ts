@@ -111,7 +111,7 @@ describe('the list holders', () => {
     expect(seen[4]).toMatchObject({ isLoadMore: true, rows: [] });
   });
 
-  it('answer a failure with its message or the fallback, and an answer without data with no list', async () => {
+  it('answer a failure with its message or the fallback, and an answer without data as a failure too', async () => {
     const bloc = new MyMusicListBloc();
     const seen = record(bloc);
     await kit.control.script('/user/music', [
@@ -122,11 +122,11 @@ describe('the list holders', () => {
     await settle(bloc, seen, myMusicFetchEvent(2, 1), 1);
     await settle(bloc, seen, myMusicFetchEvent(2, 1), 2);
     await settle(bloc, seen, myMusicFetchEvent(2, 1), 3);
-    expect(seen.slice(0, 2)).toEqual([
+    expect(seen).toEqual([
       new PagedListError('服务繁忙'),
       new PagedListError('请求失败，请重试'),
+      new PagedListError('请求失败，请重试'),
     ]);
-    expect(seen[2]).toMatchObject({ rows: null, isLoadMore: false });
   });
 
   it('sales: the shared tabs post sale type 1 and see the same works; an answer without a list is empty and not kept', async () => {

@@ -52,6 +52,10 @@ export interface GiftKind<I> {
   fee(info: I): number | null;
   records(info: I): RecordsArgs;
   submit(info: I, ids: GiftIds, digest: string, address: string): Promise<BaseResp>;
+  /** The owner record of the holding, for telling others it was given. */
+  ownerId(info: I, ids: GiftIds): Id | null;
+  /** The holding's checkout again: whether the user still holds it after a submit. */
+  holding(info: I, ids: GiftIds): Promise<I | BaseResp>;
 }
 
 /** A kind page: its route's id keys and its checkout on open. */
@@ -84,6 +88,8 @@ export const MUSIC_GIFT: GiftKind<GiftMusicInfo> = {
   records: () => undefined,
   submit: (info, _ids, digest, address) =>
     transfers.donationSubmit(digest, info.musicInfoId ?? 0, info.ownerId ?? 0, address),
+  ownerId: (info) => info.ownerId,
+  holding: (info) => transfers.donationCheckout(info.ownerId ?? 0, info.musicInfoId),
 };
 
 /** The digital-music kinds by "product_type": section label, type label, records tab. */
@@ -123,6 +129,8 @@ export const DISK_GIFT: FetchedGiftKind<GiftDiskMusicInfo> = {
   records: (info) => ({ tabIndex: diskType(info)?.tab ?? 0 }),
   submit: (_info, ids, digest, address) =>
     transfers.donationDiskSubmit(digest, ids.itemId, ids.ownerId, address),
+  ownerId: (_info, ids) => ids.ownerId,
+  holding: (_info, ids) => transfers.donationDiskCheckout(ids.ownerId, ids.itemId),
 };
 
 export const GEM_GIFT: FetchedGiftKind<GiftGemInfo> = {
@@ -153,6 +161,8 @@ export const GEM_GIFT: FetchedGiftKind<GiftGemInfo> = {
   records: () => ({ tabIndex: 5 }),
   submit: (_info, ids, digest, address) =>
     transfers.donationGemSubmit(digest, ids.itemId, ids.ownerId, address),
+  ownerId: (_info, ids) => ids.ownerId,
+  holding: (_info, ids) => transfers.donationGemCheckout(ids.ownerId, ids.itemId),
 };
 
 export const NFR_GIFT: FetchedGiftKind<GiftNFRInfo> = {
@@ -178,4 +188,6 @@ export const NFR_GIFT: FetchedGiftKind<GiftNFRInfo> = {
   records: () => ({ tabIndex: 4 }),
   submit: (_info, ids, digest, address) =>
     transfers.donationNFRSubmit(digest, ids.itemId, ids.ownerId, address),
+  ownerId: (_info, ids) => ids.ownerId,
+  holding: (_info, ids) => transfers.donationNfrCheckout(ids.ownerId, ids.itemId),
 };

@@ -6,9 +6,16 @@ import type { GiftMusicInfo } from '@/models/transfer-checkout';
 import { standInKit } from '@test/stand-in-kit';
 import { DISK_GIFT, GEM_GIFT, MUSIC_GIFT, NFR_GIFT, type FetchedGiftKind } from './gift-kinds';
 import type { GiftPorts } from './gift-ports';
+import { BaseResp, NetCodes, NetMessages } from '@/foundation/net';
+import { accountRequests } from '@/api/requests/account';
+import { currentUser } from '@/models/current-user';
+import { givenHoldings } from '@/models/given-holdings';
+import { pointsBalanceOf } from './points-balance';
 import {
   EMPTY_ADDRESS_TEXT,
   GIFT_DONE_TEXT,
+  GIFT_UNKNOWN_TEXT,
+  giftOutcome,
   GiftSender,
   NO_SUCH_ADDRESS_TEXT,
   OWN_ADDRESS_TEXT,
@@ -18,6 +25,7 @@ import {
 } from './gift-sender';
 
 const kit = standInKit();
+type ScriptedAnswer = Parameters<typeof kit.control.script>[1][number];
 
 const OWN = '0x7a3f9c2e5b1d8a4c6e0f2b9d3a7c5e1f8b4d6a2c';
 const RECEIVER = '0x2b8e4d6f0a1c3e5b7d9f1a3c5e7b9d0f2a4c6e8b';
@@ -291,5 +299,58 @@ describe('the kind gift pages', () => {
       'records /commonWebViewPage {"tabIndex":4}',
     ]);
     expect((await kit.control.log()).at(-1)).toMatchObject({ path: '/nfr_donation/submit' });
+  });
+});
+
+describe('a gift whose answer is unclear', () => {
+  it.each([
+    ['still held', { info: {} }, 'not-made'],
+    ['held but frozen', new BaseResp(810, '冻结中', { frozen_time: '2024-06-01' }), 'not-made'],
+    ['no longer held', new BaseResp(400, '藏品不存在或已转赠'), 'made'],
+    ['not answered', new BaseResp(NetCodes.network, NetMessages.network), 'unknown'],
+    ['a server error', new BaseResp(502, 'Bad Gateway'), 'unknown'],
+    ['not looked at: the login expired', new BaseResp(701, '登录已过期，请重新登录'), 'unknown'],
+  ])('the checkout asked again tells: %s', (_, holding, outcome) => {
+    expect(giftOutcome(holding)).toBe(outcome);
+  });
+
+  const LOST: ScriptedAnswer = { drop: true };
+  const DONE = [`dialog ${GIFT_DONE_TEXT}`, 'records /myMusicListPage undefined'];
+
+  it.each<[string, ScriptedAnswer, ScriptedAnswer[], string[], number]>([
+    ['made, answer lost: told as made', { ...LOST, work: true }, [], ['pin 3', ...DONE], 1],
+    ['made, HTTP 500: told as made', { work: true, status: 500, code: 500 }, [], ['pin 3', ...DONE], 1],
+    [
+      'not made, answer lost: its failure, then the retry goes out',
+      LOST,
+      [],
+      ['pin 3', `dialog ${NetMessages.network}`, 'pin 3', ...DONE],
+      2,
+    ],
+    [
+      'made, the work unread: unknown, and the retry only looks',
+      { ...LOST, work: true },
+      [LOST],
+      ['pin 3', `dialog ${GIFT_UNKNOWN_TEXT}`, ...DONE],
+      1,
+    ],
+  ])('%s', async (_, fault, lookupFaults, told, sent) => {
+    const { sender, events } = await musicSender();
+    await kit.control.script('/donation/submit', [fault]);
+    await kit.control.script('/donation/checkout', lookupFaults);
+    sender.setAddress(RECEIVER);
+    sender.send();
+    await settle();
+    if (!events.some((e) => e.startsWith('records'))) {
+      sender.send();
+      await settle();
+    }
+    expect(seen(events)).toEqual(told);
+    expect(await paths()).toContain('/donation/checkout');
+    expect((await paths()).filter((p) => p === '/donation/submit')).toHaveLength(sent);
+    expect(givenHoldings.has(70001)).toBe(true);
+    // The fee was taken once.
+    await accountRequests.fetchUserInfo();
+    expect(pointsBalanceOf(currentUser.get())).toBe('300');
   });
 });

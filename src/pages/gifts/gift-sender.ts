@@ -9,8 +9,10 @@
  * or a dialog.
  */
 import { paymentRequests } from '@/api/requests/payment';
+import { ServiceCode, isUnclearAnswer } from '@/api/request';
 import { frozenNoticeOf, transferRequests } from '@/api/requests/transfers';
 import { BaseResp } from '@/foundation/net';
+import { givenHoldings } from '@/models/given-holdings';
 import type { TransUser } from '@/models/transfer-checkout';
 import { Cubit } from '@/platform/bloc';
 import type { FetchedGiftKind, GiftIds, GiftKind } from './gift-kinds';
@@ -25,9 +27,30 @@ export const POINTS_SHORT_TEXT = '奇点数量不够消耗奇点数，请充值�
 export const PIN_LOCKED_TEXT = '输入次数超限，请在10分钟后重试！';
 export const GIFT_DONE_TEXT = '转赠申请成功，可前往查看转赠记录';
 export const FAILED_TEXT = '请求失败，请重试';
+export const GIFT_UNKNOWN_TEXT = '转赠结果暂未确认，请稍后在转赠记录中查看，确认前不会再次提交。';
 const LOADING_TEXT = '加载中...';
 const POINTS_SHORT_CODE = 811;
 const TRIES = 3;
+
+export type GiftOutcome = 'made' | 'not-made' | 'unknown';
+
+/**
+ * What the holding's checkout, asked again after a submit whose answer told nothing, says of
+ * the gift: still held (or held but frozen) is not made; refused by the service (no longer the
+ * user's) is made; an unclear answer, or one that did not look (the login expired), leaves it
+ * unknown.
+ */
+export function giftOutcome<I>(holding: I | BaseResp): GiftOutcome {
+  if (!(holding instanceof BaseResp)) return 'not-made';
+  const { code } = holding;
+  if (
+    isUnclearAnswer(holding) ||
+    code === ServiceCode.loginExpired ||
+    code === ServiceCode.loginExpiredElsewhere
+  )
+    return 'unknown';
+  return frozenNoticeOf(holding) ? 'not-made' : 'made';
+}
 
 export interface GiftState<I> {
   /** The checkout; null until a kind page's checkout has answered. */
@@ -40,6 +63,8 @@ export interface GiftState<I> {
 export class GiftSender<I> extends Cubit<GiftState<I>> {
   private busy = false;
   private disposed = false;
+  /** A submit went out without a clear answer; nothing more is sent until it is looked up. */
+  private pending = false;
 
   constructor(
     readonly kind: GiftKind<I>,
@@ -134,7 +159,9 @@ export class GiftSender<I> extends Cubit<GiftState<I>> {
 
   private async sendIt(): Promise<void> {
     const info = this.state.info;
-    if (info === null || !(await this.checkAddress()) || this.disposed) return;
+    if (info === null) return;
+    if (this.pending && (await this.lookUp(info)) !== 'not-made') return;
+    if (!(await this.checkAddress()) || this.disposed) return;
     const fee = this.kind.fee(info) ?? 0;
     if (wholeBalance(this.ports.balance()) < BigInt(fee)) {
       await this.pointsShort();
@@ -168,12 +195,38 @@ export class GiftSender<I> extends Cubit<GiftState<I>> {
       await this.pointsShort();
       return;
     }
+    if (isUnclearAnswer(resp)) {
+      this.pending = true;
+      if ((await this.lookUp(info)) === 'not-made') await this.ports.dialog(resp.msg || FAILED_TEXT, '确定');
+      return;
+    }
     if (resp.code !== 0) {
       await this.ports.dialog(resp.msg || FAILED_TEXT, '确定');
       return;
     }
+    await this.given(info);
+  }
+
+  /** The gift was made: the user is told so and goes to the transfer records. */
+  private async given(info: I): Promise<void> {
+    const ownerId = this.kind.ownerId(info, this.ids);
+    if (ownerId !== null) givenHoldings.add(ownerId);
     await this.ports.dialog(GIFT_DONE_TEXT, '立即前往');
     if (!this.disposed) this.ports.openRecords(this.kind.backTarget, this.kind.records(info));
+  }
+
+  /**
+   * Asks whether the user still holds the holding: made is told as a gift made, unknown says
+   * where to look and stays pending, not made lets the gift be sent again.
+   */
+  private async lookUp(info: I): Promise<GiftOutcome> {
+    const holding = await this.boxed(() => this.kind.holding(info, this.ids));
+    if (holding === null) return 'unknown';
+    const outcome = giftOutcome(holding);
+    if (outcome !== 'unknown') this.pending = false;
+    if (outcome === 'made') await this.given(info);
+    else if (outcome === 'unknown') await this.ports.dialog(GIFT_UNKNOWN_TEXT, '确定');
+    return outcome;
   }
 
   private async pointsShort(): Promise<void> {

@@ -89,11 +89,11 @@ describe('OrderListBloc', () => {
     expect(seen[4]).toEqual(new OrderListError('请求失败，请重试'));
   });
 
-  it('reads an answer without data as a page without rows', async () => {
+  it('takes an answer without data as a failure, not as a page without orders', async () => {
     await kit.control.script('/order/list', [{ code: 0, data: null }]);
     const bloc = new OrderListBloc();
     const seen = record(bloc);
     await settle(bloc, seen, new FetchOrderListEvent(1, ''), 1);
-    expect(orderNos(seen[0])).toEqual([]);
+    expect(seen[0]).toEqual(new OrderListError('请求失败，请重试'));
   });
 });

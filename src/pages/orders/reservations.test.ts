@@ -45,6 +45,11 @@ describe('PreOrderListBloc', () => {
     bloc.add(new PreOrderEvent(2));
     await vi.waitFor(() => expect(seen).toHaveLength(4));
     expect(handlePreOrderResult(seen[3]!, first.rows)).toMatchObject({ hasMore: false, data: first.rows });
+    // An answer without data fails as well: it is no page of reservations.
+    await kit.control.script('/user/preBuyList', [{ code: 0 }]);
+    bloc.add(new PreOrderEvent(2));
+    await vi.waitFor(() => expect(seen).toHaveLength(5));
+    expect(seen[4]).toBeInstanceOf(PreOrderListError);
   });
 });
 

@@ -47,7 +47,8 @@ export class PreOrderListBloc extends Bloc<PreOrderEvent, PreOrderListState> {
     this.on(PreOrderEvent, async (event, emit) => {
       if (event.page === 1 && this.#first) emit(new PreOrderListResult(this.#first.rows, false, event.load));
       const resp = await post(MusicAPI.apiPreBuyList, { page: event.page, pageSize: 20 });
-      if (resp.code !== 0) {
+      // An answer without data is no page of reservations, not an empty one.
+      if (resp.code !== 0 || resp.data == null) {
         emit(new PreOrderListError(event.load));
         return;
       }

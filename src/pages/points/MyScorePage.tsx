@@ -14,22 +14,33 @@ import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc';
 import scoreIcon from './assets/icon_score.svg';
 import { handleScoreResult, MyScoreCubit, scoreEventOf, type ScoreFilterState } from './my-score-page';
 import { GetScoreListBloc, UseScoreListBloc } from './score-list-bloc';
-import { usePointsBalance } from './use-points-balance';
+import { useReadPointsBalance } from './use-points-balance';
 import styles from './points.module.css';
 
 const EMPTY_TEXT = '~ 暂无数据 ~';
 
 /** The points balance and the way to recharge. */
 function BalanceHeader() {
-  const balance = usePointsBalance(RouterPath.myScorePage);
+  const { balance, failed, retry } = useReadPointsBalance(RouterPath.myScorePage);
   return (
     <section className={styles.balance}>
       <div className={styles.balanceTexts}>
         <span className={styles.balanceLabel}>可用奇点：</span>
-        <span className={styles.balanceValue}>
-          <b>{balance}</b>
-          <img className={styles.scoreIcon} src={scoreIcon} alt="" />
-        </span>
+        {balance !== null ? (
+          <span className={styles.balanceValue}>
+            <b>{balance}</b>
+            <img className={styles.scoreIcon} src={scoreIcon} alt="" />
+          </span>
+        ) : (
+          <span className={styles.balanceUnread}>
+            {failed ? '未能加载' : '-'}
+            {failed && (
+              <button type="button" className={styles.balanceRetry} onClick={retry}>
+                重新加载
+              </button>
+            )}
+          </span>
+        )}
       </div>
       <KitButton
         look={UIkit.getRedFillButton({ width: 72, height: 30, allRadius: 15 })}

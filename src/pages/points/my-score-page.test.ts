@@ -120,6 +120,23 @@ describe('loading the filter lists', () => {
 });
 
 describe('the records of a tab', () => {
+  it.each([
+    ['code 0 without data is a failure', { code: 0 }, { isError: true, message: '请求失败，请重试' }],
+    [
+      'a map without a list is an empty page',
+      { code: 0, data: {} },
+      { isError: false, data: { list: null } },
+    ],
+  ])('%s', async (_, answer, state) => {
+    await kit.control.script('/user/integralRecordList', [answer]);
+    const bloc = new GetScoreListBloc();
+    const seen: KeyedListState[] = [];
+    bloc.subscribe((s) => void seen.push(s));
+    bloc.add(scoreEventOf(withConfig(initialFilter(new Date()), await kitConfig()), 0, 1)!);
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    expect(seen[0]).toMatchObject(state);
+  });
+
   it('keeps the first page by op type only: a new filter first shows the previous one', async () => {
     const bloc = new GetScoreListBloc();
     const seen: KeyedListState[] = [];

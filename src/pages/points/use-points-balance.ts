@@ -1,4 +1,4 @@
-import { FetchUserInfoEvent, UserInfoBloc } from '@/core/account';
+import { FetchUserInfoEvent, UserInfoBloc, UserInfoResult } from '@/core/account';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import { currentUser } from '@/models/current-user';
 import { pointsBalanceOf } from '@/models/user';
@@ -14,4 +14,26 @@ export function usePointsBalance(pageName: string): string {
   useBlocState(bloc);
   usePageLifecycle(pageName, { onPageAppear: () => bloc.add(new FetchUserInfoEvent()) });
   return pointsBalanceOf(currentUser.get());
+}
+
+export interface ReadPointsBalance {
+  /** The balance as the service wrote it; null while none has been read. */
+  readonly balance: string | null;
+  /** A fetch has ended without giving a balance. */
+  readonly failed: boolean;
+  readonly retry: () => void;
+}
+
+/**
+ * As `usePointsBalance`, for a page that shows an unread balance as unread rather than as 0:
+ * without a current user or an "integral" entry with a value there is no balance.
+ */
+export function useReadPointsBalance(pageName: string): ReadPointsBalance {
+  const bloc = useBloc(UserInfoBloc);
+  const state = useBlocState(bloc);
+  const fetch = () => bloc.add(new FetchUserInfoEvent());
+  usePageLifecycle(pageName, { onPageAppear: fetch });
+  const entry = currentUser.get()?.assetsList?.find((asset) => asset.type === 'integral');
+  const balance = entry?.value ?? null;
+  return { balance, failed: balance === null && state instanceof UserInfoResult, retry: fetch };
 }

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { CASH_RECHARGE_COLORS, ChargeItemView } from '@/components/charge-item';
+import { NoDataView } from '@/components/empty';
 import { MoneyText } from '@/components/image';
+import { NoDataType } from '@/components/types';
 import { KitButton, UIkit } from '@/components/style';
 import { TitleBar } from '@/components/titlebar';
 import { RouterApi, RouterPath } from '@/core/navigation';
@@ -31,7 +33,7 @@ export default function CashRechargePage() {
     return cubit;
   });
   const amount = useBlocState(balance);
-  const { items, selected } = useBlocState(offers);
+  const { items, selected, itemsFailed } = useBlocState(offers);
   const [go] = useState(() => debounceInner(() => void offers.recharge(), TAP_QUIET_MS));
   usePageLifecycle(RouterPath.cashRechargePage, { onPageAppear: () => void balance.load() });
   const openAgreement = () =>
@@ -57,6 +59,9 @@ export default function CashRechargePage() {
           </div>
           <p className={styles.balanceLabel}>零钱余额</p>
           <h2 className={styles.heading}>充值</h2>
+          {itemsFailed && items === null && (
+            <NoDataView type={NoDataType.netError} compact onRetry={() => void offers.loadItems()} />
+          )}
           <div className={styles.grid}>
             {(items ?? []).map((item, i) => (
               <ChargeItemView

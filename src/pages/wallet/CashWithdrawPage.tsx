@@ -95,12 +95,23 @@ function WithdrawContent({ mode }: { mode: WithdrawMode }) {
           )}
         </label>
         <div className={styles.line} />
-        <p className={styles.balance}>
-          当前零钱余额 {cubit.balanceText}
-          <button type="button" className={styles.all} onClick={() => cubit.withdrawAll()}>
-            全部提现
-          </button>
-        </p>
+        {cubit.balanceText !== null ? (
+          <p className={styles.balance}>
+            当前零钱余额 {cubit.balanceText}
+            <button type="button" className={styles.all} onClick={() => cubit.withdrawAll()}>
+              全部提现
+            </button>
+          </p>
+        ) : (
+          <p className={styles.balance}>
+            {state.balanceFailed ? '当前零钱余额未能加载' : '当前零钱余额 -'}
+            {state.balanceFailed && (
+              <button type="button" className={styles.all} onClick={() => void cubit.reloadBalance()}>
+                重新加载
+              </button>
+            )}
+          </p>
+        )}
       </div>
       <div className={styles.go}>
         <KitButton

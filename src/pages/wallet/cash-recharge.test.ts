@@ -58,17 +58,26 @@ describe('the amount preselected', () => {
       ],
       'A',
     ],
-    ['an empty list', [], null],
   ])('%s', async (_name, items, expected) => {
     expect(names(await loaded(items))).toBe(expected);
   });
 
-  it('leaves the grid empty and shows the message when the list fails', async () => {
-    await kit.control.script('/wallet/amount_list', [{ code: 500, msg: '服务繁忙' }]);
-    const cubit = await loaded();
-    expect(cubit.state.items).toBeNull();
-    expect(toasts).toEqual(['服务繁忙']);
-  });
+  it.each([
+    ['a failure, with its message', { code: 500, msg: '服务繁忙' }, ['服务繁忙']],
+    ['code 0 without data', { code: 0 }, []],
+    ['no amounts at all', { code: 0, data: [] }, []],
+  ])(
+    'leaves the grid to the error view after %s, and its retry loads the amounts',
+    async (_, answer, told) => {
+      await kit.control.script('/wallet/amount_list', [answer]);
+      const cubit = await loaded();
+      expect(cubit.state).toMatchObject({ items: null, itemsFailed: true });
+      expect(toasts).toEqual(told);
+      await cubit.loadItems();
+      expect(cubit.state).toMatchObject({ itemsFailed: false });
+      expect(names(cubit)).toBe('30元');
+    },
+  );
 });
 
 describe('"去充值"', () => {

@@ -12,6 +12,8 @@ export interface RechargeState {
   readonly items: readonly JsonObject[] | null;
   /** One of `items`, by identity. */
   readonly selected: JsonObject | null;
+  /** The last request gave no amounts (a failure, or an answer without a list of them). */
+  readonly itemsFailed: boolean;
 }
 
 /** An amount as the service wrote it: a number's literal or a text; empty otherwise. */
@@ -57,18 +59,23 @@ export class CashRechargeCubit extends Cubit<RechargeState> {
   #busy = false;
 
   constructor(private readonly ports: RechargePorts) {
-    super({ items: null, selected: null });
+    super({ items: null, selected: null, itemsFailed: false });
   }
 
+  /**
+   * The amounts on offer. A failure is a toast; it and an answer without amounts leave the
+   * grid to the error view, whose retry calls this again.
+   */
   async loadItems(): Promise<void> {
     const answer = await walletRequests.rechargeAmountList();
     if (this.isClosed) return;
-    if (typeof answer === 'string') {
-      CommonDialog.showToast(answer);
+    if (typeof answer === 'string') CommonDialog.showToast(answer);
+    const items = Array.isArray(answer) ? answer.filter(isJsonObject) : [];
+    if (items.length === 0) {
+      this.emit({ ...this.state, itemsFailed: true });
       return;
     }
-    const items = Array.isArray(answer) ? answer.filter(isJsonObject) : [];
-    this.emit({ items, selected: this.state.selected ?? preselected(items) });
+    this.emit({ items, selected: this.state.selected ?? preselected(items), itemsFailed: false });
   }
 
   select(item: JsonObject): void {

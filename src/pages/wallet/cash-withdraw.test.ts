@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pinDigestOf } from '@/components/pin';
 import { standInKit } from '@test/stand-in-kit';
+import { NetMessages } from '@/foundation/net';
 import {
   CashWithdrawCubit,
   WITHDRAW_MODES,
@@ -10,6 +11,7 @@ import {
 } from './cash-withdraw';
 
 const kit = standInKit();
+type ScriptedAnswer = Parameters<typeof kit.control.script>[1][number];
 
 /** The fixture user's trade PIN. */
 const PIN = '135790';
@@ -77,12 +79,19 @@ describe('the amount field', () => {
     expect(cubit.state).toMatchObject({ text: '', showClear: false });
   });
 
-  it('corrects every amount to 0 while no balance has arrived', async () => {
+  it('corrects and fills nothing against a balance that did not load, until its retry reads it', async () => {
     await kit.control.script('/user/getAmount', [{ code: 500 }]);
-    const { ports } = recording();
+    const { ports, seen } = recording();
     const cubit = await opened(1, ports);
-    cubit.edit('5');
-    expect(cubit.state.text).toBe('0');
+    expect(cubit.balanceText).toBeNull();
+    expect(cubit.state.balanceFailed).toBe(true);
+    cubit.edit('500');
+    cubit.withdrawAll();
+    expect(cubit.state.text).toBe('500');
+    expect(seen).toEqual([]);
+    await cubit.reloadBalance();
+    expect(cubit.state).toMatchObject({ balanceFailed: false });
+    expect(cubit.balanceText).toBe('128.50');
   });
 });
 
@@ -194,5 +203,45 @@ describe('the withdrawal ways', () => {
     await cubit.load();
     expect(cubit.state.labels).toEqual(['支付宝（138****8000）', '银行卡（尾号0123）']);
     expect(seen).toEqual([`toast ${WithdrawTexts.failed}`]);
+  });
+});
+
+describe('a withdrawal whose answer is unclear', () => {
+  const LOST: ScriptedAnswer = { drop: true };
+  const UNKNOWN = `tell ${WithdrawTexts.unknown('零钱明细')}`;
+
+  it.each<[string, ScriptedAnswer, ScriptedAnswer[], string[], number]>([
+    ['made, answer lost: told as made', { ...LOST, work: true }, [], ['success'], 1],
+    ['made, HTTP 500: told as made', { work: true, status: 500, code: 500 }, [], ['success'], 1],
+    [
+      'not made, answer lost: its failure, then the retry goes out',
+      LOST,
+      [],
+      [`tell ${NetMessages.network}`, 'success'],
+      2,
+    ],
+    [
+      'made, records unread: unknown, and the retry only looks',
+      { ...LOST, work: true },
+      [LOST],
+      [UNKNOWN, 'success'],
+      1,
+    ],
+  ])('%s', async (_, fault, lookupFaults, told, sent) => {
+    await kit.control.script('/withdraw/handle', [fault]);
+    const { ports, seen } = recording({ pins: [PIN, PIN], stay: true });
+    const askPin = ports.askPin;
+    // The lookup's faults are queued once the records before the withdrawal have been read.
+    ports.askPin = async (tries) => {
+      await kit.control.script('/user/getMoneyRecordList', lookupFaults);
+      return askPin(tries);
+    };
+    const cubit = await opened(1, ports);
+    cubit.edit('10');
+    await cubit.withdraw();
+    if (!seen.includes('success')) await cubit.withdraw();
+    expect(seen).toEqual(told);
+    expect(await handled()).toHaveLength(sent);
+    await vi.waitFor(() => expect(cubit.balanceText).toBe('118.50'));
   });
 });

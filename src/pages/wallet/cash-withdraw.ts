@@ -5,9 +5,10 @@ import { RouterApi, RouterPath, RouterUtils, appNavigator } from '@/core/navigat
 import { CommonDialog } from '@/foundation/dialog';
 import type { LosslessNumber } from '@/foundation/json';
 import { BaseResp } from '@/foundation/net';
-import type { UserAmount, WithdrawInfo } from '@/models/wallet';
+import type { UserAmount, WithdrawInfo, WithdrawItem } from '@/models/wallet';
 import { Cubit } from '@/platform/bloc';
 import { amountText, centsOf } from './wallet-money';
+import type { Cents } from '@/foundation/money';
 
 export const WithdrawTexts = {
   bind: '请先绑定支付宝再进行提现！',
@@ -20,6 +21,7 @@ export const WithdrawTexts = {
   back: '返回',
   ok: '确定',
   failed: '请求失败，请重试',
+  unknown: (records: string) => `提现结果暂未确认，请稍后在${records}中查看，确认前不会再次提交。`,
 } as const;
 
 /** The smallest withdrawal, in cents. */
@@ -33,6 +35,8 @@ export interface WithdrawMode {
   readonly sourceType: number;
   readonly showWayTabs: boolean;
   readonly rulesKey: 'walletInfoRules' | 'packageInfoRules';
+  /** The records page where the user sees the withdrawals of this balance. */
+  readonly records: '零钱明细' | '收益明细';
   readonly balance: (amount: UserAmount | null) => LosslessNumber | null | undefined;
 }
 
@@ -43,6 +47,7 @@ export const WITHDRAW_MODES: Readonly<Record<1 | 2, WithdrawMode>> = {
     sourceType: WithdrawSource.change,
     showWayTabs: false,
     rulesKey: 'walletInfoRules',
+    records: '零钱明细',
     balance: (amount) => amount?.moneyAccount?.amount,
   },
   2: {
@@ -50,6 +55,7 @@ export const WITHDRAW_MODES: Readonly<Record<1 | 2, WithdrawMode>> = {
     sourceType: WithdrawSource.income,
     showWayTabs: true,
     rulesKey: 'packageInfoRules',
+    records: '收益明细',
     balance: (amount) => amount?.incomeAccount?.amount,
   },
 };
@@ -64,6 +70,35 @@ export interface WithdrawState {
   readonly labels: readonly string[];
   readonly selectedIndex: number;
   readonly amount: UserAmount | null;
+  /** The last balance request failed and no balance has been read. */
+  readonly balanceFailed: boolean;
+}
+
+/**
+ * A withdrawal sent without a clear answer: its amount, and the withdrawal records that
+ * were there before it was sent.
+ */
+export interface PendingWithdrawal {
+  readonly cents: Cents;
+  readonly before: ReadonlySet<string>;
+}
+
+export type WithdrawalOutcome = 'made' | 'not-made' | 'unknown';
+
+const recordKey = (item: WithdrawItem): string => String(item.id ?? item.orderId ?? '');
+const recordCents = (item: WithdrawItem): Cents => centsOf(amountText(item.withdrawAmount ?? item.amount));
+
+/**
+ * What the records tell of a pending withdrawal: made when a record of its amount appeared
+ * that was not there before, not made when none did, unknown when the records could not be read.
+ */
+export function withdrawalOutcome(
+  pending: PendingWithdrawal,
+  records: readonly WithdrawItem[] | string,
+): WithdrawalOutcome {
+  if (typeof records === 'string') return 'unknown';
+  const made = records.some((r) => !pending.before.has(recordKey(r)) && recordCents(r) === pending.cents);
+  return made ? 'made' : 'not-made';
 }
 
 /** The way at the selected index, none while the list is absent or shorter. */
@@ -139,12 +174,36 @@ export class CashWithdrawCubit extends Cubit<WithdrawState> {
       labels: [],
       selectedIndex: 0,
       amount: null,
+      balanceFailed: false,
     });
   }
 
-  /** The balance of the mode as the service wrote it ("0" before any answer). */
-  get balanceText(): string {
+  #pending: PendingWithdrawal | null = null;
+
+  /**
+   * The balance of the mode as the service wrote it ("0" for an account without an amount);
+   * null while no balance has been read, which nothing is checked against.
+   */
+  get balanceText(): string | null {
+    if (this.state.amount === null) return null;
     return amountText(this.mode.balance(this.state.amount));
+  }
+
+  /** Reads the balances again (the retry of a balance that did not load). */
+  async reloadBalance(): Promise<void> {
+    const close = this.ports.showLoading();
+    try {
+      await this.#readBalance();
+    } finally {
+      close();
+    }
+  }
+
+  async #readBalance(): Promise<void> {
+    const amount = await walletRequests.fetchUserAmount();
+    if (this.isClosed) return;
+    if (typeof amount !== 'string') this.emit({ ...this.state, amount, balanceFailed: false });
+    else if (this.state.amount === null) this.emit({ ...this.state, balanceFailed: true });
   }
 
   async load(): Promise<void> {
@@ -159,9 +218,7 @@ export class CashWithdrawCubit extends Cubit<WithdrawState> {
         this.emit({ ...this.state, ways: list, labels: list.map((w) => w.desc ?? '') });
         this.#needsBinding();
       }
-      const amount = await walletRequests.fetchUserAmount();
-      if (this.isClosed) return;
-      if (typeof amount !== 'string') this.emit({ ...this.state, amount });
+      await this.#readBalance();
     } finally {
       close();
     }
@@ -175,7 +232,7 @@ export class CashWithdrawCubit extends Cubit<WithdrawState> {
   /** An edit by the user (the field's formatter has let it through). */
   edit(text: string): void {
     const balance = this.balanceText;
-    const over = centsOf(text) > centsOf(balance);
+    const over = balance !== null && centsOf(text) > centsOf(balance);
     this.emit({ ...this.state, text: over ? balance : text, showClear: text !== '' });
     if (over) this.ports.toast(WithdrawTexts.corrected);
   }
@@ -185,7 +242,8 @@ export class CashWithdrawCubit extends Cubit<WithdrawState> {
   }
 
   withdrawAll(): void {
-    this.emit({ ...this.state, text: this.balanceText });
+    const balance = this.balanceText;
+    if (balance !== null) this.emit({ ...this.state, text: balance });
   }
 
   async withdraw(): Promise<void> {
@@ -201,6 +259,11 @@ export class CashWithdrawCubit extends Cubit<WithdrawState> {
 
   async #withdraw(way: WithdrawInfo): Promise<void> {
     const { ports } = this;
+    if (this.#pending) {
+      // The last withdrawal's answer was lost: nothing more goes out until the records tell.
+      const outcome = await this.#lookUp(this.#pending);
+      if (outcome !== 'not-made') return;
+    }
     if (this.state.triesLeft <= 0) return ports.tell(WithdrawTexts.locked);
     if (this.#needsBinding()) return;
     const text = this.state.text;
@@ -214,6 +277,11 @@ export class CashWithdrawCubit extends Cubit<WithdrawState> {
       ports.openPwdSetting();
       return;
     }
+    // The records before the withdrawal, so that a lost answer can be looked up.
+    close = ports.showLoading();
+    const before = await walletRequests.latestWithdrawals(this.mode.sourceType).finally(close);
+    if (this.isClosed) return;
+    if (typeof before === 'string') return ports.tell(before);
     const digest = await ports.askPin(this.state.triesLeft);
     if (!digest || this.isClosed) return;
 
@@ -222,13 +290,35 @@ export class CashWithdrawCubit extends Cubit<WithdrawState> {
       .withdrawWithDigest(text, digest, way.type, this.mode.sourceType)
       .finally(close);
     if (this.isClosed) return;
-    if (answer === true) {
-      if (await ports.askAfterSuccess()) ports.leave();
-      else if (!this.isClosed) void this.load();
+    if (answer === true) return this.#succeeded();
+    if ('unclear' in answer) {
+      this.#pending = { cents: centsOf(text), before: new Set(before.map(recordKey)) };
+      const outcome = await this.#lookUp(this.#pending);
+      if (outcome === 'not-made') await ports.tell(answer.msg);
       return;
     }
     if (answer.try_left !== null) this.emit({ ...this.state, triesLeft: answer.try_left });
     await ports.tell(answer.msg);
+  }
+
+  async #succeeded(): Promise<void> {
+    if (await this.ports.askAfterSuccess()) this.ports.leave();
+    else if (!this.isClosed) void this.load();
+  }
+
+  /**
+   * Looks the pending withdrawal up in the records: made is told as a success; unknown says
+   * where to look and keeps it pending; not made lets another be sent.
+   */
+  async #lookUp(pending: PendingWithdrawal): Promise<WithdrawalOutcome> {
+    const close = this.ports.showLoading();
+    const records = await walletRequests.latestWithdrawals(this.mode.sourceType).finally(close);
+    if (this.isClosed) return 'unknown';
+    const outcome = withdrawalOutcome(pending, records);
+    if (outcome !== 'unknown') this.#pending = null;
+    if (outcome === 'made') await this.#succeeded();
+    else if (outcome === 'unknown') await this.ports.tell(WithdrawTexts.unknown(this.mode.records));
+    return outcome;
   }
 
   /**

@@ -71,8 +71,11 @@ describe('a tab’s holder', () => {
     expect(states.filter((s) => s instanceof WithdrawListResult && s.isLoadMore)).toHaveLength(1);
   });
 
-  it('answers a failure with the message, or "请求失败，请重试" without one', async () => {
-    await kit.control.script('/user/getBalanceRecord', [{ code: 500, msg: '' }]);
+  it.each([
+    ['a failure without a message', { code: 500, msg: '' }],
+    ['code 0 without data', { code: 0 }],
+  ])('answers %s with "请求失败，请重试"', async (_, answer) => {
+    await kit.control.script('/user/getBalanceRecord', [answer]);
     const bloc = new MoneyOutListBloc();
     const states = collect(bloc);
     bloc.add(new FetchWithdrawListEvent(1, 'available'));

@@ -84,7 +84,8 @@ export abstract class AbsWithdrawListBloc extends Bloc<WithdrawListEvent, Withdr
       const cached = event.page === 1 ? this.#firstPages.get(key) : undefined;
       if (cached) emit(new WithdrawListResult(cached.list, false, event.load));
       const resp = await post(event.path, { type: event.type, page: event.page, pageSize: PAGE_SIZE });
-      if (resp.code !== 0) {
+      // An answer without data is no page of records, not an empty one.
+      if (resp.code !== 0 || resp.data == null) {
         emit(new WithdrawListError(resp.msg || FALLBACK, event.load));
         return;
       }

@@ -54,7 +54,14 @@ async function openPointsMall(): Promise<void> {
   await WXUtils.goMiniProgram(mall.path, mall.username);
 }
 
-function Header({ user, loggedIn }: { user: UserInfo | null; loggedIn: boolean }) {
+interface HeaderProps {
+  user: UserInfo | null;
+  loggedIn: boolean;
+  /** Signed in, but the user's record has not loaded: the header says so and offers a retry. */
+  unread: { failed: boolean; retry: () => void } | null;
+}
+
+function Header({ user, loggedIn, unread }: HeaderProps) {
   if (!loggedIn) {
     return (
       <div className={styles.loggedOut}>
@@ -78,10 +85,29 @@ function Header({ user, loggedIn }: { user: UserInfo | null; loggedIn: boolean }
         onClick={() => void RouterApi.pushPage('/editUserInfoPage')}
       >
         <CommonAvatar url={user?.avatar ?? ''} size={48} radius={24} />
-        <span className={styles.who}>
-          <span className={styles.nick}>{user?.nickName || '未设置昵称'}</span>
-          <span className={styles.phone}>{user?.phone ?? '-'}</span>
-        </span>
+        {user === null && unread ? (
+          <span className={styles.who}>
+            <span className={styles.nick}>{unread.failed ? '用户信息未能加载' : '正在加载'}</span>
+            {unread.failed && (
+              <span
+                role="button"
+                tabIndex={0}
+                className={styles.retry}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  unread.retry();
+                }}
+              >
+                点击重试
+              </span>
+            )}
+          </span>
+        ) : (
+          <span className={styles.who}>
+            <span className={styles.nick}>{user?.nickName || '未设置昵称'}</span>
+            <span className={styles.phone}>{user?.phone ?? '-'}</span>
+          </span>
+        )}
         <img src={homeAsset('icon_indicator_more.png')} alt="" width={8} height={12} />
       </button>
       {AppData.isShowEntry() && (
@@ -180,6 +206,7 @@ export default function PersonalTab() {
   const [user, setUser] = useState<UserInfo | null>(() => currentUser.get());
   const [menu, setMenu] = useState<readonly MenuItem[] | null>(() => userMenu.get());
   const [logoTaps, setLogoTaps] = useState(0);
+  const [userFailed, setUserFailed] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -197,12 +224,19 @@ export default function PersonalTab() {
       void UpdateUtils.checkAppConfig();
       if (AccountUtils.isLogin()) {
         setUser(currentUser.get());
-        void accountRequests.fetchUserInfo().then((fresh) => {
-          if (mounted.current && typeof fresh !== 'string') setUser(fresh);
-        });
+        loadUser();
       }
     },
   });
+
+  function loadUser() {
+    setUserFailed(false);
+    void accountRequests.fetchUserInfo().then((fresh) => {
+      if (!mounted.current) return;
+      if (typeof fresh !== 'string') setUser(fresh);
+      else setUserFailed(true);
+    });
+  }
 
   // Written in `import.meta.env` terms so that a release build leaves the developer row out.
   const developer =
@@ -212,7 +246,7 @@ export default function PersonalTab() {
   const rows = buildDynamicMenu(menu, { showEntry, developer });
   return (
     <div className={styles.tab}>
-      <Header user={user} loggedIn={loggedIn} />
+      <Header user={user} loggedIn={loggedIn} unread={{ failed: userFailed, retry: loadUser }} />
       <div style={{ height: 12 }} />
       {showEntry && <Assets user={user} />}
       <div style={{ height: 10 }} />
