@@ -2,7 +2,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { cspPlugin, sourceMapsApartPlugin, splashPicturesPlugin } from './scripts/build-plugins.ts';
+import {
+  cspPlugin,
+  releaseSettingsPlugin,
+  sourceMapsApartPlugin,
+  splashPicturesPlugin,
+} from './scripts/build-plugins.ts';
 import { startChunksPlugin } from './scripts/start-chunks.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -20,6 +25,7 @@ const startChunks = startChunksPlugin('/src/main.tsx', '/src/pages/home/main-tab
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    releaseSettingsPlugin(loadEnv(mode, root, 'VITE_'), `${root}.env`),
     cspPlugin(loadEnv(mode, root, 'VITE_')),
     splashPicturesPlugin(),
     sourceMapsApartPlugin(),
