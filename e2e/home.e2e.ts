@@ -3,6 +3,7 @@ import {
   bottomTile as tile,
   loginThroughPage,
   openApp,
+  pushPage,
   routePage,
   scrollToEnd,
   sentBodies,
@@ -64,6 +65,29 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
   await page.waitForTimeout(1800);
   await expect(main.getByText('迟到的第二页')).toHaveCount(0);
   await shot('home-tab-popular');
+
+  // Each sub-tab keeps what it has (the second its late page too): switching back, and the home
+  // tab appearing again after a page on top of it, ask for nothing again.
+  await subTab(page, '优选版权').tap();
+  await expect(main.getByText('星河漫游').first()).toBeVisible();
+  await subTab(page, '新歌预告').tap();
+  await expect(main.getByText('新歌·海盐汽水').first()).toBeVisible();
+  await subTab(page, '优选版权').tap();
+  const shows = (await sentBodies(page, '/perform_index/list')).length;
+  await pushPage(page, '/showListPage');
+  await routePage(page, '/showListPage').getByRole('button', { name: '返回' }).tap();
+  await expect
+    .poll(async () => (await sentBodies(page, '/perform_index/list')).length)
+    .toBeGreaterThan(shows + 1);
+  expect(await sentBodies(page, '/show/recommendList')).toEqual([
+    '{"page":1,"page_size":10}',
+    '{"page":2,"page_size":10}',
+  ]);
+  expect(await sentBodies(page, '/show/musicList')).toEqual([
+    '{"page":1,"sale_status":1}',
+    '{"page":2,"sale_status":1}',
+    '{"page":1,"sale_status":2}',
+  ]);
 
   await tile(page, '唱片').tap();
   await expect(main.getByText('黄金专辑')).toBeVisible();
