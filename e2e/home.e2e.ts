@@ -68,11 +68,16 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
 
   // Each sub-tab keeps what it has (the second its late page too): switching back, and the home
   // tab appearing again after a page on top of it, ask for nothing again.
-  await subTab(page, '优选版权').tap();
-  await expect(main.getByText('星河漫游').first()).toBeVisible();
-  await subTab(page, '新歌预告').tap();
-  await expect(main.getByText('新歌·海盐汽水').first()).toBeVisible();
-  await subTab(page, '优选版权').tap();
+  // Each switch scrolls back to the header; a touch right after it would stop a fling.
+  for (const [name, work] of [
+    ['优选版权', '星河漫游'],
+    ['新歌预告', '新歌·海盐汽水'],
+    ['优选版权', '星河漫游'],
+  ] as const) {
+    await page.waitForTimeout(200);
+    await subTab(page, name).tap();
+    await expect(main.getByText(work).first()).toBeVisible();
+  }
   const shows = (await sentBodies(page, '/perform_index/list')).length;
   await pushPage(page, '/showListPage');
   await routePage(page, '/showListPage').getByRole('button', { name: '返回' }).tap();
