@@ -153,7 +153,7 @@ test('a frozen NFR item shows the notice, a broken gem checkout its failure: how
   await standIn.script(request, '/gem_donation/checkout', [{ code: 500, msg: '' }]);
   await pushPage(page, '/sendGemGiftPage', { owner_id: 91001, gem_item_id: 66001 });
   await expect(dialog(page)).toContainText('请求失败，请重试');
-  await page.goBack();
+  await tapDialogButton(page, '确定');
   await expect(routePage(page, '/sendGemGiftPage')).toHaveCount(0);
   // Opened again with the service well, it shows the gem.
   await pushPage(page, '/sendGemGiftPage', { owner_id: 91001, gem_item_id: 66001 });

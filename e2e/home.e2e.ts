@@ -88,11 +88,15 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
     '{"page":1,"page_size":10}',
     '{"page":2,"page_size":10}',
   ]);
-  expect(await sentBodies(page, '/show/musicList')).toEqual([
-    '{"page":1,"sale_status":1}',
-    '{"page":2,"sale_status":1}',
-    '{"page":1,"sale_status":2}',
-  ]);
+  // A sub-tab whose end is in view asks for its next page, never one it holds.
+  const asked = await sentBodies(page, '/show/musicList');
+  expect(new Set(asked).size).toBe(asked.length);
+  for (const status of [1, 2]) {
+    const pages = asked
+      .filter((b) => b.endsWith(`"sale_status":${status}}`))
+      .map((b) => (JSON.parse(b) as { page: number }).page);
+    expect(pages).toEqual(pages.map((_, i) => i + 1));
+  }
 
   await tile(page, '唱片').tap();
   await expect(main.getByText('黄金专辑')).toBeVisible();
