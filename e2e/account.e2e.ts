@@ -159,6 +159,11 @@ test('the message list: dots and "查看" where a message links somewhere, one r
   await expect(card(page, '活动提醒').getByTestId('unread-dot')).toHaveCount(0);
   await expect(card(page, '系统公告').getByRole('button', { name: '查看' })).toHaveCount(0);
   await expect(card(page, '订单待支付').getByTestId('unread-dot')).toHaveCount(1);
+  // The bell counted the same three; the gift's message is there with its link.
+  await expect(page.locator('[data-route-name="/maintab"] button[aria-label="消息"]').first()).toHaveText(
+    '3',
+  );
+  await expect(card(page, '转赠成功').getByRole('button', { name: '查看' })).toBeVisible();
   // The icons come through the image cache; the last message has none.
   await expect
     .poll(() =>
