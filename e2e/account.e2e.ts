@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PHONE, loginThroughPage, openApp, pushPage, routePage, sentBodies, shooter } from './app';
+import {
+  PHONE,
+  bottomTile,
+  loginThroughPage,
+  openApp,
+  pushPage,
+  routePage,
+  sentBodies,
+  shooter,
+} from './app';
 import { standIn } from './stand-in';
 
 // Sign-in from a page whose entries need a login, the SMS countdown, and real-name
@@ -149,6 +158,12 @@ test('the message list: dots and "查看" where a message links somewhere, one r
   await start(page);
   await page.getByRole('button', { name: '消息通知' }).tap();
   await loginThroughPage(page, PHONE);
+  // The bell counts the three messages the list marks unread.
+  await bottomTile(page, '版权').tap();
+  await expect(routePage(page, '/maintab').getByRole('button', { name: '消息', exact: true })).toHaveText(
+    '3',
+  );
+  await bottomTile(page, '我的').tap();
   await page.getByRole('button', { name: '消息通知' }).tap();
   const list = routePage(page, '/notificationListPage');
   await expect(list.getByText('消息通知')).toBeVisible();
@@ -159,10 +174,7 @@ test('the message list: dots and "查看" where a message links somewhere, one r
   await expect(card(page, '活动提醒').getByTestId('unread-dot')).toHaveCount(0);
   await expect(card(page, '系统公告').getByRole('button', { name: '查看' })).toHaveCount(0);
   await expect(card(page, '订单待支付').getByTestId('unread-dot')).toHaveCount(1);
-  // The bell counted the same three; the gift's message is there with its link.
-  await expect(page.locator('[data-route-name="/maintab"] button[aria-label="消息"]').first()).toHaveText(
-    '3',
-  );
+  // The gift's message is there with its link.
   await expect(card(page, '转赠成功').getByRole('button', { name: '查看' })).toBeVisible();
   // The icons come through the image cache; the last message has none.
   await expect
@@ -178,7 +190,7 @@ test('the message list: dots and "查看" where a message links somewhere, one r
             ).length,
         ),
     )
-    .toBe(7);
+    .toBe(8);
   await shot('messages');
 
   await card(page, '藏品到账通知').getByRole('button', { name: '查看' }).tap();
