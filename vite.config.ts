@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
 import {
+  chunkSizePlugin,
   cspPlugin,
   releaseSettingsPlugin,
   sourceMapsApartPlugin,
@@ -14,6 +15,8 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 /** A TypeScript module of the app itself (not of a package). */
 const isOwnModule = (id: string) => id.startsWith(`${src}/`) && /\.tsx?$/.test(id);
+/** Loaded with the first HLS or DASH source, each larger than a chunk should be as shipped. */
+const STREAMING_PLAYERS = ['hls.js', 'dashjs'];
 const testHelpers = fileURLToPath(new URL('./test', import.meta.url));
 // The audio output loads at the first gesture (see player/install.ts), the floating player
 // button when first shown (player/FloatingPlayerEntry.tsx): neither with start-up.
@@ -30,12 +33,16 @@ export default defineConfig(({ mode }) => ({
     splashPicturesPlugin(),
     sourceMapsApartPlugin(),
     startChunks.plugin,
+    chunkSizePlugin(STREAMING_PLAYERS),
   ],
   resolve: { alias: { '@': src, '@test': testHelpers } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // The app's own chunks are measured against the limit by chunkSizePlugin, which leaves out
+    // the streaming players.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     sourcemap: 'hidden',
     // The app's own modules do nothing at load beyond declaring (stylesheets aside): a module
     // none of whose exports is used stays out of the bundle, with what only it imports, so a

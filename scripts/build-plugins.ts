@@ -182,6 +182,46 @@ export function cspPlugin(env: Env): Plugin {
   };
 }
 
+/** The size after minification above which a chunk is reported (kB, as the bundler counts them). */
+export const CHUNK_WARNING_KB = 500;
+
+/**
+ * The chunks over `CHUNK_WARNING_KB` that are not made only of the packages in `onDemand`: each
+ * of those is loaded only with the first source that needs it and weighs more than the limit as
+ * its makers ship it, so that no split could bring it under.
+ */
+export function oversizedChunks(
+  chunks: readonly { fileName: string; code: string; moduleIds: readonly string[] }[],
+  onDemand: readonly string[],
+): string[] {
+  const packaged = (id: string) => onDemand.some((name) => id.includes(`/node_modules/${name}/`));
+  return chunks
+    .filter((c) => c.code.length / 1000 > CHUNK_WARNING_KB)
+    .filter((c) => !(c.moduleIds.length > 0 && c.moduleIds.every(packaged)))
+    .map((c) => `${c.fileName}: ${(c.code.length / 1000).toFixed(2)} kB`);
+}
+
+/**
+ * The bundler's chunk-size warning for the app's own chunks (the bundler's own is set off in
+ * vite.config.ts): the streaming players, loaded with the first stream that needs them, stand
+ * apart; any other chunk over the limit is reported.
+ */
+export function chunkSizePlugin(onDemand: readonly string[]): Plugin {
+  return {
+    name: 'lgf-chunk-size',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((item) =>
+        item.type === 'chunk'
+          ? [{ fileName: item.fileName, code: item.code, moduleIds: item.moduleIds }]
+          : [],
+      );
+      for (const line of oversizedChunks(chunks, onDemand))
+        this.warn(`a chunk is larger than ${CHUNK_WARNING_KB} kB after minification: ${line}`);
+    },
+  };
+}
+
 /** The launch screen in index.html, its pictures left out. */
 const EMPTY_SPLASH = '<div class="splash"></div>';
 const SPLASH_ASSETS = 'src/pages/start/root/assets';

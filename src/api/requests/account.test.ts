@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpManager, NetUtils, createMemoryFileAccess } from '@/foundation/net';
+import { HttpManager, createMemoryFileAccess } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import { currentUser, userMenu } from '@/models/current-user';
 import type { UserInfo } from '@/models/user';
 import { apiInterceptors } from '../interceptors';
