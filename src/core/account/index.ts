@@ -7,7 +7,6 @@ export {
   installSession,
 } from './account-utils';
 export { LoginEvent } from './login-event';
-export { connectAccountService } from './service-hooks';
 export {
   FetchUserInfoEvent,
   UserInfoBloc,

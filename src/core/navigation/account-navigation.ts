@@ -1,4 +1,4 @@
-import { configureAccountHooks } from '@/core/account';
+import { configureAccountHooks } from '@/core/account/account-hooks';
 import { appNavigator } from './app-navigator';
 import { RouterApi } from './router-api';
 

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { accountRequests } from '@/api/requests/account';
 import { AccountUtils } from '@/core/account';
 import { showAppDialog } from '@/foundation/dialog';
 import { appNavigator } from './app-navigator';
@@ -64,8 +65,6 @@ export async function showTrueNameVerifyDialog(): Promise<false> {
 
 /** True when the user has passed real-name verification; otherwise the prompt, and false. */
 export async function checkTrueName(): Promise<boolean> {
-  // The request side loads after the first paint; navigation stays on the start path.
-  const { accountRequests } = await import('@/api/requests/account');
   if (await accountRequests.ifApprove()) return true;
   return showTrueNameVerifyDialog();
 }
