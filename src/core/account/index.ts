@@ -7,6 +7,7 @@ export {
   installSession,
 } from './account-utils';
 export { LoginEvent } from './login-event';
+export { connectAccountService } from './service-hooks';
 export {
   FetchUserInfoEvent,
   UserInfoBloc,

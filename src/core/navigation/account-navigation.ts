@@ -1,4 +1,4 @@
-import { configureAccountHooks } from '@/core/account/account-hooks';
+import { configureAccountHooks } from '@/core/account';
 import { appNavigator } from './app-navigator';
 import { RouterApi } from './router-api';
 

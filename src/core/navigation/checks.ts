@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { accountRequests } from '@/api/requests/account';
-import { AccountUtils } from '@/core/account';
+import { AccountUtils, NameVerifyDialog } from '@/core/account';
 import { showAppDialog } from '@/foundation/dialog';
 import { appNavigator } from './app-navigator';
 import { RouterApi } from './router-api';
@@ -50,8 +50,6 @@ export async function checkLoginStatus(action: () => void): Promise<void> {
 export async function showTrueNameVerifyDialog(): Promise<false> {
   const navigator = screen();
   if (!navigator) return false;
-  // The dialog's code loads with its first showing.
-  const { NameVerifyDialog } = await import('@/core/account');
   const confirmed = await navigator.push<boolean>(undefined, undefined, {
     kind: 'dialog',
     barrierDismissible: true,

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AccountUtils } from '@/core/account/account-utils';
+import { AccountUtils } from '@/core/account';
 import { Utils } from '@/core/misc';
 import { NotificationCenter } from '@/foundation/events';
 import { AppNavigatorObserver } from '@/foundation/lifecycle';

@@ -1,7 +1,6 @@
 import { apiInterceptors } from '@/api/interceptors';
 import { setServiceBaseOverride } from '@/api/music-api';
-import { AccountUtils } from '@/core/account/account-utils';
-import { connectAccountService } from '@/core/account/service-hooks';
+import { AccountUtils, connectAccountService } from '@/core/account';
 import { AppData, type AppSettingsReader, DeviceKeys, platformFacts, storedServiceBase } from '@/core/device';
 import { connectAccountNavigation } from '@/core/navigation';
 import { connectUpdateCheck } from '@/core/update';

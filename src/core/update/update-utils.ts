@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { accountRequests } from '@/api/requests/account';
-import { configureAccountHooks } from '@/core/account/account-hooks';
+import { configureAccountHooks } from '@/core/account';
 import { AppData, DeviceKeys, type AppPlatform, platformFacts } from '@/core/device';
 import { appNavigator, RouterApi } from '@/core/navigation';
 import { KwNativeLib } from '@/foundation/channel';
