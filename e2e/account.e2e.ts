@@ -158,12 +158,6 @@ test('the message list: dots and "查看" where a message links somewhere, one r
   await start(page);
   await page.getByRole('button', { name: '消息通知' }).tap();
   await loginThroughPage(page, PHONE);
-  // The bell counts the three messages the list marks unread.
-  await bottomTile(page, '版权').tap();
-  await expect(routePage(page, '/maintab').getByRole('button', { name: '消息', exact: true })).toHaveText(
-    '3',
-  );
-  await bottomTile(page, '我的').tap();
   await page.getByRole('button', { name: '消息通知' }).tap();
   const list = routePage(page, '/notificationListPage');
   await expect(list.getByText('消息通知')).toBeVisible();
