@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  PHONE,
-  bottomTile,
-  loginThroughPage,
-  openApp,
-  pushPage,
-  routePage,
-  sentBodies,
-  shooter,
-} from './app';
+import { PHONE, loginThroughPage, openApp, pushPage, routePage, sentBodies, shooter } from './app';
 import { standIn } from './stand-in';
 
 // Sign-in from a page whose entries need a login, the SMS countdown, and real-name
