@@ -2,13 +2,21 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { cspPlugin, sourceMapsApartPlugin, splashPicturesPlugin } from './scripts/build-plugins.ts';
+import {
+  chunkSizePlugin,
+  cspPlugin,
+  releaseSettingsPlugin,
+  sourceMapsApartPlugin,
+  splashPicturesPlugin,
+} from './scripts/build-plugins.ts';
 import { startChunksPlugin } from './scripts/start-chunks.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const src = fileURLToPath(new URL('./src', import.meta.url));
 /** A TypeScript module of the app itself (not of a package). */
 const isOwnModule = (id: string) => id.startsWith(`${src}/`) && /\.tsx?$/.test(id);
+/** Loaded with the first HLS or DASH source, each larger than a chunk should be as shipped. */
+const STREAMING_PLAYERS = ['hls.js', 'dashjs'];
 const testHelpers = fileURLToPath(new URL('./test', import.meta.url));
 // The audio output loads at the first gesture (see player/install.ts), the floating player
 // button when first shown (player/FloatingPlayerEntry.tsx): neither with start-up.
@@ -20,16 +28,21 @@ const startChunks = startChunksPlugin('/src/main.tsx', '/src/pages/home/main-tab
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    releaseSettingsPlugin(loadEnv(mode, root, 'VITE_'), `${root}.env`),
     cspPlugin(loadEnv(mode, root, 'VITE_')),
     splashPicturesPlugin(),
     sourceMapsApartPlugin(),
     startChunks.plugin,
+    chunkSizePlugin(STREAMING_PLAYERS),
   ],
   resolve: { alias: { '@': src, '@test': testHelpers } },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // The app's own chunks are measured against the limit by chunkSizePlugin, which leaves out
+    // the streaming players.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     sourcemap: 'hidden',
     // The app's own modules do nothing at load beyond declaring (stylesheets aside): a module
     // none of whose exports is used stays out of the bundle, with what only it imports, so a

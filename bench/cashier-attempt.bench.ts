@@ -13,6 +13,7 @@ import type * as Checkout from '@/api/requests/checkout';
 import type * as Payment from '@/api/requests/payment';
 import type * as Json from '@/foundation/json';
 import type * as Net from '@/foundation/net';
+import type * as NetHelpers from '@/foundation/net/net-utils';
 import type * as Session from '@/foundation/session';
 import type * as Alipay from '@/platform/alipay';
 import type * as Lifecycle from '@/platform/app-lifecycle';
@@ -42,7 +43,10 @@ export const cashierAttempt: Benchmark = {
     const service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
     try {
       const load = <T>(id: string) => vite.ssrLoadModule(id) as Promise<T>;
-      const net = await load<typeof Net>('/src/foundation/net/index.ts');
+      const net = {
+        ...(await load<typeof Net>('/src/foundation/net/index.ts')),
+        ...(await load<typeof NetHelpers>('/src/foundation/net/net-utils.ts')),
+      };
       const json = await load<typeof Json>('/src/foundation/json/index.ts');
       const session = await load<typeof Session>('/src/foundation/session/index.ts');
       const endpoints = await load<typeof Endpoints>('/src/api/music-api.ts');

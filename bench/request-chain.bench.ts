@@ -11,6 +11,7 @@ import { createServer } from 'vite';
 import type * as Interceptors from '@/api/interceptors';
 import type * as Endpoints from '@/api/music-api';
 import type * as Net from '@/foundation/net';
+import type * as NetHelpers from '@/foundation/net/net-utils';
 import type * as Session from '@/foundation/session';
 import { startStandIn } from '../local-service/server';
 import type { Benchmark } from './harness';
@@ -30,7 +31,10 @@ export const requestChain: Benchmark = {
     const service = await startStandIn({ mode: 'test', port: 0, webPort: 0 });
     try {
       const load = <T>(id: string) => vite.ssrLoadModule(id) as Promise<T>;
-      const net = await load<typeof Net>('/src/foundation/net/index.ts');
+      const net = {
+        ...(await load<typeof Net>('/src/foundation/net/index.ts')),
+        ...(await load<typeof NetHelpers>('/src/foundation/net/net-utils.ts')),
+      };
       const session = await load<typeof Session>('/src/foundation/session/index.ts');
       const endpoints = await load<typeof Endpoints>('/src/api/music-api.ts');
       const { apiInterceptors, signRequest } = await load<typeof Interceptors>(

@@ -159,6 +159,8 @@ test('the message list: dots and "查看" where a message links somewhere, one r
   await expect(card(page, '活动提醒').getByTestId('unread-dot')).toHaveCount(0);
   await expect(card(page, '系统公告').getByRole('button', { name: '查看' })).toHaveCount(0);
   await expect(card(page, '订单待支付').getByTestId('unread-dot')).toHaveCount(1);
+  // The gift's message is there with its link.
+  await expect(card(page, '转赠成功').getByRole('button', { name: '查看' })).toBeVisible();
   // The icons come through the image cache; the last message has none.
   await expect
     .poll(() =>
@@ -173,7 +175,7 @@ test('the message list: dots and "查看" where a message links somewhere, one r
             ).length,
         ),
     )
-    .toBe(7);
+    .toBe(8);
   await shot('messages');
 
   await card(page, '藏品到账通知').getByRole('button', { name: '查看' }).tap();

@@ -118,7 +118,7 @@ test('a gem opened from a web page goes back there with the records on the gem k
   await shoot('gift-gem-records');
 });
 
-test('a frozen NFR item shows the notice: its button closes the page, the back key only the notice', async ({
+test('a frozen NFR item shows the notice, a broken gem checkout its failure: however closed, the page goes', async ({
   page,
   request,
 }, testInfo) => {
@@ -138,11 +138,9 @@ test('a frozen NFR item shows the notice: its button closes the page, the back k
 
   await pushPage(page, '/sendNfrGiftPage', { owner_id: 92001, nfr_item_id: 77001 });
   await expect(dialog(page)).toContainText('该藏品处于转赠冻结期，将于2024-07-01 10:00后可再次转赠');
+  // The page has nothing to show: the back key on the notice closes it too.
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(gift).toBeVisible();
-  await expect(gift.getByRole('button', { name: '确认转赠' })).toHaveCount(0);
-  await gift.getByRole('button', { name: '返回' }).tap();
   await expect(gift).toHaveCount(0);
 
   await pushPage(page, '/sendNfrGiftPage', { owner_id: 92001, nfr_item_id: 77001 });
@@ -151,6 +149,15 @@ test('a frozen NFR item shows the notice: its button closes the page, the back k
   await shoot('gift-frozen');
   await tapDialogButton(page, '好的，我知道了');
   await expect(gift).toHaveCount(0);
+
+  await standIn.script(request, '/gem_donation/checkout', [{ code: 500, msg: '' }]);
+  await pushPage(page, '/sendGemGiftPage', { owner_id: 91001, gem_item_id: 66001 });
+  await expect(dialog(page)).toContainText('请求失败，请重试');
+  await tapDialogButton(page, '确定');
+  await expect(routePage(page, '/sendGemGiftPage')).toHaveCount(0);
+  // Opened again with the service well, it shows the gem.
+  await pushPage(page, '/sendGemGiftPage', { owner_id: 91001, gem_item_id: 66001 });
+  await expect(routePage(page, '/sendGemGiftPage').getByText('星辉宝石')).toBeVisible();
 });
 
 test('a kind page opened with an id as text says so and goes back', async ({ page }) => {

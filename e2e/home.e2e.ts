@@ -3,6 +3,7 @@ import {
   bottomTile as tile,
   loginThroughPage,
   openApp,
+  pushPage,
   routePage,
   scrollToEnd,
   sentBodies,
@@ -64,6 +65,38 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
   await page.waitForTimeout(1800);
   await expect(main.getByText('迟到的第二页')).toHaveCount(0);
   await shot('home-tab-popular');
+
+  // Each sub-tab keeps what it has (the second its late page too): switching back, and the home
+  // tab appearing again after a page on top of it, ask for nothing again.
+  // Each switch scrolls back to the header; a touch right after it would stop a fling.
+  for (const [name, work] of [
+    ['优选版权', '星河漫游'],
+    ['新歌预告', '新歌·海盐汽水'],
+    ['优选版权', '星河漫游'],
+  ] as const) {
+    await page.waitForTimeout(200);
+    await subTab(page, name).tap();
+    await expect(main.getByText(work).first()).toBeVisible();
+  }
+  const shows = (await sentBodies(page, '/perform_index/list')).length;
+  await pushPage(page, '/showListPage');
+  await routePage(page, '/showListPage').getByRole('button', { name: '返回' }).tap();
+  await expect
+    .poll(async () => (await sentBodies(page, '/perform_index/list')).length)
+    .toBeGreaterThan(shows + 1);
+  expect(await sentBodies(page, '/show/recommendList')).toEqual([
+    '{"page":1,"page_size":10}',
+    '{"page":2,"page_size":10}',
+  ]);
+  // A sub-tab whose end is in view asks for its next page, never one it holds.
+  const asked = await sentBodies(page, '/show/musicList');
+  expect(new Set(asked).size).toBe(asked.length);
+  for (const status of [1, 2]) {
+    const pages = asked
+      .filter((b) => b.endsWith(`"sale_status":${status}}`))
+      .map((b) => (JSON.parse(b) as { page: number }).page);
+    expect(pages).toEqual(pages.map((_, i) => i + 1));
+  }
 
   await tile(page, '唱片').tap();
   await expect(main.getByText('黄金专辑')).toBeVisible();

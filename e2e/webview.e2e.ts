@@ -86,8 +86,16 @@ test('an untrusted origin gets no answer and cannot drive the title bar', async 
   await page.waitForTimeout(500);
   await expect(replies(page)).toHaveCount(0);
   await expect(titleBar(page)).toContainText('外部页面');
+  await expect(titleBar(page)).toContainText(new URL(UNTRUSTED_WEB).origin);
   await expect(page.getByText('经纬度坐标不能为空~')).toHaveCount(0);
   await shooter(page, testInfo)('web-untrusted');
+
+  // Its address cannot hide the bar or take the way back away.
+  await webPage(page).getByRole('button', { name: '返回' }).tap();
+  await openWeb(page, `${UNTRUSTED_WEB}/base/theme?color=ffffff&hideTitleBar=1`, { isAllowBack: false });
+  await expect(titleBar(page)).toContainText(new URL(UNTRUSTED_WEB).origin);
+  await webPage(page).getByRole('button', { name: '返回' }).tap();
+  await expect(webPage(page)).toHaveCount(0);
 });
 
 test('the theme colour sets the bar, the flag hides it', async ({ page }, testInfo) => {

@@ -40,6 +40,7 @@ describe('web pages', () => {
     };
     expect(await received()).toBe('无');
     expect(await received('a=1; x-token=t%3Cb%3E%201')).toBe('t&lt;b&gt; 1');
+    expect(await received('x-token=PLANTED; x-token=tok')).toBe('无');
   });
 
   it('answers 404 for anything else', async () => {

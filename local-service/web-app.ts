@@ -37,9 +37,13 @@ const HTML_ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
-/** The x-token cookie a request carried, decoded, or "无". */
+/**
+ * The x-token cookie a request carried, decoded, or "无". Two of them mean that someone else on
+ * the host wrote one beside the app's (under a narrower path): then neither is the token.
+ */
 function receivedToken(cookieHeader: string | undefined): string {
-  const pair = (cookieHeader ?? '').split(/;\s*/).find((c) => c.startsWith('x-token='));
+  const pairs = (cookieHeader ?? '').split(/;\s*/).filter((c) => c.startsWith('x-token='));
+  const pair = pairs.length === 1 ? pairs[0] : undefined;
   if (!pair) return '无';
   try {
     return decodeURIComponent(pair.slice('x-token='.length)) || '无';

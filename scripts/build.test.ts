@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseEnvText } from './build-plugins.ts';
 import { BAD_BASE_TEXT, SAVED_TEXT } from '../src/pages/settings/proxy-setting-page.ts';
 import { PAY_APP_PATH } from '../src/platform/pay-simulator/pay-app.ts';
 
@@ -16,6 +17,19 @@ const PROXY_ROW_TITLE = '设置网络代理';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const CANARY = 'canary-7d1e4b0c-not-a-build-setting';
 const RELEASE_WEB = 'https://h5.langefang.example';
+/** A release build's own settings, none of them the stand-in's. */
+const RELEASE_SETTINGS = {
+  VITE_IS_ONLINE_ENV: 'true',
+  VITE_TEST_BASE_URL: 'https://api-test.langefang.example',
+  VITE_H5_BASE_URL: RELEASE_WEB,
+  VITE_ACCESS_KEY_ID: 'lgf-release',
+  VITE_SIGN_SECRET: 'release-signing-secret',
+  VITE_PUSH_APP_KEY: 'release-push-key',
+  VITE_BUGLY_APP_ID: 'release-bugly',
+  VITE_WECHAT_APP_ID: 'wxrelease',
+  VITE_WEIBO_APP_KEY: 'release-weibo',
+  VITE_POINTS_MALL_MINI_PROGRAM: 'gh_release',
+};
 let scratch: string;
 let outDir: string;
 let onlineDir: string;
@@ -69,7 +83,7 @@ beforeAll(async () => {
   outDir = join(scratch, 'dist');
   onlineDir = join(scratch, 'online');
   await buildWith(outDir, { VITE_UNRELATED_CANARY: CANARY });
-  await buildWith(onlineDir, { VITE_IS_ONLINE_ENV: 'true', VITE_H5_BASE_URL: RELEASE_WEB });
+  await buildWith(onlineDir, RELEASE_SETTINGS);
   files = await listed(outDir);
 }, 240_000);
 afterAll(() => rm(scratch, { recursive: true, force: true }));
@@ -78,6 +92,7 @@ describe('the production build', () => {
   it('sets a content security policy in index.html from the build settings', async () => {
     const directives = await policyOf(outDir);
     expect(directives).toMatchObject({
+      'default-src': ["'self'"],
       'script-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
@@ -119,12 +134,42 @@ describe('the production build', () => {
 describe('the online build', () => {
   it('admits the release service and web pages only', async () => {
     expect(await policyOf(onlineDir)).toEqual({
+      'default-src': ["'self'"],
       'script-src': ["'self'"],
+      'style-src': ["'self'", "'unsafe-inline'"],
+      'img-src': ["'self'", 'data:', 'blob:', 'https:'],
+      'media-src': ["'self'", 'data:', 'blob:', 'https:'],
       'connect-src': ["'self'", 'https://api.langefang.example', RELEASE_WEB, 'blob:'],
       'frame-src': [RELEASE_WEB, 'https:'],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
     });
+  });
+
+  it.each([
+    [
+      "from the repository's settings",
+      { VITE_IS_ONLINE_ENV: 'true' },
+      [
+        'VITE_TEST_BASE_URL is not https: http://127.0.0.1:8787',
+        'VITE_H5_BASE_URL is not https: http://127.0.0.1:8788',
+        "VITE_SIGN_SECRET still holds the stand-in's value",
+        "VITE_WECHAT_APP_ID still holds the stand-in's value",
+      ],
+    ],
+    [
+      'naming this machine',
+      { ...RELEASE_SETTINGS, VITE_RELEASE_BASE_URL: 'https://localhost:8443' },
+      ['VITE_RELEASE_BASE_URL names a loopback host: https://localhost:8443'],
+    ],
+  ])('is refused %s, with what to mend', async (_what, env, faults) => {
+    const failed = await buildWith(join(scratch, 'refused'), env).then(
+      () => '',
+      (error: unknown) => String(error),
+    );
+    for (const fault of faults) expect(failed).toContain(fault);
+    const standIn = parseEnvText(await readFile(join(root, '.env'), 'utf8'));
+    expect(failed).not.toContain(standIn.VITE_SIGN_SECRET);
   });
 
   it('carries neither the pay simulators nor the developer page', async () => {

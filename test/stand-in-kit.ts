@@ -10,7 +10,8 @@
 import { beforeEach, vi } from 'vitest';
 import type { Mock } from 'vitest';
 import { isJsonObject, stringifyJson } from '@/foundation/json/codec';
-import { HttpManager, NetUtils } from '@/foundation/net';
+import { HttpManager } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import { configureDevice, configureSession } from '@/foundation/session';
 import { apiInterceptors } from '@/api/interceptors';
 import { MusicAPI, resetMusicApiForTests } from '@/api/music-api';

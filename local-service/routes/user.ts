@@ -95,6 +95,12 @@ function messages(world: World): JsonValue[] {
 
 const messageId = (m: JsonValue): string => (isJsonObject(m) ? textOf(m.id) : '');
 const readAtStart = (m: JsonObject): boolean => m.is_read === true || textOf(m.is_read) === '1';
+/**
+ * A message the list shows as unread, read as the app reads it: a flag that is the boolean
+ * false (any other value is no flag) on a message with a link (an object; none for an empty
+ * text, and the app drops a message whose link is anything else).
+ */
+const shownUnread = (m: JsonValue): boolean => isJsonObject(m) && m.is_read === false && isJsonObject(m.link);
 
 function readSet(world: World, userId: string): Set<string> {
   const state = accountState(world);
@@ -201,7 +207,7 @@ export function userRoutes(routes: Routes): void {
 
   routes.post('/user/getMessageUnread', (req, world) => {
     const list = req.user ? messagesOf(world, req.user.id.value) : [];
-    const unread = list.filter((m) => isJsonObject(m) && !readAtStart(m)).length;
+    const unread = list.filter(shownUnread).length;
     return ok({ num: int(unread) });
   });
 

@@ -205,11 +205,45 @@
     };
   }
 
+  // Every path a cookie of this page can be scoped to: "/", then each prefix of its own path.
+  function cookiePaths() {
+    var paths = ['/'];
+    var parts = window.location.pathname.split('/');
+    for (var i = 2; i <= parts.length; i++) {
+      var path = parts.slice(0, i).join('/');
+      if (path && paths.indexOf(path) < 0) paths.push(path);
+    }
+    return paths;
+  }
+
+  // Expires a cookie at every path and scope this page could see it under, so that no copy
+  // written by anyone else on the host is left to shadow or replace the app's.
+  function expireCookie(name, keepRoot) {
+    cookiePaths().forEach(function (path) {
+      if (keepRoot && path === '/') return;
+      document.cookie = name + '=; path=' + path + '; max-age=0';
+      document.cookie = name + '=; path=' + path + '; domain=' + window.location.hostname + '; max-age=0';
+    });
+  }
+
   function clearCookies() {
     document.cookie.split(';').forEach(function (pair) {
       var name = pair.split('=')[0].trim();
-      if (name) document.cookie = name + '=; path=/; max-age=0';
+      if (name) expireCookie(name, false);
     });
+  }
+
+  // The login cookie only for this host and only for its own pages' requests (SameSite=Strict),
+  // over https only when the page is on https; any other copy of it is removed first, so the
+  // page and its requests never read one the app did not write.
+  function writeLoginCookie(value, secure) {
+    expireCookie(LOGIN_COOKIE, true);
+    document.cookie =
+      LOGIN_COOKIE +
+      '=' +
+      encodeURIComponent(value) +
+      '; path=/; SameSite=Strict' +
+      (secure || window.location.protocol === 'https:' ? '; Secure' : '');
   }
 
   window.addEventListener('message', function (event) {
@@ -227,12 +261,7 @@
       } else if (data.kind === 'cookie') {
         // Only the login cookie, for this page's own host (no Domain attribute).
         if (data.name !== LOGIN_COOKIE) return;
-        document.cookie =
-          LOGIN_COOKIE +
-          '=' +
-          encodeURIComponent(String(data.value)) +
-          '; path=/' +
-          (data.secure ? '; Secure' : '');
+        writeLoginCookie(String(data.value), data.secure === true);
         window.dispatchEvent(new Event('kwappcookie'));
       } else if (data.kind === 'clearCookies') {
         clearCookies();

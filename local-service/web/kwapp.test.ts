@@ -27,15 +27,24 @@ type PageWindow = Window & {
   calls: string[];
 };
 
-function framedPage() {
+function framedPage(url = 'http://127.0.0.1:8788/base/bridge', planted: string[] = []) {
   const app = new JSDOM('<!doctype html><body></body>', { url: `${APP}/` });
   const other = new JSDOM('<!doctype html><body></body>', { url: 'http://localhost:8788/' });
-  const dom = new JSDOM('<!doctype html><body></body>', {
-    url: 'http://127.0.0.1:8788/base/bridge',
-    runScripts: 'outside-only',
-  });
+  const dom = new JSDOM('<!doctype html><body></body>', { url, runScripts: 'outside-only' });
   const page = dom.window as unknown as PageWindow;
   Object.defineProperty(page, 'parent', { value: app.window, configurable: true });
+  // Cookies another page of the host wrote before this one loaded.
+  for (const text of planted) dom.window.document.cookie = text;
+  // Every cookie text the page writes, attributes included.
+  const written: string[] = [];
+  const cookieProperty = Object.getOwnPropertyDescriptor(dom.window.Document.prototype, 'cookie');
+  Object.defineProperty(dom.window.document, 'cookie', {
+    get: () => cookieProperty?.get?.call(dom.window.document) as string,
+    set: (text: string) => {
+      written.push(text);
+      cookieProperty?.set?.call(dom.window.document, text);
+    },
+  });
   dom.window.eval(script);
   // What the page itself defines: a registered callback, a global one, a page function.
   page.calls = [];
@@ -50,7 +59,7 @@ function framedPage() {
         source: (from === 'other window' ? other.window : app.window) as unknown as Window,
       }),
     );
-  return { page, order, cookie: () => dom.window.document.cookie };
+  return { page, order, cookie: () => dom.window.document.cookie, written };
 }
 
 describe('the page side of the bridge', () => {
@@ -87,6 +96,27 @@ describe('the page side of the bridge', () => {
     const { order, cookie: cookies } = framedPage();
     order({ kind: 'cookie', secure: false, ...fields });
     expect(cookies()).toBe(cookie);
+  });
+
+  it.each([
+    ['on http', 'http://127.0.0.1:8788/base/bridge', '; path=/; SameSite=Strict'],
+    ['on https', 'https://127.0.0.1:8788/base/bridge', '; path=/; SameSite=Strict; Secure'],
+  ])('writes the login cookie for its own site only, %s', (_what, url, attributes) => {
+    const { order, written } = framedPage(url);
+    order({ kind: 'cookie', name: 'x-token', value: 'tok', secure: false });
+    expect(written.at(-1)).toBe(`x-token=tok${attributes}`);
+  });
+
+  it('leaves no copy of the login cookie that another page of the host planted', () => {
+    const { order, cookie } = framedPage('http://127.0.0.1:8788/base/cookies', [
+      'x-token=PLANTED; path=/base/cookies',
+      'x-token=PLANTED2; path=/base',
+      'x-token=PLANTED3; path=/',
+    ]);
+    order({ kind: 'cookie', name: 'x-token', value: 'tok', secure: false });
+    expect(cookie()).toBe('x-token=tok');
+    order({ kind: 'clearCookies' });
+    expect(cookie()).toBe('');
   });
 
   it.each(['other window', 'other origin'] as const)('from an %s, no order is carried out', (from) => {

@@ -7,7 +7,8 @@
 import { StringUtils } from '@/foundation/util';
 import { isJsonObject, isLosslessNumber } from '@/foundation/json';
 import type { JsonValue, Reader } from '@/foundation/json';
-import { BaseResp, NetCodes, NetUtils } from '@/foundation/net';
+import { BaseResp, NetCodes } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import type { RequestParams } from '@/foundation/net';
 import { KWLog } from '@/foundation/log';
 

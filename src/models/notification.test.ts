@@ -72,18 +72,22 @@ describe('NotificationList', () => {
     expect(ok(NotificationList.fromJson(json(`{"list":${data}}`))).list).toEqual(list);
   });
 
-  it('reads the fixture page: null skipped, a blank link dropped, wrong kinds left empty', () => {
+  it('reads the fixture page: null skipped, wrong kinds left empty; a blank link dropped', () => {
     const page = ok(NotificationList.fromJson({ list: fixture('user.json')['/user/messageList'] ?? null }));
     expect(page.list?.map((m) => [m.id, m.isRead, m.link?.page ?? null])).toEqual([
       [9001, false, 'myMusicListPage'],
       [9002, null, 'musicDetailPage'],
       [null, true, null],
+      [9004, true, 'presentationRecordPage'],
       [9005, true, null],
       [9006, false, null],
       [9007, null, 'commonWebViewPage'],
       [9008, false, 'myOrderPage'],
       [9009, false, null],
     ]);
+    expect(warn()).not.toHaveBeenCalled();
+    const blank = ok(NotificationList.fromJson(json('{"list":[{"id":1,"link":" "},{"id":2,"link":""}]}')));
+    expect(blank.list?.map((m) => m.id)).toEqual([2]);
     expect(warn()).toHaveBeenCalledTimes(2);
   });
 });

@@ -63,6 +63,9 @@ describe('owned copyright works', () => {
       [null, '晚风与灯塔', '128.0'],
       [70003, null, '66.60'],
     ]);
+    expect(warn()).not.toHaveBeenCalled();
+    const mixed = ok(MyMusicList.fromJson(json('{"list":[5,{"owner_id":70009}]}'), 1)).list ?? [];
+    expect(mixed.map((e) => e.ownerId)).toEqual([70009]);
     expect(warn()).toHaveBeenCalledTimes(2);
   });
 });

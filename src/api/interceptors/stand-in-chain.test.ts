@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { isJsonObject, real } from '@/foundation/json/codec';
-import { NetUtils } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import { standInKit } from '@test/stand-in-kit';
 import { MusicAPI } from '../music-api';
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HttpManager, NetUtils, createMemoryFileAccess } from '@/foundation/net';
+import { HttpManager, createMemoryFileAccess } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import { currentUser, userMenu } from '@/models/current-user';
 import type { UserInfo } from '@/models/user';
 import { apiInterceptors } from '../interceptors';
@@ -123,12 +124,13 @@ describe('the message list', () => {
   it('reads a page, dropping null and unreadable entries and reading an empty-text link as none', async () => {
     const page = await req.messageList(1);
     if (typeof page === 'string') throw new Error(page);
-    // "9003" is a text id (read as none), 9004's link a blank text (dropped).
-    expect(page.list?.map((m) => m.id)).toEqual([9001, 9002, null, 9005, 9006, 9007, 9008, 9009]);
+    // "9003" is a text id (read as none).
+    expect(page.list?.map((m) => m.id)).toEqual([9001, 9002, null, 9004, 9005, 9006, 9007, 9008, 9009]);
     expect(page.list?.map((m) => m.link === null)).toEqual([
       false,
       false,
       true,
+      false,
       true,
       true,
       false,
@@ -136,6 +138,17 @@ describe('the message list', () => {
       false,
     ]);
     expect((await lastEntry())?.body).toBe('{"page":1}');
+    // A link that is a blank text is neither none nor a link: the entry is dropped.
+    await kit.control.script('/user/messageList', [
+      {
+        data: [
+          { id: 1, link: ' ' },
+          { id: 2, link: '' },
+        ],
+      },
+    ]);
+    const blank = await req.messageList(1);
+    expect(typeof blank === 'string' ? blank : blank.list?.map((m) => m.id)).toEqual([2]);
   });
 
   it.each([

@@ -10,7 +10,8 @@
 import { isJsonObject, isLosslessNumber } from '@/foundation/json';
 import type { Id, JsonValue } from '@/foundation/json';
 import { KWLog } from '@/foundation/log';
-import { HttpManager, NetUtils } from '@/foundation/net';
+import { HttpManager } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import type { BaseResp, ProgressCallback } from '@/foundation/net';
 import { currentUser, userMenu } from '@/models/current-user';
 import { NotificationList } from '@/models/notification';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonObject } from '@/foundation/json';
-import { NetUtils } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import type { RequestParams } from '@/foundation/net';
 import { MusicAPI } from '../music-api';
 import { CertificateSource, orderRequests as req } from './orders';

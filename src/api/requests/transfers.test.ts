@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, parseJson } from '@/foundation/json';
 import type { JsonObject } from '@/foundation/json';
-import { BaseResp, NetUtils } from '@/foundation/net';
+import { BaseResp } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import type { RequestParams } from '@/foundation/net';
 import { MusicAPI } from '../music-api';
 import { pinDigest } from '../request';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonObject } from '@/foundation/json';
-import { BaseResp, NetUtils } from '@/foundation/net';
+import { BaseResp } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import type { UserAmount } from '@/models/wallet';
 import { MusicAPI } from '../music-api';
 import { pinDigest } from '../request';

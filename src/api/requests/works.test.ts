@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonObject } from '@/foundation/json';
-import { NetUtils } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import type { MusicInfoDetail } from '@/models/music';
 import type { MusicPlayInfo } from '@/models/play-info';
 import { MusicAPI } from '../music-api';

@@ -9,6 +9,8 @@ export interface TitleBarProps {
   /** The back button is drawn only with it. */
   onBack?: () => void;
   title: string;
+  /** A second, smaller line under the title (the origin of an outside web page). */
+  subtitle?: string;
   /** Of the whole bar, status-bar area included; transparent when none. */
   background?: KitColor;
   /** Title colour (0xFFDDDDDD when none) and back-arrow tint (white when none). */
@@ -46,6 +48,7 @@ function useSystemBarStyle(isDarkStatus: boolean): void {
 export function TitleBar({
   onBack,
   title,
+  subtitle,
   background,
   textColor,
   titlePress,
@@ -68,6 +71,7 @@ export function TitleBar({
           role={titlePress ? 'button' : undefined}
         >
           <h1 className={styles.titleText}>{title}</h1>
+          {subtitle && <p className={styles.subtitle}>{subtitle}</p>}
         </div>
         {onBack && (
           <button type="button" className={styles.back} aria-label="返回" onClick={onBack}>

@@ -1,3 +1,4 @@
+import { accountRequests } from '@/api/requests/account';
 import { Bloc } from '@/platform/bloc';
 
 export abstract class UserInfoEvent {}
@@ -18,8 +19,6 @@ export class UserInfoBloc extends Bloc<UserInfoEvent, UserInfoState> {
   constructor() {
     super(new UserInfoInitial());
     this.on(UserInfoEvent, async (_event, emit) => {
-      // The request side loads after the first paint; this module stays on the start path.
-      const { accountRequests } = await import('@/api/requests/account');
       await accountRequests.fetchUserInfo();
       emit(new UserInfoResult());
     });

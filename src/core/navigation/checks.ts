@@ -1,5 +1,6 @@
 import { createElement } from 'react';
-import { AccountUtils } from '@/core/account';
+import { accountRequests } from '@/api/requests/account';
+import { AccountUtils, NameVerifyDialog } from '@/core/account';
 import { showAppDialog } from '@/foundation/dialog';
 import { appNavigator } from './app-navigator';
 import { RouterApi } from './router-api';
@@ -49,8 +50,6 @@ export async function checkLoginStatus(action: () => void): Promise<void> {
 export async function showTrueNameVerifyDialog(): Promise<false> {
   const navigator = screen();
   if (!navigator) return false;
-  // The dialog's code loads with its first showing.
-  const { NameVerifyDialog } = await import('@/core/account');
   const confirmed = await navigator.push<boolean>(undefined, undefined, {
     kind: 'dialog',
     barrierDismissible: true,
@@ -64,8 +63,6 @@ export async function showTrueNameVerifyDialog(): Promise<false> {
 
 /** True when the user has passed real-name verification; otherwise the prompt, and false. */
 export async function checkTrueName(): Promise<boolean> {
-  // The request side loads after the first paint; navigation stays on the start path.
-  const { accountRequests } = await import('@/api/requests/account');
   if (await accountRequests.ifApprove()) return true;
   return showTrueNameVerifyDialog();
 }

@@ -6,7 +6,7 @@ import { createManualFrameScheduler, installFrameScheduler } from '@/platform/fr
 import { Navigator, NavigatorView, useNavigator, useRoute } from '@/platform/navigator';
 import { rehearsePage } from './loaded-page';
 import type { PageModule } from './page-info';
-import { prefetchPagesWhenIdle, setIdleScheduler } from './page-prefetch';
+import { prefetchPagesWhenIdle, setIdleScheduler, usePagesAhead } from './page-prefetch';
 import { registerPage } from './registry';
 import { routeFactory } from './route-generation';
 
@@ -118,6 +118,38 @@ describe('pages loaded in idle time', () => {
     await act(async () => page.arrive());
     expect(screen.getByText('prefetched page')).toBeTruthy();
     expect(loaderShown).toBe(!loadedFirst);
+  });
+});
+
+describe('pages loaded ahead while a screen is ready', () => {
+  it('pause while it is not ready, and go on once it is ready again', async () => {
+    const frames = createManualFrameScheduler();
+    undo.push(installFrameScheduler(frames));
+    const first = lazyPage('first ahead');
+    const second = lazyPage('second ahead');
+    undo.push(registerPage('/aheadFirst', first.builder));
+    undo.push(registerPage('/aheadSecond', second.builder));
+    first.arrive();
+    second.arrive();
+    const paths = ['/aheadFirst', '/aheadSecond'];
+    function Screen({ ready }: { ready: boolean }) {
+      usePagesAhead(ready, paths);
+      return null;
+    }
+    const { rerender } = render(<Screen ready />);
+    act(() => frames.flush());
+    await idlePeriod();
+    expect(first.builder).toHaveBeenCalledOnce();
+
+    rerender(<Screen ready={false} />);
+    await act(async () => idleTasks.splice(0).forEach((task) => task()));
+    expect(second.builder).not.toHaveBeenCalled();
+
+    rerender(<Screen ready />);
+    act(() => frames.flush());
+    for (let period = 0; period < 4 && second.builder.mock.calls.length === 0; period++)
+      await nextIdlePeriod();
+    expect(second.builder).toHaveBeenCalledOnce();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { createSlot } from '@/foundation/slot';
 import { afterNextFrame } from '@/platform/frame';
 import { appNavigator } from './app-navigator';
@@ -72,21 +72,21 @@ export function prefetchPagesWhenIdle(paths: readonly string[]): () => void {
 }
 
 /**
- * Once `ready` turns true (a screen's first content drawn, say), after the next frame, the
- * pages of `paths` load in idle time; once per mount, stopped on unmount.
+ * While `ready` is true (a screen's first content drawn, say), from the next frame on, the
+ * pages of `paths` load in idle time. When it turns false they pause, and when it is true again
+ * they go on where they were (pages already loaded and rehearsed pass at once); stopped on
+ * unmount.
  */
 export function usePagesAhead(ready: boolean, paths: readonly string[]): void {
-  const started = useRef(false);
   useEffect(() => {
-    if (!ready || started.current) return;
-    started.current = true;
+    if (!ready) return;
     let stop = () => {};
     const cancelFrame = afterNextFrame(() => (stop = prefetchPagesWhenIdle(paths)));
     return () => {
       cancelFrame();
       stop();
     };
-    // Started once, when the screen is first ready; the list is fixed per screen.
+    // The list is fixed per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ready]);
 }

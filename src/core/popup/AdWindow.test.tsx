@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { resetMusicApiForTests } from '@/api/music-api';
 import { appNavigator, registerPage, routeFactory } from '@/core/navigation';
 import { parseJson } from '@/foundation/json';
-import { BaseResp, NetUtils } from '@/foundation/net';
+import { BaseResp } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import { MemoryKeyValueBackend, SPHelper, setKeyValueBackend } from '@/foundation/store';
 import { PopWindow } from '@/models/server-config';
 import { Navigator } from '@/platform/navigator';

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { NetUtils, type ProgressCallback } from '@/foundation/net';
+import type { ProgressCallback } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import { UpdateProgressDialog } from './UpdateProgressDialog';
 
 afterEach(cleanup);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KWLog } from '@/foundation/log';
-import { NetUtils } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import { UpdateTexts, percentOf, progressOf } from './update-rules';
 import './update.css';
 

@@ -24,9 +24,9 @@ describe('redact on objects', () => {
       '{"captcha":"***","verify_code":"***"}',
     ],
     [
-      'identity number key',
+      'identity number key, and the real name beside it',
       { identification_number: ID, name: '张三' },
-      '{"identification_number":"***","name":"张三"}',
+      '{"identification_number":"***","name":"***"}',
     ],
     [
       'pay strings',
@@ -42,8 +42,8 @@ describe('redact on objects', () => {
     ['empty or absent secrets stay visible', { token: '', password: null }, '{"token":"","password":null}'],
     [
       'other keys that merely contain a secret word',
-      { access_token: 'a', tokens: 2, signature: 's' },
-      '{"access_token":"a","tokens":2,"signature":"s"}',
+      { access_token: 'a', tokens: 2, signature: 's', pinned: true, money_account: { amount: 1 } },
+      '{"access_token":"***","tokens":2,"signature":"s","pinned":true,"money_account":{"amount":1}}',
     ],
     [
       'string values are scanned as text',
@@ -101,7 +101,11 @@ describe('redact on text', () => {
       'token expired, sign in again',
       'token expired, sign in again',
     ],
-    ['other keys ending in a secret word', 'access_token=a&sign_type=RSA', 'access_token=a&sign_type=RSA'],
+    [
+      'other keys ending in a secret word',
+      'refresh_tokens=a&sign_type=RSA',
+      'refresh_tokens=a&sign_type=RSA',
+    ],
     [
       'longer or non-date digit runs',
       '1101051949123100211 order 123456789012345678',
@@ -168,6 +172,45 @@ describe('redact closes the gaps', () => {
       '{"token ":"***"," Private_Key":"***"}',
     ],
     ['keys with blanks in JSON-like text', '{"token ":"abc", n', '{"token ":"***", n'],
+  ])('%s', (_, value, expected) => {
+    expect(redact(value)).toBe(expected);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a phone number in prose', '手机号13800138000已绑定', '手机号***已绑定'],
+    ['a phone number in groups, with the country code', 'tel +86 138-0013-8000.', 'tel ***.'],
+    [
+      'a phone number under any key',
+      { phone: '13912345678', mobile: 13912345678 },
+      '{"phone":"***","mobile":"***"}',
+    ],
+    [
+      'a real name under its key',
+      { real_name: '张三', realName: '李四' },
+      '{"real_name":"***","realName":"***"}',
+    ],
+    ["a work's name stays", { name: '星河漫游', id: 1 }, '{"name":"星河漫游","id":1}'],
+    [
+      'Alipay accounts',
+      { ali_account: 'a@b.example', account: 'c@d.example' },
+      '{"ali_account":"***","account":"***"}',
+    ],
+    [
+      'an Alipay account in a query',
+      'ali_account=a%40b.example&verify_code=1',
+      'ali_account=***&verify_code=***',
+    ],
+    ['a bank card number', '卡号 6222021234567890128 尾号', '卡号 *** 尾号'],
+    ['a bank card number in groups', 'card 4111 1111 1111 1111 ok', 'card *** ok'],
+    ['a digit run failing the check digit stays', 'order 6222021234567890129', 'order 6222021234567890129'],
+    ['a bearer header', 'Authorization: Bearer eyJhbGciOi.abc.def\nhost: h', 'Authorization: ***\nhost: h'],
+    ['a bearer credential in prose', 'sent with Bearer eyJ.abc.def today', 'sent with Bearer *** today'],
+    ['an access token in a query', 'cb?access_token=ya29.a0&state=1', 'cb?access_token=***&state=1'],
+    [
+      'PIN digests under "pwd" and "pin"',
+      { pwd: DIGEST, pin: DIGEST, text: `pin ${DIGEST} pwd=${DIGEST}` },
+      '{"pwd":"***","pin":"***","text":"pin *** pwd=***"}',
+    ],
   ])('%s', (_, value, expected) => {
     expect(redact(value)).toBe(expected);
   });

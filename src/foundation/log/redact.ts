@@ -26,11 +26,21 @@ const SECRET_KEY_WORDS: readonly (readonly string[])[] = [
   ['pay', 'string'],
   ['order', 'string'],
   ['order', 'str'],
+  ['pwd'],
+  ['pin'],
   ['sign'],
   ['private', 'key'],
+  ['access', 'token'],
+  ['authorization'],
+  ['real', 'name'],
+  ['ali', 'account'],
+  ['alipay', 'account'],
+  ['account'],
 ];
 /** PIN digests travel under these keys. */
-const PIN_KEYS = ['paymentpassword', 'confirmpassword', 'password'];
+const PIN_KEYS = ['paymentpassword', 'confirmpassword', 'password', 'pwd', 'pin'];
+/** Beside an identity number, "name" is the holder's real name. */
+const IDENTITY_KEYS = new Set(['identificationnumber', 'identitycardreal']);
 
 /**
  * A key without case, separators or blanks: "Private-Key", "privateKey" and " private_key " all
@@ -80,6 +90,39 @@ const idNumberSource = (gap: string) =>
   `[1-9]\\d{5}${gap}(?:(?:18|19|20)\\d{2}${DATE}${gap}\\d{3}[\\dXx]|\\d{2}${DATE}${gap}\\d{3})`;
 const ID_NUMBER_RE = new RegExp(`(?<![0-9A-Za-z])${idNumberSource(' ?')}(?![0-9A-Za-z])`, 'g');
 const WHOLE_ID_NUMBER_RE = new RegExp(`^${idNumberSource('')}$`);
+// Mainland mobile numbers, with or without the country code, whole or in 3-4-4 groups.
+const phoneSource = (gap: string) => `(?:\\+?86${gap})?1[3-9]\\d(?:${gap}\\d{4}){2}`;
+const PHONE_RE = new RegExp(`(?<![0-9A-Za-z+])${phoneSource('[ -]?')}(?![0-9A-Za-z])`, 'g');
+const WHOLE_PHONE_RE = new RegExp(`^${phoneSource('')}$`);
+// Bank card numbers: 16 to 19 digits, whole or in groups of four, that pass the Luhn check.
+const CARD_RE = /(?<![0-9A-Za-z])\d{4}(?:[ -]?\d{4}){3}(?:[ -]?\d{1,3})?(?![0-9A-Za-z])/g;
+// A bearer credential wherever it stands, with or without its header's name.
+const BEARER_RE = /\b(Bearer[ \t]+)[A-Za-z0-9._~+/=-]+/gi;
+
+/** The Luhn check digit test that every bank card number passes. */
+function passesLuhn(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i += 1) {
+    let digit = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) digit = digit * 2 > 9 ? digit * 2 - 9 : digit * 2;
+    sum += digit;
+  }
+  return sum % 10 === 0;
+}
+
+function isCardNumber(text: string): boolean {
+  const digits = text.replace(/[ -]/g, '');
+  return /^\d{16,19}$/.test(digits) && passesLuhn(digits);
+}
+
+/** Identity, phone and bank card numbers and bearer credentials, wherever they stand in a text. */
+function maskNumbers(text: string): string {
+  return text
+    .replace(ID_NUMBER_RE, REDACTED)
+    .replace(CARD_RE, (found) => (isCardNumber(found) ? REDACTED : found))
+    .replace(PHONE_RE, REDACTED)
+    .replace(BEARER_RE, `$1${REDACTED}`);
+}
 
 /** Length of a quoted value starting at `start` (opening quote included), or -1 when unclosed. */
 function quotedLength(text: string, start: number, quote: string): number {
@@ -162,7 +205,7 @@ function redactText(text: string, seen: WeakSet<object>, depth: number): string 
       return written === stringifyJson(parsed) ? text : written;
     }
   }
-  return maskKeyedValues(text.replace(PEM_RE, REDACTED)).replace(ID_NUMBER_RE, REDACTED);
+  return maskNumbers(maskKeyedValues(text.replace(PEM_RE, REDACTED)));
 }
 
 function isPlainObject(value: object): boolean {
@@ -170,9 +213,10 @@ function isPlainObject(value: object): boolean {
   return proto === Object.prototype || proto === null;
 }
 
-/** An identity number given as a number is masked like one given as text. */
+/** An identity, phone or bank card number given as a number is masked like one given as text. */
 function redactNumber(value: unknown, digits: string): unknown {
-  return WHOLE_ID_NUMBER_RE.test(digits) ? REDACTED : value;
+  const masked = WHOLE_ID_NUMBER_RE.test(digits) || WHOLE_PHONE_RE.test(digits) || isCardNumber(digits);
+  return masked ? REDACTED : value;
 }
 
 function hasValue(item: unknown): boolean {
@@ -190,7 +234,10 @@ function redactArray(value: readonly unknown[], seen: WeakSet<object>, depth: nu
 
 function redactObject(value: object, seen: WeakSet<object>, depth: number): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
+  const keys = Object.keys(value);
+  const holdsIdentity = keys.some((key) => IDENTITY_KEYS.has(normalKey(key)));
+  const isSecret = (key: string) => isSecretKey(key) || (holdsIdentity && normalKey(key) === 'name');
+  for (const key of keys) {
     let item: unknown;
     try {
       item = (value as Record<string, unknown>)[key];
@@ -198,7 +245,7 @@ function redactObject(value: object, seen: WeakSet<object>, depth: number): Reco
       out[key] = UNREADABLE;
       continue;
     }
-    out[key] = isSecretKey(key) && hasValue(item) ? REDACTED : redactValue(item, seen, depth + 1);
+    out[key] = isSecret(key) && hasValue(item) ? REDACTED : redactValue(item, seen, depth + 1);
   }
   return out;
 }
@@ -228,13 +275,15 @@ function redactValue(value: unknown, seen: WeakSet<object>, depth: number): unkn
 
 /**
  * The text form of a value with every secret masked, for anything that goes into the log ring:
- * login tokens, PIN digests, SMS codes, identity numbers, pay strings and their signatures, and
- * private keys. Objects are walked key by key (keys compared without regard to case or to "_"
- * and "-"), arrays item by item (an item after a secret key's name is masked), down to a fixed
- * depth; texts are scanned for key=value, key: value and "key":"value" forms (URL-encoded too),
- * JSON texts are read and walked, and identity numbers and PEM blocks are masked wherever they
- * stand. Empty or absent secret values stay visible. It never throws: what it cannot read
- * becomes `UNREADABLE`.
+ * login tokens and other credentials, PIN digests, SMS codes, identity, phone and bank card
+ * numbers, real names, Alipay accounts, pay strings and their signatures, and private keys.
+ * Objects are walked key by key (keys compared without regard to case or to "_" and "-"; a
+ * "name" beside an identity number is a real name), arrays item by item (an item after a secret
+ * key's name is masked), down to a fixed depth; texts are scanned for key=value, key: value and
+ * "key":"value" forms (URL-encoded too), JSON texts are read and walked, and identity, phone and
+ * bank card numbers (those that pass the check digit), bearer credentials and PEM blocks are
+ * masked wherever they stand. Empty or absent secret values stay visible. It never throws: what
+ * it cannot read becomes `UNREADABLE`.
  */
 export function redact(value: unknown): string {
   try {

@@ -26,4 +26,3 @@ export type {
 } from './interceptor';
 export { LogsInterceptor } from './logs-interceptor';
 export type { ProgressCallback } from './net-client';
-export { NetUtils } from './net-utils';

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInKit } from '@test/stand-in-kit';
+import { homeRequests } from '@/api/requests/home';
 import { BizUtils } from '@/core/navigation';
 import { CommonDialog } from '@/foundation/dialog';
-import { parseJson } from '@/foundation/json/codec';
+import { isJsonObject, parseJson } from '@/foundation/json/codec';
 import { NotificationItem, NotificationList } from '@/models/notification';
 import {
   FetchNotificationListEvent,
@@ -43,12 +44,21 @@ const log = async (path: string) =>
   (await kit.control.log()).filter((e) => e.path === path).map((e) => e.body);
 
 describe('NotificationListBloc', () => {
+  it('marks as many rows unread as the bell counts', async () => {
+    const bloc = new NotificationListBloc();
+    const first = (await fetched(bloc, 1)) as NotificationListResult;
+    const rows = first.list.list?.filter((m) => bloc.isUnread(m)).map((m) => m.title);
+    const bell = await homeRequests.getMessageUnread();
+    expect(rows).toEqual(['藏品到账通知', '订单待支付', '']);
+    expect(isJsonObject(bell.data) && Number(bell.data.num)).toBe(rows?.length);
+  });
+
   it('answers a first page, a later page as more, and a failure with its message', async () => {
     const bloc = new NotificationListBloc();
     expect(bloc.state).toBeInstanceOf(NotificationListInitial);
     const first = await fetched(bloc, 1);
     expect(first).toMatchObject({ isLoadMore: false, isError: false });
-    expect((first as NotificationListResult).list.list).toHaveLength(8);
+    expect((first as NotificationListResult).list.list).toHaveLength(9);
     expect(await fetched(bloc, 2)).toMatchObject({ isLoadMore: true, list: { list: [] } });
     await kit.control.script('/user/messageList', [{ code: 500, msg: '服务繁忙' }, { code: 500 }]);
     expect(await fetched(bloc, 1)).toEqual(new NotificationListError('服务繁忙'));

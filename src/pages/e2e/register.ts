@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { MusicAPI } from '@/api/music-api';
 import { AccountUtils } from '@/core/account';
 import { isJsonObject } from '@/foundation/json';
-import { NetUtils } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import {
   BizUtils,
   RouterApi,

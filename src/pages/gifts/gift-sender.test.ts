@@ -36,11 +36,15 @@ interface Recorded {
   readonly ports: GiftPorts;
 }
 
-/** Ports that record what the user would see; dialogs answer with their last button. */
+/**
+ * Ports that record what the user would see; dialogs answer with their last button, or as
+ * closed by the back key when `byButton` is false.
+ */
 function recordingPorts({
   balance = '320',
   pin = DIGEST,
-}: { balance?: string; pin?: string } = {}): Recorded {
+  byButton = true,
+}: { balance?: string; pin?: string; byButton?: boolean } = {}): Recorded {
   const events: string[] = [];
   return {
     events,
@@ -52,7 +56,7 @@ function recordingPorts({
       },
       dialog: (text) => {
         events.push(`dialog ${text}`);
-        return Promise.resolve(true);
+        return Promise.resolve(byButton);
       },
       askPin: (tries) => {
         events.push(`pin ${tries}`);
@@ -60,7 +64,7 @@ function recordingPorts({
       },
       frozenNotice: (notice) => {
         events.push(`frozen ${notice.frozenTime}`);
-        return Promise.resolve(true);
+        return Promise.resolve(byButton);
       },
       push: (path) => void events.push(`push ${path}`),
       openRecords: (target, args) => void events.push(`records ${target} ${JSON.stringify(args)}`),
@@ -244,17 +248,32 @@ describe('the gift send flow', () => {
 describe('the kind gift pages', () => {
   const ids = { ownerId: 91001, itemId: 66001 };
 
-  it.each([
-    {
-      case: 'the frozen answer',
-      answer: { code: 810, data: { frozen_time: '2024-06-20 12:00' } },
-      shows: 'frozen 2024-06-20 12:00',
-    },
-    { case: 'another failure', answer: { code: 500, msg: '藏品不存在' }, shows: 'dialog 藏品不存在' },
-    { case: 'a failure without a message', answer: { code: 500, msg: '' }, shows: 'dialog 请求失败，请重试' },
-  ])('close after $case is closed', async ({ answer, shows }) => {
+  it.each(
+    [
+      {
+        case: 'the frozen answer',
+        answer: { code: 810, data: { frozen_time: '2024-06-20 12:00' } },
+        shows: 'frozen 2024-06-20 12:00',
+      },
+      { case: 'another failure', answer: { code: 500, msg: '藏品不存在' }, shows: 'dialog 藏品不存在' },
+      {
+        case: 'a failure without a message',
+        answer: { code: 500, msg: '' },
+        shows: 'dialog 请求失败，请重试',
+      },
+      { case: 'an answer without the checkout', answer: { data: {} }, shows: 'dialog 请求失败，请重试' },
+      {
+        case: 'a checkout of the wrong type',
+        answer: { data: { info: [1] } },
+        shows: 'dialog 请求失败，请重试',
+      },
+    ].flatMap((c) => [
+      { ...c, byButton: true, closed: 'its button' },
+      { ...c, byButton: false, closed: 'the back key' },
+    ]),
+  )('close after $case is closed by $closed', async ({ answer, shows, byButton }) => {
     await kit.control.script('/gem_donation/checkout', [answer]);
-    const { events, ports } = recordingPorts();
+    const { events, ports } = recordingPorts({ byButton });
     const sender = new GiftSender(GEM_GIFT, ids, null, ports);
     await sender.load(GEM_GIFT);
     expect(seen(events)).toEqual([shows, 'back']);

@@ -87,7 +87,8 @@ export class GiftSender<I> extends Cubit<GiftState<I>> {
 
   /**
    * A kind page's checkout, under the loading box. A frozen holding shows the notice, another
-   * failure its message; the page closes when either is closed with its button.
+   * failure its message; the page, which has nothing to show, closes however either is closed
+   * (its button or the back key).
    */
   async load(kind: FetchedGiftKind<I>): Promise<void> {
     const closeBox = this.ports.showLoading(LOADING_TEXT);
@@ -99,10 +100,9 @@ export class GiftSender<I> extends Cubit<GiftState<I>> {
       return;
     }
     const notice = frozenNoticeOf(answer);
-    const closed = notice
-      ? await this.ports.frozenNotice(notice)
-      : await this.ports.dialog(answer.msg || FAILED_TEXT, '确定');
-    if (closed && !this.disposed) this.ports.back();
+    if (notice) await this.ports.frozenNotice(notice);
+    else await this.ports.dialog(answer.msg || FAILED_TEXT, '确定');
+    if (!this.disposed) this.ports.back();
   }
 
   /** The "校验" button. */

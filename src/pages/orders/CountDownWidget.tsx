@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { TimeUtils } from '@/foundation/util/time-utils';
 import { countdownAt } from './countdown';
+import { countdownTicker } from './countdown-ticker';
 import { orderClock } from './order-list-bloc';
 import styles from './orders.module.css';
 
@@ -12,22 +13,27 @@ export interface CountDownWidgetProps {
   onEnd?: () => void;
 }
 
-/** The time left to pay, redrawn every second; `onEnd` runs once, a second after "00:00". */
+/**
+ * The time left to pay, redrawn every second by the one countdown clock; `onEnd` runs once, at
+ * the clock's first tick from a second after "00:00" on, also when the row is drawn again
+ * after its deadline passed while it was off screen.
+ */
 export function CountDownWidget({ start, startedAt, onEnd }: CountDownWidgetProps) {
-  const [, tick] = useState(0);
-  useEffect(() => {
-    if (countdownAt(start, startedAt, orderClock.get().now()).ended) return;
-    const timer = setInterval(() => {
-      tick((n) => n + 1);
-      if (countdownAt(start, startedAt, orderClock.get().now()).ended) {
-        clearInterval(timer);
-        onEnd?.();
-      }
-    }, 1000);
-    return () => clearInterval(timer);
+  const [, redraw] = useState(0);
+  const onEndRef = useRef(onEnd);
+  useLayoutEffect(() => {
+    onEndRef.current = onEnd;
+  });
+  useEffect(
+    () =>
+      countdownTicker.get().watch({
+        ended: () => countdownAt(start, startedAt, orderClock.get().now()).ended,
+        redraw: () => redraw((n) => n + 1),
+        onEnd: () => onEndRef.current,
+      }),
     // A new start count or read time starts the countdown again; the same ones keep it running.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [start, startedAt]);
+    [start, startedAt],
+  );
   const { count } = countdownAt(start, startedAt, orderClock.get().now());
   return <span className={styles.countdown}>{TimeUtils.formatMediaDuration({ calcSecond: count })}</span>;
 }

@@ -1,5 +1,5 @@
 import { Picker } from 'antd-mobile';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NoDataView } from '@/components/empty';
 import { BlocConsumer, CommonTabListCore } from '@/components/list';
 import type { KeyedListState } from '@/components/list/keyed-list-bloc';
@@ -177,6 +177,8 @@ function ScoreList({ cubit }: { cubit: MyScoreCubit }) {
 function MyScorePageContent() {
   const cubit = useBloc(MyScoreCubit);
   const state = useBlocState(cubit);
+  // Loaded once the page is mounted: its loading box is not shown while the page renders.
+  useEffect(() => void cubit.loadConfig(), [cubit]);
   return (
     <main className={styles.page}>
       <TitleBar
@@ -199,13 +201,7 @@ function MyScorePageContent() {
 /** "我的奇点": the points balance, recharge and rules, and the records gained and spent. */
 export default function MyScorePage() {
   return (
-    <BlocProvider
-      create={() => {
-        const cubit = new MyScoreCubit(new Date());
-        void cubit.loadConfig();
-        return cubit;
-      }}
-    >
+    <BlocProvider create={() => new MyScoreCubit(new Date())}>
       <BlocProvider create={() => new GetScoreListBloc()}>
         <BlocProvider create={() => new UseScoreListBloc()}>
           <BlocProvider create={() => new UserInfoBloc()}>

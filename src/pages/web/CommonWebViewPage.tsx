@@ -8,7 +8,7 @@ import { useBackInterceptor } from '@/platform/navigator';
 import { WebFrame, useWebContainer, type PageReport } from '@/webview';
 import { useKeyboardPadding } from './keyboard-padding';
 import styles from './web-page.module.css';
-import { initialTitleBar, readWebPageOptions, withPageReport } from './web-page-state';
+import { initialTitleBar, readWebPageOptions, withBarShown, withPageReport } from './web-page-state';
 
 const PAGE_NAME = '/commonWebViewPage';
 /** The clipboard tip of a title tap in developer mode. */
@@ -29,7 +29,7 @@ export default function CommonWebViewPage() {
   const view = useWebContainer({
     url: options.url,
     html: options.html,
-    setTitleBarShown: (shown) => setBar((state) => ({ ...state, shown })),
+    setTitleBarShown: (shown) => setBar((state) => withBarShown(state, shown)),
     goBack: () => goBackRef.current(),
     onReport,
     followPlayer: true,
@@ -76,7 +76,8 @@ export default function CommonWebViewPage() {
       {bar.shown && (
         <TitleBar
           title={bar.title}
-          onBack={options.isAllowBack ? goBack : undefined}
+          subtitle={bar.outsideOrigin ?? undefined}
+          onBack={bar.allowBack ? goBack : undefined}
           background={bar.barColor}
           textColor={bar.textColor}
           isDarkStatus={bar.isDarkStatus}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Color } from '@/foundation/util';
-import { initialTitleBar, readWebPageOptions, withPageReport } from './web-page-state';
+import { initialTitleBar, readWebPageOptions, withBarShown, withPageReport } from './web-page-state';
 
 const hex = (c: Color | null) => c?.value.toString(16);
 
@@ -27,6 +27,42 @@ describe('web page options', () => {
     expect(
       initialTitleBar(readWebPageOptions({ url: 'https://h5.langefang.example/?hideTitleBar=1' })).shown,
     ).toBe(false);
+  });
+});
+
+describe('a page outside the platform', () => {
+  const bar = (params: Record<string, unknown>) => initialTitleBar(readWebPageOptions(params));
+  const seen = (state: ReturnType<typeof bar>) => [state.shown, state.allowBack, state.outsideOrigin];
+
+  it.each([
+    [
+      'hides nothing, whatever it asks',
+      { url: 'https://outside.example/login?hideTitleBar=1', isAllowBack: false },
+    ],
+    ['on a look-alike host', { url: 'https://h5.langefang.example.outside.example/?hideTitleBar=1' }],
+    ['without the arguments the opener gives', { url: 'https://outside.example/' }],
+  ])('%s', (_, params) => {
+    const state = bar(params);
+    expect(seen(state)).toEqual([true, true, new URL(params.url).origin]);
+    expect(withBarShown(state, false).shown).toBe(true);
+  });
+
+  it('keeps the own page as its opener asked, until the view goes outside', () => {
+    const own = bar({ url: 'https://h5.langefang.example/?hideTitleBar=1', isAllowBack: false });
+    expect(seen(own)).toEqual([false, false, null]);
+    expect(seen(bar({ html: '<p>hi</p>', isAllowBack: false }))).toEqual([true, false, null]);
+    const away = withPageReport(
+      own,
+      { title: '', themeColor: null, url: 'https://outside.example/a?hideTitleBar=1' },
+      false,
+    );
+    expect(seen(away)).toEqual([true, true, 'https://outside.example']);
+    const back = withPageReport(
+      away,
+      { title: '', themeColor: null, url: 'https://h5.langefang.example/' },
+      false,
+    );
+    expect(seen(back)).toEqual([true, true, null]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { RouteArg, type RouteParams } from '@/core/navigation';
 import { Color, ColorUtils } from '@/foundation/util';
+import { isTrustedAddress } from '@/webview';
 
 export const WEB_DEFAULT_COLOR = new Color(0xff0f0f10);
 const BLACK = new Color(0xff000000);
@@ -63,20 +64,48 @@ export function themeColorOf(text: string | null): Color | null {
 export interface TitleBarState {
   shown: boolean;
   title: string;
+  /** Whether the bar has its back control. */
+  allowBack: boolean;
+  /** The origin of a page outside the platform's own, shown under the title; null for its own. */
+  outsideOrigin: string | null;
   barColor: Color;
   textColor: Color;
   isDarkStatus: boolean;
 }
 
+/**
+ * The origin of an address outside the platform's own pages, or null for one of its own. An
+ * address that cannot be read counts as outside, under its own text.
+ */
+function outsideOriginOf(address: string): string | null {
+  if (isTrustedAddress(address)) return null;
+  const origin = URL.canParse(address) ? new URL(address).origin : 'null';
+  return origin === 'null' ? address : origin;
+}
+
+/**
+ * Only the platform's own pages may hide the bar or go without a back control: a page from
+ * anywhere else always shows the bar, its origin and the way back, whatever its address says.
+ */
 export function initialTitleBar(options: WebPageOptions): TitleBarState {
   const contrast = contrastOf(options.appBarColor);
+  // HTML without an address is the app's own.
+  const outsideOrigin = options.url ? outsideOriginOf(options.url) : null;
   return {
-    shown: !options.url.includes(HIDE_TITLE_BAR_FLAG),
+    shown: outsideOrigin !== null || !options.url.includes(HIDE_TITLE_BAR_FLAG),
     title: options.title,
+    allowBack: options.isAllowBack || outsideOrigin !== null,
+    outsideOrigin,
     barColor: options.appBarColor,
     textColor: options.appBarTextColor ?? contrast.textColor,
     isDarkStatus: contrast.isDarkStatus,
   };
+}
+
+/** The bridge's request to show or hide the bar; a page outside the platform's own keeps it. */
+export function withBarShown(state: TitleBarState, shown: boolean): TitleBarState {
+  if (shown === state.shown || (!shown && state.outsideOrigin !== null)) return state;
+  return { ...state, shown };
 }
 
 /** What the page tells changes: its title, its theme colour, and an address that hides the bar. */
@@ -86,7 +115,17 @@ export function withPageReport(
   fixTitle: boolean,
 ): TitleBarState {
   let next = state;
-  if (next.shown && report.url.includes(HIDE_TITLE_BAR_FLAG)) next = { ...next, shown: false };
+  // The app's own HTML reports no address.
+  const outsideOrigin = report.url ? outsideOriginOf(report.url) : next.outsideOrigin;
+  if (outsideOrigin !== next.outsideOrigin) {
+    next =
+      outsideOrigin === null
+        ? { ...next, outsideOrigin }
+        : { ...next, shown: true, allowBack: true, outsideOrigin };
+  }
+  if (next.shown && next.outsideOrigin === null && report.url.includes(HIDE_TITLE_BAR_FLAG)) {
+    next = { ...next, shown: false };
+  }
   if (!fixTitle && report.title && !report.title.startsWith('http') && report.title !== next.title) {
     next = { ...next, title: report.title };
   }

@@ -44,6 +44,8 @@ import {
   emptyViewKind,
   initialHomeListView,
   isShowShare,
+  needsFirstPage,
+  nextPage,
   sameListView,
   switchSubTab,
 } from './home-list';
@@ -110,7 +112,6 @@ export default function HomeTab() {
   /** The laid-out height of the current sub-tab's rows (0 until its list has been laid out). */
   const [listHeight, setListHeight] = useState({ tabIndex: 0, height: 0 });
   const viewRef = useRef(view);
-  const page = useRef(1);
   const pending = useRef<(() => void) | null>(null);
   const mounted = useRef(true);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
@@ -133,9 +134,10 @@ export default function HomeTab() {
 
   const onState = (state: typeof firstState) => {
     const applied = applyMusicListState(viewRef.current, state);
-    if (applied.outcome === 'ignored') return;
     // The held copy of what is on screen already (the answer asked ahead) draws nothing again.
     if (!sameListView(applied.view, viewRef.current)) show(applied.view);
+    // Another sub-tab's works are kept for it, and settle nothing here.
+    if (applied.outcome === 'ignored') return;
     if (applied.toast) CommonDialog.showToast(applied.toast);
     if (controller.isRefresh) controller.refreshCompleted(true);
     else if (controller.isLoading) {
@@ -154,29 +156,27 @@ export default function HomeTab() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const load = (): Promise<void> =>
+  const load = (page: number): Promise<void> =>
     new Promise((resolve) => {
       pending.current = resolve;
       const { tabIndex } = viewRef.current;
       const saleStatus = SUB_TABS[tabIndex]?.saleStatus ?? null;
       bloc.add(
         saleStatus === null
-          ? new FetchRecommendListEvent(page.current)
-          : new FetchMusicListEvent(page.current, saleStatus, tabIndex),
+          ? new FetchRecommendListEvent(page)
+          : new FetchMusicListEvent(page, saleStatus, tabIndex),
       );
     });
   const loadData = (): Promise<void> => {
     if (!mounted.current) return Promise.resolve();
-    page.current = 1;
-    return load();
+    return load(1);
   };
   const loadMore = () => {
     // A next page waits for the load in flight (a first page after a switch, say).
     if (pending.current || controller.isLoading || controller.isRefresh || controller.loadStatus === 'noMore')
       return;
     controller.requestLoading();
-    page.current += 1;
-    void load();
+    void load(nextPage(viewRef.current));
   };
   const loadSections = () => {
     void unread.fetchUnreadNum();
@@ -192,19 +192,26 @@ export default function HomeTab() {
   usePageLifecycle(RouterPath.mainTabPage, {
     onPageAppear: () => {
       loadSections();
-      if ((viewRef.current.musicList?.length ?? 0) === 0) void loadData();
+      if (needsFirstPage(viewRef.current)) void loadData();
     },
   });
 
   const selectSubTab = async (index: number) => {
     if (index === viewRef.current.tabIndex) return;
     show(switchSubTab(viewRef.current, index));
-    // Whatever the old sub-tab was waiting for, the new one starts with a fresh header and footer.
+    // Whatever the old sub-tab was waiting for, the new one starts with a fresh header and footer;
+    // its answer, when it comes, goes to the old sub-tab's list.
     if (controller.isRefresh) controller.refreshCompleted(true);
     else if (controller.loadStatus !== 'idle') controller.loadComplete();
-    const close = CommonDialog.showLoading();
-    await loadData();
-    close();
+    const waiting = pending.current;
+    pending.current = null;
+    waiting?.();
+    // A sub-tab keeps what it has: only one that holds no works yet asks for its first page.
+    if (needsFirstPage(viewRef.current)) {
+      const close = CommonDialog.showLoading();
+      await loadData();
+      close();
+    }
     const offset = header.current?.offsetTop ?? 0;
     const box = scrollerRef.current;
     if (mounted.current && box && offset !== 0 && offset < box.scrollTop) box.scrollTo({ top: offset });

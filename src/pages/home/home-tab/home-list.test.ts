@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '@/foundation/json';
-import { Music, MusicList } from '@/models/home';
+import { Music, MusicList, type HomeRecommend } from '@/models/home';
 import { MusicListError, MusicListResult } from '../loaders';
 import {
   applyMusicListState,
@@ -8,6 +8,8 @@ import {
   emptyViewKind,
   initialHomeListView,
   isShowShare,
+  needsFirstPage,
+  nextPage,
   showStatus,
   switchSubTab,
 } from './home-list';
@@ -33,13 +35,33 @@ describe('the sub-tab lists', () => {
     expect([ids(end.view), end.outcome]).toEqual([[1, 2, 3], 'exhausted']);
   });
 
-  it('drops a late answer of another sub-tab, first page or later, without settling the footer', () => {
+  it('keeps a late answer of another sub-tab for it, without showing it or settling the footer', () => {
     const { view } = applyMusicListState(onTab1, new MusicListResult(page(1), null, false, 1));
     const onTab2 = switchSubTab(view, 2);
-    for (const isLoadMore of [false, true]) {
-      const late = applyMusicListState(onTab2, new MusicListResult(page(9), null, isLoadMore, 1));
-      expect([late.view, late.outcome]).toEqual([onTab2, 'ignored']);
-    }
+    const late = applyMusicListState(onTab2, new MusicListResult(page(9), null, true, 1));
+    expect([ids(late.view), late.outcome, late.toast]).toEqual([null, 'ignored', null]);
+    const failed = applyMusicListState(late.view, new MusicListError('服务繁忙', false, 1));
+    expect([failed.view, failed.outcome, failed.toast]).toEqual([late.view, 'ignored', null]);
+    const back = switchSubTab(failed.view, 1);
+    expect([ids(back), needsFirstPage(back), nextPage(back)]).toEqual([[1, 9], false, 3]);
+  });
+
+  it("keeps each sub-tab's works across switches, and asks each only for its next page", () => {
+    const recommended = (...ids: number[]) => page(...ids).music as unknown as HomeRecommend[];
+    let view = initialHomeListView;
+    expect([needsFirstPage(view), nextPage(view)]).toEqual([true, 1]);
+    view = applyMusicListState(view, new MusicListResult(null, recommended(1, 2), false, 0)).view;
+    view = applyMusicListState(view, new MusicListResult(null, recommended(3), true, 0)).view;
+    expect([needsFirstPage(view), nextPage(view)]).toEqual([false, 3]);
+    view = switchSubTab(view, 1);
+    expect([ids(view), needsFirstPage(view)]).toEqual([null, true]);
+    view = applyMusicListState(view, new MusicListResult(page(11), null, false, 1)).view;
+    view = switchSubTab(view, 2);
+    expect(needsFirstPage(view)).toBe(true);
+    view = switchSubTab(view, 0);
+    expect([ids(view), needsFirstPage(view), nextPage(view)]).toEqual([[1, 2, 3], false, 3]);
+    view = switchSubTab(view, 1);
+    expect([ids(view), needsFirstPage(view), nextPage(view)]).toEqual([[11], false, 2]);
   });
 
   it('clears the list on a first-page failure and toasts, keeps it on a later-page failure', () => {

@@ -15,12 +15,15 @@ export const SUB_TABS = [
 /** Pull-up loads the next page only once the list holds this many works. */
 export const LOAD_MORE_FROM = 9;
 
+/** The works of one sub-tab: recommendations on sub-tab 0, works of a sale status on 1 and 2. */
+export type WorkList = readonly (Music | HomeRecommend)[];
+
 export interface HomeListView {
   readonly tabIndex: number;
-  /** The works of sub-tabs 1 and 2. */
-  readonly musicList: readonly Music[] | null;
-  /** The works of sub-tab 0. */
-  readonly recommendList: readonly HomeRecommend[] | null;
+  /** Per sub-tab, the works it holds: none until its first page has arrived (or after it failed). */
+  readonly lists: readonly [WorkList | null, WorkList | null, WorkList | null];
+  /** Per sub-tab, the number of pages it holds. */
+  readonly pages: readonly [number, number, number];
   /** Per sub-tab: no state has arrived yet while it was the current one. */
   readonly firstLoad: readonly [boolean, boolean, boolean];
   /** The last state for the current sub-tab was a failure. */
@@ -29,8 +32,8 @@ export interface HomeListView {
 
 export const initialHomeListView: HomeListView = {
   tabIndex: 0,
-  musicList: null,
-  recommendList: null,
+  lists: [null, null, null],
+  pages: [0, 0, 0],
   firstLoad: [true, true, true],
   failed: false,
 };
@@ -46,72 +49,93 @@ export interface Applied {
 }
 
 /** The list the current sub-tab shows. */
-export function currentList(view: HomeListView): readonly (Music | HomeRecommend)[] | null {
-  return view.tabIndex === 0 ? view.recommendList : view.musicList;
+export function currentList(view: HomeListView): WorkList | null {
+  return view.lists[view.tabIndex] ?? null;
 }
 
-const withFlagCleared = (view: HomeListView): HomeListView['firstLoad'] => {
-  const flags = [...view.firstLoad] as [boolean, boolean, boolean];
-  flags[view.tabIndex] = false;
-  return flags;
-};
+/** Whether the current sub-tab has no works yet, so that its first page is to be asked. */
+export function needsFirstPage(view: HomeListView): boolean {
+  return (currentList(view)?.length ?? 0) === 0;
+}
+
+/** The page the current sub-tab's pull-up asks for: the one after those it holds. */
+export function nextPage(view: HomeListView): number {
+  return (view.pages[view.tabIndex] ?? 0) + 1;
+}
+
+type PerTab<T> = readonly [T, T, T];
+function withTab<T>(values: PerTab<T>, tabIndex: number, value: T): PerTab<T> {
+  const copy = [...values] as [T, T, T];
+  copy[tabIndex] = value;
+  return copy;
+}
 
 /**
- * Applies one loader state. A state of another sub-tab than the current one (a late answer
- * from before a switch, first page or later) is dropped whole: it neither shows nor settles
- * the footer of the list on screen.
+ * Applies one loader state. The works of a sub-tab go to that sub-tab's own list, also when
+ * they arrive after a switch (it shows them when it is chosen again); but a state of another
+ * sub-tab than the current one neither shows, toasts nor settles the footer of the list on
+ * screen, and a failure of another sub-tab changes nothing.
  */
 export function applyMusicListState(view: HomeListView, state: MusicListState): Applied {
   if (state.kind === 'initial') return { view, outcome: 'loaded', toast: null };
-  if (state.tabIndex !== view.tabIndex) return { view, outcome: 'ignored', toast: null };
-  const firstLoad = withFlagCleared(view);
+  const tab = state.tabIndex;
+  if (tab !== 0 && tab !== 1 && tab !== 2) return { view, outcome: 'ignored', toast: null };
+  const current = tab === view.tabIndex;
   if (state.kind === 'error') {
+    if (!current) return { view, outcome: 'ignored', toast: null };
+    const firstLoad = withTab(view.firstLoad, tab, false);
     const cleared = state.isLoadMore
       ? view
-      : view.tabIndex === 0
-        ? { ...view, recommendList: null }
-        : { ...view, musicList: null };
+      : { ...view, lists: withTab(view.lists, tab, null), pages: withTab(view.pages, tab, 0) };
     return {
       view: { ...cleared, firstLoad, failed: !state.isLoadMore },
       outcome: 'loaded',
       toast: state.message,
     };
   }
-  const works = state.tabIndex === 0 ? state.recommendList : (state.musicList?.music ?? null);
+  const works: WorkList | null = tab === 0 ? state.recommendList : (state.musicList?.music ?? null);
+  const firstLoad = current ? withTab(view.firstLoad, tab, false) : view.firstLoad;
+  const settled = (next: HomeListView, outcome: ListOutcome): Applied => ({
+    view: next,
+    outcome: current ? outcome : 'ignored',
+    toast: null,
+  });
   if (!state.isLoadMore) {
-    return {
-      view: {
+    return settled(
+      {
         ...view,
         firstLoad,
-        failed: false,
-        musicList: state.tabIndex === 0 ? null : (works as readonly Music[] | null),
-        recommendList: state.tabIndex === 0 ? (works as readonly HomeRecommend[] | null) : null,
+        failed: current ? false : view.failed,
+        lists: withTab(view.lists, tab, works),
+        pages: withTab(view.pages, tab, 1),
       },
-      outcome: 'loaded',
-      toast: null,
-    };
+      'loaded',
+    );
   }
-  if (!works || works.length === 0)
-    return { view: { ...view, firstLoad }, outcome: 'exhausted', toast: null };
-  const next =
-    state.tabIndex === 0
-      ? { recommendList: [...(view.recommendList ?? []), ...(works as readonly HomeRecommend[])] }
-      : { musicList: [...(view.musicList ?? []), ...(works as readonly Music[])] };
-  return { view: { ...view, ...next, firstLoad }, outcome: 'loaded', toast: null };
+  if (!works || works.length === 0) return settled({ ...view, firstLoad }, 'exhausted');
+  return settled(
+    {
+      ...view,
+      firstLoad,
+      lists: withTab(view.lists, tab, [...(view.lists[tab] ?? []), ...works]),
+      pages: withTab(view.pages, tab, (view.pages[tab] ?? 0) + 1),
+    },
+    'loaded',
+  );
 }
 
 /** True when two views show the same: the same sub-tab, the very same lists, the same flags. */
 export function sameListView(a: HomeListView, b: HomeListView): boolean {
   return (
     a.tabIndex === b.tabIndex &&
-    a.musicList === b.musicList &&
-    a.recommendList === b.recommendList &&
+    a.lists.every((list, i) => list === b.lists[i]) &&
+    a.pages.every((count, i) => count === b.pages[i]) &&
     a.failed === b.failed &&
     a.firstLoad.every((flag, i) => flag === b.firstLoad[i])
   );
 }
 
-/** Switching sub-tab: the new one's list is loaded afresh. */
+/** Switching sub-tab: the new one shows what it holds (see `needsFirstPage`). */
 export function switchSubTab(view: HomeListView, tabIndex: number): HomeListView {
   return { ...view, tabIndex, failed: false };
 }
