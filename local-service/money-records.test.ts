@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isJsonObject } from '@/foundation/json/codec';
 import type { JsonObject, JsonValue } from '@/foundation/json/codec';
-import { NetUtils } from '@/foundation/net';
+import { NetUtils } from '@/foundation/net/net-utils';
 import { StringUtils } from '@/foundation/util';
 import { standInKit } from '@test/stand-in-kit';
 import { serviceTime } from './routes/helpers';

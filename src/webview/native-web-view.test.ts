@@ -107,13 +107,13 @@ describe('NativeWebView', () => {
   });
 
   it.each([
-    ['an https page', `${TRUSTED}/base/cookies`, { url: TRUSTED, path: '/; SameSite=Lax; Secure' }],
+    ['an https page', `${TRUSTED}/base/cookies`, { url: TRUSTED, path: '/; SameSite=Strict; Secure' }],
     [
       'a plain http page of a trusted origin',
       'http://127.0.0.1:8788/base/cookies',
       {
         url: 'http://127.0.0.1:8788',
-        path: '/; SameSite=Lax',
+        path: '/; SameSite=Strict',
       },
     ],
     ['an outside page', 'https://evil.example/', null],

@@ -165,7 +165,7 @@ export class NativeWebView implements WebViewController {
 
   /**
    * Writes the login cookie for a trusted address into the shared store and the device's jar:
-   * first-party for the page's host, Lax, and Secure on https.
+   * first-party for the page's host, Strict (as the page script writes it), and Secure on https.
    */
   setCookie(address: string): void {
     const cookie = loginCookieFor(address, AccountUtils.getToken());
@@ -174,7 +174,7 @@ export class NativeWebView implements WebViewController {
     webCookieStore.get().write(cookie);
     const { origin, protocol } = new URL(address);
     // The jar's call joins its fields into one Set-Cookie text; the attributes ride on the path.
-    const attributes = protocol === 'https:' ? '; SameSite=Lax; Secure' : '; SameSite=Lax';
+    const attributes = protocol === 'https:' ? '; SameSite=Strict; Secure' : '; SameSite=Strict';
     void this.plugin.cookies
       .setCookie({
         url: origin,
