@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DemoStatus, MusicCrowdfundingStatus } from '@/components/types';
+import { DemoStatus, MusicCrowdfundingStatus } from '@/models/enums';
 import { CommonDialog } from '@/foundation/dialog';
 import { MusicAPI } from '@/api/music-api';
 import { MyDemoMusicItem, OwnerMusicItem, RightsMusicItem } from '@/models/owned-lists';

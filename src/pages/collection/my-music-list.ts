@@ -1,6 +1,6 @@
 import { MusicAPI } from '@/api/music-api';
 import type { ListLoad } from '@/components/list';
-import { DemoStatus, MusicCrowdfundingStatus, MusicSaleType } from '@/components/types';
+import { DemoStatus, MusicCrowdfundingStatus, MusicSaleType } from '@/models/enums';
 import type { Id } from '@/foundation/json';
 import {
   MyMusicList,

@@ -1,6 +1,6 @@
 import { MusicAPI } from '@/api/music-api';
 import type { ListLoad } from '@/components/list';
-import { MusicSaleStatus, MusicSaleType } from '@/components/types';
+import { MusicSaleStatus, MusicSaleType } from '@/models/enums';
 import { OwnerMusicList, type OwnerMusicItem } from '@/models/owned-lists';
 import { PagedListBloc, SaleTypePageEvent, tabOf, type PageRows } from './paged-list';
 

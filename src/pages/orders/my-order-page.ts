@@ -1,6 +1,6 @@
 import type { HandleResult, ListLoad } from '@/components/list';
 import { handleKeyedResult } from '@/components/list/keyed-list-bloc';
-import { DemoPublishType, MusicRareType, MusicSaleType } from '@/components/types';
+import { DemoPublishType, MusicRareType, MusicSaleType } from '@/models/enums';
 import { appNavigator, RouterApi, RouterUtils } from '@/core/navigation';
 import { CommonDialog } from '@/foundation/dialog';
 import type { Id } from '@/foundation/json';

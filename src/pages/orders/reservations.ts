@@ -2,7 +2,7 @@ import { post } from '@/api/request';
 import { MusicAPI } from '@/api/music-api';
 import { orderRequests } from '@/api/requests/orders';
 import type { HandleResult, ListLoad } from '@/components/list';
-import { MusicSaleType } from '@/components/types';
+import { MusicSaleType } from '@/models/enums';
 import { appNavigator } from '@/core/navigation';
 import { CommonDialog } from '@/foundation/dialog';
 import { isJsonObject, member, readList } from '@/foundation/json';

@@ -1,4 +1,4 @@
-import { codedEnumeration, defineEnumeration, labelImagePath, type Member } from './enumeration';
+import { codedEnumeration, defineEnumeration, labelImagePath } from './enumeration';
 
 const label = labelImagePath;
 
@@ -174,14 +174,7 @@ export const NFRType = codedEnumeration(
 );
 export type NFRType = (typeof NFRType.values)[number];
 
-const noDataTypes = defineEnumeration('NoDataType', { netError: {}, noData: {} });
-/** What a no-content view stands for. */
-export const NoDataType = { ...noDataTypes.members, values: noDataTypes.values };
-export type NoDataType = (typeof noDataTypes.values)[number];
-
 /** The label text of a member, empty without one. */
 export function labelOf(member: { readonly label: string } | undefined): string {
   return member?.label ?? '';
 }
-
-export type { Member };
