@@ -101,10 +101,8 @@ export function crowdfundingDescriptionColor(status: MusicCrowdfundingStatus | u
   return status?.descriptionColor ?? 0x00000000;
 }
 
-/** The named lookups, as the readers call them. */
+/** The named lookup, as the readers call it. */
 export const MusicSaleTypeExtension = { fromValue: MusicSaleType.fromCode };
-export const MusicCrowdfundingStatusExtension = { fromValue: MusicCrowdfundingStatus.fromCode };
-export const MusicRareTypeExtension = { fromValue: MusicRareType.fromText };
 
 /** Kind of a digital-music product (`product_type`). */
 export const MusicProductType = codedEnumeration(

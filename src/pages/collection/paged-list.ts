@@ -42,7 +42,6 @@ export abstract class SaleTypePageEvent extends PagedListEvent {
 
 export {
   KeyedListState as PagedListState,
-  KeyedListInitial as PagedListInitial,
   KeyedListError as PagedListError,
 } from '@/components/list/keyed-list-bloc';
 

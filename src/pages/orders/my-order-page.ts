@@ -36,11 +36,6 @@ export type OrderRow =
   | { readonly family: 'nfr'; readonly kind: OrderKind; readonly item: NFROrderListItem }
   | { readonly family: 'gem'; readonly kind: OrderKind; readonly item: GemOrderListItem };
 
-const STATUS_COUNT = STATUS_TABS.length;
-
-/** The list slot of a product and status tab, as the list engine counts them. */
-export const slotOf = (kindIndex: number, status: number): number => status + kindIndex * STATUS_COUNT;
-
 function statusTab(status: number) {
   const tab = STATUS_TABS[status];
   if (!tab) throw new Error('我的订单 tab index error');
@@ -98,10 +93,6 @@ export function orderIdOf(row: OrderRow): Id | null {
   const n = Number(typeof id === 'number' ? id : id.value);
   return Number.isSafeInteger(n) ? n : null;
 }
-
-/** The row's stable identity in the list: its family and order id (or number). */
-export const rowKeyOf = (row: OrderRow, index: number): string =>
-  `${row.family}:${String(orderIdOf(row) ?? row.item.orderNo ?? `#${index}`)}`;
 
 const whole = (value: unknown): number => {
   if (value === null || value === undefined) return 0;

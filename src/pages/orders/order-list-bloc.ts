@@ -3,7 +3,6 @@ import {
   KeyedListBloc,
   KeyedListError,
   KeyedListEvent,
-  KeyedListInitial,
   KeyedListResult,
   KeyedListState,
 } from '@/components/list/keyed-list-bloc';
@@ -91,7 +90,7 @@ export class DiskFetchOrderListEvent extends GoodsFetchEvent {
   }
 }
 
-export { KeyedListState as OrderListState, KeyedListInitial as OrderListInitial };
+export { KeyedListState as OrderListState };
 export { KeyedListError as OrderListError };
 export class OrderListResult extends KeyedListResult<OrderList> {
   constructor(
