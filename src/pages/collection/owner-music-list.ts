@@ -1,4 +1,4 @@
-import { MusicAPI } from '@/api/music-api';
+import { orderRequests } from '@/api/requests/orders';
 import type { ListLoad } from '@/components/list';
 import { MusicSaleStatus, MusicSaleType } from '@/models/enums';
 import { OwnerMusicList, type OwnerMusicItem } from '@/models/owned-lists';
@@ -7,8 +7,8 @@ import { PagedListBloc, SaleTypePageEvent, tabOf, type PageRows } from './paged-
 /** The works the user created and published, one tab per sale type. */
 
 export class FetchOwnerMusicListEvent extends SaleTypePageEvent {
-  get path() {
-    return MusicAPI.apiOwnerMusic;
+  request() {
+    return orderRequests.ownerMusicList(this.page, this.saleType);
   }
 }
 

@@ -1,5 +1,3 @@
-import { post } from '@/api/request';
-import { MusicAPI } from '@/api/music-api';
 import { orderRequests } from '@/api/requests/orders';
 import type { HandleResult, ListLoad } from '@/components/list';
 import { MusicSaleType } from '@/models/enums';
@@ -46,7 +44,7 @@ export class PreOrderListBloc extends Bloc<PreOrderEvent, PreOrderListState> {
     super(new PreOrderListInitial());
     this.on(PreOrderEvent, async (event, emit) => {
       if (event.page === 1 && this.#first) emit(new PreOrderListResult(this.#first.rows, false, event.load));
-      const resp = await post(MusicAPI.apiPreBuyList, { page: event.page, pageSize: 20 });
+      const resp = await orderRequests.preBuyList(event.page);
       if (resp.code !== 0) {
         emit(new PreOrderListError(event.load));
         return;
