@@ -1,6 +1,7 @@
 /**
  * Layering of src/: lower layers never import higher ones, and nothing forms a cycle.
- *   platform, foundation  <  models  <  api  <  core, components, player, webview  <  pages
+ *   platform, foundation  <  models  <  api  <  core  <  components, player, webview  <  pages
+ * The domain's enumerations are models; components hold only screen parts and their own kinds.
  *
  * Inside src/core/ the areas are layered the same way: an area imports only areas of the tiers
  * below its own (so no two areas form a cycle), and another area only through its index.
@@ -54,7 +55,7 @@ module.exports = {
       from: { path: '^src/webview/' },
       to: { path: '^src/player/', pathNot: '^src/player/index\\.ts$' },
     },
-    forbidUp('core', ['pages']),
+    forbidUp('core', ['components', 'player', 'webview', 'pages']),
     ...coreOrder,
     {
       name: 'core-areas-in-the-order',

@@ -41,19 +41,7 @@ export const DemoMusicItem = record(
     progress_info: kind.nested(ProgressInfo),
   },
   {
-    toJson: [
-      'demo_name',
-      'index_img',
-      'demo_id',
-      'status',
-      'stock_num',
-      'sale_time',
-      'share_end_time',
-      'share_end_time_desc',
-      'sale_price',
-      'tags',
-      'progress_info',
-    ],
+    toJson: { except: ['url'] },
   },
 );
 export type DemoMusicItem = RecordOf<typeof DemoMusicItem>;

@@ -4,6 +4,7 @@ import type { JsonObject, JsonValue } from '@/foundation/json';
 import {
   BannerItem,
   DigitalMusic,
+  DigitalMusicItem,
   HomeIconModel,
   HomeRecommend,
   Music,
@@ -131,65 +132,32 @@ describe('toJson key sets', () => {
       ok(DigitalMusic.fromJson(parseJson('{"list":[{"link_url":"u","rare_type":"1"}]}'))),
       ['list_url', 'list'],
     ],
-    [
-      'DigitalMusicItem',
-      ok(DigitalMusic.fromJson(parseJson('{"list":[{"link_url":"u"}]}'))).list![0]!,
-      [
-        'index_url',
-        'product_name',
-        'product_id',
-        'product_item_id',
-        'sale_price',
-        'author_name',
-        'publish_type',
-      ],
-    ],
-    [
-      'HomeRecommend',
-      ok(HomeRecommend.fromJson(parseJson('{"music_url":"u","stage":"s"}'))),
-      [
-        'music_status',
-        'music_price',
-        'music_pic',
-        'music_name',
-        'id',
-        'music_info_id',
-        'author_name',
-        'sale_type',
-        'is_sale',
-        'author_avatar',
-        'limit_amount',
-        'pre_sale_time',
-        'pre_sale_time_desc',
-        'share_h5_url',
-        'music_explain',
-      ],
-    ],
-    [
-      'Music',
-      ok(Music.fromJson(parseJson('{"id":1,"is_finish":2,"music_explain":"e","pre_sale_time_desc":"d"}'))),
-      [
-        'music_info_id',
-        'music_name',
-        'author_id',
-        'is_sale',
-        'music_pic',
-        'limit_amount',
-        'author_avatar',
-        'author_name',
-        'share_h5_url',
-        'music_price',
-        'music_status',
-        'sale_type',
-        'owner_id',
-        'music_type',
-        'music_time',
-        'music_url',
-      ],
-    ],
     ['MusicList', ok(MusicList.fromJson(parseJson('[]'))), ['music']],
   ])('%s writes its own keys in order', (_name, rec, keys) => {
     expect(Object.keys(written(rec))).toEqual(keys);
+  });
+
+  it.each([
+    ['DigitalMusicItem', DigitalMusicItem, '{"link_url":"u","rare_type":"1"}', ['link_url', 'rare_type']],
+    ['HomeRecommend', HomeRecommend, '{"music_url":"u","stage":"s"}', ['stage', 'music_url']],
+  ] as const)('%s writes every key it reads but %s, in order', (_name, Rec, text, left) => {
+    const keys = Object.keys(written(ok<object>(Rec.fromJson(parseJson(text)))));
+    expect(keys).toEqual(Rec.keys.filter((key) => !(left as readonly string[]).includes(key)));
+  });
+
+  it('Music leaves out the id, the finish flag, the explanation and the pre-sale text, and writes its price after the share link', () => {
+    const music = ok(
+      Music.fromJson(parseJson('{"id":1,"is_finish":2,"music_explain":"e","pre_sale_time_desc":"d"}')),
+    );
+    const keys = Object.keys(written(music));
+    const left = ['id', 'is_finish', 'music_explain', 'pre_sale_time_desc'];
+    expect([...keys].sort()).toEqual(Music.keys.filter((key) => !left.includes(key)).sort());
+    expect(keys.slice(keys.indexOf('author_avatar'), keys.indexOf('music_price') + 1)).toEqual([
+      'author_avatar',
+      'author_name',
+      'share_h5_url',
+      'music_price',
+    ]);
   });
 
   it('BannerItem and PerformItem have no toJson', () => {

@@ -46,15 +46,7 @@ export const DigitalMusicItem = record(
     publish_type: kind.integer,
   },
   {
-    toJson: [
-      'index_url',
-      'product_name',
-      'product_id',
-      'product_item_id',
-      'sale_price',
-      'author_name',
-      'publish_type',
-    ],
+    toJson: { except: ['link_url', 'rare_type'] },
   },
 );
 export type DigitalMusicItem = RecordOf<typeof DigitalMusicItem>;
@@ -92,23 +84,7 @@ export const HomeRecommend = record(
     music_explain: kind.text,
   },
   {
-    toJson: [
-      'music_status',
-      'music_price',
-      'music_pic',
-      'music_name',
-      'id',
-      'music_info_id',
-      'author_name',
-      'sale_type',
-      'is_sale',
-      'author_avatar',
-      'limit_amount',
-      'pre_sale_time',
-      'pre_sale_time_desc',
-      'share_h5_url',
-      'music_explain',
-    ],
+    toJson: { except: ['stage', 'music_url'] },
   },
 );
 export type HomeRecommend = RecordOf<typeof HomeRecommend>;

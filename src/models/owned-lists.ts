@@ -33,7 +33,7 @@ export const MyDemoMusicItem = record(
     share_status: kind.integer,
     buy_price: kind.amount,
   },
-  { toJson: ['demo_id', 'index_pic', 'demo_name', 'owner_id', 'publish_type', 'buy_price'] },
+  { toJson: { except: ['share_status'] } },
 );
 export type MyDemoMusicItem = RecordOf<typeof MyDemoMusicItem>;
 

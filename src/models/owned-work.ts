@@ -134,15 +134,7 @@ export const MyDemoCertificateInfo = record(
     authorize_date: kind.text,
   },
   {
-    toJson: [
-      'code',
-      'works_type',
-      'name',
-      'block_chain_height',
-      'block_chain_hash',
-      'authorize_party',
-      'authorize_date',
-    ],
+    toJson: { except: ['publish_time'] },
   },
 );
 export type MyDemoCertificateInfo = RecordOf<typeof MyDemoCertificateInfo>;
@@ -168,23 +160,7 @@ export const MyDemoMusicInfo = record(
     certificate_info: kind.nested(MyDemoCertificateInfo),
   },
   {
-    toJson: [
-      'demo_id',
-      'publish_type',
-      'demo_time',
-      'index_pic',
-      'demo_name',
-      'owner_id',
-      'contract_address',
-      'token_id',
-      'token_standard',
-      'publish_time',
-      'source_price',
-      'type_desc',
-      'share_desc',
-      'share_finish_time',
-      'certificate_info',
-    ],
+    toJson: { except: ['share_status'] },
   },
 );
 export type MyDemoMusicInfo = RecordOf<typeof MyDemoMusicInfo>;

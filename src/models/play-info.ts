@@ -52,18 +52,7 @@ const CollectionsPlayInfoTable = record(
     has_buy: kind.boolean,
   },
   {
-    toJson: [
-      'music_url',
-      'index_url',
-      'author_name',
-      'author_avatar',
-      'sale_status',
-      'lyrics',
-      'music_name',
-      'share_h5_url',
-      'is_like',
-      'has_buy',
-    ],
+    toJson: { except: ['productItemId', 'link_url'] },
   },
 );
 
@@ -88,17 +77,7 @@ export const DemoMusicPlayInfo = record(
     link_url: kind.text,
   },
   {
-    toJson: [
-      'demo_url',
-      'index_url',
-      'share_status',
-      'demo_id',
-      'lyrics',
-      'share_h5_url',
-      'is_like',
-      'demo_name',
-      'link_url',
-    ],
+    toJson: { except: ['has_buy'] },
   },
 );
 export type DemoMusicPlayInfo = RecordOf<typeof DemoMusicPlayInfo>;

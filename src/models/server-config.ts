@@ -38,7 +38,7 @@ export const TabConfig = record(
     type: kind.text,
     link: kind.text,
   },
-  { toJson: ['name', 'normal_icon', 'select_icon', 'is_default_selected', 'type'] },
+  { toJson: { except: ['is_need_login', 'link'] } },
 );
 export type TabConfig = RecordOf<typeof TabConfig>;
 
@@ -90,7 +90,7 @@ export const AppServerConfig = record(
     config: kind.nested(AppConfig),
     pop_window: kind.listOf(PopWindow),
   },
-  { toJson: ['appinfo', 'config'] },
+  { toJson: { except: ['pop_window'] } },
 );
 export type AppServerConfig = RecordOf<typeof AppServerConfig>;
 

@@ -50,21 +50,7 @@ export const GiftDiskMusicInfo = record(
     donation_num: kind.integer,
   },
   {
-    toJson: [
-      'product_id',
-      'product_item_id',
-      'product_name',
-      'creater_name',
-      'singles_num',
-      'product_type',
-      'publish_type',
-      'publish_type_note',
-      'publish_time',
-      'publish_author_name',
-      'index_url',
-      'donation_fee',
-      'owner_id',
-    ],
+    toJson: { except: ['donation_num'] },
   },
 );
 export type GiftDiskMusicInfo = RecordOf<typeof GiftDiskMusicInfo>;
@@ -110,6 +96,6 @@ export const TransUser = record(
     address: kind.requiredText,
     check_result: named('verified', isTwo),
   },
-  { toJson: ['nick_name', 'phone', 'avatar', 'address'] },
+  { toJson: { except: ['check_result'] } },
 );
 export type TransUser = RecordOf<typeof TransUser>;

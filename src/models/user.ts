@@ -25,19 +25,7 @@ const UserInfoTable = record(
     assets_list: kind.listOf(AssetsList),
   },
   {
-    toJson: [
-      'id',
-      'nick_name',
-      'phone',
-      'avatar',
-      'user_type',
-      'sex',
-      'public_key',
-      'address',
-      'status',
-      'create_time',
-      'update_time',
-    ],
+    toJson: { except: ['private_key', 'assets_list'] },
   },
 );
 export type UserInfo = RecordOf<typeof UserInfoTable>;

@@ -55,17 +55,7 @@ const WithdrawItemRecord = record(
     create_time: kind.integer,
   },
   {
-    toJson: [
-      'id',
-      'user_id',
-      'amount',
-      'operate_type',
-      'source_type',
-      'order_id',
-      'source_desc',
-      'time',
-      'create_time',
-    ],
+    toJson: { except: ['sale_type', 'tag_desc', 'withdraw_amount', 'tax_amount'] },
   },
 );
 export type WithdrawItem = RecordOf<typeof WithdrawItemRecord>;

@@ -1,9 +1,12 @@
 /**
  * Requests behind the user's own records: order details and cancellations of each kind of
- * goods, reservations (pre-buys), one sale, owned works and the chain certificate of a work.
- * Ids go out as the caller received them from the list or page that leads here.
+ * goods, reservations (pre-buys), one sale, owned works and the chain certificate of a work,
+ * and the pages of their lists. Ids go out as the caller received them from the list or page
+ * that leads here. A list page comes back as the envelope: its holder reads the rows itself.
  */
 import type { Id } from '@/foundation/json';
+import type { BaseResp } from '@/foundation/net';
+import type { GoodsKind } from '@/models/goods-kind';
 import {
   CertificateInfo,
   DemoInfo,
@@ -15,8 +18,56 @@ import {
 import { PreOrderDetail } from '@/models/order/reservation';
 import { MyDemoMusicInfo, MyMusicInfo } from '@/models/owned-work';
 import { SaleInfo } from '@/models/sale';
-import { MusicAPI } from '../music-api';
+import { MusicAPI, type MusicApiField } from '../music-api';
 import { orFalse, orMessage, post, readRecord, readTrue } from '../request';
+
+/** Rows a page of the owned works, the sales and the reservations. */
+const PAGE_SIZE = 20;
+
+/** The address field of each kind's order list. */
+const ORDER_LIST_FIELDS = {
+  work: 'apiOrderList',
+  record: 'apiDiskOrderList',
+  demo: 'apiDemoOrderList',
+  gem: 'apiGemOrderList',
+  nfr: 'apiNFROrderList',
+} as const satisfies Record<GoodsKind, MusicApiField>;
+
+/** A page of the copyright orders of one status, named by its type text ("" for all). */
+const orderList = (page: number, type: string): Promise<BaseResp> =>
+  post(MusicAPI.apiOrderList, { page, type });
+
+/** A page of another kind's orders of one order type; records name their product type too. */
+const goodsOrderList = (
+  kind: Exclude<GoodsKind, 'work'>,
+  page: number,
+  orderType: number,
+  productType?: number,
+): Promise<BaseResp> =>
+  post(MusicAPI[ORDER_LIST_FIELDS[kind]], {
+    page,
+    order_type: orderType,
+    ...(productType === undefined ? {} : { product_type: productType }),
+  });
+
+/** A page of the reservations. */
+const preBuyList = (page: number): Promise<BaseResp> =>
+  post(MusicAPI.apiPreBuyList, { page, pageSize: PAGE_SIZE });
+
+/** A page of the owned works of one sale type. */
+const userMusicList = (page: number, saleType: number): Promise<BaseResp> =>
+  post(MusicAPI.apiUserMusic, { page, pageSize: PAGE_SIZE, sale_type: saleType });
+
+/** A page of the owned demos. */
+const userDemoMusicList = (page: number): Promise<BaseResp> => post(MusicAPI.apiUserDemoMusic, { page });
+
+/** A page of the user's own published works of one sale type. */
+const ownerMusicList = (page: number, saleType: number): Promise<BaseResp> =>
+  post(MusicAPI.apiOwnerMusic, { page, pageSize: PAGE_SIZE, sale_type: saleType });
+
+/** A page of the works the user put up for sale, of one sale type. */
+const orderSaleList = (page: number, saleType: number): Promise<BaseResp> =>
+  post(MusicAPI.apiOrderSale, { page, pageSize: PAGE_SIZE, sale_type: saleType });
 
 /** A reservation row carries its id as text; an id read as a number is passed on as well. */
 export type ReservationId = Id | string;
@@ -117,4 +168,11 @@ export const orderRequests = {
   fetchUserDemoMusicInfo,
   fetchOwnerMusicInfo,
   getCertificate,
+  orderList,
+  goodsOrderList,
+  preBuyList,
+  userMusicList,
+  userDemoMusicList,
+  ownerMusicList,
+  orderSaleList,
 } as const;

@@ -3,11 +3,13 @@
  * check of the receiving wallet address, and the submit confirmed with the trade PIN. A submit
  * takes the PIN's digest (the PIN dialog gives no more; `pinDigest` makes one from a PIN) and
  * sends it unchanged; it hands back the envelope as it came, so the caller can tell an accepted
- * transfer (0) from points that do not cover the fee (811).
+ * transfer (0) from points that do not cover the fee (811). The records come a page at a time,
+ * as the envelope: their holder reads the rows itself.
  */
 import { isJsonObject } from '@/foundation/json';
 import type { Id } from '@/foundation/json';
 import type { BaseResp } from '@/foundation/net';
+import type { GoodsKind } from '@/models/goods-kind';
 import {
   GiftDiskMusicInfo,
   GiftGemInfo,
@@ -15,8 +17,35 @@ import {
   GiftNFRInfo,
   TransUser,
 } from '@/models/transfer-checkout';
-import { MusicAPI } from '../music-api';
+import { MusicAPI, type MusicApiField } from '../music-api';
 import { orEnvelope, orMessage, post, readRecord, ServiceCode } from '../request';
+
+/** The kinds of goods that are transferred (demos never are). */
+export type TransferKind = Exclude<GoodsKind, 'demo'>;
+
+/** The address field of each kind's transfer records. */
+const DONATION_LIST_FIELDS = {
+  work: 'apiDonationList',
+  record: 'apiDonationDiskList',
+  gem: 'apiDonationGemList',
+  nfr: 'apiDonationNFRList',
+} as const satisfies Record<TransferKind, MusicApiField>;
+
+/**
+ * A page of one kind's transfer records in one direction ("donation_type" 0 all, 1 given away,
+ * 2 received); records name their product type too.
+ */
+const donationList = (
+  kind: TransferKind,
+  page: number,
+  donationType: number,
+  productType?: number,
+): Promise<BaseResp> =>
+  post(MusicAPI[DONATION_LIST_FIELDS[kind]], {
+    page,
+    donation_type: donationType,
+    ...(productType === undefined ? {} : { product_type: productType }),
+  });
 
 /**
  * A checkout fails with the whole envelope, so that the caller can tell code 810 from the rest.
@@ -119,6 +148,7 @@ export const transferRequests = {
   donationDiskSubmit,
   donationGemSubmit,
   donationNFRSubmit,
+  donationList,
 } as const;
 
 /** What the frozen-holding notice shows, read from a checkout's code-810 envelope. */

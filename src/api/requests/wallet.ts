@@ -1,7 +1,8 @@
 /**
  * Requests of the user's money and points: both balances, the recharge amounts on offer, the
  * withdrawal ways of a balance, the withdrawal itself and the points filters. A withdrawal
- * amount travels as the text the user typed; the trade PIN only as its digest.
+ * amount travels as the text the user typed; the trade PIN only as its digest. The balance and
+ * points records come a page at a time, as the envelope: their holder reads the rows itself.
  */
 import type { JsonValue } from '@/foundation/json';
 import type { BaseResp } from '@/foundation/net';
@@ -106,6 +107,34 @@ async function integralConfigs(): Promise<ScoreConfig | string> {
   return orMessage(readRecord(await post(MusicAPI.apiIntegralConfigs), ScoreConfig));
 }
 
+/** Rows a page of the balance and points records. */
+const RECORDS_PAGE_SIZE = 20;
+
+/** A page of the income records of one "type": "available", "freeze" or "withdraw". */
+const balanceRecordList = (type: string, page: number): Promise<BaseResp> =>
+  post(MusicAPI.apiUserGetBalanceRecord, { type, page, pageSize: RECORDS_PAGE_SIZE });
+
+/** A page of the cash records of one "type": 1 in, 3 frozen, 2 out. */
+const moneyRecordList = (type: number, page: number): Promise<BaseResp> =>
+  post(MusicAPI.apiMoneyRecordList, { type, page, pageSize: RECORDS_PAGE_SIZE });
+
+/** The filters of a page of points records; a filter left null is not sent. */
+interface PointsRecordQuery {
+  readonly page: number;
+  readonly opType: string;
+  /** "yyyy-MM-01". */
+  readonly startDate: string | null;
+  readonly sourceType: string | null;
+}
+
+/** A page of the points records of one op type. */
+function integralRecordList({ page, opType, startDate, sourceType }: PointsRecordQuery): Promise<BaseResp> {
+  const body: Record<string, unknown> = { page, pageSize: RECORDS_PAGE_SIZE, op_type: opType };
+  if (startDate !== null) body.start_date = startDate;
+  if (sourceType !== null) body.source_type = sourceType;
+  return post(MusicAPI.apiIntegralRecordList, body);
+}
+
 export const walletRequests = {
   fetchUserAmount,
   rechargeAmountList,
@@ -114,4 +143,7 @@ export const walletRequests = {
   withdrawWithDigest,
   latestWithdrawals,
   integralConfigs,
+  balanceRecordList,
+  moneyRecordList,
+  integralRecordList,
 } as const;

@@ -1,5 +1,5 @@
-import { post } from '@/api/request';
 import { CommonDialog } from '@/foundation/dialog';
+import type { BaseResp } from '@/foundation/net';
 import { Bloc, type EventClass } from '@/platform/bloc';
 import type { HandleResult, ListLoad } from './tab-list-engine';
 
@@ -17,9 +17,8 @@ export abstract class KeyedListEvent {
     readonly load?: ListLoad,
   ) {}
   abstract get key(): string;
-  /** The whole service address the page is posted to. */
-  abstract get address(): string;
-  abstract get body(): Record<string, unknown>;
+  /** Asks the service for the page; the answer is the envelope as it came. */
+  abstract request(): Promise<BaseResp>;
 }
 
 export abstract class KeyedListState {
@@ -73,7 +72,7 @@ export class KeyedListBloc<E extends KeyedListEvent, R extends KeyedListResult<u
     this.on(eventType, async (event, emit) => {
       const stored = event.page === 1 ? this.#memory.get(event.key) : undefined;
       if (stored) emit(stored.clone(event.load));
-      const resp = await post(event.address, event.body);
+      const resp = await event.request();
       // An answer without data is no page of the list, not an empty one.
       if (resp.code !== 0 || resp.data == null) {
         emit(new KeyedListError(resp.msg || LIST_FAILED_TEXT, event.load));

@@ -1,4 +1,4 @@
-import { MusicSaleStatus } from '../types';
+import { MusicSaleStatus } from '@/models/enums';
 import { KitButton } from '../style/KitButton';
 import { UIkit } from '../style/ui-kit';
 import { cssColor } from '@/foundation/style';

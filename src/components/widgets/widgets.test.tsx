@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MusicSaleStatus } from '../types';
+import { MusicSaleStatus } from '@/models/enums';
 import { BuyButton } from './BuyButton';
 import { SettingItem } from './SettingItem';
 

@@ -4,7 +4,7 @@
  * cashier of a pre-buy). Both need a logged-in, real-name verified user.
  */
 import { AccountUtils } from '@/core/account';
-import { MusicSaleType } from '@/components/types';
+import { MusicSaleType } from '@/models/enums';
 import { CommonDialog } from '@/foundation/dialog';
 import type { Id } from '@/foundation/json';
 import { formatCents, readAmount, timesCount } from '@/foundation/money';

@@ -49,13 +49,7 @@ export {
 } from './router-api';
 export { loadRouterApi } from './router-on-use';
 export { ARGS_ERROR, useArgumentsError } from './arguments-error';
-export {
-  PATH_ONLY_ROUTES,
-  ROUTE_TABLE_PATHS,
-  RouterPath,
-  isRouteTablePath,
-  type RouterPathMember,
-} from './router-path';
+export { PATH_ONLY_ROUTES, ROUTE_TABLE_PATHS, RouterPath, type RouterPathMember } from './router-path';
 export { MAIN_TAB_PAGE_PATH, MUSIC_PLAY_PAGE_PATH, ROOT_PAGE_PATH } from './start-paths';
 export { ChargeType, RouterUtils, type GoodsPayOptions, type MusicPayOptions } from './router-utils';
 export { transitionEffect, effectOf, type TransitionEffectKeyframes } from './transitions/effects';

@@ -156,11 +156,3 @@ export const ROUTE_TABLE_PATHS: readonly string[] = [
   '/myGemOrderDetailPage',
   '/myNFROrderDetailPage',
 ];
-
-let known: ReadonlySet<string> | undefined;
-
-/** True for a path the route table holds (whether or not a page is registered for it yet). */
-export function isRouteTablePath(path: string): boolean {
-  known ??= new Set(ROUTE_TABLE_PATHS);
-  return known.has(path);
-}

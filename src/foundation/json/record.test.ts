@@ -144,15 +144,13 @@ describe('record', () => {
   });
 
   describe("toJson: 'table'", () => {
-    const Whole = record(
-      {
-        user_id: kind.id,
-        pic_url: named('icon', kind.text),
-        link: kind.nested(Link),
-        role: kind.listOfTexts,
-      },
-      { toJson: 'table' },
-    );
+    const table = {
+      user_id: kind.id,
+      pic_url: named('icon', kind.text),
+      link: kind.nested(Link),
+      role: kind.listOfTexts,
+    };
+    const Whole = record(table, { toJson: 'table' });
     type Whole = RecordOf<typeof Whole>;
 
     it('writes every key of the table in table order, a renamed field under its key', () => {
@@ -173,11 +171,21 @@ describe('record', () => {
         '{"user_id":null,"pic_url":"a","link":null,"role":null}',
       );
     });
+
+    it('leaves out the keys named under except, keeping the order of the rest', () => {
+      const Part = record(table, { toJson: { except: ['user_id', 'link'] } });
+      expect(Part.writtenKeys).toEqual(['pic_url', 'role']);
+      expect(written(Part.read(parseJson('{"role":["r"],"pic_url":"a","user_id":7}')))).toBe(
+        '{"pic_url":"a","role":["r"]}',
+      );
+    });
   });
 
   it('rejects a table whose toJson names an undeclared key, or whose keys clash', () => {
     // @ts-expect-error "b" is not a key of the table
     expect(() => record({ a: kind.text }, { toJson: ['b'] })).toThrow(/"b"/);
+    // @ts-expect-error "b" is not a key of the table
+    expect(() => record({ a: kind.text }, { toJson: { except: ['b'] } })).toThrow(/"b"/);
     expect(() => record({ a_b: kind.text, aB: kind.integer })).toThrow(/one field name/);
   });
 });

@@ -17,7 +17,7 @@ import { fieldReading, readField } from './field-reading';
  * table order and are read in that order. `toJson` (only when a key set is given) writes exactly
  * the listed keys in their order, an empty field as null; `['icon', 'pic_url']` writes the field
  * read from "pic_url" under "icon"; `toJson: 'table'` writes every key of the table, in table order,
- * under its own name. A record read keeps no reference to its input, except the
+ * under its own name, and `toJson: { except: ['url'] }` every key but the ones named. A record read keeps no reference to its input, except the
  * values of any-value fields.
  *
  * `fromJson` is the edge: it returns a `ReadResult` and never throws. `read` is the same read
@@ -63,8 +63,11 @@ export interface JsonWritable {
 export type WriteEntry<K extends string> = K | readonly [written: string, from: K];
 
 export interface RecordOptions<K extends string> {
-  /** The written set, or 'table' for every key of the table in table order, each under its own name. */
-  readonly toJson: readonly WriteEntry<K>[] | 'table';
+  /**
+   * The written set, or 'table' for every key of the table in table order, each under its own
+   * name, or every key of the table but the `except` ones, the same way.
+   */
+  readonly toJson: readonly WriteEntry<K>[] | 'table' | { readonly except: readonly K[] };
 }
 
 export interface RecordType<R> extends Reader<R> {
@@ -93,6 +96,20 @@ export function camelCase(key: string): string {
 
 const OBJECT_PROTOTYPE: object = Object.prototype;
 
+/** The entries `toJson` writes, from the option and the table's keys in order. */
+function writtenEntries(
+  toJson: RecordOptions<string>['toJson'] | undefined,
+  keys: readonly string[],
+): readonly WriteEntry<string>[] | undefined {
+  if (toJson === 'table') return keys;
+  if (toJson === undefined || Array.isArray(toJson)) return toJson;
+  const { except } = toJson as { readonly except: readonly string[] };
+  for (const key of except) {
+    if (!keys.includes(key)) throw new Error(`toJson leaves out "${key}", which the table does not declare`);
+  }
+  return keys.filter((key) => !except.includes(key));
+}
+
 export function record<T extends Table>(table: T): RecordType<FieldsOf<T>>;
 export function record<T extends Table>(
   table: T,
@@ -107,7 +124,10 @@ export function record(table: Table, options?: RecordOptions<string>): RecordTyp
   const names = new Set(fields.map((f) => f.name));
   if (names.size !== fields.length) throw new Error('two keys of the table give one field name');
   const byKey = new Map(fields.map((f) => [f.key, f]));
-  const entries = options?.toJson === 'table' ? fields.map((f) => f.key) : options?.toJson;
+  const entries = writtenEntries(
+    options?.toJson,
+    fields.map((f) => f.key),
+  );
   const written = entries?.map((entry) => {
     const [as, from] = typeof entry === 'string' ? [entry, entry] : entry;
     const field = byKey.get(from);

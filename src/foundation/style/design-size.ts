@@ -2,7 +2,6 @@ import { createSlot } from '@/foundation/slot';
 
 /** The layout the screens were drawn for: 1080 units wide, 1920 high. */
 export const DESIGN_WIDTH = 1080;
-export const DESIGN_HEIGHT = 1920;
 
 /** The CSS variable that holds the width of one design unit (the app column's width / 1080). */
 export const DESIGN_UNIT_VARIABLE = '--dw';

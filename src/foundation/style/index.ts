@@ -1,7 +1,6 @@
 export {
   applyDesignScale,
   currentDesignScale,
-  DESIGN_HEIGHT,
   DESIGN_UNIT_VARIABLE,
   DESIGN_WIDTH,
   designScaleOf,

@@ -102,19 +102,7 @@ export const DemoCheckoutItem = record(
     token_standard: kind.text,
   },
   {
-    toJson: [
-      'demo_item_id',
-      'demo_name',
-      'publish_type',
-      'publish_time',
-      'price',
-      'pay_price',
-      'buy_num',
-      'contract_address',
-      'index_url',
-      'token_id',
-      'token_standard',
-    ],
+    toJson: { except: ['publish_type_note'] },
   },
 );
 export type DemoCheckoutItem = RecordOf<typeof DemoCheckoutItem>;
@@ -145,23 +133,7 @@ export const DiskCheckoutItem = record(
     token_standard: kind.text,
   },
   {
-    toJson: [
-      'product_id',
-      'product_item_id',
-      'product_name',
-      'singles_num',
-      'publish_type',
-      'publish_type_note',
-      'publish_time',
-      'publish_author_name',
-      'index_url',
-      'price',
-      'pay_price',
-      'buy_num',
-      'token_id',
-      'contract_address',
-      'token_standard',
-    ],
+    toJson: { except: ['product_type', 'creater_name'] },
   },
 );
 export type DiskCheckoutItem = RecordOf<typeof DiskCheckoutItem>;
@@ -189,21 +161,7 @@ export const GemCheckoutItem = record(
     token_id: kind.text,
   },
   {
-    toJson: [
-      'gem_item_id',
-      'use_day_num',
-      'gem_type',
-      'pay_price',
-      'buy_num',
-      'token_standard',
-      'price',
-      'rights',
-      'color',
-      'gem_name',
-      'gem_image',
-      'contract_address',
-      'token_id',
-    ],
+    toJson: { except: ['gem_image_frame'] },
   },
 );
 export type GemCheckoutItem = RecordOf<typeof GemCheckoutItem>;
@@ -229,19 +187,7 @@ export const NfrCheckoutItem = record(
     token_id: kind.text,
   },
   {
-    toJson: [
-      'nfr_item_id',
-      'use_day_num',
-      'pay_price',
-      'buy_num',
-      'token_standard',
-      'price',
-      'rights',
-      'nfr_name',
-      'nfr_type',
-      'contract_address',
-      'token_id',
-    ],
+    toJson: { except: ['nfr_image'] },
   },
 );
 export type NfrCheckoutItem = RecordOf<typeof NfrCheckoutItem>;

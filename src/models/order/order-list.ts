@@ -84,21 +84,7 @@ export const DemoOrderListItem = stamped(
       publish_type: kind.integer,
     },
     {
-      toJson: [
-        'order_id',
-        'demo_id',
-        'buy_num',
-        'buy_price',
-        'order_price',
-        'pay_status',
-        'count_down',
-        'pay_time',
-        'create_time',
-        'name',
-        'index_img',
-        'demo_time',
-        'publish_type',
-      ],
+      toJson: { except: ['order_no'] },
     },
   ),
 );

@@ -36,22 +36,7 @@ export const PaySuccess = record(
     link_info: kind.nested(LinkInfo),
   },
   {
-    toJson: [
-      'order_id',
-      'music_id',
-      'music_info_id',
-      'amount',
-      'order_no',
-      'music_name',
-      'music_url',
-      'music_pic',
-      'pay_type',
-      'author_name',
-      'pay_method',
-      'message',
-      'music_time',
-      'public_time',
-    ],
+    toJson: { except: ['buy_num', 'gift_desc', 'link_info'] },
   },
 );
 export type PaySuccess = RecordOf<typeof PaySuccess>;
@@ -80,7 +65,7 @@ export const DemoPaySuccess = record(
     show_note: neverRead,
     show_image: kind.text,
   },
-  { toJson: ['order_id', 'pay_status', 'order_price', 'order_no', 'show_note', 'show_image'] },
+  { toJson: { except: ['show_note_bottom', 'show_note_top'] } },
 );
 export type DemoPaySuccess = RecordOf<typeof DemoPaySuccess>;
 
@@ -104,20 +89,7 @@ export const DiskPaySuccess = record(
     singles_num: kind.integer,
   },
   {
-    toJson: [
-      'index_url',
-      'order_id',
-      'order_no',
-      'order_price',
-      'pay_status',
-      'product_id',
-      'product_item_id',
-      'product_name',
-      'product_type',
-      'publish_author_name',
-      'publish_time',
-      'singles_num',
-    ],
+    toJson: { except: ['show_note', 'creater_name', 'gift_desc'] },
   },
 );
 export type DiskPaySuccess = RecordOf<typeof DiskPaySuccess>;

@@ -51,6 +51,6 @@ export const PayInfo = record(
     recharge_no: kind.text,
     wx_pay_param: kind.nested(WxPayParam),
   },
-  { toJson: ['recharge_no'] },
+  { toJson: { except: ['pay_string', 'wx_pay_param'] } },
 );
 export type PayInfo = RecordOf<typeof PayInfo>;

@@ -23,19 +23,7 @@ export const PreOrderItem = record(
     sale_type: kind.integer,
   },
   {
-    toJson: [
-      'music_id',
-      'music_info_id',
-      'music_pic',
-      'music_name',
-      'author_name',
-      'pre_buy_num',
-      'total_price',
-      'status',
-      'status_desc',
-      'pre_buy_time',
-      'id',
-    ],
+    toJson: { except: ['sale_type'] },
   },
 );
 export type PreOrderItem = RecordOf<typeof PreOrderItem>;
@@ -71,17 +59,7 @@ export const PreOrderDetail = record(
     detail_list: kind.listOf(DetailList),
   },
   {
-    toJson: [
-      'music_id',
-      'music_info_id',
-      'music_pic',
-      'music_name',
-      'music_price',
-      'author_name',
-      'sale_type',
-      'status',
-      'detail_list',
-    ],
+    toJson: { except: ['confirm_pop_desc', 'status_desc', 'pre_buy_desc'] },
   },
 );
 export type PreOrderDetail = RecordOf<typeof PreOrderDetail>;

@@ -67,15 +67,7 @@ export const RightsDonationItem = record(
     donation_status: kind.integer,
   },
   {
-    toJson: [
-      'music_id',
-      'music_info_id',
-      'music_name',
-      'author_name',
-      'donation_no',
-      'donation_time',
-      'donation_status',
-    ],
+    toJson: { except: ['music_pic', 'donation_address', 'donation_status_desc'] },
   },
 );
 export type RightsDonationItem = RecordOf<typeof RightsDonationItem>;

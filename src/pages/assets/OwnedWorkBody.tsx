@@ -4,7 +4,7 @@ import type { MyMusicInfo } from '@/models/owned-work';
 import { Section, SectionText } from './AssetPage';
 import type { WorkKinds } from './owned-work';
 import { MyMusicInfoCard, PriceInfo } from './widgets';
-import { MusicSaleType } from '@/components/types';
+import { MusicSaleType } from '@/models/enums';
 
 /**
  * A work the user holds, as the owned-work and record pages show it: the card (its cover

@@ -1,5 +1,5 @@
 import { orderRequests } from '@/api/requests/orders';
-import { MusicSaleType } from '@/components/types';
+import { MusicSaleType } from '@/models/enums';
 import { TokenInfo, TwoColumnText } from '@/components/work-cards';
 import { RouteArg, useRouteArgs } from '@/core/navigation';
 import { TimeUtils } from '@/foundation/util/time-utils';

@@ -1,4 +1,4 @@
-import { DemoPublishType, DemoStatus, MusicCrowdfundingStatus } from '@/components/types';
+import { DemoPublishType, DemoStatus, MusicCrowdfundingStatus } from '@/models/enums';
 import { TimeUtils } from '@/foundation/util/time-utils';
 import type { MyDemoMusicInfo } from '@/models/owned-work';
 import { assetPorts } from './asset-ports';

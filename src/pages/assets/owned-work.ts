@@ -5,7 +5,7 @@
  */
 import { orderRequests, CertificateSource } from '@/api/requests/orders';
 import { frozenNoticeOf, transferRequests } from '@/api/requests/transfers';
-import { MusicCrowdfundingStatus, MusicSaleType } from '@/components/types';
+import { MusicCrowdfundingStatus, MusicSaleType } from '@/models/enums';
 import type { Id } from '@/foundation/json';
 import { BaseResp } from '@/foundation/net';
 import type { CertificateInfo } from '@/models/order/order-detail';

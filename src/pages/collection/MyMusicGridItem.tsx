@@ -1,5 +1,6 @@
 import { CommonAvatar, MoneyText } from '@/components/image';
-import { labelImagePath, type DemoStatus, type MusicCrowdfundingStatus } from '@/components/types';
+import type { DemoStatus, MusicCrowdfundingStatus } from '@/models/enums';
+import { labelImagePath } from '@/models/enumeration';
 import { buyTimeLine, demoCompleted } from './my-music-list';
 import styles from './collection.module.css';
 

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DemoStatus, MusicCrowdfundingStatus } from '@/components/types';
+import { DemoStatus, MusicCrowdfundingStatus } from '@/models/enums';
 import { CommonDialog } from '@/foundation/dialog';
 import { MusicAPI } from '@/api/music-api';
 import { MyDemoMusicItem, OwnerMusicItem, RightsMusicItem } from '@/models/owned-lists';
 import { json } from '@test/records';
+import { sentBy } from '@test/sent-request';
 import { standInKit } from '@test/stand-in-kit';
 import { MyMusicListBloc, buyTimeLine, myMusicEntryOf, myMusicFetchEvent } from './my-music-list';
 import {
@@ -79,9 +80,10 @@ describe('what each tab asks for', () => {
     ['sales 数字版权', mySellFetchEvent(0, 1), 'apiOrderSale', { page: 1, pageSize: 20, sale_type: 2 }],
     ['sales 共享版权', mySellFetchEvent(1, 1), 'apiOrderSale', { page: 1, pageSize: 20, sale_type: 1 }],
     ['sales 数字藏品', mySellFetchEvent(2, 1), 'apiOrderSale', { page: 1, pageSize: 20, sale_type: 1 }],
-  ])('%s', (_name, event, path, body) => {
-    expect(event.path).toBe(MusicAPI[path as 'apiUserMusic']);
-    expect(event.body).toEqual(body);
+  ])('%s', async (_name, event, path, body) => {
+    const sent = await sentBy(kit, () => event.request());
+    expect(`${kit.service.apiUrl}${sent.path}`).toBe(MusicAPI[path as 'apiUserMusic']);
+    expect(sent.body).toEqual(body);
   });
 
   it('the second and third sales tabs share one holder; a tab outside a list is refused', () => {

@@ -1,6 +1,6 @@
-import { MusicAPI } from '@/api/music-api';
+import { orderRequests } from '@/api/requests/orders';
 import type { ListLoad } from '@/components/list';
-import { DemoStatus, MusicCrowdfundingStatus, MusicSaleType } from '@/components/types';
+import { DemoStatus, MusicCrowdfundingStatus, MusicSaleType } from '@/models/enums';
 import type { Id } from '@/foundation/json';
 import {
   MyMusicList,
@@ -20,11 +20,8 @@ export class FetchMyDemoMusicListEvent extends MyMusicListEvent {
   get key() {
     return 'demo';
   }
-  get path() {
-    return MusicAPI.apiUserDemoMusic;
-  }
-  get body() {
-    return { page: this.page };
+  request() {
+    return orderRequests.userDemoMusicList(this.page);
   }
 }
 
@@ -39,11 +36,8 @@ export class FetchMyMusicListEvent extends MyMusicListEvent {
   get key() {
     return String(this.saleType);
   }
-  get path() {
-    return MusicAPI.apiUserMusic;
-  }
-  get body() {
-    return { page: this.page, pageSize: 20, sale_type: this.saleType };
+  request() {
+    return orderRequests.userMusicList(this.page, this.saleType);
   }
 }
 

@@ -1,4 +1,4 @@
-import { MusicAPI } from '@/api/music-api';
+import { orderRequests } from '@/api/requests/orders';
 import type { ListLoad } from '@/components/list';
 import { isJsonObject, member } from '@/foundation/json';
 import { MySellMusicItem } from '@/models/sale';
@@ -7,8 +7,8 @@ import { PagedListBloc, SaleTypePageEvent, type PageRows } from './paged-list';
 /** The works the user put up for sale: three tabs over two holders. */
 
 export class FetchMySellListEvent extends SaleTypePageEvent {
-  get path() {
-    return MusicAPI.apiOrderSale;
+  request() {
+    return orderRequests.orderSaleList(this.page, this.saleType);
   }
 }
 

@@ -1,14 +1,14 @@
-import { MusicAPI } from '@/api/music-api';
+import { orderRequests } from '@/api/requests/orders';
 import type { ListLoad } from '@/components/list';
-import { MusicSaleStatus, MusicSaleType } from '@/components/types';
+import { MusicSaleStatus, MusicSaleType } from '@/models/enums';
 import { OwnerMusicList, type OwnerMusicItem } from '@/models/owned-lists';
 import { PagedListBloc, SaleTypePageEvent, tabOf, type PageRows } from './paged-list';
 
 /** The works the user created and published, one tab per sale type. */
 
 export class FetchOwnerMusicListEvent extends SaleTypePageEvent {
-  get path() {
-    return MusicAPI.apiOwnerMusic;
+  request() {
+    return orderRequests.ownerMusicList(this.page, this.saleType);
   }
 }
 

@@ -15,13 +15,8 @@ import type { EventClass } from '@/platform/bloc';
  * answer, and one reading of the answers for the list engine.
  */
 
-/** One page of one tab, posted to `path`. */
-export abstract class PagedListEvent extends KeyedListEvent {
-  abstract get path(): string;
-  get address(): string {
-    return this.path;
-  }
-}
+/** One page of one tab. */
+export abstract class PagedListEvent extends KeyedListEvent {}
 
 /** One page of a tab that lists the works of one sale type, 20 to a page. */
 export abstract class SaleTypePageEvent extends PagedListEvent {
@@ -35,14 +30,10 @@ export abstract class SaleTypePageEvent extends PagedListEvent {
   get key() {
     return String(this.saleType);
   }
-  get body() {
-    return { page: this.page, pageSize: 20, sale_type: this.saleType };
-  }
 }
 
 export {
   KeyedListState as PagedListState,
-  KeyedListInitial as PagedListInitial,
   KeyedListError as PagedListError,
 } from '@/components/list/keyed-list-bloc';
 

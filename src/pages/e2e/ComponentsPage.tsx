@@ -4,7 +4,8 @@ import { CommonAvatar, LineLabel, MoneyText, NText, PriceLabel, SimpleImage } fr
 import { KitButton, LoadingIndicator, UIkit } from '@/components/style';
 import { ItemSnapRow, UseLabelRed } from '@/components/tabs';
 import { TitleBar } from '@/components/titlebar';
-import { MusicSaleStatus, NoDataType } from '@/components/types';
+import { NoDataType } from '@/components/types';
+import { MusicSaleStatus } from '@/models/enums';
 import { BuyButton, IconTitleVertical, SettingItem } from '@/components/widgets';
 import { RouterApi } from '@/core/navigation';
 import { toaster } from '@/platform/toast';

@@ -4,7 +4,7 @@
  * other three fetch theirs by the two ids of their route.
  */
 import { transferRequests as transfers } from '@/api/requests/transfers';
-import { GemType, MusicSaleType, labelOf } from '@/components/types';
+import { GemType, MusicSaleType, labelOf } from '@/models/enums';
 import type { Id } from '@/foundation/json';
 import type { BaseResp } from '@/foundation/net';
 import type { AppConfig } from '@/models/server-config';

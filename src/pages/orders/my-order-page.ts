@@ -1,6 +1,6 @@
 import type { HandleResult, ListLoad } from '@/components/list';
 import { handleKeyedResult } from '@/components/list/keyed-list-bloc';
-import { DemoPublishType, MusicRareType, MusicSaleType } from '@/components/types';
+import { DemoPublishType, MusicRareType, MusicSaleType } from '@/models/enums';
 import { appNavigator, RouterApi, RouterUtils } from '@/core/navigation';
 import { CommonDialog } from '@/foundation/dialog';
 import type { Id } from '@/foundation/json';
@@ -35,11 +35,6 @@ export type OrderRow =
   | { readonly family: 'disk'; readonly kind: OrderKind; readonly item: DiskOrderListItem }
   | { readonly family: 'nfr'; readonly kind: OrderKind; readonly item: NFROrderListItem }
   | { readonly family: 'gem'; readonly kind: OrderKind; readonly item: GemOrderListItem };
-
-const STATUS_COUNT = STATUS_TABS.length;
-
-/** The list slot of a product and status tab, as the list engine counts them. */
-export const slotOf = (kindIndex: number, status: number): number => status + kindIndex * STATUS_COUNT;
 
 function statusTab(status: number) {
   const tab = STATUS_TABS[status];
@@ -98,10 +93,6 @@ export function orderIdOf(row: OrderRow): Id | null {
   const n = Number(typeof id === 'number' ? id : id.value);
   return Number.isSafeInteger(n) ? n : null;
 }
-
-/** The row's stable identity in the list: its family and order id (or number). */
-export const rowKeyOf = (row: OrderRow, index: number): string =>
-  `${row.family}:${String(orderIdOf(row) ?? row.item.orderNo ?? `#${index}`)}`;
 
 const whole = (value: unknown): number => {
   if (value === null || value === undefined) return 0;

@@ -1,5 +1,5 @@
 import { orderRequests } from '@/api/requests/orders';
-import { DemoPublishType, DemoStatus, GemType, MusicRareType, NFRType } from '@/components/types';
+import { DemoPublishType, DemoStatus, GemType, MusicRareType, NFRType } from '@/models/enums';
 import type { Id } from '@/foundation/json';
 import { KWLog } from '@/foundation/log';
 import { TimeUtils } from '@/foundation/util/time-utils';

@@ -1,7 +1,7 @@
 import { orderRequests } from '@/api/requests/orders';
 import { RouterPath, RouterUtils } from '@/core/navigation';
 import type { Id } from '@/foundation/json';
-import { GOODS_KINDS, type GoodsKind } from '@/models/goods-kind';
+import type { GoodsKind } from '@/models/goods-kind';
 
 /**
  * The seven product tabs of the order list and the four status tabs, and what each tab sends,
@@ -39,13 +39,13 @@ const DETAIL_ROUTES: Record<OrderFamily, string> = {
   gem: RouterPath.myGemOrderDetailPage,
 };
 
-const GOODS_OF: Record<OrderFamily, GoodsKind> = {
+const GOODS_OF = {
   rights: 'work',
   demo: 'demo',
   disk: 'record',
   nfr: 'nfr',
   gem: 'gem',
-};
+} as const satisfies Record<OrderFamily, GoodsKind>;
 
 const CANCELS: Record<OrderFamily, (orderId: Id) => Promise<boolean>> = {
   rights: orderRequests.cancelOrder,
@@ -104,8 +104,8 @@ export function kindIndexOf(tabIndex: number | null): number {
   return Math.min(tabIndex, ORDER_KINDS.length - 1);
 }
 
-/** The list path of a family, from the goods table. */
-export const listPathOf = (family: OrderFamily): string => GOODS_KINDS[GOODS_OF[family]].orderList;
+/** The kind of goods of a family's rows. */
+export const goodsOf = <F extends OrderFamily>(family: F): (typeof GOODS_OF)[F] => GOODS_OF[family];
 
 /** The status text of a row: 0 pending, 1 completed, 2 to 4 cancelled, nothing otherwise. */
 export function payStatusDesc(status: number | null): string {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sentBy } from '@test/sent-request';
 import { standInKit } from '@test/stand-in-kit';
 import {
   DiskFetchOrderListEvent,
@@ -41,9 +42,9 @@ describe('fetch events', () => {
     ['黄金单曲 待支付', 3, 1, { page: 1, order_type: 1, product_type: 1 }, 'DiskFetchOrderListEvent11'],
     ['黄金专辑 已完成', 4, 3, { page: 1, order_type: 3, product_type: 2 }, 'DiskFetchOrderListEvent32'],
     ['材料 全部', 6, 0, { page: 1, order_type: 0 }, 'GemFetchOrderListEvent0'],
-  ])('%s', (_name, kind, status, body, key) => {
+  ])('%s', async (_name, kind, status, body, key) => {
     const event = fetchEventOf(kind, status, 1);
-    expect(event.body).toEqual(body);
+    expect((await sentBy(kit, () => event.request())).body).toEqual(body);
     expect(event.key).toBe(key);
   });
 

@@ -1,9 +1,8 @@
-import { serviceBaseUrl } from '@/api/music-api';
+import { orderRequests } from '@/api/requests/orders';
 import {
   KeyedListBloc,
   KeyedListError,
   KeyedListEvent,
-  KeyedListInitial,
   KeyedListResult,
   KeyedListState,
 } from '@/components/list/keyed-list-bloc';
@@ -12,17 +11,14 @@ import { isJsonObject, member } from '@/foundation/json';
 import { createSlot } from '@/foundation/slot';
 import { systemClock, type Clock } from '@/foundation/util/clock';
 import { OrderList } from '@/models/order/order-list';
-import { listPathOf, type OrderFamily } from './order-kinds';
+import { goodsOf, type OrderFamily } from './order-kinds';
 
 /** The clock order rows are stamped with; tests set their own. */
 export const orderClock = createSlot<Clock>('orders.clock', systemClock);
 
-/** One page of one family's list, posted to that family's list address. */
+/** One page of one family's list, asked of that family's list. */
 export abstract class OrderListEvent extends KeyedListEvent {
   abstract readonly family: OrderFamily;
-  get address(): string {
-    return `${serviceBaseUrl()}${listPathOf(this.family)}`;
-  }
 }
 
 export class FetchOrderListEvent extends OrderListEvent {
@@ -37,14 +33,17 @@ export class FetchOrderListEvent extends OrderListEvent {
   get key() {
     return `FetchOrderListEvent${this.type}`;
   }
-  get body() {
-    return { page: this.page, type: this.type };
+  request() {
+    return orderRequests.orderList(this.page, this.type);
   }
 }
 
 /** The goods families, all asked by order type. */
 abstract class GoodsFetchEvent extends OrderListEvent {
+  abstract override readonly family: Exclude<OrderFamily, 'rights'>;
   protected abstract readonly name: string;
+  /** Digital music only: the product type asked for. */
+  readonly productType?: number;
   constructor(
     page: number,
     readonly orderType: number,
@@ -53,10 +52,10 @@ abstract class GoodsFetchEvent extends OrderListEvent {
     super(page, load);
   }
   get key() {
-    return `${this.name}${this.orderType}`;
+    return `${this.name}${this.orderType}${this.productType ?? ''}`;
   }
-  get body(): Record<string, unknown> {
-    return { page: this.page, order_type: this.orderType };
+  request() {
+    return orderRequests.goodsOrderList(goodsOf(this.family), this.page, this.orderType, this.productType);
   }
 }
 
@@ -78,20 +77,14 @@ export class DiskFetchOrderListEvent extends GoodsFetchEvent {
   constructor(
     page: number,
     orderType: number,
-    readonly productType: number,
+    override readonly productType: number,
     load?: ListLoad,
   ) {
     super(page, orderType, load);
   }
-  override get key() {
-    return `${super.key}${this.productType}`;
-  }
-  override get body() {
-    return { ...super.body, product_type: this.productType };
-  }
 }
 
-export { KeyedListState as OrderListState, KeyedListInitial as OrderListInitial };
+export { KeyedListState as OrderListState };
 export { KeyedListError as OrderListError };
 export class OrderListResult extends KeyedListResult<OrderList> {
   constructor(

@@ -1,8 +1,6 @@
-import { post } from '@/api/request';
-import { MusicAPI } from '@/api/music-api';
 import { orderRequests } from '@/api/requests/orders';
 import type { HandleResult, ListLoad } from '@/components/list';
-import { MusicSaleType } from '@/components/types';
+import { MusicSaleType } from '@/models/enums';
 import { appNavigator } from '@/core/navigation';
 import { CommonDialog } from '@/foundation/dialog';
 import { isJsonObject, member, readList } from '@/foundation/json';
@@ -46,7 +44,7 @@ export class PreOrderListBloc extends Bloc<PreOrderEvent, PreOrderListState> {
     super(new PreOrderListInitial());
     this.on(PreOrderEvent, async (event, emit) => {
       if (event.page === 1 && this.#first) emit(new PreOrderListResult(this.#first.rows, false, event.load));
-      const resp = await post(MusicAPI.apiPreBuyList, { page: event.page, pageSize: 20 });
+      const resp = await orderRequests.preBuyList(event.page);
       // An answer without data is no page of reservations, not an empty one.
       if (resp.code !== 0 || resp.data == null) {
         emit(new PreOrderListError(event.load));

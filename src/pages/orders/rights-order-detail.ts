@@ -1,4 +1,4 @@
-import { MusicCrowdfundingStatus, MusicSaleType } from '@/components/types';
+import { MusicCrowdfundingStatus, MusicSaleType } from '@/models/enums';
 import { TimeUtils } from '@/foundation/util/time-utils';
 import type { OrderDetail } from '@/models/order/order-detail';
 import type { FactRow } from './order-detail-pages';

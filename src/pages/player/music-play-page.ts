@@ -1,5 +1,5 @@
 import { SimpleRequest } from '@/api/simple-request';
-import { MusicSaleStatus } from '@/components/types';
+import { MusicSaleStatus } from '@/models/enums';
 import { LikeOperation } from '@/api/requests/works';
 import { AppData } from '@/core/device';
 import { RouterApi, RouterUtils, appNavigator } from '@/core/navigation';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sentBy } from '@test/sent-request';
 import { standInKit } from '@test/stand-in-kit';
 import { walletRequests } from '@/api/requests/wallet';
 import type { KeyedListState } from '@/components/list/keyed-list-bloc';
@@ -38,10 +39,11 @@ describe('the filter', () => {
     expect(startDateOf({ ...state, yearIndex: 0, monthIndex: 11 })).toBe('2022-12-01');
   });
 
-  it('sends no start date when the clock is before 2022', () => {
+  it('sends no start date when the clock is before 2022', async () => {
     const state = initialFilter(new Date(2021, 0, 5));
     expect(state.years).toEqual([]);
-    expect(scoreEventOf(state, 0, 1)?.body).toEqual({
+    const event = scoreEventOf(state, 0, 1);
+    expect((await sentBy(kit, () => event!.request())).body).toEqual({
       page: 1,
       pageSize: 20,
       op_type: '1',
@@ -97,8 +99,9 @@ describe('the request of a tab', () => {
       1,
       { page: 1, pageSize: 20, op_type: '2' },
     ],
-  ])('%s', (_name, state, tab, body) => {
-    expect(scoreEventOf(state, tab, 1)?.body).toEqual(body);
+  ])('%s', async (_name, state, tab, body) => {
+    const event = scoreEventOf(state, tab, 1);
+    expect((await sentBy(kit, () => event!.request())).body).toEqual(body);
   });
 
   it('a tab without an op type asks for nothing', () => {

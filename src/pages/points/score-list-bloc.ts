@@ -1,4 +1,4 @@
-import { MusicAPI } from '@/api/music-api';
+import { walletRequests } from '@/api/requests/wallet';
 import type { ListLoad } from '@/components/list';
 import { KeyedListBloc, KeyedListEvent, KeyedListResult } from '@/components/list/keyed-list-bloc';
 import { isJsonObject } from '@/foundation/json';
@@ -20,14 +20,9 @@ export class FetchScoreListEvent extends KeyedListEvent {
   get key(): string {
     return this.opType;
   }
-  get address(): string {
-    return MusicAPI.apiIntegralRecordList;
-  }
-  get body(): Record<string, unknown> {
-    const body: Record<string, unknown> = { page: this.page, pageSize: 20, op_type: this.opType };
-    if (this.startDate !== null) body.start_date = this.startDate;
-    if (this.sourceType !== null) body.source_type = this.sourceType;
-    return body;
+  request() {
+    const { page, opType, startDate, sourceType } = this;
+    return walletRequests.integralRecordList({ page, opType, startDate, sourceType });
   }
 }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sentBy } from '@test/sent-request';
 import { standInKit } from '@test/stand-in-kit';
 import { TabListEngine } from '@/components/list/tab-list-engine';
 import type { KeyedListState } from '@/components/list/keyed-list-bloc';
@@ -26,21 +27,14 @@ beforeEach(() => {
 
 describe('the request of a kind and tab', () => {
   it.each([
-    [
-      'NFR (tabIndex 4), 全部',
-      4,
-      0,
-      '/nfr_donation/list',
-      { page: 1, donation_type: 0 },
-      'FetchNFRTransListEvent0',
-    ],
+    ['NFR (tabIndex 4), 全部', 4, 0, '/nfr_donation/list', { page: 1, donation_type: 0 }, 'nfr0'],
     [
       '黄金单曲, 转出',
       2,
       1,
       '/collections_donation/list',
       { page: 1, donation_type: 1, product_type: 1 },
-      'FetchDiskTransListEvent11',
+      'record11',
     ],
     [
       '数字音乐, 转入',
@@ -51,12 +45,11 @@ describe('the request of a kind and tab', () => {
       null,
     ],
     ['黄金专辑', 3, 0, '/collections_donation/list', { page: 1, donation_type: 0, product_type: 2 }, null],
-    ['版权', 0, 1, '/donation/list', { page: 1, donation_type: 1 }, 'FetchTransListEvent1'],
-    ['材料', 5, 2, '/gem_donation/list', { page: 1, donation_type: 2 }, 'FetchGemTransListEvent2'],
-  ])('%s', (_name, kind, tab, path, body, key) => {
+    ['版权', 0, 1, '/donation/list', { page: 1, donation_type: 1 }, 'work1'],
+    ['材料', 5, 2, '/gem_donation/list', { page: 1, donation_type: 2 }, 'gem2'],
+  ])('%s', async (_name, kind, tab, path, body, key) => {
     const event = transEventOf(kind, tab, 1)!;
-    expect(event.address.endsWith(path)).toBe(true);
-    expect(event.body).toEqual(body);
+    expect(await sentBy(kit, () => event.request())).toEqual({ path, body });
     if (key) expect(event.key).toBe(key);
   });
 

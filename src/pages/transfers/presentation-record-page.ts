@@ -2,34 +2,24 @@ import type { HandleResult, ListLoad } from '@/components/list';
 import { handleKeyedResult, type KeyedListState } from '@/components/list/keyed-list-bloc';
 import type { KitColor } from '@/foundation/style';
 import type { DonationList, DonationItem } from '@/models/order/transfer-record';
-import {
-  FetchDiskTransListEvent,
-  FetchGemTransListEvent,
-  FetchNFRTransListEvent,
-  FetchTransListEvent,
-  type RecordStyle,
-  type TransListEvent,
-  type TransListResult,
-} from './trans-list-bloc';
+import type { TransferKind } from '@/api/requests/transfers';
+import { TransListEvent, type RecordStyle, type TransListResult } from './trans-list-bloc';
 
 interface TransKind {
   readonly label: string;
-  readonly event: (page: number, donationType: number, load?: ListLoad) => TransListEvent;
+  readonly kind: TransferKind;
+  /** Records only: the product type asked for. */
+  readonly productType?: number;
 }
-
-const disk = (label: string, productType: number): TransKind => ({
-  label,
-  event: (page, type, load) => new FetchDiskTransListEvent(page, type, productType, load),
-});
 
 /** The kinds of goods, in the order of the kind row. */
 export const TRANS_KINDS: readonly TransKind[] = [
-  { label: '版权', event: (page, type, load) => new FetchTransListEvent(page, type, load) },
-  disk('数字音乐', 3),
-  disk('黄金单曲', 1),
-  disk('黄金专辑', 2),
-  { label: 'NFR', event: (page, type, load) => new FetchNFRTransListEvent(page, type, load) },
-  { label: '材料', event: (page, type, load) => new FetchGemTransListEvent(page, type, load) },
+  { label: '版权', kind: 'work' },
+  { label: '数字音乐', kind: 'record', productType: 3 },
+  { label: '黄金单曲', kind: 'record', productType: 1 },
+  { label: '黄金专辑', kind: 'record', productType: 2 },
+  { label: 'NFR', kind: 'nfr' },
+  { label: '材料', kind: 'gem' },
 ];
 
 /** The direction tabs; the tab index is the "donation_type" sent. */
@@ -50,7 +40,8 @@ export function transEventOf(
   page: number,
   load?: ListLoad,
 ): TransListEvent | null {
-  return kindAt(kind)?.event(page, tab, load) ?? null;
+  const row = kindAt(kind);
+  return row && new TransListEvent(page, row.kind, tab, row.productType, load);
 }
 
 /** A listed record with the row style of the kind it was asked for. */

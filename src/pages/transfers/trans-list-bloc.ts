@@ -1,4 +1,4 @@
-import { MusicAPI } from '@/api/music-api';
+import { transferRequests, type TransferKind } from '@/api/requests/transfers';
 import type { ListLoad } from '@/components/list';
 import { KeyedListBloc, KeyedListEvent, KeyedListResult } from '@/components/list/keyed-list-bloc';
 import { isJsonObject } from '@/foundation/json';
@@ -7,88 +7,43 @@ import { DonationList } from '@/models/order/transfer-record';
 /** How a record row is drawn: copyright and digital music, gems, NFR items. */
 export type RecordStyle = 'gift' | 'gem' | 'nfr';
 
+/** How the records of each kind of goods are read and drawn. */
+const TRANS_LISTS = {
+  /** Copyright works. */
+  work: { style: 'gift', read: DonationList.fromRightsDonationItemJson },
+  /** Digital albums and singles of one product type (3 digital music, 1 gold single, 2 gold album). */
+  record: { style: 'gift', read: DonationList.fromDonationDiskItemJson },
+  nfr: { style: 'nfr', read: DonationList.fromDonationNFRItemJson },
+  gem: { style: 'gem', read: DonationList.fromDonationGemItemJson },
+} as const satisfies Record<TransferKind, { style: RecordStyle; read: (data: unknown) => DonationList }>;
+
 /**
- * The transfer records of one direction tab, for every kind of goods. The direction is the tab
+ * The transfer records of one direction tab, for one kind of goods. The direction is the tab
  * index sent as "donation_type" (0 all, 1 given away, 2 received).
  */
-export abstract class TransListEvent extends KeyedListEvent {
+export class TransListEvent extends KeyedListEvent {
   constructor(
     page: number,
+    readonly kind: TransferKind,
     readonly donationType: number,
+    /** Records only: the product type asked for. */
+    readonly productType?: number,
     load?: ListLoad,
   ) {
     super(page, load);
   }
-  /** The event's name in its first page's key. */
-  protected abstract readonly name: string;
-  abstract readonly style: RecordStyle;
-  /** Reads a successful answer's data map. */
-  abstract read(data: unknown): DonationList;
   get key(): string {
-    return `${this.name}${this.donationType}`;
+    return `${this.kind}${this.donationType}${this.productType ?? ''}`;
   }
-  get body(): Record<string, unknown> {
-    return { page: this.page, donation_type: this.donationType };
+  get style(): RecordStyle {
+    return TRANS_LISTS[this.kind].style;
   }
-}
-
-/** Copyright works. */
-export class FetchTransListEvent extends TransListEvent {
-  protected readonly name = 'FetchTransListEvent';
-  readonly style = 'gift';
-  get address() {
-    return MusicAPI.apiDonationList;
+  /** Reads a successful answer's data map. */
+  read(data: unknown): DonationList {
+    return TRANS_LISTS[this.kind].read(data);
   }
-  read(data: unknown) {
-    return DonationList.fromRightsDonationItemJson(data);
-  }
-}
-
-/** Digital albums and singles of one product type (3 digital music, 1 gold single, 2 gold album). */
-export class FetchDiskTransListEvent extends TransListEvent {
-  protected readonly name = 'FetchDiskTransListEvent';
-  readonly style = 'gift';
-  constructor(
-    page: number,
-    donationType: number,
-    readonly productType: number,
-    load?: ListLoad,
-  ) {
-    super(page, donationType, load);
-  }
-  override get key() {
-    return `${super.key}${this.productType}`;
-  }
-  override get body() {
-    return { ...super.body, product_type: this.productType };
-  }
-  get address() {
-    return MusicAPI.apiDonationDiskList;
-  }
-  read(data: unknown) {
-    return DonationList.fromDonationDiskItemJson(data);
-  }
-}
-
-export class FetchNFRTransListEvent extends TransListEvent {
-  protected readonly name = 'FetchNFRTransListEvent';
-  readonly style = 'nfr';
-  get address() {
-    return MusicAPI.apiDonationNFRList;
-  }
-  read(data: unknown) {
-    return DonationList.fromDonationNFRItemJson(data);
-  }
-}
-
-export class FetchGemTransListEvent extends TransListEvent {
-  protected readonly name = 'FetchGemTransListEvent';
-  readonly style = 'gem';
-  get address() {
-    return MusicAPI.apiDonationGemList;
-  }
-  read(data: unknown) {
-    return DonationList.fromDonationGemItemJson(data);
+  request() {
+    return transferRequests.donationList(this.kind, this.page, this.donationType, this.productType);
   }
 }
 

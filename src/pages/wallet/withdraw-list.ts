@@ -2,16 +2,15 @@
  * The balance records: three tabs (in, frozen, out) on the income page and on the cash page,
  * one state holder per tab, each remembering the last first page of its request type.
  */
-import { post } from '@/api/request';
-import { MusicAPI } from '@/api/music-api';
+import { walletRequests } from '@/api/requests/wallet';
 import type { HandleResult, ListLoad } from '@/components/list';
 import { CommonDialog } from '@/foundation/dialog';
+import type { BaseResp } from '@/foundation/net';
 import { MoneyUtils } from '@/foundation/util';
 import { WithdrawList, type WithdrawItem } from '@/models/wallet';
 import { Bloc } from '@/platform/bloc';
 import { amountText } from './wallet-money';
 
-const PAGE_SIZE = 20;
 const FALLBACK = '请求失败，请重试';
 
 export abstract class WithdrawListEvent {
@@ -19,13 +18,12 @@ export abstract class WithdrawListEvent {
     readonly page: number,
     readonly load?: ListLoad,
   ) {}
-  abstract readonly path: string;
   abstract readonly type: string | number;
+  abstract request(): Promise<BaseResp>;
 }
 
 /** A page of income records: "type" "available", "freeze" or "withdraw". */
 export class FetchWithdrawListEvent extends WithdrawListEvent {
-  readonly path = MusicAPI.apiUserGetBalanceRecord;
   constructor(
     page: number,
     readonly type: string,
@@ -33,17 +31,22 @@ export class FetchWithdrawListEvent extends WithdrawListEvent {
   ) {
     super(page, load);
   }
+  request() {
+    return walletRequests.balanceRecordList(this.type, this.page);
+  }
 }
 
 /** A page of cash records: "type" 1 in, 3 frozen, 2 out. */
 export class FetchMoneyWithdrawListEvent extends WithdrawListEvent {
-  readonly path = MusicAPI.apiMoneyRecordList;
   constructor(
     page: number,
     readonly type: number,
     load?: ListLoad,
   ) {
     super(page, load);
+  }
+  request() {
+    return walletRequests.moneyRecordList(this.type, this.page);
   }
 }
 
@@ -83,7 +86,7 @@ export abstract class AbsWithdrawListBloc extends Bloc<WithdrawListEvent, Withdr
       const key = `${typeof event.type}:${event.type}`;
       const cached = event.page === 1 ? this.#firstPages.get(key) : undefined;
       if (cached) emit(new WithdrawListResult(cached.list, false, event.load));
-      const resp = await post(event.path, { type: event.type, page: event.page, pageSize: PAGE_SIZE });
+      const resp = await event.request();
       // An answer without data is no page of records, not an empty one.
       if (resp.code !== 0 || resp.data == null) {
         emit(new WithdrawListError(resp.msg || FALLBACK, event.load));

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routeFactory } from '@/core/navigation';
-import { MusicCrowdfundingStatus as Status, MusicSaleType as Sale } from '@/components/types';
+import { MusicCrowdfundingStatus as Status, MusicSaleType as Sale } from '@/models/enums';
 import { Navigator, NavigatorView } from '@/platform/navigator';
 import { showCertificateDialog } from './CertificateDialog';
 import { showGiftTimeDialog } from './GiftTimeDialog';

@@ -1,5 +1,5 @@
 import { CommonAvatar } from '@/components/image';
-import type { MusicCrowdfundingStatus, MusicSaleType } from '@/components/types';
+import type { MusicCrowdfundingStatus, MusicSaleType } from '@/models/enums';
 import { PlayMark, SaleLabel, TwoColumnText } from '@/components/work-cards';
 import { cornerLabelOf, musicCardRows, type CornerLabel } from './asset-widgets';
 import styles from './AssetWidgets.module.css';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { frozenNoticeOf } from '@/api/requests/transfers';
-import { MusicCrowdfundingStatus as Status, MusicSaleType as Sale } from '@/components/types';
+import { MusicCrowdfundingStatus as Status, MusicSaleType as Sale } from '@/models/enums';
 import { parseJson } from '@/foundation/json';
 import { BaseResp } from '@/foundation/net';
 import { buyTimeTitle, giftTimeTexts, priceRows } from './asset-widgets';

@@ -1,4 +1,4 @@
-import { MusicCrowdfundingStatus, MusicSaleType } from '@/components/types';
+import { MusicCrowdfundingStatus, MusicSaleType } from '@/models/enums';
 import { MoneyUtils } from '@/foundation/util';
 
 /** One title and value row of the price block; `sale` marks the current price, shown in red. */

@@ -1,6 +1,6 @@
 import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { CommonAvatar, PriceLabel } from '@/components/image';
-import { MusicSaleStatus, type MusicSaleType } from '@/components/types';
+import { MusicSaleStatus, type MusicSaleType } from '@/models/enums';
 import { AppData } from '@/core/device';
 import playIcon from '../assets/detail_play.svg';
 import collapsedIcon from '../assets/icon_after.svg';

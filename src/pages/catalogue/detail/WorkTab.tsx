@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { LineLabel } from '@/components/image';
 import { BuyButton } from '@/components/widgets';
-import { MusicSaleStatus, MusicSaleType } from '@/components/types';
+import { MusicSaleStatus, MusicSaleType } from '@/models/enums';
 import { AppData } from '@/core/device';
 import type { Id } from '@/foundation/json';
 import { useTabChange, usePageLifecycle } from '@/foundation/lifecycle';

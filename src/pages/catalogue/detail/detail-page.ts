@@ -1,4 +1,4 @@
-import { MusicSaleType } from '@/components/types';
+import { MusicSaleType } from '@/models/enums';
 import { AnalyticsEvents } from '@/core/analytics';
 import { WXUtils } from '@/core/share';
 import { NotificationCenter } from '@/foundation/events';

@@ -1,5 +1,5 @@
 import { workRequests } from '@/api/requests/works';
-import { MusicSaleStatus, MusicSaleType } from '@/components/types';
+import { MusicSaleStatus, MusicSaleType } from '@/models/enums';
 import { AnalyticsEvents, MusicPlaySource } from '@/core/analytics';
 import { CalendarUtils } from '@/core/calendar';
 import { RouterApi, RouterUtils, appNavigator } from '@/core/navigation';

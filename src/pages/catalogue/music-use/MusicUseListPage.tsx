@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { CommonAvatar, LineLabel, PriceLabel } from '@/components/image';
 import { PagedListBody } from '@/components/list';
 import { TitleBar } from '@/components/titlebar';
-import { MusicSaleType } from '@/components/types';
+import { MusicSaleType } from '@/models/enums';
 import { RouteArg, RouterApi, useRouteParam } from '@/core/navigation';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import type { Id } from '@/foundation/json';

@@ -174,8 +174,6 @@ export function chargeTypeRow(chargeType: number): ChargeTypeRow | null {
   return ROWS.find((row) => row.chargeType === chargeType) ?? null;
 }
 
-export const CHARGE_TYPES: readonly ChargeTypeRow[] = ROWS;
-
 /** Where a cashier behaves otherwise than the cashier of the charge types. */
 export interface CashierVariant {
   /** The page name its page events and log lines use. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import { useArgumentsError, useRouteParam } from '@/core/navigation';
 import { MoneyText } from '@/components/image';
-import { GemType, MusicSaleType, NFRType, labelOf } from '@/components/types';
+import { GemType, MusicSaleType, NFRType, labelOf } from '@/models/enums';
 import { TokenInfo, OrderMusicInfoCard, TwoColumnText, type SaleTypeLabel } from '@/components/work-cards';
 import { TimeUtils } from '@/foundation/util';
 import { MoneyUtils } from '@/foundation/util';

@@ -1,5 +1,5 @@
 import { CommonAvatar, MoneyText, SimpleImage } from '@/components/image';
-import { MusicSaleStatus } from '@/components/types';
+import { MusicSaleStatus } from '@/models/enums';
 import { AppData } from '@/core/device';
 import { homeAsset } from '../home-assets';
 import { SaleTypeTag } from './HomeMusicCard';

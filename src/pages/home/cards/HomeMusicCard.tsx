@@ -1,5 +1,5 @@
 import { CommonAvatar, MoneyText, SimpleImage } from '@/components/image';
-import { MusicSaleStatus, MusicSaleType } from '@/components/types';
+import { MusicSaleStatus, MusicSaleType } from '@/models/enums';
 import { AppData } from '@/core/device';
 import { RouterUtils } from '@/core/navigation';
 import type { Id } from '@/foundation/json';

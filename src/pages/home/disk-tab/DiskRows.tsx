@@ -1,6 +1,6 @@
 import { CommonCubitStateResult } from '@/api/common-state';
 import { MoneyText, SimpleImage } from '@/components/image';
-import { MusicRareType } from '@/components/types';
+import { MusicRareType } from '@/models/enums';
 import { AppData } from '@/core/device';
 import { RouterApi } from '@/core/navigation';
 import type { DigitalMusic, DigitalMusicItem } from '@/models/home';

@@ -11,7 +11,7 @@ import {
   MusicSaleType,
   MusicSaleTypeExtension,
   NFRType,
-} from './index';
+} from './enums';
 
 describe('enumerations shown to users', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { codedEnumeration, defineEnumeration, labelImagePath, type Member } from './enumeration';
+import { codedEnumeration, defineEnumeration, labelImagePath } from './enumeration';
 
 const label = labelImagePath;
 
@@ -101,10 +101,8 @@ export function crowdfundingDescriptionColor(status: MusicCrowdfundingStatus | u
   return status?.descriptionColor ?? 0x00000000;
 }
 
-/** The named lookups, as the readers call them. */
+/** The named lookup, as the readers call it. */
 export const MusicSaleTypeExtension = { fromValue: MusicSaleType.fromCode };
-export const MusicCrowdfundingStatusExtension = { fromValue: MusicCrowdfundingStatus.fromCode };
-export const MusicRareTypeExtension = { fromValue: MusicRareType.fromText };
 
 /** Kind of a digital-music product (`product_type`). */
 export const MusicProductType = codedEnumeration(
@@ -174,14 +172,7 @@ export const NFRType = codedEnumeration(
 );
 export type NFRType = (typeof NFRType.values)[number];
 
-const noDataTypes = defineEnumeration('NoDataType', { netError: {}, noData: {} });
-/** What a no-content view stands for. */
-export const NoDataType = { ...noDataTypes.members, values: noDataTypes.values };
-export type NoDataType = (typeof noDataTypes.values)[number];
-
 /** The label text of a member, empty without one. */
 export function labelOf(member: { readonly label: string } | undefined): string {
   return member?.label ?? '';
 }
-
-export type { Member };
