@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pinDigest } from '@/api/request';
 import { transferRequests } from '@/api/requests/transfers';
 import { KWLog } from '@/foundation/log';
@@ -86,9 +86,14 @@ async function musicSender(options?: { balance?: string; pin?: string }, fee?: n
   return { sender, ...recorded };
 }
 
-/** Runs the button's flow to its end (a flow ends with its last request or dialog). */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+/** Waits for the button's flow to end (with its last request or dialog), however long the stand-in takes. */
+async function settle(sender: { readonly isBusy: boolean }): Promise<void> {
+  await vi.waitFor(
+    () => {
+      if (sender.isBusy) throw new Error('the flow is still under way');
+    },
+    { timeout: 10_000, interval: 5 },
+  );
 }
 
 const paths = async () => (await kit.control.log()).map((e) => e.path);
@@ -147,7 +152,7 @@ describe('the gift send flow', () => {
     const { sender, events } = await musicSender({ balance }, fee);
     sender.setAddress(address);
     sender.send();
-    await settle();
+    await settle(sender);
     expect(seen(events)).toEqual(shows);
     expect(await paths()).toEqual(asked);
   });
@@ -159,7 +164,7 @@ describe('the gift send flow', () => {
     const { sender } = await musicSender();
     sender.setAddress(RECEIVER);
     sender.check();
-    await settle();
+    await settle(sender);
     expect(sender.state.receiver).toMatchObject({ nickName: '晴川', verified: false });
   });
 
@@ -168,7 +173,7 @@ describe('the gift send flow', () => {
     sender.setAddress(RECEIVER);
     sender.send();
     sender.send();
-    await settle();
+    await settle(sender);
     expect(seen(events)).toEqual(['pin 3', `dialog ${GIFT_DONE_TEXT}`, 'records /myMusicListPage undefined']);
     const log = await kit.control.log();
     expect(log.map((e) => e.path)).toEqual([
@@ -191,7 +196,7 @@ describe('the gift send flow', () => {
     const { sender } = await musicSender();
     sender.setAddress('   ');
     sender.check();
-    await settle();
+    await settle(sender);
     expect((await kit.control.log())[0]?.body).toBe('{"user_address":"   ","is_check":2}');
   });
 
@@ -200,14 +205,14 @@ describe('the gift send flow', () => {
     const { sender, events } = await musicSender();
     sender.setAddress(RECEIVER);
     sender.send();
-    await settle();
+    await settle(sender);
     expect(sender.state.triesLeft).toBe(0);
     expect(seen(events)).toEqual(['pin 3', 'toast 密码错误']);
 
     await kit.control.clearLog();
     events.length = 0;
     sender.send();
-    await settle();
+    await settle(sender);
     expect(seen(events)).toEqual([`dialog ${PIN_LOCKED_TEXT}`]);
     expect(await paths()).toEqual(['/user/check_user']);
   });
@@ -216,7 +221,7 @@ describe('the gift send flow', () => {
     const { sender, events } = await musicSender({ pin: '' });
     sender.setAddress(RECEIVER);
     sender.send();
-    await settle();
+    await settle(sender);
     expect(seen(events)).toEqual(['pin 3']);
     expect(await paths()).toEqual(['/user/check_user', '/payment/ifSet']);
     expect(sender.state.triesLeft).toBe(3);
@@ -231,7 +236,7 @@ describe('the gift send flow', () => {
     const { sender, events } = await musicSender();
     sender.setAddress(RECEIVER);
     sender.send();
-    await settle();
+    await settle(sender);
     expect(seen(events)).toEqual(['pin 3', ...shows]);
   });
 
@@ -240,7 +245,7 @@ describe('the gift send flow', () => {
     const { sender, events } = await musicSender();
     sender.setAddress(RECEIVER);
     sender.send();
-    await settle();
+    await settle(sender);
     expect(seen(events)).toEqual(['toast 请先设置交易密码', 'push /pwdSettingPage']);
   });
 });
@@ -312,7 +317,7 @@ describe('the kind gift pages', () => {
     sender.setAddress(RECEIVER);
     await kit.control.clearLog();
     sender.send();
-    await settle();
+    await settle(sender);
     expect(seen(events).slice(-2)).toEqual([
       `dialog ${GIFT_DONE_TEXT}`,
       'records /commonWebViewPage {"tabIndex":4}',
@@ -359,10 +364,10 @@ describe('a gift whose answer is unclear', () => {
     await kit.control.script('/donation/checkout', lookupFaults);
     sender.setAddress(RECEIVER);
     sender.send();
-    await settle();
+    await settle(sender);
     if (!events.some((e) => e.startsWith('records'))) {
       sender.send();
-      await settle();
+      await settle(sender);
     }
     expect(seen(events)).toEqual(told);
     expect(await paths()).toContain('/donation/checkout');

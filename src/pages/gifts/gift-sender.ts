@@ -110,6 +110,11 @@ export class GiftSender<I> extends Cubit<GiftState<I>> {
     void this.once(() => this.checkAddress());
   }
 
+  /** Whether a button's flow is under way: its button is held until it ends. */
+  get isBusy(): boolean {
+    return this.busy;
+  }
+
   /** The "确认转赠" button. */
   send(): void {
     void this.once(() => this.sendIt());
