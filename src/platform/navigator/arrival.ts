@@ -59,6 +59,11 @@ function noop(): void {}
 /** Outside any route everything has arrived. */
 export const RouteArrivalContext = createContext(new RouteArrival(true));
 
+/** The caller's route's arrival, to run work once it is on the stack (at once when it is). */
+export function useRouteArrival(): RouteArrival {
+  return useContext(RouteArrivalContext);
+}
+
 /** False while the caller's route is prepared and not pushed yet; renders again when it arrives. */
 export function useRouteArrived(): boolean {
   const arrival = useContext(RouteArrivalContext);

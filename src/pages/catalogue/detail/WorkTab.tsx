@@ -8,6 +8,7 @@ import { useTabChange, usePageLifecycle } from '@/foundation/lifecycle';
 import { TimeUtils } from '@/foundation/util';
 import type { MusicInfoDetail } from '@/models/music';
 import { useBlocState } from '@/platform/bloc';
+import { useRouteArrival } from '@/platform/navigator';
 import { TokenInfo } from '@/components/work-cards';
 import { MusicInfoCard, MusicalWorkItem, MusicianInfo } from './WorkCards';
 import {
@@ -80,7 +81,13 @@ function BottomBar({ model, detail }: { model: WorkTabModel; detail: MusicInfoDe
 
 /** Page 0 of a work's detail: the work, its author, its other works, and the bar to buy it. */
 export function WorkTab({ musicInfoId, tag, onDetail, deps }: WorkTabProps) {
-  const [model] = useState(() => new WorkTabModel(musicInfoId, onDetail, deps));
+  const arrival = useRouteArrival();
+  const [model] = useState(() => {
+    const made = new WorkTabModel(musicInfoId, onDetail, deps);
+    // Asked for as the page is built; shown when the tab appears.
+    arrival.whenArrived(() => made.askAhead());
+    return made;
+  });
   useEffect(() => () => model.close(), [model]);
   useTabChange(0, { onTabAppear: () => model.tabAppear(), onTabDisappear: () => model.tabDisappear() }, tag);
   usePageLifecycle('/musicDetailPage', { onPageAppear: (isFirst) => model.pageAppear(isFirst) });
