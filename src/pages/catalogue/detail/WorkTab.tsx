@@ -41,7 +41,15 @@ function Section({ title, text }: { title: string; text?: string | null }) {
 }
 
 /** The bottom bar: the reminder (and the reservation) before the sale, else the buy button. */
-function BottomBar({ model, detail }: { model: WorkTabModel; detail: MusicInfoDetail }) {
+function BottomBar({
+  model,
+  detail,
+  buying,
+}: {
+  model: WorkTabModel;
+  detail: MusicInfoDetail;
+  buying?: boolean;
+}) {
   const status = saleStatusOf(detail.musicStatus);
   if (status === MusicSaleStatus.preSale) {
     const marked = detail.markPreSale === 1;
@@ -72,6 +80,7 @@ function BottomBar({ model, detail }: { model: WorkTabModel; detail: MusicInfoDe
         <BuyButton
           saleStatus={status}
           isShareComplete={isShareComplete(detail)}
+          busy={buying}
           onBuy={() => void model.buy()}
         />
       </div>
@@ -91,7 +100,7 @@ export function WorkTab({ musicInfoId, tag, onDetail, deps }: WorkTabProps) {
   useEffect(() => () => model.close(), [model]);
   useTabChange(0, { onTabAppear: () => model.tabAppear(), onTabDisappear: () => model.tabDisappear() }, tag);
   usePageLifecycle('/musicDetailPage', { onPageAppear: (isFirst) => model.pageAppear(isFirst) });
-  const { detail, others } = useBlocState(model);
+  const { detail, others, buying } = useBlocState(model);
   const entries = AppData.isShowEntry();
   const status = saleStatusOf(detail?.musicStatus);
   const saleType = saleTypeOf(detail?.saleType);
@@ -170,7 +179,7 @@ export function WorkTab({ musicInfoId, tag, onDetail, deps }: WorkTabProps) {
         <p className={styles.secured}>当前艺术作品已通过国密技术进行加密</p>
         <div style={{ height: 100 }} />
       </div>
-      {entries && detail && <BottomBar model={model} detail={detail} />}
+      {entries && detail && <BottomBar model={model} detail={detail} buying={buying} />}
     </div>
   );
 }

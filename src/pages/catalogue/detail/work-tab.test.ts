@@ -134,9 +134,11 @@ describe('WorkTabModel', () => {
     });
     await model.load();
     const first = [model.buy(), model.reserve()];
+    expect(model.state.buying).toBe(true);
     await Promise.all([model.buy(), model.reserve()]);
     buying.resolve();
     await Promise.all(first);
+    expect(model.state.buying).toBe(false);
     expect(deps.purchase.goBuyMusic).toHaveBeenCalledTimes(1);
     expect(deps.purchase.goBuyMusic).toHaveBeenCalledWith(1, 31);
     expect(deps.purchase.reserveBuy).toHaveBeenCalledTimes(1);

@@ -17,6 +17,8 @@ export const NO_WECHAT_TEXT = '请先安装微信客户端~';
 export interface WorkTabState {
   readonly detail?: MusicInfoDetail;
   readonly others?: OtherMusicList;
+  /** A buy is running (the buy button shows it until the buy has led somewhere). */
+  readonly buying?: boolean;
 }
 
 /** What the tab reaches outside itself; tests put in recording ones. */
@@ -137,11 +139,13 @@ export class WorkTabModel extends Cubit<WorkTabState> {
   async buy(): Promise<void> {
     if (this.#buying) return;
     this.#buying = true;
+    this.emit({ ...this.state, buying: true });
     try {
       AnalyticsEvents.musicDetailBuy(this.musicInfoId);
       await this.deps.purchase.goBuyMusic(this.musicInfoId, this.state.detail?.id);
     } finally {
       this.#buying = false;
+      if (!this.isClosed) this.emit({ ...this.state, buying: false });
     }
   }
 
