@@ -120,39 +120,31 @@ describe('SimpleImage', () => {
     expect(objectUrls.revoke).not.toHaveBeenCalled();
   });
 
-  it('tells the cache each picture it draws, which keeps them decoded under its budget and lets the least recently shown go', async () => {
-    let made = 0;
-    const objectUrls = { create: vi.fn(() => `blob:${++made}`), revoke: vi.fn() };
+  it('tells the cache the size of each picture it draws, which keeps it decoded once however often it is drawn', async () => {
     const keepDecoded = vi.fn();
-    // Two pictures of 50 × 50 and their bytes (their addresses) fit; a third does not.
     const web = new WebNetworkImageCache({
       index: Promise.resolve(new MapImageIndex()),
       store: Promise.resolve(new MemoryByteStore()),
       fetchBytes: async (url) => new Blob([url]),
       shrink: async (bytes) => bytes,
-      objectUrls,
-      budget: 2 * (50 * 50 * 4 + 30),
+      objectUrls: { create: () => 'blob:d', revoke: () => {} },
       keepDecoded,
     });
     setNetworkImageCache(web);
-    const draw = async (name: string) => {
-      const { container } = render(
-        <SimpleImage url={`https://img.example/${name}.jpg`} width={20} height={20} />,
-      );
+    const drawn = vi.spyOn(web, 'drawn');
+    for (let mount = 0; mount < 2; mount++) {
+      const { container } = render(<SimpleImage url="https://img.example/d.jpg" width={20} height={20} />);
       await settle();
       const img = container.querySelector('img')!;
       Object.defineProperty(img, 'naturalWidth', { value: 50 });
-      Object.defineProperty(img, 'naturalHeight', { value: 50 });
+      Object.defineProperty(img, 'naturalHeight', { value: 40 });
       fireEvent.load(img);
-      return img.getAttribute('src')!;
-    };
-    const a = await draw('a');
-    const b = await draw('b');
-    expect(keepDecoded.mock.calls).toEqual([[a], [b]]);
-    await draw('a'); // shown again, from the same address
-    await draw('c');
-    expect(objectUrls.revoke.mock.calls).toEqual([[b]]);
-    expect(objectUrls.create).toHaveBeenCalledTimes(3);
+    }
+    expect(drawn.mock.calls).toEqual([
+      ['blob:d', 50, 40],
+      ['blob:d', 50, 40],
+    ]);
+    expect(keepDecoded.mock.calls).toEqual([['blob:d']]);
   });
 
   it.each([

@@ -11,8 +11,8 @@ export const browserObjectUrls: ObjectUrls = {
 
 /**
  * How many bytes the pictures held in the page may take together: their encoded bytes behind
- * their object URLs, and four bytes a pixel for each one drawn. A web view on a mid-range phone
- * holds its long lists and their covers within this; past it the least recently shown go.
+ * their object URLs, and four bytes a pixel for each one kept decoded. A web view on a mid-range
+ * phone holds its long lists and their covers within this.
  */
 export const HELD_PICTURES_BUDGET = 64 * 1024 * 1024;
 
@@ -26,9 +26,10 @@ export interface HeldPicturesOptions {
 interface Held {
   /** Whether the address is an object URL made here, to be given back when it goes. */
   readonly owned: boolean;
-  bytes: number;
-  /** Whether an image has drawn it, and what keeps it decoded since. */
-  drawn?: { readonly keeper: unknown };
+  /** Its encoded bytes (none for an address not made here). */
+  readonly bytes: number;
+  /** While it is kept decoded: what keeps it so, and its decoded bytes. */
+  decoded?: { readonly keeper: unknown; readonly bytes: number };
   readonly onGone?: () => void;
 }
 
@@ -42,8 +43,10 @@ function keepDecoded(src: string): HTMLImageElement {
 /**
  * The pictures the page holds in memory, under one budget in bytes. Every object URL made for a
  * picture is made here and given back when its picture goes: released by its owner, let go past
- * the budget (least recently shown first), or cleared. A picture an image has drawn is kept
- * decoded while it is held, so that drawing it again reads and decodes nothing.
+ * the budget, or cleared. A picture an image has drawn is kept decoded, so that drawing it again
+ * reads and decodes nothing. Past the budget the least recently shown picture that is kept
+ * decoded stops being so first (its pixels are the larger part); only when none is left does
+ * the least recently shown picture go, its object URL given back.
  */
 export class HeldPictures {
   /** By address, least recently shown first. */
@@ -83,8 +86,9 @@ export class HeldPictures {
   }
 
   /**
-   * Told that an image has drawn `src` at `width` × `height` pixels: kept decoded, its pixels
-   * counted. An address not made here (a picture shown straight from its server) is held too.
+   * Told that an image has drawn `src` at `width` × `height` pixels: kept decoded (again), as the
+   * most recently shown, its pixels counted once however many images draw it. An address not made
+   * here (a picture shown straight from its server) is held while it is kept decoded.
    */
   drawn(src: string, width: number, height: number): void {
     let held = this.pictures.get(src);
@@ -92,13 +96,17 @@ export class HeldPictures {
       held = { owned: false, bytes: 0 };
       this.pictures.set(src, held);
     } else this.touch(src);
-    if (!held.drawn) {
-      const pixels = Math.max(0, width) * Math.max(0, height) * 4;
-      held.bytes += pixels;
-      this.total += pixels;
-      held.drawn = { keeper: this.keep(src) };
+    if (!held.decoded) {
+      const bytes = Math.max(0, width) * Math.max(0, height) * 4;
+      held.decoded = { keeper: this.keep(src), bytes };
+      this.total += bytes;
     }
     this.trim();
+  }
+
+  /** Whether `src` is kept decoded. */
+  isDecoded(src: string): boolean {
+    return this.pictures.get(src)?.decoded !== undefined;
   }
 
   /** Lets `src` go now, its object URL given back; its owner is not told. */
@@ -117,8 +125,15 @@ export class HeldPictures {
     return [...this.pictures.keys()];
   }
 
-  /** Lets the least recently shown go until the rest fit; the newest stays whatever its size. */
+  /** Frees the least recently shown until the rest fit; the newest stays whatever its size. */
   private trim(): void {
+    if (this.total <= this.budget) return;
+    for (const [src, held] of [...this.pictures]) {
+      if (this.total <= this.budget) return;
+      if (!held.decoded) continue;
+      this.forgetDecoded(held);
+      if (!held.owned) this.pictures.delete(src);
+    }
     while (this.total > this.budget && this.pictures.size > 1) {
       const [src, held] = this.pictures.entries().next().value!;
       this.drop(src, held);
@@ -126,8 +141,14 @@ export class HeldPictures {
     }
   }
 
+  private forgetDecoded(held: Held): void {
+    this.total -= held.decoded?.bytes ?? 0;
+    held.decoded = undefined;
+  }
+
   private drop(src: string, held: Held): void {
     this.pictures.delete(src);
+    this.forgetDecoded(held);
     this.total -= held.bytes;
     if (held.owned) this.objectUrls.revoke(src);
   }

@@ -134,16 +134,13 @@ describe('network-image cache', () => {
 
   it('lets pictures go past its budget, least recently shown first, and loads them again from the kept bytes', async () => {
     const { parts, objectUrls, fetchBytes } = setUp();
-    // Each picture is its address's bytes (25) and, once drawn, 10 × 10 × 4 pixels: two drawn fit.
-    const small = new WebNetworkImageCache({ ...parts, budget: 2 * (25 + 400), keepDecoded: () => ({}) });
+    // Each picture is its address's bytes (25): two fit.
+    const small = new WebNetworkImageCache({ ...parts, budget: 2 * 25 });
     const [a, b, c] = ['a', 'b', 'c'].map((n) => `https://img.example/${n}.jpg`) as [string, string, string];
     const srcA = await small.load(a, bound);
-    small.drawn(srcA, 10, 10);
     const srcB = await small.load(b, bound);
-    small.drawn(srcB, 10, 10);
     expect(small.peek(a, bound)).toBe(srcA); // shown again: b is now the oldest
-    const srcC = await small.load(c, bound);
-    small.drawn(srcC, 10, 10);
+    await small.load(c, bound);
     expect(objectUrls.revoke.mock.calls).toEqual([[srcB]]);
     expect(small.peek(b, bound)).toBeUndefined();
     const again = await small.load(b, bound);
