@@ -1,13 +1,16 @@
-// The composition root: registers the pages, tells start-up how to put the shell on screen,
-// and starts the app.
+// The entry: the launch screen the page holds is painted first, then the app's code is loaded
+// and started (see app-root.ts). Its only other import is the page's stylesheet, which lays the
+// launch screen out.
 import './app.css';
-import { mountShell } from '@/core/shell';
-import { installAppMount, main } from '@/core/startup';
-import { registerPages } from '@/pages/register';
-import { FloatingPlayerEntry } from '@/player/FloatingPlayerEntry';
-import { installAudioUnlock } from '@/player/install';
 
-void registerPages();
-installAudioUnlock();
-installAppMount(() => mountShell({ floatingPlayer: FloatingPlayerEntry }));
-main();
+/**
+ * Runs `start` once the page's first frame is painted: a frame callback runs before its
+ * frame's paint, the task it queues after it. A page that is not shown paints nothing, and
+ * starts at once.
+ */
+function afterFirstPaint(start: () => void): void {
+  if (document.visibilityState === 'hidden') start();
+  else requestAnimationFrame(() => setTimeout(start));
+}
+
+afterFirstPaint(() => void import('./app-root').then(({ startApp }) => startApp()));
