@@ -5,13 +5,13 @@ import { playerFloatWindow } from './float-window';
 import { playerEnvironment } from './player-environment';
 import { playerControllerSlot, playerStartingSlot } from './player-slots';
 
+/** The handler's code; loaded once, by its first use. */
+const handlerCode = () =>
+  Promise.all([import('./music-player-controller'), import('./audio-player'), import('./player-output')]);
+
 async function startController(): Promise<MusicPlayerController> {
   const [{ MusicPlayerController, AUDIO_SERVICE_CONFIG }, { AudioPlayer }, { audioBackend, mediaSession }] =
-    await Promise.all([
-      import('./music-player-controller'),
-      import('./audio-player'),
-      import('./player-output'),
-    ]);
+    await handlerCode();
   const session = mediaSession();
   session.configure(AUDIO_SERVICE_CONFIG);
   const controller = new MusicPlayerController(new AudioPlayer(audioBackend()), session);
@@ -29,6 +29,14 @@ const text = (value: string | null | undefined) => value ?? '';
  * plays, and its description for web pages.
  */
 export const MusicPlayerHelper = {
+  /** Loads the handler's code without starting it, so that a first play waits for none of it. */
+  loadCode(): Promise<void> {
+    return handlerCode().then(
+      () => {},
+      () => {},
+    );
+  },
+
   /** The handler; the first call starts it (later and overlapping calls share that one). */
   musicPlayerController(): Promise<MusicPlayerController> {
     const have = playerControllerSlot.get();
