@@ -37,6 +37,9 @@ describe('held pictures', () => {
     expect(objectUrls.revoke.mock.calls).toEqual([[a]]);
     expect(gone).toHaveBeenCalledOnce();
     expect(pictures.touch(a)).toBe(false);
+    // An image that drew it before it went holds nothing again.
+    pictures.drawn(a, 10, 10);
+    expect(pictures.held()).toEqual([c, b, d, e]);
   });
 
   it('holds a picture shown straight from its server only while it is kept decoded, and never gives its address back', () => {

@@ -93,6 +93,8 @@ export class HeldPictures {
   drawn(src: string, width: number, height: number): void {
     let held = this.pictures.get(src);
     if (!held) {
+      // An object URL not held is one that has gone already: nothing to keep.
+      if (src.startsWith('blob:')) return;
       held = { owned: false, bytes: 0 };
       this.pictures.set(src, held);
     } else this.touch(src);
