@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LineLabel } from '@/components/image';
 import { BuyButton } from '@/components/widgets';
 import { MusicSaleStatus, MusicSaleType } from '@/components/types';
@@ -8,7 +8,7 @@ import { useTabChange, usePageLifecycle } from '@/foundation/lifecycle';
 import { TimeUtils } from '@/foundation/util';
 import type { MusicInfoDetail } from '@/models/music';
 import { useBlocState } from '@/platform/bloc';
-import { useRouteArrival } from '@/platform/navigator';
+import { useArrivedLayoutEffect } from '@/platform/navigator';
 import { TokenInfo } from '@/components/work-cards';
 import { MusicInfoCard, MusicalWorkItem, MusicianInfo } from './WorkCards';
 import {
@@ -90,11 +90,10 @@ function BottomBar({
 
 /** Page 0 of a work's detail: the work, its author, its other works, and the bar to buy it. */
 export function WorkTab({ musicInfoId, tag, onDetail, deps }: WorkTabProps) {
-  const arrival = useRouteArrival();
   const [model] = useState(() => new WorkTabModel(musicInfoId, onDetail, deps));
   // Asked for as the page is built (at its push, for a page built ahead), before its first
   // frame; shown when the tab appears. A page drawn hidden (a rehearsal) asks for nothing.
-  useLayoutEffect(() => arrival.whenArrived(() => model.askAhead()), [arrival, model]);
+  useArrivedLayoutEffect(() => model.askAhead(), [model]);
   useEffect(() => () => model.close(), [model]);
   useTabChange(0, { onTabAppear: () => model.tabAppear(), onTabDisappear: () => model.tabDisappear() }, tag);
   usePageLifecycle('/musicDetailPage', { onPageAppear: (isFirst) => model.pageAppear(isFirst) });
