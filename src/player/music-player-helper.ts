@@ -52,6 +52,8 @@ export const MusicPlayerHelper = {
   /** A copyright work's card: `isPlaying` true stops it; otherwise its play info is fetched and played. */
   async playRightsMusic(isPlaying: boolean, musicInfoId: number): Promise<void> {
     if (isPlaying) return MusicPlayerHelper.stopMusic();
+    // The handler's code loads while the play info is asked for.
+    void MusicPlayerHelper.loadCode();
     const info = await workRequests.apiShowMusicPlay(musicInfoId);
     if (typeof info !== 'string') {
       await MusicPlayerHelper.startPlayMusic(
@@ -71,6 +73,8 @@ export const MusicPlayerHelper = {
 
   async playCollectionsMusic(isPlaying: boolean, productItemId: number): Promise<void> {
     if (isPlaying) return MusicPlayerHelper.stopMusic();
+    // The handler's code loads while the play info is asked for.
+    void MusicPlayerHelper.loadCode();
     const info = await workRequests.apiShowCollectionsPlay(productItemId);
     if (typeof info !== 'string') {
       await MusicPlayerHelper.startPlayMusic(
@@ -90,6 +94,8 @@ export const MusicPlayerHelper = {
 
   async playDemoMusic(isPlaying: boolean, demoItemId: number): Promise<void> {
     if (isPlaying) return MusicPlayerHelper.stopMusic();
+    // The handler's code loads while the play info is asked for.
+    void MusicPlayerHelper.loadCode();
     const info = await workRequests.apiShowDemoMusicPlay(demoItemId);
     if (typeof info !== 'string') {
       await MusicPlayerHelper.startPlayMusic(
