@@ -11,6 +11,7 @@ import { browserObjectUrls, HeldPictures, type ObjectUrls } from './held-picture
 import { PictureShrinker, shrinkPicture } from './shrink';
 import { MirroredImageIndex, type HeldEntry } from './mirror-index';
 import { openImageIndex } from './worker-index';
+import { afterNextFrame } from '../frame';
 
 export interface ImageCacheParts {
   index: Promise<ImageIndex>;
@@ -246,11 +247,13 @@ export class WebNetworkImageCache implements NetworkImageCache {
 
 /**
  * The browser's cache: SQLite index on its own thread (in memory where it cannot run), Cache
- * Storage, pictures shrunk on a thread of their own.
+ * Storage, pictures shrunk on a thread of their own. The index's thread (SQLite and its
+ * WebAssembly) starts after the next drawn frame, so that the screen asking for the first
+ * pictures is drawn before it.
  */
 export function createWebNetworkImageCache(): WebNetworkImageCache {
   const cache = new WebNetworkImageCache({
-    index: openImageIndex(),
+    index: new Promise((resolve) => afterNextFrame(() => resolve(openImageIndex()))),
     store: openByteStore(),
     shrink: new PictureShrinker().shrink,
   });
