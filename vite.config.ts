@@ -20,7 +20,7 @@ const STREAMING_PLAYERS = ['hls.js', 'dashjs'];
 const testHelpers = fileURLToPath(new URL('./test', import.meta.url));
 // The audio output loads at the first gesture (see player/install.ts), the floating player
 // button when first shown (player/FloatingPlayerEntry.tsx): neither with start-up.
-const startChunks = startChunksPlugin('/src/main.tsx', '/src/pages/home/main-tab/MainTabPage.tsx', [
+const startChunks = startChunksPlugin('/src/app-root.ts', '/src/pages/home/main-tab/MainTabPage.tsx', [
   '/src/player/player-output.ts',
   '/src/player/MusicPlayerWindow.tsx',
 ]);

@@ -1,13 +1,9 @@
-// The composition root: registers the pages, tells start-up how to put the shell on screen,
-// and starts the app.
+// The entry: the launch screen the page holds is painted first, then the app's code is loaded
+// and started (see app-root.ts). Besides the wait it imports only the page's stylesheet, which
+// lays the launch screen out.
 import './app.css';
-import { mountShell } from '@/core/shell';
-import { installAppMount, main } from '@/core/startup';
-import { registerPages } from '@/pages/register';
-import { FloatingPlayerEntry } from '@/player/FloatingPlayerEntry';
-import { installAudioUnlock } from '@/player/install';
+import { whenFirstPainted } from '@/platform/frame';
 
-void registerPages();
-installAudioUnlock();
-installAppMount(() => mountShell({ floatingPlayer: FloatingPlayerEntry }));
-main();
+void whenFirstPainted()
+  .then(() => import('./app-root'))
+  .then(({ startApp }) => startApp());

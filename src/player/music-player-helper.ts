@@ -5,13 +5,13 @@ import { playerFloatWindow } from './float-window';
 import { playerEnvironment } from './player-environment';
 import { playerControllerSlot, playerStartingSlot } from './player-slots';
 
+/** The handler's code; loaded once, by its first use. */
+const handlerCode = () =>
+  Promise.all([import('./music-player-controller'), import('./audio-player'), import('./player-output')]);
+
 async function startController(): Promise<MusicPlayerController> {
   const [{ MusicPlayerController, AUDIO_SERVICE_CONFIG }, { AudioPlayer }, { audioBackend, mediaSession }] =
-    await Promise.all([
-      import('./music-player-controller'),
-      import('./audio-player'),
-      import('./player-output'),
-    ]);
+    await handlerCode();
   const session = mediaSession();
   session.configure(AUDIO_SERVICE_CONFIG);
   const controller = new MusicPlayerController(new AudioPlayer(audioBackend()), session);
@@ -29,6 +29,14 @@ const text = (value: string | null | undefined) => value ?? '';
  * plays, and its description for web pages.
  */
 export const MusicPlayerHelper = {
+  /** Loads the handler's code without starting it, so that a first play waits for none of it. */
+  loadCode(): Promise<void> {
+    return handlerCode().then(
+      () => {},
+      () => {},
+    );
+  },
+
   /** The handler; the first call starts it (later and overlapping calls share that one). */
   musicPlayerController(): Promise<MusicPlayerController> {
     const have = playerControllerSlot.get();
@@ -44,6 +52,8 @@ export const MusicPlayerHelper = {
   /** A copyright work's card: `isPlaying` true stops it; otherwise its play info is fetched and played. */
   async playRightsMusic(isPlaying: boolean, musicInfoId: number): Promise<void> {
     if (isPlaying) return MusicPlayerHelper.stopMusic();
+    // The handler's code loads while the play info is asked for.
+    void MusicPlayerHelper.loadCode();
     const info = await workRequests.apiShowMusicPlay(musicInfoId);
     if (typeof info !== 'string') {
       await MusicPlayerHelper.startPlayMusic(
@@ -63,6 +73,8 @@ export const MusicPlayerHelper = {
 
   async playCollectionsMusic(isPlaying: boolean, productItemId: number): Promise<void> {
     if (isPlaying) return MusicPlayerHelper.stopMusic();
+    // The handler's code loads while the play info is asked for.
+    void MusicPlayerHelper.loadCode();
     const info = await workRequests.apiShowCollectionsPlay(productItemId);
     if (typeof info !== 'string') {
       await MusicPlayerHelper.startPlayMusic(
@@ -82,6 +94,8 @@ export const MusicPlayerHelper = {
 
   async playDemoMusic(isPlaying: boolean, demoItemId: number): Promise<void> {
     if (isPlaying) return MusicPlayerHelper.stopMusic();
+    // The handler's code loads while the play info is asked for.
+    void MusicPlayerHelper.loadCode();
     const info = await workRequests.apiShowDemoMusicPlay(demoItemId);
     if (typeof info !== 'string') {
       await MusicPlayerHelper.startPlayMusic(

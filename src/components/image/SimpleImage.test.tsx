@@ -7,7 +7,6 @@ import { MemoryByteStore } from '@/platform/image-cache/byte-store';
 import { MapImageIndex } from '@/platform/image-cache/map-index';
 import { WebNetworkImageCache } from '@/platform/image-cache/web';
 import { RouteArrival, RouteArrivalContext } from '@/platform/navigator/arrival';
-import { KEPT_LOADED, keepLoaded, keptLoadedPictures } from './kept-pictures';
 import { SimpleImage } from './SimpleImage';
 import { MoneyText, NText } from './Texts';
 
@@ -121,27 +120,31 @@ describe('SimpleImage', () => {
     expect(objectUrls.revoke).not.toHaveBeenCalled();
   });
 
-  it('keeps the pictures that loaded last loaded in the page, and lets the oldest go first', () => {
-    const [a, b] = ['https://img.example/kept-a.jpg', 'https://img.example/kept-b.jpg'];
-    cache.ready.add(a);
-    cache.ready.add(b);
-    const { container } = render(
-      <>
-        <SimpleImage url={a} width={50} height={50} />
-        <SimpleImage url={b} width={50} height={50} />
-      </>,
-    );
-    const [imageA, imageB] = container.querySelectorAll('img');
-    expect(keptLoadedPictures()).not.toContain(a);
-    fireEvent.load(imageA!);
-    fireEvent.load(imageB!);
-    expect(keptLoadedPictures().slice(-2)).toEqual([a, b]);
-    fireEvent.load(imageA!); // drawn again: the newest now
-    expect(keptLoadedPictures().slice(-2)).toEqual([b, a]);
-    for (let i = 0; i < KEPT_LOADED - 1; i++) keepLoaded(`https://img.example/other-${i}.jpg`);
-    expect(keptLoadedPictures()).toHaveLength(KEPT_LOADED);
-    expect(keptLoadedPictures()).not.toContain(b);
-    expect(keptLoadedPictures()[0]).toBe(a);
+  it('tells the cache the size of each picture it draws, which keeps it decoded once however often it is drawn', async () => {
+    const keepDecoded = vi.fn();
+    const web = new WebNetworkImageCache({
+      index: Promise.resolve(new MapImageIndex()),
+      store: Promise.resolve(new MemoryByteStore()),
+      fetchBytes: async (url) => new Blob([url]),
+      shrink: async (bytes) => bytes,
+      objectUrls: { create: () => 'blob:d', revoke: () => {} },
+      keepDecoded,
+    });
+    setNetworkImageCache(web);
+    const drawn = vi.spyOn(web, 'drawn');
+    for (let mount = 0; mount < 2; mount++) {
+      const { container } = render(<SimpleImage url="https://img.example/d.jpg" width={20} height={20} />);
+      await settle();
+      const img = container.querySelector('img')!;
+      Object.defineProperty(img, 'naturalWidth', { value: 50 });
+      Object.defineProperty(img, 'naturalHeight', { value: 40 });
+      fireEvent.load(img);
+    }
+    expect(drawn.mock.calls).toEqual([
+      ['blob:d', 50, 40],
+      ['blob:d', 50, 40],
+    ]);
+    expect(keepDecoded.mock.calls).toEqual([['blob:d']]);
   });
 
   it.each([

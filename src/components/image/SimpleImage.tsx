@@ -2,8 +2,8 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { KWLog } from '@/foundation/log';
 import { cssColor, type BoxFit } from '@/foundation/style';
 import { AppColors } from '../style/ui-kit';
+import { networkImageDrawn } from '@/platform/image-cache';
 import { imageSource } from './image-source';
-import { keepLoaded } from './kept-pictures';
 import { decodeBound, useNetworkImage } from './use-network-image';
 import styles from './SimpleImage.module.css';
 
@@ -63,8 +63,8 @@ export function ImagePlaceholder({
  * device pixel ratio), with the placeholder while loading, on failure and without an address.
  * A picture the cache holds ready is drawn by the first render; the image element lies over the
  * placeholder, and its load only marks the box as ready (which hides the placeholder) without
- * another render. A picture that has loaded stays loaded in the page for a while (`keepLoaded`),
- * so that drawing it again reads and decodes nothing.
+ * another render. A picture that has loaded is told to the cache, which keeps it decoded in the
+ * page under its budget, so that drawing it again reads and decodes nothing.
  */
 export function SimpleImage({
   url,
@@ -132,8 +132,9 @@ export function SimpleImage({
           style={{ objectFit: objectFit[fit ?? 'cover'], borderRadius: px(radius) }}
           onLoad={(event) => {
             box.current?.setAttribute('data-image-status', 'ready');
-            keepLoaded(src);
-            laterReport(true, event.currentTarget.naturalWidth, event.currentTarget.naturalHeight);
+            const { naturalWidth, naturalHeight } = event.currentTarget;
+            networkImageDrawn(src, naturalWidth, naturalHeight);
+            laterReport(true, naturalWidth, naturalHeight);
           }}
           onError={() => {
             setBroken(src);

@@ -8,13 +8,22 @@ export interface KitButtonProps {
   /** Without it the button is disabled. */
   onPress?: () => void;
   disabled?: boolean;
+  /** Drawn pressed while what the press started is still running. */
+  busy?: boolean;
   /** Drawn over the look (a label size, a full width). */
   style?: CSSProperties;
   children: ReactNode;
 }
 
 /** A button that draws its look in the normal, pressed and disabled states. */
-export function KitButton({ look, onPress, disabled = false, style, children }: KitButtonProps) {
+export function KitButton({
+  look,
+  onPress,
+  disabled = false,
+  busy = false,
+  style,
+  children,
+}: KitButtonProps) {
   const [pressed, setPressed] = useState(false);
   const off = disabled || !onPress;
   const release = () => setPressed(false);
@@ -23,7 +32,7 @@ export function KitButton({ look, onPress, disabled = false, style, children }: 
       type="button"
       className={styles.button}
       disabled={off}
-      style={{ ...look.resolve({ pressed: pressed && !off, disabled: off }), ...style }}
+      style={{ ...look.resolve({ pressed: (pressed || busy) && !off, disabled: off }), ...style }}
       onPointerDown={() => setPressed(true)}
       onPointerUp={release}
       onPointerLeave={release}

@@ -8,10 +8,12 @@ export interface BuyButtonProps {
   saleStatus: MusicSaleStatus | undefined;
   /** The shared offering of rights is complete. */
   isShareComplete: boolean;
+  /** A buy is running: the button stays pressed until it has led somewhere. */
+  busy?: boolean;
 }
 
 /** Label, normal fill and text colour of the buy button, and whether it can be pressed. */
-export function buyButtonLook({ saleStatus, isShareComplete }: Omit<BuyButtonProps, 'onBuy'>) {
+export function buyButtonLook({ saleStatus, isShareComplete }: Omit<BuyButtonProps, 'onBuy' | 'busy'>) {
   const preview = saleStatus === MusicSaleStatus.preview;
   const closed = isShareComplete || saleStatus === MusicSaleStatus.soldOut || preview;
   const enabled = saleStatus === MusicSaleStatus.onSale;
@@ -32,6 +34,7 @@ export function BuyButton(props: BuyButtonProps) {
     <KitButton
       look={UIkit.getRedFillButton({ normalColor: look.fill, isStadium: true, height: 48 })}
       onPress={look.enabled ? props.onBuy : undefined}
+      busy={props.busy}
       style={{ width: '100%', color: cssColor(look.text), fontSize: '16px', fontWeight: 400 }}
     >
       {look.label}

@@ -28,6 +28,21 @@ describe('BuyButton', () => {
       expect(onBuy).toHaveBeenCalledTimes(pressable ? 1 : 0);
     },
   );
+
+  it('looks pressed from the press until the buy it started is over', () => {
+    const props = { onBuy: () => {}, saleStatus: MusicSaleStatus.onSale, isShareComplete: false };
+    const { rerender } = render(<BuyButton {...props} />);
+    const button = screen.getByRole('button', { name: '购买' });
+    const normal = button.style.backgroundColor;
+    fireEvent.pointerDown(button);
+    const pressed = button.style.backgroundColor;
+    expect(pressed).not.toBe(normal);
+    rerender(<BuyButton {...props} busy />);
+    fireEvent.pointerUp(button);
+    expect(button.style.backgroundColor).toBe(pressed);
+    rerender(<BuyButton {...props} busy={false} />);
+    expect(button.style.backgroundColor).toBe(normal);
+  });
 });
 
 describe('SettingItem', () => {

@@ -26,10 +26,13 @@ export async function goBuyMusic(musicInfoId: Id, musicId: Id | null): Promise<v
     void RouterApi.goLogin();
     return;
   }
+  // The request side loads after the first paint (navigation stays on the start path), here
+  // while the real-name check runs.
+  const requests = import('@/api/requests/checkout');
+  requests.catch(() => {});
   if (!(await checkTrueName())) return;
   const close = CommonDialog.showLoading({ loadingMessage: '加载中...' });
-  // The request side loads after the first paint; navigation stays on the start path.
-  const { checkoutRequests } = await import('@/api/requests/checkout');
+  const { checkoutRequests } = await requests;
   const bean = await checkoutRequests.checkout(musicInfoId, musicId);
   close();
   if (typeof bean === 'string') {

@@ -7,3 +7,4 @@ export {
   type ManualFrameScheduler,
 } from './frame-scheduler';
 export { FIRST_PAINT_WAIT_MS, whenFirstPainted } from './first-paint';
+export { whenIdle } from './idle';

@@ -19,6 +19,11 @@ export interface NetworkImageCache {
   peek(url: string, bound: ImageBound): string | undefined;
   /** What an image element can show for `url`, from the cache or fetched (and kept); rejects when it cannot be had. */
   load(url: string, bound: ImageBound): Promise<string>;
+  /**
+   * Told that an image element has drawn `src` (an address `peek` or `load` gave) at `width` ×
+   * `height` pixels; a cache that holds its pictures in the page counts them against its budget.
+   */
+  drawn?(src: string, width: number, height: number): void;
   /** The kept bytes of `url` at any size (the largest), or null when none are kept. */
   cachedBytes(url: string): Promise<Uint8Array | null>;
   /** Drops everything kept. */

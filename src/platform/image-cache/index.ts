@@ -51,3 +51,8 @@ export function peekNetworkImage(url: string, bound: ImageBound): string | undef
 export function setNetworkImageCache(cache: NetworkImageCache | null): void {
   networkImageCacheSlot.set(cache);
 }
+
+/** Tells the cache in use that an image element has drawn `src` at `width` × `height` pixels. */
+export function networkImageDrawn(src: string, width: number, height: number): void {
+  networkImageCacheSlot.get()?.drawn?.(src, width, height);
+}

@@ -132,6 +132,49 @@ describe('network-image cache', () => {
     vi.useRealTimers();
   });
 
+  it('lets pictures go past its budget, least recently shown first, and loads them again from the kept bytes', async () => {
+    const { parts, objectUrls, fetchBytes } = setUp();
+    // Each picture is its address's bytes (25): two fit.
+    const small = new WebNetworkImageCache({ ...parts, budget: 2 * 25 });
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => `https://img.example/${n}.jpg`) as [string, string, string];
+    const srcA = await small.load(a, bound);
+    const srcB = await small.load(b, bound);
+    expect(small.peek(a, bound)).toBe(srcA); // shown again: b is now the oldest
+    await small.load(c, bound);
+    expect(objectUrls.revoke.mock.calls).toEqual([[srcB]]);
+    expect(small.peek(b, bound)).toBeUndefined();
+    const again = await small.load(b, bound);
+    expect(again).not.toBe(srcB);
+    expect(fetchBytes).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['keeping its bytes fails', { writeFails: true, indexLate: false }],
+    ['it is shown before the index has started and keeping fails', { writeFails: true, indexLate: true }],
+    ['it is shown before the index has started', { writeFails: false, indexLate: true }],
+  ])('gives back the object URL of a picture when %s, once it goes', async (_, { writeFails, indexLate }) => {
+    vi.useFakeTimers();
+    const { parts, objectUrls, store } = setUp();
+    if (writeFails) vi.spyOn(store, 'write').mockRejectedValue(new Error('quota'));
+    let started: () => void = () => {};
+    const index = indexLate
+      ? new Promise<MapImageIndex>((resolve) => (started = () => resolve(new MapImageIndex())))
+      : parts.index;
+    const cache = new WebNetworkImageCache({ ...parts, index, budget: 40 });
+    const loading = cache.load('https://img.example/a.jpg', bound);
+    await vi.advanceTimersByTimeAsync(300);
+    const src = await loading;
+    started();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(objectUrls.revoke).not.toHaveBeenCalled();
+    // Past the budget it goes: its address is given back.
+    const next = await cache.load('https://img.example/b.jpg', bound);
+    expect(objectUrls.revoke.mock.calls).toEqual([[src]]);
+    await cache.clear();
+    expect(objectUrls.revoke.mock.calls).toEqual([[src], [next]]);
+    vi.useRealTimers();
+  });
+
   it('evicts past the limits with their bytes', async () => {
     const { cache, index, store, later } = setUp({ maxEntries: 2, maxBytes: 1e9, validForMs: 1e9 });
     for (const n of [1, 2, 3]) {

@@ -7,9 +7,11 @@ import {
   type NetworkImageCache,
 } from './definitions';
 import { openByteStore, type ByteStore } from './byte-store';
+import { browserObjectUrls, HeldPictures, type ObjectUrls } from './held-pictures';
 import { PictureShrinker, shrinkPicture } from './shrink';
 import { MirroredImageIndex, type HeldEntry } from './mirror-index';
 import { openImageIndex } from './worker-index';
+import { afterNextFrame } from '../frame';
 
 export interface ImageCacheParts {
   index: Promise<ImageIndex>;
@@ -20,8 +22,11 @@ export interface ImageCacheParts {
   shrink?: (bytes: Blob, bound: ImageBound) => Promise<Blob>;
   now?: () => number;
   limits?: ImageCacheLimits;
-  /** Makes a drawable address for bytes, and gives it back. */
-  objectUrls?: { create(bytes: Blob): string; revoke(url: string): void };
+  objectUrls?: ObjectUrls;
+  /** How many bytes the pictures held in the page may take (see `HeldPictures`). */
+  budget?: number;
+  /** Keeps a drawn picture decoded while it is held. */
+  keepDecoded?: (src: string) => unknown;
 }
 
 async function fetchBytes(url: string): Promise<Blob> {
@@ -29,11 +34,6 @@ async function fetchBytes(url: string): Promise<Blob> {
   if (!response.ok) throw new Error(`image answer ${response.status}`);
   return response.blob();
 }
-
-const browserObjectUrls = {
-  create: (bytes: Blob) => URL.createObjectURL(bytes),
-  revoke: (url: string) => URL.revokeObjectURL(url),
-};
 
 /** How long a picture waits for the index to start before it is fetched without it. */
 const INDEX_WAIT_MS = 300;
@@ -43,16 +43,24 @@ const EVICT_EVERY = 20;
 
 const keyOf = (url: string, bound: ImageBound) => `${bound.width}x${bound.height} ${url}`;
 
+/** Forgets the entry's object URL `src` once the budget has let it go. */
+function forget(held: HeldEntry, src: string): void {
+  if (held.src === src) held.src = undefined;
+}
+
 /**
  * Pictures kept in the browser: bytes in Cache Storage, the index in SQLite on its own thread,
  * looked up in a copy held in memory. Each address is kept per size bound, shrunk to that
  * bound, and valid for a limited time. A kept picture gets one object URL, made the first time
- * it is shown and kept until the entry goes, so every later image of it draws at once from the
- * same decoded picture. A picture whose bytes cannot be fetched here (a server that does not
- * allow it) is shown straight from its address.
+ * it is shown and kept until the entry goes or the pictures held in the page outgrow their
+ * budget, so every later image of it draws at once from the same decoded picture. A picture
+ * whose bytes cannot be fetched here (a server that does not allow it) is shown straight from
+ * its address.
  */
 export class WebNetworkImageCache implements NetworkImageCache {
-  private readonly parts: Required<ImageCacheParts>;
+  private readonly parts: Required<Omit<ImageCacheParts, 'budget' | 'keepDecoded'>>;
+  /** Every object URL this cache makes, under one budget. */
+  private readonly pictures: HeldPictures;
   private readonly mirror: Promise<MirroredImageIndex>;
   /** The mirror once it has been read. */
   private index: MirroredImageIndex | undefined;
@@ -72,9 +80,15 @@ export class WebNetworkImageCache implements NetworkImageCache {
       objectUrls: browserObjectUrls,
       ...parts,
     };
-    const { revoke } = this.parts.objectUrls;
+    this.pictures = new HeldPictures({
+      budget: parts.budget,
+      objectUrls: this.parts.objectUrls,
+      keepDecoded: parts.keepDecoded,
+    });
     this.mirror = parts.index.then((store) =>
-      MirroredImageIndex.open(store, { onDrop: (held) => held.src !== undefined && revoke(held.src) }),
+      MirroredImageIndex.open(store, {
+        onDrop: (held) => held.src !== undefined && this.pictures.release(held.src),
+      }),
     );
     this.mirror.then(
       (mirror) => (this.index = mirror),
@@ -85,8 +99,12 @@ export class WebNetworkImageCache implements NetworkImageCache {
   peek(url: string, bound: ImageBound): string | undefined {
     const now = this.parts.now();
     const held = this.index?.lookup(url, boundKey(bound), now);
-    if (held?.src !== undefined && held.validUntil > now) return held.src;
+    if (held?.src !== undefined && held.validUntil > now && this.pictures.touch(held.src)) return held.src;
     return this.straight.has(url) ? url : undefined;
+  }
+
+  drawn(src: string, width: number, height: number): void {
+    this.pictures.drawn(src, width, height);
   }
 
   load(url: string, bound: ImageBound): Promise<string> {
@@ -115,12 +133,13 @@ export class WebNetworkImageCache implements NetworkImageCache {
     }
   }
 
-  /** The object URL of the entry's bytes, made once for the entry's life. */
+  /** The object URL of the entry's bytes, made once for the entry's life while the budget holds it. */
   private srcOf(index: MirroredImageIndex, held: HeldEntry, bytes: Blob): string {
-    if (held.src !== undefined) return held.src;
-    const src = this.parts.objectUrls.create(bytes);
-    // An entry that went meanwhile keeps nothing: its picture is shown this once.
-    if (index.holds(held)) held.src = src;
+    if (held.src !== undefined && this.pictures.touch(held.src)) return held.src;
+    // An entry that went meanwhile keeps nothing: its picture is shown this once, held under the budget.
+    if (!index.holds(held)) return this.pictures.hold(bytes);
+    const src = this.pictures.hold(bytes, () => forget(held, src));
+    held.src = src;
     return src;
   }
 
@@ -131,7 +150,7 @@ export class WebNetworkImageCache implements NetworkImageCache {
     const bk = boundKey(bound);
     const kept = index?.lookup(url, bk, now);
     if (index && kept && kept.validUntil > now) {
-      if (kept.src !== undefined) return kept.src;
+      if (kept.src !== undefined && this.pictures.touch(kept.src)) return kept.src;
       const bytes = await store.read(kept.file).catch(() => undefined);
       if (bytes) return this.srcOf(index, kept, bytes);
     }
@@ -141,7 +160,7 @@ export class WebNetworkImageCache implements NetworkImageCache {
     } catch (error) {
       // A kept copy past its time is better than none.
       if (index && kept) {
-        if (kept.src !== undefined) return kept.src;
+        if (kept.src !== undefined && this.pictures.touch(kept.src)) return kept.src;
         const stale = await store.read(kept.file).catch(() => undefined);
         if (stale) return this.srcOf(index, kept, stale);
       }
@@ -155,14 +174,19 @@ export class WebNetworkImageCache implements NetworkImageCache {
     if (index) {
       const held = await this.keep(index, store, url, bk, shrunk).catch(() => undefined);
       if (held) return this.srcOf(index, held, shrunk);
-      return this.parts.objectUrls.create(shrunk);
+      // Not kept: shown this once, held under the budget like any other.
+      return this.pictures.hold(shrunk);
     }
     // The first pictures do not wait for the index: they are kept, with their object URL, once it is there.
-    const src = this.parts.objectUrls.create(shrunk);
+    let entry: HeldEntry | undefined;
+    const src = this.pictures.hold(shrunk, () => entry && forget(entry, src));
     void this.mirror
       .then((later) =>
         this.keep(later, store, url, bk, shrunk).then((held) => {
-          if (later.holds(held) && held.src === undefined) held.src = src;
+          if (later.holds(held) && held.src === undefined && this.pictures.touch(src)) {
+            entry = held;
+            held.src = src;
+          }
         }),
       )
       .catch(() => {});
@@ -215,17 +239,21 @@ export class WebNetworkImageCache implements NetworkImageCache {
   async clear(): Promise<void> {
     const [index, store] = await Promise.all([this.mirror, this.parts.store]);
     this.straight.clear();
-    await store.delete(await index.clear());
+    const files = await index.clear();
+    this.pictures.clear();
+    await store.delete(files);
   }
 }
 
 /**
  * The browser's cache: SQLite index on its own thread (in memory where it cannot run), Cache
- * Storage, pictures shrunk on a thread of their own.
+ * Storage, pictures shrunk on a thread of their own. The index's thread (SQLite and its
+ * WebAssembly) starts after the next drawn frame, so that the screen asking for the first
+ * pictures is drawn before it.
  */
 export function createWebNetworkImageCache(): WebNetworkImageCache {
   const cache = new WebNetworkImageCache({
-    index: openImageIndex(),
+    index: new Promise((resolve) => afterNextFrame(() => resolve(openImageIndex()))),
     store: openByteStore(),
     shrink: new PictureShrinker().shrink,
   });

@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useSyncExternalStore,
   type DependencyList,
   type EffectCallback,
@@ -83,6 +84,21 @@ export function useArrivedEffect(effect: EffectCallback, deps: DependencyList): 
     // The caller's dependencies stand for the effect's own.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [arrival, ...deps]);
+}
+
+/**
+ * Runs `work` as the caller is committed, ahead of its first frame, once its route is on the
+ * stack (in a route built ahead, at the push): what a screen asks for as it is built. A tree
+ * drawn hidden (a rehearsal) runs nothing.
+ */
+export function useArrivedLayoutEffect(work: () => void, deps: DependencyList): void {
+  const arrival = useContext(RouteArrivalContext);
+  useLayoutEffect(
+    () => arrival.whenArrived(work),
+    // The caller's dependencies stand for the work's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [arrival, ...deps],
+  );
 }
 
 /**

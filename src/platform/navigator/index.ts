@@ -13,6 +13,6 @@ export {
   type StackChange,
 } from './route';
 export { NavigatorView } from './NavigatorView';
-export { useArrivedEffect, useRouteArrived, useShownEffect } from './arrival';
+export { useArrivedEffect, useArrivedLayoutEffect, useRouteArrived, useShownEffect } from './arrival';
 export { NavigatorContext, RouteContext, useBackInterceptor, useNavigator, useRoute } from './hooks';
 export { installBackHandling, type BackHandlingOptions } from './back-handling';

@@ -8,6 +8,7 @@ import { useTabChange, usePageLifecycle } from '@/foundation/lifecycle';
 import { TimeUtils } from '@/foundation/util';
 import type { MusicInfoDetail } from '@/models/music';
 import { useBlocState } from '@/platform/bloc';
+import { useArrivedLayoutEffect } from '@/platform/navigator';
 import { TokenInfo } from '@/components/work-cards';
 import { MusicInfoCard, MusicalWorkItem, MusicianInfo } from './WorkCards';
 import {
@@ -41,7 +42,15 @@ function Section({ title, text }: { title: string; text?: string | null }) {
 }
 
 /** The bottom bar: the reminder (and the reservation) before the sale, else the buy button. */
-function BottomBar({ model, detail }: { model: WorkTabModel; detail: MusicInfoDetail }) {
+function BottomBar({
+  model,
+  detail,
+  buying,
+}: {
+  model: WorkTabModel;
+  detail: MusicInfoDetail;
+  buying?: boolean;
+}) {
   const status = saleStatusOf(detail.musicStatus);
   if (status === MusicSaleStatus.preSale) {
     const marked = detail.markPreSale === 1;
@@ -72,6 +81,7 @@ function BottomBar({ model, detail }: { model: WorkTabModel; detail: MusicInfoDe
         <BuyButton
           saleStatus={status}
           isShareComplete={isShareComplete(detail)}
+          busy={buying}
           onBuy={() => void model.buy()}
         />
       </div>
@@ -82,10 +92,13 @@ function BottomBar({ model, detail }: { model: WorkTabModel; detail: MusicInfoDe
 /** Page 0 of a work's detail: the work, its author, its other works, and the bar to buy it. */
 export function WorkTab({ musicInfoId, tag, onDetail, deps }: WorkTabProps) {
   const [model] = useState(() => new WorkTabModel(musicInfoId, onDetail, deps));
+  // Asked for as the page is built (at its push, for a page built ahead), before its first
+  // frame; shown when the tab appears. A page drawn hidden (a rehearsal) asks for nothing.
+  useArrivedLayoutEffect(() => model.askAhead(), [model]);
   useEffect(() => () => model.close(), [model]);
   useTabChange(0, { onTabAppear: () => model.tabAppear(), onTabDisappear: () => model.tabDisappear() }, tag);
   usePageLifecycle('/musicDetailPage', { onPageAppear: (isFirst) => model.pageAppear(isFirst) });
-  const { detail, others } = useBlocState(model);
+  const { detail, others, buying } = useBlocState(model);
   const entries = AppData.isShowEntry();
   const status = saleStatusOf(detail?.musicStatus);
   const saleType = saleTypeOf(detail?.saleType);
@@ -164,7 +177,7 @@ export function WorkTab({ musicInfoId, tag, onDetail, deps }: WorkTabProps) {
         <p className={styles.secured}>当前艺术作品已通过国密技术进行加密</p>
         <div style={{ height: 100 }} />
       </div>
-      {entries && detail && <BottomBar model={model} detail={detail} />}
+      {entries && detail && <BottomBar model={model} detail={detail} buying={buying} />}
     </div>
   );
 }

@@ -89,6 +89,36 @@ describe('WorkTabModel', () => {
     expect(deps.requests.saveMusicVisit).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a detail', true],
+    ['a refusal', false],
+  ])(
+    'asked ahead, both requests go at once and %s is applied only when the tab is first shown',
+    async (_, found) => {
+      const detail = held<Detail | string>();
+      const others = held<never>();
+      const { model, deps, onDetail } = setUp(detailOf('11'));
+      vi.mocked(deps.requests.fetchMusicDetailInfo).mockReturnValue(detail.promise);
+      vi.mocked(deps.requests.getShowOtherMusicList).mockReturnValue(others.promise);
+      model.askAhead();
+      expect(deps.requests.fetchMusicDetailInfo).toHaveBeenCalledOnce();
+      expect(deps.requests.getShowOtherMusicList).toHaveBeenCalledOnce();
+      others.resolve({ list: [{ musicName: 'x' }] } as never);
+      detail.resolve(found ? detailOf('11') : '作品不存在');
+      await Promise.resolve();
+      expect(model.state).toEqual({});
+
+      model.tabAppear();
+      await vi.waitFor(() => expect(found ? model.state.others : deps.toast).toBeTruthy());
+      if (found) expect(onDetail).toHaveBeenCalledWith(model.detail);
+      else expect(deps.toast).toHaveBeenCalledWith('作品不存在');
+      expect(model.state.others !== undefined).toBe(found);
+      // The answers are taken once: a return to the page asks again.
+      model.pageAppear(false);
+      expect(deps.requests.fetchMusicDetailInfo).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('a refused detail is a toast and keeps what was shown', async () => {
     const { model, deps } = setUp('作品不存在');
     await model.load();
@@ -104,9 +134,11 @@ describe('WorkTabModel', () => {
     });
     await model.load();
     const first = [model.buy(), model.reserve()];
+    expect(model.state.buying).toBe(true);
     await Promise.all([model.buy(), model.reserve()]);
     buying.resolve();
     await Promise.all(first);
+    expect(model.state.buying).toBe(false);
     expect(deps.purchase.goBuyMusic).toHaveBeenCalledTimes(1);
     expect(deps.purchase.goBuyMusic).toHaveBeenCalledWith(1, 31);
     expect(deps.purchase.reserveBuy).toHaveBeenCalledTimes(1);

@@ -17,6 +17,8 @@ export const NO_WECHAT_TEXT = '请先安装微信客户端~';
 export interface WorkTabState {
   readonly detail?: MusicInfoDetail;
   readonly others?: OtherMusicList;
+  /** A buy is running (the buy button shows it until the buy has led somewhere). */
+  readonly buying?: boolean;
 }
 
 /** What the tab reaches outside itself; tests put in recording ones. */
@@ -70,13 +72,16 @@ export function reminderText(detail: MusicInfoDetail): string {
 /**
  * The work page of a work's detail: loads the detail when it is first shown and again whenever
  * the detail page comes back into view, the author's other works after each detail, and runs
- * buy, reserve and the pre-sale reminder, each at most once at a time.
+ * buy, reserve and the pre-sale reminder, each at most once at a time. The first detail and
+ * other works can be asked for ahead, as the page is built (`askAhead`): the first load then
+ * takes those answers instead of asking, so they arrive no later than the tab is shown.
  */
 export class WorkTabModel extends Cubit<WorkTabState> {
   #visible = false;
   #buying = false;
   #reserving = false;
   #reminding = false;
+  #ahead: { detail: Promise<MusicInfoDetail | string>; others: Promise<OtherMusicList | false> } | undefined;
 
   constructor(
     readonly musicInfoId: Id,
@@ -105,8 +110,21 @@ export class WorkTabModel extends Cubit<WorkTabState> {
     else void this.load();
   }
 
+  /** Asks for the detail and the other works now, both at once, for the first load to take. */
+  askAhead(): void {
+    if (this.isClosed || this.#ahead || this.state.detail) return;
+    const { requests } = this.deps;
+    this.#ahead = {
+      detail: requests.fetchMusicDetailInfo(this.musicInfoId),
+      others: requests.getShowOtherMusicList(this.musicInfoId),
+    };
+  }
+
   async load(): Promise<void> {
-    const answer = await this.deps.requests.fetchMusicDetailInfo(this.musicInfoId);
+    const ahead = this.#ahead;
+    this.#ahead = undefined;
+    const { requests } = this.deps;
+    const answer = await (ahead?.detail ?? requests.fetchMusicDetailInfo(this.musicInfoId));
     if (this.isClosed) return;
     if (typeof answer === 'string') {
       this.deps.toast(answer);
@@ -114,18 +132,20 @@ export class WorkTabModel extends Cubit<WorkTabState> {
     }
     this.emit({ ...this.state, detail: answer });
     if (this.#visible) this.onDetail(answer);
-    const others = await this.deps.requests.getShowOtherMusicList(this.musicInfoId);
+    const others = await (ahead?.others ?? requests.getShowOtherMusicList(this.musicInfoId));
     if (others !== false && !this.isClosed) this.emit({ ...this.state, others });
   }
 
   async buy(): Promise<void> {
     if (this.#buying) return;
     this.#buying = true;
+    this.emit({ ...this.state, buying: true });
     try {
       AnalyticsEvents.musicDetailBuy(this.musicInfoId);
       await this.deps.purchase.goBuyMusic(this.musicInfoId, this.state.detail?.id);
     } finally {
       this.#buying = false;
+      if (!this.isClosed) this.emit({ ...this.state, buying: false });
     }
   }
 

@@ -10,12 +10,14 @@ import { CommonDialog } from '@/foundation/dialog';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import { currentServerConfig } from '@/models/server-config-slot';
 import { useBloc } from '@/platform/bloc';
+import { useArrivedLayoutEffect } from '@/platform/navigator';
 import {
   HomeAlbumMusicCubit,
   HomeDigitalMusicCubit,
   HomeDiskBannerListCubit,
   HomeSingleMusicCubit,
   MessageUnreadCubit,
+  askDiskAhead,
 } from '../loaders';
 import { BannerBlocUI } from '../sections/HomeSections';
 import { MessageUnreadBlocUI } from '../sections/HomeTabBar';
@@ -27,7 +29,7 @@ import styles from './DiskTab.module.css';
  * The collectibles tab: top bar, banner and three product rows, all reloaded on every
  * appearance and pull-down. The pull-down settles once all four requests have settled (not
  * when a held copy is shown again); when no row could load, a network-error view takes their
- * place.
+ * place. Its first requests go out as it is built, its first appearance takes their answers.
  */
 export default function DiskTab() {
   const unread = useBloc(MessageUnreadCubit);
@@ -40,6 +42,8 @@ export default function DiskTab() {
   const [width, setWidth] = useState(0);
   const box = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
+  // Asked for as the tab is built, taken when it appears.
+  useArrivedLayoutEffect(askDiskAhead, []);
 
   useEffect(() => {
     mounted.current = true;

@@ -105,6 +105,9 @@ export const homeAsks = {
     ask: () => homeRequests.recommendList(page),
   }),
   unread: (): AheadRequest => ({ key: 'unread', ask: () => homeRequests.getMessageUnread() }),
+  digitalMusic: (): AheadRequest => ({ key: 'digitalMusic', ask: () => homeRequests.digitMusic() }),
+  albumMusic: (): AheadRequest => ({ key: 'albumMusic', ask: () => homeRequests.albumMusic() }),
+  singleMusic: (): AheadRequest => ({ key: 'singleMusic', ask: () => homeRequests.singleMusic() }),
 };
 
 /** How many shows the home tab asks for: a fourth one tells that "更多" has more. */
@@ -119,4 +122,16 @@ export function askHomeAhead(): void {
   askAhead(homeAsks.uniInfo(BannerSource.home));
   askAhead(homeAsks.shows(1, HOME_SHOW_COUNT));
   askAhead(homeAsks.recommend(1));
+}
+
+/**
+ * What the collectibles tab asks for when it appears, asked as it is built: its holders take
+ * the answers at that appearance.
+ */
+export function askDiskAhead(): void {
+  askAhead(homeAsks.unread());
+  askAhead(homeAsks.uniInfo(BannerSource.collections));
+  askAhead(homeAsks.digitalMusic());
+  askAhead(homeAsks.albumMusic());
+  askAhead(homeAsks.singleMusic());
 }

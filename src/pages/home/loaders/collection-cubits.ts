@@ -1,25 +1,25 @@
 import { CommonCubitStateError, CommonCubitStateInitial, CommonCubitStateResult } from '@/api/common-state';
 import type { CommonCubitState } from '@/api/common-state';
-import { homeRequests } from '@/api/requests/home';
-import type { BaseResp } from '@/foundation/net';
 import { DigitalMusic } from '@/models/home';
 import { Cubit } from '@/platform/bloc';
+import { answerOf, homeAsks, type AheadRequest } from './answers-ahead';
 import { objectData } from './home-loaders';
 
 /**
  * One product row of the collectibles tab. The last good block is held and shown at once while
- * the next request runs; a failure with a block held is silent, otherwise an error state.
+ * the next request runs; a failure with a block held is silent, otherwise an error state. A
+ * request asked ahead (`askDiskAhead`) is taken by the next load instead of a new one.
  */
 abstract class ProductRowCubit extends Cubit<CommonCubitState<DigitalMusic>> {
   #held: DigitalMusic | null = null;
 
-  constructor(private readonly request: () => Promise<BaseResp>) {
+  constructor(private readonly request: AheadRequest) {
     super(new CommonCubitStateInitial());
   }
 
   protected async load(): Promise<void> {
     if (this.#held) this.emit(new CommonCubitStateResult(this.#held));
-    const data = objectData(await this.request());
+    const data = objectData(await answerOf(this.request));
     const read = data && Object.keys(data).length > 0 ? DigitalMusic.fromJson(data) : null;
     if (read?.ok) {
       this.#held = read.value;
@@ -32,7 +32,7 @@ abstract class ProductRowCubit extends Cubit<CommonCubitState<DigitalMusic>> {
 
 export class HomeDigitalMusicCubit extends ProductRowCubit {
   constructor() {
-    super(homeRequests.digitMusic);
+    super(homeAsks.digitalMusic());
   }
 
   fetchDigitalMusic(): Promise<void> {
@@ -42,7 +42,7 @@ export class HomeDigitalMusicCubit extends ProductRowCubit {
 
 export class HomeAlbumMusicCubit extends ProductRowCubit {
   constructor() {
-    super(homeRequests.albumMusic);
+    super(homeAsks.albumMusic());
   }
 
   fetchAlbumMusic(): Promise<void> {
@@ -52,7 +52,7 @@ export class HomeAlbumMusicCubit extends ProductRowCubit {
 
 export class HomeSingleMusicCubit extends ProductRowCubit {
   constructor() {
-    super(homeRequests.singleMusic);
+    super(homeAsks.singleMusic());
   }
 
   fetchSingleMusic(): Promise<void> {

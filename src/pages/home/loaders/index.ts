@@ -1,4 +1,4 @@
-export { HOME_SHOW_COUNT, askHomeAhead } from './answers-ahead';
+export { HOME_SHOW_COUNT, askDiskAhead, askHomeAhead } from './answers-ahead';
 export {
   HomeBannerListCubit,
   HomeDiskBannerListCubit,

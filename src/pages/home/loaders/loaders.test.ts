@@ -5,8 +5,8 @@ import type { Cubit } from '@/platform/bloc';
 import { HomeBannerListCubit, HomeRecommendCubit, HomeShowCubit } from './home-loaders';
 import type { HomeUniInfo } from './home-loaders';
 import { BannerSource } from '@/api/requests/home';
-import { AHEAD_ANSWER_LIFETIME_MS, HOME_SHOW_COUNT, askHomeAhead } from './answers-ahead';
-import { HomeSingleMusicCubit } from './collection-cubits';
+import { AHEAD_ANSWER_LIFETIME_MS, HOME_SHOW_COUNT, askDiskAhead, askHomeAhead } from './answers-ahead';
+import { HomeAlbumMusicCubit, HomeDigitalMusicCubit, HomeSingleMusicCubit } from './collection-cubits';
 import { MessageUnreadCubit, unreadText } from './message-unread';
 import {
   FetchMusicListEvent,
@@ -26,6 +26,11 @@ function record<S>(holder: Cubit<S>): S[] {
   return seen;
 }
 
+const DISK_ROW_PATHS = [
+  '/collections/index/digitMusic',
+  '/collections/index/albumMusic',
+  '/collections/index/singleMusic',
+];
 const sentTo = async (path: string) =>
   (await kit.control.log()).filter((e) => e.path.endsWith(path)).map((e) => e.body);
 
@@ -261,6 +266,35 @@ describe('answers asked ahead', () => {
     expect(await sentTo('/perform_index/list')).toEqual([`{"page":1,"page_size":${HOME_SHOW_COUNT}}`]);
     await homeFirstLoad();
     expect(await sentCounts()).toEqual([2, 2, 2, 2]);
+  });
+
+  it('the collectibles tab takes what was asked as it was built: each first request goes out once, a later load asks again', async () => {
+    const paths = ['/user/getMessageUnread', '/show/homeUniInfo', ...DISK_ROW_PATHS];
+    const counts = async () => {
+      const log = await kit.control.log();
+      return paths.map((path) => log.filter((e) => e.path.endsWith(path)).length);
+    };
+    const rows = [
+      new HomeDigitalMusicCubit(),
+      new HomeAlbumMusicCubit(),
+      new HomeSingleMusicCubit(),
+    ] as const;
+    const appear = () =>
+      Promise.all([
+        new MessageUnreadCubit().fetchUnreadNum(),
+        new HomeBannerListCubit().fetchBannerList({ sourceType: BannerSource.collections }),
+        rows[0].fetchDigitalMusic(),
+        rows[1].fetchAlbumMusic(),
+        rows[2].fetchSingleMusic(),
+      ]);
+    askDiskAhead();
+    askDiskAhead();
+    await vi.waitFor(async () => expect(await counts()).toEqual([1, 1, 1, 1, 1]));
+    await appear();
+    expect(await counts()).toEqual([1, 1, 1, 1, 1]);
+    expect(rows.map((row) => row.state.kind)).toEqual(['result', 'result', 'result']);
+    await appear();
+    expect(await counts()).toEqual([2, 2, 2, 2, 2]);
   });
 
   /** The home tab's four holders, started from what was asked ahead. */

@@ -15,6 +15,8 @@ import { KWLog } from '@/foundation/log';
 import { currentServerConfig } from '@/models/server-config-slot';
 import { BlocProvider } from '@/platform/bloc';
 import { useArrivedEffect, useBackInterceptor } from '@/platform/navigator';
+import { whenIdle } from '@/platform/frame';
+import { MusicPlayerHelper } from '@/player';
 import HomeTab from '../home-tab/HomeTab';
 import {
   HOME_SHOW_COUNT,
@@ -57,6 +59,9 @@ function makeHolders() {
   unread.showAhead();
   return holders;
 }
+
+/** The player's code loads in the first idle period after the page is up, at the latest this late (ms). */
+const PLAYER_CODE_IDLE_MS = 3000;
 
 // The web container is fetched only when a server tab of type "link" is shown, and the
 // collections and personal tabs when first shown: a start needs only the home tab's code.
@@ -145,9 +150,12 @@ export default function MainTabPage() {
     const stopNetwork = platformFacts().onNetTypeChange((type) => {
       if (!currentServerConfig() && type !== 'none') void UpdateUtils.manualCheckNewVersion();
     });
+    // The first 播放 finds the player's code loaded.
+    const stopPlayerCode = whenIdle(() => void MusicPlayerHelper.loadCode(), PLAYER_CODE_IDLE_MS);
     return () => {
       NotificationCenter.unregisterInCenter(onMessage);
       stopNetwork();
+      stopPlayerCode();
       guard.dispose();
     };
     // Set up once for the life of the page.
