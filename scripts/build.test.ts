@@ -123,6 +123,35 @@ describe('the production build', () => {
     for (const file of files) expect((await readFile(file, 'utf8')).includes(CANARY), file).toBe(false);
   });
 
+  it('has no chunk that needs, through its static imports, a chunk that needs it', async () => {
+    // Chunks in a cycle run in an order that can leave one using the other's bindings before
+    // they are set (a package chunk calling React's module function before it is defined).
+    const chunks = files.filter((f) => f.endsWith('.js'));
+    const imports = new Map<string, string[]>();
+    for (const file of chunks) {
+      const code = await readFile(file, 'utf8');
+      const named = [...code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w$*{}\s,]+from\s*)?"\.\/([^"]+\.js)"/g)];
+      imports.set(
+        file,
+        named.map((m) => join(file, '..', m[1]!)),
+      );
+    }
+    const cycles: string[] = [];
+    const state = new Map<string, 'open' | 'done'>();
+    const visit = (file: string, path: string[]) => {
+      if (state.get(file) === 'done') return;
+      if (state.get(file) === 'open') {
+        cycles.push([...path.slice(path.indexOf(file)), file].map((f) => f.split('/').pop()).join(' → '));
+        return;
+      }
+      state.set(file, 'open');
+      for (const next of imports.get(file) ?? []) visit(next, [...path, file]);
+      state.set(file, 'done');
+    };
+    for (const file of chunks) visit(file, []);
+    expect(cycles).toEqual([]);
+  });
+
   it('ships no source maps beside the chunks, and no chunk points at one', async () => {
     expect(files.filter((f) => f.endsWith('.map'))).toEqual([]);
     for (const file of files.filter((f) => f.endsWith('.js')))

@@ -214,7 +214,24 @@ export function startChunksPlugin(entry: string, homePage: string, later: readon
     },
   };
   const groups = [
-    { name: 'index', tags: ['$initial' as const], priority: 3, includeDependenciesRecursively: false },
+    { name: 'index', tags: ['$initial' as const], priority: 5, includeDependenciesRecursively: false },
+    // React, and the kit's icons, which the app takes from the icon package's index: followed
+    // from there, the start chunks would hold every icon, so each used icon would otherwise stay
+    // a chunk of its own that imports React from "startup" while "startup" (or "home") imports
+    // it, and chunks that import each other may run in an order that uses React before it is
+    // defined. Here React has a chunk of its own, and the icons one that needs nothing but React.
+    {
+      name: 'react',
+      test: /\/node_modules\/(?:react|react-dom|scheduler)\//,
+      priority: 4,
+      includeDependenciesRecursively: false,
+    },
+    {
+      name: 'icons',
+      test: /\/node_modules\/antd-mobile-icons\//,
+      priority: 3,
+      includeDependenciesRecursively: false,
+    },
     {
       name: 'startup',
       test: (id: string) => chunks.startup.has(id),
