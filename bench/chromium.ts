@@ -86,13 +86,17 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized context (nothing cached, nothing stored) with one page and its CDP session. */
+/**
+ * A fresh phone-sized context (nothing cached, nothing stored) with one page and its CDP session;
+ * `scale` is the device scale factor (3 is a mid-range phone's).
+ */
 export async function phonePage(
   browser: Browser,
+  { scale = 2 } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: scale,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
