@@ -43,13 +43,14 @@ export const freePort = () =>
 
 /**
  * Serves `dir` on 127.0.0.1 at `port` (a free one when 0); unknown paths get index.html,
- * nothing is cached.
+ * nothing is cached unless `cacheControl` says otherwise.
  */
 export async function serveDir(
   dir: string,
   port = 0,
   /** Answers a path itself (true) before the folder is looked in. */
   answer?: (path: string, res: ServerResponse) => boolean,
+  { cacheControl = 'no-store' } = {},
 ): Promise<StaticSite> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
@@ -61,7 +62,7 @@ export async function serveDir(
       .then((found) => {
         res.writeHead(200, {
           'content-type': types[extname(found)] ?? 'application/octet-stream',
-          'cache-control': 'no-store',
+          'cache-control': cacheControl,
         });
         createReadStream(found).pipe(res);
       });

@@ -66,13 +66,16 @@ export interface Covers {
 async function drawn(browser: Browser, kind: string, count: number, size: number): Promise<Buffer[]> {
   const dir = join(DIR, kind);
   const path = (n: number) => join(dir, `${n}.jpg`);
-  if (existsSync(path(count - 1))) return Promise.all(Array.from({ length: count }, (_, n) => readFile(path(n))));
+  if (existsSync(path(count - 1)))
+    return Promise.all(Array.from({ length: count }, (_, n) => readFile(path(n))));
   await mkdir(dir, { recursive: true });
   const page = await browser.newPage();
   try {
     const all: Buffer[] = [];
     for (let from = 0; from < count; from += 20) {
-      const batch = await page.evaluate(`(${DRAW})(${JSON.stringify({ from, to: Math.min(count, from + 20), size })})`);
+      const batch = await page.evaluate(
+        `(${DRAW})(${JSON.stringify({ from, to: Math.min(count, from + 20), size })})`,
+      );
       for (const text of batch as string[]) all.push(Buffer.from(text, 'base64'));
     }
     // The last file written last (and in whole), so that a cut-off run starts again.

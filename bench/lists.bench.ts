@@ -142,14 +142,21 @@ async function routeList(
   rows: (body: Record<string, unknown>) => Record<string, unknown>[] | null,
 ) {
   const { origin, pathname } = new URL(address);
-  await context.route((url) => url.origin === origin && url.pathname === pathname, async (route) => {
-    const request = route.request();
-    const replaced = request.method() === 'POST' ? rows((request.postDataJSON() ?? {}) as Record<string, unknown>) : null;
-    if (!replaced) return route.continue();
-    const answer = await route.fetch();
-    const envelope = (await answer.json()) as { data?: Record<string, unknown> };
-    return route.fulfill({ response: answer, json: { ...envelope, data: { ...envelope.data, list: replaced } } });
-  });
+  await context.route(
+    (url) => url.origin === origin && url.pathname === pathname,
+    async (route) => {
+      const request = route.request();
+      const replaced =
+        request.method() === 'POST' ? rows((request.postDataJSON() ?? {}) as Record<string, unknown>) : null;
+      if (!replaced) return route.continue();
+      const answer = await route.fetch();
+      const envelope = (await answer.json()) as { data?: Record<string, unknown> };
+      return route.fulfill({
+        response: answer,
+        json: { ...envelope, data: { ...envelope.data, list: replaced } },
+      });
+    },
+  );
 }
 
 async function appRun(

@@ -267,7 +267,8 @@ async function measure(): Promise<PerTap[]> {
             ),
           );
         }
-        const at = (runs: Timed[][], k: number, key: keyof Timed) => median(runs.map((r) => r[k]?.[key] ?? 0));
+        const at = (runs: Timed[][], k: number, key: keyof Timed) =>
+          median(runs.map((r) => r[k]?.[key] ?? 0));
         return TAPS.map((tap, k) => ({
           label: tap.label,
           taken: at(appRuns, k, 'taken'),

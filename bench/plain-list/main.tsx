@@ -12,9 +12,9 @@ import { PlainHomeRow, PlainOrderRow } from './plain-rows';
 
 const covers = new URLSearchParams(location.search).get('covers') ?? location.origin;
 const works = pageOf((i) => HomeRecommend.read(homeWork(covers, i)), 1, ROW_COUNT);
-const orders: OrderRow[] = OrderList.read({ list: pageOf((i) => rightsOrder(covers, i), 1, ROW_COUNT) }).list!.map(
-  (item) => ({ family: 'rights', kind: ORDER_KINDS[0]!, item }) as OrderRow,
-);
+const orders: OrderRow[] = OrderList.read({
+  list: pageOf((i) => rightsOrder(covers, i), 1, ROW_COUNT),
+}).list!.map((item) => ({ family: 'rights', kind: ORDER_KINDS[0]!, item }) as OrderRow);
 
 function PlainList({ list }: { list: 'home' | 'orders' }) {
   return (
