@@ -301,17 +301,20 @@ async function measure(): Promise<Figures> {
         const covers = `${service.settings.VITE_H5_BASE_URL}/media/bench`;
         const routeCovers = serveCovers(pictures, covers);
         const runs: Figures = { app: [], plain: [] };
-        for (let run = 0; run < RUNS; run++) {
-          // Each in a browser of its own, so that the page's renderer is the browser's only one.
+        // Each in a browser of its own, so that the page's renderer is the browser's only one.
+        const alone = async (measure: (own: Browser) => Promise<Run>) => {
           const own = await launchChromium();
           try {
-            const plain = () => plainRun(own, site!.url, covers, routeCovers);
-            if (run % 2) runs.plain.push(await plain());
-            runs.app.push(await appRun(own, app.url, service.apiUrl, covers, routeCovers));
-            if (run % 2 === 0) runs.plain.push(await plain());
+            return await measure(own);
           } finally {
             await own.close();
           }
+        };
+        const plain = () => alone((own) => plainRun(own, site!.url, covers, routeCovers));
+        for (let run = 0; run < RUNS; run++) {
+          if (run % 2) runs.plain.push(await plain());
+          runs.app.push(await alone((own) => appRun(own, app.url, service.apiUrl, covers, routeCovers)));
+          if (run % 2 === 0) runs.plain.push(await plain());
         }
         return runs;
       } finally {
