@@ -75,6 +75,16 @@ export async function standInSettings() {
       VITE_H5_BASE_URL: service.webUrl,
       VITE_IS_ONLINE_ENV: 'false',
     },
+    apiUrl: service.apiUrl,
+    /** Posts to the service's control interface (a fresh world, settings). */
+    control: (path: string, body: unknown = {}) =>
+      fetch(`${service.apiUrl}/__control${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'x-control-key': service.controlKey },
+        body: JSON.stringify(body),
+      }).then((answer) => {
+        if (!answer.ok) throw new Error(`control ${path}: ${answer.status}`);
+      }),
     close: () => service.close(),
   };
 }

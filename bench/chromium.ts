@@ -43,13 +43,14 @@ export const freePort = () =>
 
 /**
  * Serves `dir` on 127.0.0.1 at `port` (a free one when 0); unknown paths get index.html,
- * nothing is cached.
+ * nothing is cached unless `cacheControl` says otherwise.
  */
 export async function serveDir(
   dir: string,
   port = 0,
   /** Answers a path itself (true) before the folder is looked in. */
   answer?: (path: string, res: ServerResponse) => boolean,
+  { cacheControl = 'no-store' } = {},
 ): Promise<StaticSite> {
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
@@ -61,7 +62,7 @@ export async function serveDir(
       .then((found) => {
         res.writeHead(200, {
           'content-type': types[extname(found)] ?? 'application/octet-stream',
-          'cache-control': 'no-store',
+          'cache-control': cacheControl,
         });
         createReadStream(found).pipe(res);
       });
@@ -86,13 +87,17 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** A fresh phone-sized context (nothing cached, nothing stored) with one page and its CDP session. */
+/**
+ * A fresh phone-sized context (nothing cached, nothing stored) with one page and its CDP session;
+ * `scale` is the device scale factor (3 is a mid-range phone's).
+ */
 export async function phonePage(
   browser: Browser,
+  { scale = 2 } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: scale,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',

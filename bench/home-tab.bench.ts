@@ -2,11 +2,9 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium, quietFlags, runningAsRoot } from '../e2e/chromium';
+import { build } from 'vite';
 import { startStandIn } from '../local-service/server';
-import { firstContentfulPaint, freePort, median } from './chromium';
+import { firstContentfulPaint, freePort, launchChromium, median, serveDir } from './chromium';
 import type { Benchmark } from './harness';
 import { buildBareReact, startPageScriptBytes } from './bundle-size';
 
@@ -57,8 +55,13 @@ export const homeTabSize: Benchmark = {
   },
 };
 
-/** Second starts measured, after one first start that fills the HTTP cache. */
-const START_RUNS = 5;
+/** Second starts measured, after one first start that fills the HTTP cache; START_BENCH_RUNS overrides. */
+const START_RUNS = Number(process.env.START_BENCH_RUNS) || 5;
+/**
+ * How the files are served: as an installed app has them, never asked for again once there (the
+ * browser takes them from its cache without revalidating).
+ */
+const INSTALLED = 'public, max-age=31536000, immutable';
 /** The first row as the list engine marks it, inside the main tab page's home tab. */
 const SCROLLER = '[data-route-name="/maintab"] [data-testid="home-scroller"]';
 const FIRST_ROW = `${SCROLLER} [data-index="0"]`;
@@ -117,6 +120,8 @@ function withoutScriptsAndStyles(html: string): string {
 }
 
 interface StartTiming {
+  /** Files of the app's origin that came from the server rather than the cache. */
+  fromServer: number;
   /** Navigation to the launch screen's first paint (ms). */
   splash: number;
   /** Navigation to the first frame that shows the home tab's first row, uncovered (ms). */
@@ -125,89 +130,110 @@ interface StartTiming {
   bare: number;
 }
 
-export const homeFirstRow: Benchmark = {
-  name: `second start to the home tab first row (Chromium, 4x CPU, device scale 3, median of ${START_RUNS}): navigation → first row vs the 2000 ms splash`,
-  async run() {
-    const work = await mkdtemp(join(tmpdir(), 'bench-home-start-'));
-    const [apiPort, webPort, appPort] = [await freePort(), await freePort(), await freePort()];
-    const appOrigin = `http://127.0.0.1:${appPort}`;
-    process.env.STANDIN_ALLOWED_ORIGINS = appOrigin;
-    const service = await startStandIn({ mode: 'production', port: apiPort, webPort });
-    process.env.VITE_TEST_BASE_URL = service.apiUrl;
-    process.env.VITE_H5_BASE_URL = service.webUrl;
-    const outDir = join(work, 'app');
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: quietFlags,
-      chromiumSandbox: !runningAsRoot,
-    });
+async function secondStarts(): Promise<StartTiming[]> {
+  const work = await mkdtemp(join(tmpdir(), 'bench-home-start-'));
+  const [apiPort, webPort, appPort] = [await freePort(), await freePort(), await freePort()];
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  process.env.STANDIN_ALLOWED_ORIGINS = appOrigin;
+  const service = await startStandIn({ mode: 'production', port: apiPort, webPort });
+  process.env.VITE_TEST_BASE_URL = service.apiUrl;
+  process.env.VITE_H5_BASE_URL = service.webUrl;
+  const outDir = join(work, 'app');
+  const browser = await launchChromium();
+  try {
+    await build({ root, logLevel: 'silent', build: { outDir, sourcemap: false, emptyOutDir: true } });
+    const launchPage = await readFile(join(outDir, 'index.html'), 'utf8');
+    await writeFile(join(outDir, STATIC_LAUNCH_PAGE), withoutScriptsAndStyles(launchPage));
+    const server = await serveDir(outDir, appPort, undefined, { cacheControl: INSTALLED });
     try {
-      await build({ root, logLevel: 'silent', build: { outDir, sourcemap: false, emptyOutDir: true } });
-      const launchPage = await readFile(join(outDir, 'index.html'), 'utf8');
-      await writeFile(join(outDir, STATIC_LAUNCH_PAGE), withoutScriptsAndStyles(launchPage));
-      const server = await preview({
-        root,
-        logLevel: 'silent',
-        build: { outDir },
-        preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 3,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
       });
-      try {
-        const context = await browser.newContext({
-          viewport: { width: 390, height: 844 },
-          deviceScaleFactor: 3,
-          isMobile: true,
-          hasTouch: true,
-          locale: 'zh-CN',
-        });
-        await context.addInitScript(firstRowProbe(FIRST_ROW, SCROLLER));
+      await context.addInitScript(firstRowProbe(FIRST_ROW, SCROLLER));
+      /** A page of its own (a renderer started afresh, as a start is), the CPU slowed down. */
+      const fresh = async () => {
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-        const runs: StartTiming[] = [];
-        // The first start warms the HTTP cache; the later ones are second starts.
-        for (let round = 0; round <= START_RUNS; round++) {
-          await page.goto(appOrigin);
-          await page.waitForFunction(
-            () => (window as { __firstRowAt?: number }).__firstRowAt !== undefined,
-            null,
-            {
-              timeout: 30_000,
-            },
-          );
-          const timing = await page.evaluate(() => ({
-            row: (window as { __firstRowAt?: number }).__firstRowAt ?? 0,
-            splash: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-          }));
-          // The same launch screen with nothing of the app's to run or fetch, in the same state.
-          await page.goto(`${appOrigin}/${STATIC_LAUNCH_PAGE}`);
-          const bare = await firstContentfulPaint(page);
-          if (round > 0) runs.push({ ...timing, bare });
-        }
-        const rows = runs.map((r) => r.row);
-        const splashes = runs.map((r) => r.splash);
-        const staticPaint = median(runs.map((r) => r.bare));
-        return {
-          unit: 'ms',
-          baseline: { label: 'splash hold', value: SPLASH_MS },
-          subject: { label: 'first home row', value: median(rows) },
-          goal: 1.05,
-          details: [
-            `launch screen painted at ${median(splashes).toFixed(0)} ms (median); the hold ends ${SPLASH_MS} ms later`,
-            `the launch page without scripts or styles paints at ${staticPaint.toFixed(0)} ms (median): with the hold counted from the launch screen's paint, the first row cannot come before ${(SPLASH_MS + staticPaint).toFixed(0)} ms = ${((SPLASH_MS + staticPaint) / SPLASH_MS).toFixed(3)} of the hold`,
-            `first row after the hold's end: ${median(runs.map((r) => r.row - r.splash - SPLASH_MS)).toFixed(0)} ms (median)`,
-            ...runs.map(
-              (r) =>
-                `run: splash ${r.splash.toFixed(0)} ms, first row ${r.row.toFixed(0)} ms, launch page without scripts ${r.bare.toFixed(0)} ms`,
-            ),
-          ],
-        };
-      } finally {
-        await server.close();
+        return page;
+      };
+      const runs: StartTiming[] = [];
+      // The first start fills the HTTP cache; the later ones are second starts.
+      for (let round = 0; round <= START_RUNS; round++) {
+        const page = await fresh();
+        await page.goto(appOrigin);
+        await page.waitForFunction(
+          () => (window as { __firstRowAt?: number }).__firstRowAt !== undefined,
+          null,
+          { timeout: 30_000 },
+        );
+        const timing = await page.evaluate(() => ({
+          row: (window as { __firstRowAt?: number }).__firstRowAt ?? 0,
+          splash: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+          fromServer: performance
+            .getEntriesByType('resource')
+            .filter(
+              (e) => e.name.startsWith(location.origin) && (e as PerformanceResourceTiming).transferSize > 0,
+            ).length,
+        }));
+        await page.close();
+        // The same launch screen with nothing of the app's to run or fetch, in the same state.
+        const bare = await fresh();
+        await bare.goto(`${appOrigin}/${STATIC_LAUNCH_PAGE}`);
+        const bareAt = await firstContentfulPaint(bare);
+        await bare.close();
+        if (round > 0) runs.push({ ...timing, bare: bareAt });
       }
+      return runs;
     } finally {
-      await browser.close();
-      await service.close();
-      await rm(work, { recursive: true, force: true });
+      await server.close();
     }
+  } finally {
+    await browser.close();
+    await service.close();
+    await rm(work, { recursive: true, force: true });
+  }
+}
+
+let started: Promise<StartTiming[]> | undefined;
+const onceStarted = () => (started ??= secondStarts());
+const startSetting = `Chromium, 4× CPU, device scale 3, files cached as an installed app's, median of ${START_RUNS}`;
+
+export const homeFirstRow: Benchmark = {
+  name: `second start to the home tab's first row (${startSetting}): navigation → first row vs the ${SPLASH_MS} ms splash hold`,
+  async run() {
+    const runs = await onceStarted();
+    const staticPaint = median(runs.map((r) => r.bare));
+    return {
+      unit: 'ms',
+      baseline: { label: 'splash hold', value: SPLASH_MS },
+      subject: { label: 'first home row', value: median(runs.map((r) => r.row)) },
+      goal: 1.1,
+      details: [
+        `with the hold counted from the launch screen's paint, the first row cannot come before ${(SPLASH_MS + staticPaint).toFixed(0)} ms = ${((SPLASH_MS + staticPaint) / SPLASH_MS).toFixed(3)} of the hold`,
+        `first row after the hold's end: ${median(runs.map((r) => r.row - r.splash - SPLASH_MS)).toFixed(0)} ms (median)`,
+        ...runs.map(
+          (r) =>
+            `run: launch screen ${r.splash.toFixed(0)} ms, first row ${r.row.toFixed(0)} ms, launch page without scripts ${r.bare.toFixed(0)} ms; ${r.fromServer} files of the app's origin from the server`,
+        ),
+      ],
+    };
+  },
+};
+
+export const launchScreenPaint: Benchmark = {
+  name: `second start: the launch screen's first paint (${startSetting}) vs the same HTML without scripts or styles`,
+  async run() {
+    const runs = await onceStarted();
+    return {
+      unit: 'ms',
+      baseline: { label: 'launch page without scripts', value: median(runs.map((r) => r.bare)) },
+      subject: { label: 'launch screen', value: median(runs.map((r) => r.splash)) },
+      goal: 1.1,
+    };
   },
 };

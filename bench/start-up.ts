@@ -16,7 +16,11 @@ export interface BuiltSite extends StaticSite {
 
 export async function withBuiltSites<T>(
   mode: string,
-  measure: (sites: { app: BuiltSite; bare: BuiltSite }) => Promise<T>,
+  measure: (sites: {
+    app: BuiltSite;
+    bare: BuiltSite;
+    service: Awaited<ReturnType<typeof standInSettings>>;
+  }) => Promise<T>,
   { appPort = 0 } = {},
 ): Promise<T> {
   const work = await mkdtemp(join(tmpdir(), 'bench-start-'));
@@ -31,7 +35,7 @@ export async function withBuiltSites<T>(
     opened.push(app);
     const bare = { ...(await serveDir(bareDir)), dir: bareDir };
     opened.push(bare);
-    return await measure({ app, bare });
+    return await measure({ app, bare, service });
   } finally {
     for (const site of opened) await site.close();
     await service.close();

@@ -1,6 +1,6 @@
 // The baseline's rows: the markup and styles of the home work card and of the 版权 order row,
 // drawn without any of the app's components: plain <img> for every picture, no hooks.
-import type { Music } from '@/models/home';
+import type { HomeRecommend } from '@/models/home';
 import type { OrderRowView } from '@/pages/orders/my-order-page';
 import cards from '@/pages/home/cards/cards.module.css';
 import orders from '@/pages/orders/orders.module.css';
@@ -18,7 +18,7 @@ const money = (amount: string | null, color: string) => (
   </span>
 );
 
-export function PlainHomeRow({ work }: { work: Music }) {
+export function PlainHomeRow({ work }: { work: HomeRecommend }) {
   return (
     <div className={cards.music} role="button" tabIndex={0}>
       <div className={cards.cover}>
