@@ -148,13 +148,8 @@ test('a cashier opened with an amount that is not one to pay says so, goes back 
   page,
 }) => {
   await startApp(page);
-  for (const orderPrice of ['-5', '0', '1e3', '0.1+0.2', '１２', '1,000', null]) {
-    await pushPage(page, '/universalPayPage', { chargeType: 1, orderPrice });
-    await expect(page.getByText('参数错误，请重试~')).toBeVisible();
-    await expect(routePage(page, '/universalPayPage')).toHaveCount(0);
-    await expect(page.getByText('参数错误，请重试~')).toBeHidden();
-  }
-  await pushPage(page, '/universalPayPage', { chargeType: 1 });
+  // Which amounts the cashier refuses is its argument reader's unit test; here one, end to end.
+  await pushPage(page, '/universalPayPage', { chargeType: 1, orderPrice: '1e3' });
   await expect(page.getByText('参数错误，请重试~')).toBeVisible();
   await expect(routePage(page, '/universalPayPage')).toHaveCount(0);
   expect(await requests(page, '/buy/pay_type_list')).toHaveLength(0);
