@@ -6,7 +6,7 @@ import { emitAppLifecycle } from '@/platform/app-lifecycle';
 import { FakeAlipay, setAlipayPlugin } from '@/platform/alipay';
 import { FakeWechat, setWechatPlugin } from '@/platform/wechat';
 import { standInKit } from '@test/stand-in-kit';
-import { CONFIRMING_TEXT, CashierController, PIN_LOCKED_TEXT } from './cashier';
+import { CONFIRMING_TEXT, CashierController, PIN_LOCKED_TEXT, resultQueryGapMs } from './cashier';
 import { readCashierArgs } from './cashier-args';
 import type { CashierPorts } from './cashier-ports';
 import { CASHIER, MUSIC_CASHIER, type CashierVariant } from './charge-types';
@@ -20,6 +20,7 @@ let wechat: FakeWechat;
 let open: CashierController[] = [];
 
 beforeEach(async () => {
+  resultQueryGapMs.set(5);
   alipay = new FakeAlipay();
   wechat = new FakeWechat();
   setAlipayPlugin(alipay);
@@ -114,6 +115,7 @@ async function orderArgs(chargeType: number, price = '9.90') {
   };
 }
 
+// Long enough for an attempt that queries its result at the default gap.
 const settled = (cashier: CashierController) =>
   vi.waitFor(() => expect(cashier.isPaying).toBe(false), { timeout: 5000 });
 
@@ -210,6 +212,8 @@ describe('one payment per attempt', () => {
     ['cashier', CASHIER],
     ['copyright cashier', MUSIC_CASHIER],
   ])('%s: ten presses by each pay way make one pay request and one wallet payment', async (_, variant) => {
+    // The presses come while the first attempt still queries its result.
+    resultQueryGapMs.reset();
     for (const way of [PayWay.alipay, PayWay.wechat, PayWay.cash]) {
       // The copyright cashier pays only copyright music.
       const route = variant === CASHIER ? await orderArgs(6) : await orderArgs(3);
@@ -240,7 +244,7 @@ describe('one payment per attempt', () => {
     emitAppLifecycle('resumed');
     expect(seen.boxesOpen).toBe(1);
     alipay.release({ resultStatus: 9000 });
-    await vi.waitFor(() => expect(cashier.state.confirming).toBe(true), { timeout: 4000 });
+    await vi.waitFor(() => expect(cashier.state.confirming).toBe(true));
     expect(seen).toMatchObject({ replaced: [], boxesOpen: 0, toasts: [CONFIRMING_TEXT] });
     // The press asks the service again, and pays nothing.
     await kit.controlPost('/__control/complete-payment', { order_no: args.order_no });
@@ -272,22 +276,55 @@ describe('one payment per attempt', () => {
     },
   );
 
-  it('a closed cashier stops its queries and opens nothing', async () => {
+  it.each([
+    ['a result query is on its way', 'asked'],
+    ['it waits to query again', 'answered'],
+  ] as const)('a cashier closed while %s queries no more and opens nothing', async (_, closeOnce) => {
     const args = await orderArgs(5);
+    const input = readCashierArgs(args)!;
+    const queries = { asked: 0, answered: 0 };
+    const { ports, seen } = recordingPorts();
+    const cashier = new CashierController(
+      {
+        ...input,
+        row: {
+          ...input.row,
+          result: async (number) => {
+            queries.asked += 1;
+            if (closeOnce === 'asked') cashier.dispose();
+            const answer = await input.row.result(number);
+            queries.answered += 1;
+            return answer;
+          },
+        },
+      },
+      ports,
+    );
+    open.push(cashier);
+    cashier.start();
+    await vi.waitFor(() => expect(cashier.state.payItems).not.toBeNull());
+    // Longer than vi.waitFor's checks move the fake clock: the next query waits for the test.
+    resultQueryGapMs.set(60_000);
     alipay.hold = true;
-    const { cashier, seen } = await openCashier(args);
-    cashier.choose(PayWay.alipay);
-    cashier.press();
-    await vi.waitFor(() => expect(alipay.calls).toHaveLength(1));
-    emitAppLifecycle('paused');
-    emitAppLifecycle('resumed');
-    cashier.dispose();
-    expect(seen.boxesOpen).toBe(0);
-    await kit.controlPost('/__control/complete-payment', { order_no: args.order_no });
-    alipay.release({ resultStatus: '9000' });
-    await new Promise((r) => setTimeout(r, 1200));
-    expect(seen.replaced).toEqual([]);
-    expect((await logged('/collections_buy/showsuccess')).length).toBeLessThanOrEqual(1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      cashier.choose(PayWay.alipay);
+      cashier.press();
+      await vi.waitFor(() => expect(alipay.calls).toHaveLength(1));
+      emitAppLifecycle('paused');
+      emitAppLifecycle('resumed');
+      await vi.waitFor(() => expect(queries.answered).toBe(1));
+      if (closeOnce === 'answered') cashier.dispose();
+      expect(seen.boxesOpen).toBe(0);
+      // Paid after all: a query that still ran would open the result page.
+      await kit.controlPost('/__control/complete-payment', { order_no: args.order_no });
+      alipay.release({ resultStatus: '9000' });
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(queries.asked).toBe(1);
+    expect(seen).toMatchObject({ replaced: [], toasts: [] });
   });
 });
 
@@ -414,34 +451,30 @@ describe('a cash payment whose answer is not a clear outcome', () => {
     ['"订单已支付"', { work: true, code: 400, msg: '订单已支付' }, '支付成功', false],
     ['lost before the service paid', { drop: true }, '订单尚未支付', true],
     ['lost, and the result queries lost too', { drop: true, delay: 1 }, CONFIRMING_TEXT, false],
-  ])(
-    '%s: the result query tells, and a retry charges once',
-    async (_, fault, told, retryPays) => {
-      await kit.control.reset('rich-wallet');
-      await kit.login();
-      await kit.controlPost('/__control/purchase-settings', { pending_result_polls: 0 });
-      const args = await orderArgs(6);
-      await kit.control.script('/wallet/pay_wallet', [fault]);
-      // The result queries are lost too, and the press that follows asks once more.
-      if ('delay' in fault) await kit.control.script('/demo_buy/showsuccess', Array(8).fill({ drop: true }));
-      const { cashier, seen } = await openCashier(args);
-      cashier.choose(PayWay.cash);
-      cashier.press();
-      await vi.waitFor(() => expect(seen.toasts).toContain(told), { timeout: 5000 });
+  ])('%s: the result query tells, and a retry charges once', async (_, fault, told, retryPays) => {
+    await kit.control.reset('rich-wallet');
+    await kit.login();
+    await kit.controlPost('/__control/purchase-settings', { pending_result_polls: 0 });
+    const args = await orderArgs(6);
+    await kit.control.script('/wallet/pay_wallet', [fault]);
+    // The result queries are lost too, and the press that follows asks once more.
+    if ('delay' in fault) await kit.control.script('/demo_buy/showsuccess', Array(8).fill({ drop: true }));
+    const { cashier, seen } = await openCashier(args);
+    cashier.choose(PayWay.cash);
+    cashier.press();
+    await vi.waitFor(() => expect(seen.toasts).toContain(told));
+    await settled(cashier);
+    expect(seen.toasts).not.toContain('网络请求错误，请检查网络');
+    expect(cashier.state.confirming).toBe(told === CONFIRMING_TEXT);
+    if (told !== '支付成功') {
+      pressLater(cashier);
       await settled(cashier);
-      expect(seen.toasts).not.toContain('网络请求错误，请检查网络');
-      expect(cashier.state.confirming).toBe(told === CONFIRMING_TEXT);
-      if (told !== '支付成功') {
-        pressLater(cashier);
-        await settled(cashier);
-      }
-      expect(seen.replaced.map((r) => r.path)).toEqual(
-        told === '支付成功' || retryPays ? ['/demoPaySuccessPage'] : [],
-      );
-      expect(await logged('/wallet/pay_wallet')).toHaveLength(retryPays ? 2 : 1);
-    },
-    60_000,
-  );
+    }
+    expect(seen.replaced.map((r) => r.path)).toEqual(
+      told === '支付成功' || retryPays ? ['/demoPaySuccessPage'] : [],
+    );
+    expect(await logged('/wallet/pay_wallet')).toHaveLength(retryPays ? 2 : 1);
+  });
 
   it('a pre-buy paid again after a refusal pays the same pay number: one /buy/preBuy', async () => {
     await kit.control.reset('rich-wallet');
@@ -455,7 +488,7 @@ describe('a cash payment whose answer is not a clear outcome', () => {
     });
     cashier.choose(PayWay.cash);
     cashier.press();
-    await vi.waitFor(() => expect(seen.toasts).toEqual(['订单尚未支付']), { timeout: 5000 });
+    await vi.waitFor(() => expect(seen.toasts).toEqual(['订单尚未支付']));
     await settled(cashier);
     pressLater(cashier);
     await vi.waitFor(() => expect(seen.replaced).toHaveLength(1));
@@ -486,7 +519,7 @@ describe('a pay app answer', () => {
     await vi.waitFor(() => expect(alipay.calls).toHaveLength(1));
     if (paid) await kit.controlPost('/__control/complete-payment', { order_no: args.order_no });
     alipay.release(answer);
-    await vi.waitFor(() => expect(seen.toasts).toEqual([told]), { timeout: 5000 });
+    await vi.waitFor(() => expect(seen.toasts).toEqual([told]));
     await settled(cashier);
     expect(seen.replaced).toHaveLength(result ? 1 : 0);
     expect(cashier.state.confirming).toBe(told === CONFIRMING_TEXT);
@@ -503,7 +536,7 @@ describe('a pay app answer', () => {
     // Back before WeChat answers: the queries say not paid, and the attempt ends.
     emitAppLifecycle('paused');
     emitAppLifecycle('resumed');
-    await vi.waitFor(() => expect(seen.toasts).toEqual(['订单尚未支付']), { timeout: 5000 });
+    await vi.waitFor(() => expect(seen.toasts).toEqual(['订单尚未支付']));
     pressLater(cashier);
     await vi.waitFor(() => expect(wechat.callsOf('pay')).toHaveLength(2));
     const second = lastPrepayId();

@@ -16,6 +16,7 @@ import { paymentRequests } from '@/api/requests/payment';
 import { walletRequests } from '@/api/requests/wallet';
 import { isJsonObject, LosslessNumber } from '@/foundation/json';
 import { compareCents, formatCents, readAmount, type Cents } from '@/foundation/money';
+import { createSlot } from '@/foundation/slot';
 import { debounceInner } from '@/foundation/util';
 import type { PayInfo, PayListItem } from '@/models/order/pay';
 import type { UserAmount } from '@/models/wallet';
@@ -37,7 +38,8 @@ export const PAY_LIST_FAILED = '支付方式加载失败';
 /** What a pay request answers for an order that is paid already: the result query tells by whom. */
 const ALREADY_PAID = '订单已支付';
 const RESULT_QUERIES = 4;
-const RESULT_GAP_MS = 500;
+/** Milliseconds between two result queries of one attempt; tests shorten it. */
+export const resultQueryGapMs = createSlot('checkout.resultQueryGapMs', 500);
 
 export interface CashierState {
   /** The pay ways in the service's order; null until loaded. */
@@ -501,7 +503,7 @@ export class CashierController extends Cubit<CashierState> {
       return;
     }
     if (count < RESULT_QUERIES - 1) {
-      attempt.timer = setTimeout(() => void this.fetchPayResult(attempt, count + 1), RESULT_GAP_MS);
+      attempt.timer = setTimeout(() => void this.fetchPayResult(attempt, count + 1), resultQueryGapMs.get());
       return;
     }
     // The service says "not paid": so it is, unless the pay app said paid (its word may be ahead
