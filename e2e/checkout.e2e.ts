@@ -58,6 +58,7 @@ test('a record paid by Alipay, the app back in front before Alipay answers: one 
   page,
 }, testInfo) => {
   const shot = shooter(page, testInfo);
+  await page.clock.install();
   await startApp(page);
   await standIn.settings(page.request, '/pay-app-settings', { resume_first: true, answer_delay_ms: 1500 });
   await pushPage(page, '/diskConfirmOrderPage', { product_item_id: 8801, buy_num: 1 });
@@ -79,7 +80,7 @@ test('a record paid by Alipay, the app back in front before Alipay answers: one 
   await expect(page.getByRole('button', { name: '继续逛逛' })).toBeVisible();
   await shot('result-record');
   // Alipay's own answer comes later and opens nothing more.
-  await page.waitForTimeout(2000);
+  await page.clock.fastForward(2000);
   await expect(routePage(page, '/diskPaySuccessPage')).toHaveCount(1);
   await expect(routePage(page, '/universalPayPage')).toHaveCount(0);
   expect(await requests(page, '/collections_buy/pay')).toHaveLength(1);
@@ -87,6 +88,7 @@ test('a record paid by Alipay, the app back in front before Alipay answers: one 
 
 test('a wrong trade PIN three times, then the lock-out', async ({ page }, testInfo) => {
   const shot = shooter(page, testInfo);
+  await page.clock.install();
   await startApp(page);
   await pushPage(page, '/demoConfirmOrderPage', { demo_item_id: 5102, buy_num: '1' });
   await expect(page.getByText('夏夜晚风（Demo）')).toBeVisible();
@@ -100,7 +102,7 @@ test('a wrong trade PIN three times, then the lock-out', async ({ page }, testIn
     await typePin(page, '000000');
     await expect(page.getByText('请输入交易密码')).toBeHidden();
     // The press is debounced for 2 s.
-    await page.waitForTimeout(2100);
+    await page.clock.fastForward(2100);
   }
   await page.getByRole('button', { name: '立即支付' }).tap();
   await expect(page.getByText('输入次数超限，请在10分钟后重试！')).toBeVisible();
