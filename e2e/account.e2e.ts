@@ -24,6 +24,7 @@ test('a page that needs a login opens the login page; signed in, the user is bac
   page,
 }, testInfo) => {
   const shot = shooter(page, testInfo);
+  await page.clock.install();
   await start(page);
   await page.getByRole('button', { name: '消息通知' }).tap();
   const login = loginPage(page);
@@ -47,6 +48,8 @@ test('a page that needs a login opens the login page; signed in, the user is bac
   await login.getByLabel('验证码').fill('123456');
   await expect(button).toBeEnabled();
   await login.getByLabel('验证码').blur();
+  // A toast stays 2 s.
+  await page.clock.fastForward(2000);
   await expect(page.getByText('发送成功')).toBeHidden();
   await shot('login-filled');
 

@@ -35,6 +35,8 @@ test('a work opens, plays, shows its trades and is bought through the confirm-or
   await expect(detail.getByText('交易记录')).toBeVisible();
   await expect(detail.getByRole('list', { name: '交易记录' }).getByRole('listitem')).toHaveCount(3);
   await expect(detail.getByText('9.8万')).toBeVisible();
+  // The pager scrolls smoothly, on the browser's time, which Playwright's clock does not move:
+  // these waits let each slide end.
   await page.waitForTimeout(400);
   await shot('detail-trade');
   await detail.getByRole('tab', { name: '作品' }).tap();

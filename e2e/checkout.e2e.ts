@@ -58,6 +58,7 @@ test('a record paid by Alipay, the app back in front before Alipay answers: one 
   page,
 }, testInfo) => {
   const shot = shooter(page, testInfo);
+  await page.clock.install();
   await startApp(page);
   await standIn.settings(page.request, '/pay-app-settings', { resume_first: true, answer_delay_ms: 1500 });
   await pushPage(page, '/diskConfirmOrderPage', { product_item_id: 8801, buy_num: 1 });
@@ -79,7 +80,7 @@ test('a record paid by Alipay, the app back in front before Alipay answers: one 
   await expect(page.getByRole('button', { name: '继续逛逛' })).toBeVisible();
   await shot('result-record');
   // Alipay's own answer comes later and opens nothing more.
-  await page.waitForTimeout(2000);
+  await page.clock.fastForward(2000);
   await expect(routePage(page, '/diskPaySuccessPage')).toHaveCount(1);
   await expect(routePage(page, '/universalPayPage')).toHaveCount(0);
   expect(await requests(page, '/collections_buy/pay')).toHaveLength(1);
@@ -87,6 +88,7 @@ test('a record paid by Alipay, the app back in front before Alipay answers: one 
 
 test('a wrong trade PIN three times, then the lock-out', async ({ page }, testInfo) => {
   const shot = shooter(page, testInfo);
+  await page.clock.install();
   await startApp(page);
   await pushPage(page, '/demoConfirmOrderPage', { demo_item_id: 5102, buy_num: '1' });
   await expect(page.getByText('夏夜晚风（Demo）')).toBeVisible();
@@ -100,7 +102,7 @@ test('a wrong trade PIN three times, then the lock-out', async ({ page }, testIn
     await typePin(page, '000000');
     await expect(page.getByText('请输入交易密码')).toBeHidden();
     // The press is debounced for 2 s.
-    await page.waitForTimeout(2100);
+    await page.clock.fastForward(2100);
   }
   await page.getByRole('button', { name: '立即支付' }).tap();
   await expect(page.getByText('输入次数超限，请在10分钟后重试！')).toBeVisible();
@@ -148,13 +150,8 @@ test('a cashier opened with an amount that is not one to pay says so, goes back 
   page,
 }) => {
   await startApp(page);
-  for (const orderPrice of ['-5', '0', '1e3', '0.1+0.2', '１２', '1,000', null]) {
-    await pushPage(page, '/universalPayPage', { chargeType: 1, orderPrice });
-    await expect(page.getByText('参数错误，请重试~')).toBeVisible();
-    await expect(routePage(page, '/universalPayPage')).toHaveCount(0);
-    await expect(page.getByText('参数错误，请重试~')).toBeHidden();
-  }
-  await pushPage(page, '/universalPayPage', { chargeType: 1 });
+  // Which amounts the cashier refuses is its argument reader's unit test; here one, end to end.
+  await pushPage(page, '/universalPayPage', { chargeType: 1, orderPrice: '1e3' });
   await expect(page.getByText('参数错误，请重试~')).toBeVisible();
   await expect(routePage(page, '/universalPayPage')).toHaveCount(0);
   expect(await requests(page, '/buy/pay_type_list')).toHaveLength(0);

@@ -230,6 +230,7 @@ test('the assets hub: the address, its rows in menu order, and where each leads'
   // A web row opens only an http(s) address.
   for (const refused of ['外部脚本', '链接待定']) {
     await hub.getByText(refused, { exact: true }).tap();
+    // Nothing opens, so there is nothing to wait for but a little time.
     await page.waitForTimeout(300);
     await expect(routePage(page, '/commonWebViewPage')).toHaveCount(0);
   }

@@ -117,6 +117,7 @@ test('list engine: pull down, pull up, a failed page and its retry, the error an
   page,
 }, testInfo) => {
   const shot = shooter(page, testInfo);
+  await page.clock.install();
   await openPage(page, '/e2eListEnginePage');
   const scroller = page.locator('[data-route-name="/e2eListEnginePage"] [data-list-scroller]');
   const row = (id: number) => page.locator(`[data-row="${id}"]`);
@@ -127,6 +128,8 @@ test('list engine: pull down, pull up, a failed page and its retry, the error an
   await pullDown(page, scroller);
   await expect(page.getByText('刷新成功')).toBeVisible();
   await shot('list-refreshed');
+  // A toast stays 2 s.
+  await page.clock.fastForward(2000);
   await expect(page.getByText('刷新成功')).toBeHidden();
 
   // Reaching the end loads the next page; a failed one says so until it is tapped.

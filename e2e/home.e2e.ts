@@ -62,6 +62,7 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
   await page.waitForTimeout(200);
   await subTab(page, '热门歌曲').tap();
   await expect(main.getByText('追光者计划').first()).toBeVisible();
+  // The stand-in holds the page for 1.5 s on its own time.
   await page.waitForTimeout(1800);
   await expect(main.getByText('迟到的第二页')).toHaveCount(0);
   await shot('home-tab-popular');
@@ -117,6 +118,7 @@ test('first start: agreement, then the home tab pages through its sub-tabs', asy
 test('the personal tab needs a login: cancelled stays, signed in shows the user', async ({
   page,
 }, testInfo) => {
+  await page.clock.install();
   await openApp(page);
   const main = routePage(page, '/maintab');
 
@@ -129,6 +131,8 @@ test('the personal tab needs a login: cancelled stays, signed in shows the user'
 
   await tile(page, '我的').tap();
   await loginThroughPage(page);
+  // A toast stays 2 s.
+  await page.clock.fastForward(2000);
   await expect(page.getByText('发送成功')).toBeHidden();
   await expect(tile(page, '我的')).toHaveAttribute('aria-selected', 'true');
   await expect(main.getByText('138****8000').or(main.getByText('13800138000'))).toBeVisible();
@@ -164,6 +168,7 @@ test('a start without the service: built-in tabs and the error view; the service
   await main.getByRole('button', { name: '刷新页面' }).tap();
   await expect(main.getByText('星河漫游').first()).toBeVisible();
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  // A request that is not sent has nothing to wait for but a little time.
   await page.waitForTimeout(300);
   expect(await sentBodies(page, '/show/upgrade')).toHaveLength(1);
 });

@@ -59,6 +59,7 @@ test('points recharge with the agreement ticked, through the cashier and Alipay,
   page,
 }, testInfo) => {
   const shot = shooter(page, testInfo);
+  await page.clock.install();
   await startApp(page);
   await pushPage(page, '/myScorePage');
   await routePage(page, '/myScorePage').getByRole('button', { name: '充值' }).tap();
@@ -73,7 +74,8 @@ test('points recharge with the agreement ticked, through the cashier and Alipay,
   await field.fill('1.2');
   await expect(field).toHaveValue('12');
   await expect(recharge.getByText('1200', { exact: true })).toBeVisible();
-  await page.waitForTimeout(1100);
+  // The press is debounced for 1 s.
+  await page.clock.fastForward(1100);
   await recharge.getByRole('button', { name: '立即充值' }).tap();
   await expect(page.getByText('请勾选同意《澜歌坊充值服务协议》')).toBeVisible();
   await expect(routePage(page, '/universalPayPage')).toHaveCount(0);
@@ -84,7 +86,7 @@ test('points recharge with the agreement ticked, through the cashier and Alipay,
   );
   await shot('points-recharge');
 
-  await page.waitForTimeout(1100);
+  await page.clock.fastForward(1100);
   // Several presses at once open one cashier.
   await recharge.getByRole('button', { name: '立即充值' }).evaluate((button: HTMLElement) => {
     for (let i = 0; i < 5; i++) button.click();

@@ -60,6 +60,7 @@ test('transfer records opened with a kind it does not know ask for nothing', asy
   const records = routePage(page, '/presentationRecordPage');
   await expect(records.getByText('转赠记录')).toBeVisible();
   await expect(records.getByRole('tab', { selected: true })).toHaveText(['全部']);
+  // A request that is not sent has nothing to wait for but a little time.
   await page.waitForTimeout(500);
   expect(await listRequests(page)).toEqual([]);
   await records.getByRole('tab', { name: '版权' }).tap();

@@ -83,6 +83,7 @@ test('an untrusted origin gets no answer and cannot drive the title bar', async 
   await frame(page).getByRole('button', { name: 'isLogin', exact: true }).tap();
   await frame(page).getByRole('button', { name: 'controlTitleBar 隐藏' }).tap();
   await frame(page).getByRole('button', { name: 'openMapApp' }).tap();
+  // Answers that never come have nothing to wait for but a little time.
   await page.waitForTimeout(500);
   await expect(replies(page)).toHaveCount(0);
   await expect(titleBar(page)).toContainText('外部页面');
@@ -160,6 +161,7 @@ test('links of other schemes go to the system; file fields and location prompts 
   await frame(page).getByRole('link', { name: '拨打客服电话' }).tap();
   await expect.poll(handed).toEqual(['tel:4001234567']);
   await frame(page).getByRole('link', { name: '打开其他应用' }).tap();
+  // Nothing is handed on, so there is nothing to wait for but a little time.
   await page.waitForTimeout(300);
   expect(await handed()).toEqual(['tel:4001234567']);
   await expect(frame(page).getByRole('heading', { name: '设备功能' })).toBeVisible();

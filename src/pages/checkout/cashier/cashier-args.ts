@@ -40,3 +40,10 @@ export function readCashierArgs(params: RouteParams, variant: CashierVariant = C
     musicInfoId: RouteArg.text(params.musicInfoId),
   };
 }
+
+/** The label of a sale-type member ({label: "数字版权", …}); null for anything else. */
+export function saleTypeLabel(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null || !('label' in value)) return null;
+  const label = (value as { label: unknown }).label;
+  return typeof label === 'string' ? label : null;
+}

@@ -1,129 +1,27 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checkoutRequests } from '@/api/requests/checkout';
-import { isJsonObject, LosslessNumber } from '@/foundation/json';
+import { describe, expect, it, vi } from 'vitest';
 import { pinDigestOf } from '@/components/pin';
 import { emitAppLifecycle } from '@/platform/app-lifecycle';
-import { FakeAlipay, setAlipayPlugin } from '@/platform/alipay';
-import { FakeWechat, setWechatPlugin } from '@/platform/wechat';
-import { standInKit } from '@test/stand-in-kit';
+import { cashierKit } from '@test/cashier-kit';
 import { CONFIRMING_TEXT, CashierController, PIN_LOCKED_TEXT } from './cashier';
 import { readCashierArgs } from './cashier-args';
-import type { CashierPorts } from './cashier-ports';
-import { CASHIER, MUSIC_CASHIER, type CashierVariant } from './charge-types';
+import { CASHIER, MUSIC_CASHIER } from './charge-types';
 import { PayWay } from './pay-way';
+import { resultQueryGapMs } from './result-query';
 
-const kit = standInKit();
-const TRADE_PIN = '135790';
-
-let alipay: FakeAlipay;
-let wechat: FakeWechat;
-let open: CashierController[] = [];
-
-beforeEach(async () => {
-  alipay = new FakeAlipay();
-  wechat = new FakeWechat();
-  setAlipayPlugin(alipay);
-  setWechatPlugin(wechat);
-  await kit.controlPost('/__control/purchase-settings', { pending_result_polls: 0 });
-  await kit.control.clearLog();
-});
-
-afterEach(() => {
-  for (const c of open) c.dispose();
-  open = [];
-  emitAppLifecycle('resumed');
-  setAlipayPlugin(null);
-  setWechatPlugin(null);
-});
-
-/** Ports that record what the cashier shows and where it goes. */
-function recordingPorts(over: Partial<CashierPorts> = {}) {
-  const seen = {
-    toasts: [] as string[],
-    replaced: [] as { path: string; args: Record<string, unknown> }[],
-    pushed: [] as string[],
-    dialogs: [] as string[],
-    boxesOpen: 0,
-    backs: 0,
-  };
-  const ports: CashierPorts = {
-    toast: (text) => void seen.toasts.push(text),
-    showLoading: () => {
-      seen.boxesOpen += 1;
-      let closed = false;
-      return () => {
-        if (!closed) seen.boxesOpen -= 1;
-        closed = true;
-      };
-    },
-    dialog: (text) => {
-      seen.dialogs.push(text);
-      return { result: new Promise<boolean>(() => {}), close: () => {} };
-    },
-    payTip: () => Promise.resolve(true),
-    askPin: () => Promise.resolve(pinDigestOf(TRADE_PIN)),
-    push: (path) => void seen.pushed.push(path),
-    replace: (path, args) => void seen.replaced.push({ path, args }),
-    back: () => void (seen.backs += 1),
-    purchase: () => {},
-    wxAppId: () => 'wx0000000000000000',
-    createOrderNote: () => null,
-    now: () => Date.now(),
-    log: () => {},
-    ...over,
-  };
-  return { ports, seen };
-}
-
-const orderNoOf = (data: unknown): string => {
-  if (!isJsonObject(data) || typeof data.order_no !== 'string') throw new Error('no order number');
-  return data.order_no;
-};
-
-/** Places an order of the kind and answers its number. */
-const ORDER: Record<number, () => Promise<unknown>> = {
-  3: () => checkoutRequests.submit(3021, 1208),
-  5: () => checkoutRequests.diskSubmit(8801, 1, 0),
-  6: () => checkoutRequests.demoSubmit(5102, 1),
-  7: () => checkoutRequests.nfrSubmit(702, 1),
-  8: () => checkoutRequests.gemSubmit(301, 1),
-};
-
-async function openCashier(args: Record<string, unknown>, variant: CashierVariant = CASHIER, over = {}) {
-  const input = readCashierArgs(args, variant);
-  if (!input) throw new Error('bad cashier arguments');
-  const { ports, seen } = recordingPorts(over);
-  const cashier = new CashierController(input, ports, variant);
-  open.push(cashier);
-  cashier.start();
-  await cashier.onPageAppear();
-  await vi.waitFor(() => expect(cashier.state.payItems).not.toBeNull());
-  await vi.waitFor(() => expect(cashier.state.balance).toBeGreaterThan(0n));
-  return { cashier, seen };
-}
-
-async function orderArgs(chargeType: number, price = '9.90') {
-  const orderNo = orderNoOf(await ORDER[chargeType]!());
-  return {
-    chargeType,
-    order_no: orderNo,
-    orderPrice: price,
-    countDown: 900,
-    buyCount: 1,
-    musicInfoId: '1208',
-  };
-}
-
-const settled = (cashier: CashierController) =>
-  vi.waitFor(() => expect(cashier.isPaying).toBe(false), { timeout: 5000 });
-
-const logged = async (path: string) => (await kit.control.log()).filter((e) => e.path === path);
-
-/** The prepay id of the latest WeChat Pay hand-off. */
-const lastPrepayId = () => wechat.callsOf('pay').at(-1)?.options.prepayId ?? '';
-
-/** The pay number the Alipay order string names (as a pay app would read it). */
-const payNumberOf = (orderString: string) => /out_trade_no%22%3A%22(\w+)%22/.exec(orderString)?.[1] ?? '';
+const {
+  kit,
+  ORDER,
+  fakes,
+  track,
+  recordingPorts,
+  openCashier,
+  orderArgs,
+  settled,
+  logged,
+  lastPrepayId,
+  payNumberOf,
+  pressLater,
+} = cashierKit();
 
 describe('the charge types', () => {
   it.each([
@@ -160,14 +58,14 @@ describe('the charge types', () => {
           ? await orderArgs(chargeType)
           : { chargeType, orderPrice: '19.9', buyCount: 3, musicInfoId: '1208' };
       await kit.control.clearLog();
-      alipay.hold = true;
+      fakes.alipay.hold = true;
       const { cashier, seen } = await openCashier(args);
       expect((await logged('/buy/pay_type_list'))[0]?.body).toBe(`{"module_type":${module}}`);
 
       cashier.choose(PayWay.alipay);
       cashier.press();
-      await vi.waitFor(() => expect(alipay.calls).toHaveLength(1));
-      const payNo = payNumberOf(alipay.calls[0]!.orderString);
+      await vi.waitFor(() => expect(fakes.alipay.calls).toHaveLength(1));
+      const payNo = payNumberOf(fakes.alipay.calls[0]!.orderString);
       await kit.controlPost('/__control/complete-payment', { order_no: payNo });
       // Back from the pay app before its answer: the result query confirms the payment.
       emitAppLifecycle('paused');
@@ -190,41 +88,12 @@ describe('the charge types', () => {
       if (resultPage === '/musicPaySuccessPage') expect(pageArgs.isReserve).toBe(chargeType === 4);
       expect(seen.boxesOpen).toBe(0);
       // The Alipay answer that comes after the confirmed result changes nothing.
-      alipay.release({ resultStatus: '9000' });
+      fakes.alipay.release({ resultStatus: '9000' });
       await Promise.resolve();
       expect(seen.replaced).toHaveLength(1);
       expect(seen.toasts.filter((t) => t === '支付成功')).toHaveLength(1);
     },
   );
-
-  it('reads what each charge type needs, and refuses a route without it', () => {
-    expect(readCashierArgs({ chargeType: 9 })).toBeNull();
-    expect(readCashierArgs({})).toBeNull();
-    expect(readCashierArgs({ chargeType: 6, order_no: 'D1' })).toBeNull();
-    expect(readCashierArgs({ order_no: 'M1', countDown: 60 }, MUSIC_CASHIER)).toBeNull();
-    expect(
-      readCashierArgs({ order_no: 'M1', countDown: 60, orderPrice: '1' }, MUSIC_CASHIER)?.row.chargeType,
-    ).toBe(3);
-  });
-
-  it.each([
-    ['9.999', 999n],
-    ['19.9', 1990n],
-    [19.9, 1990n],
-    [new LosslessNumber('0.01'), 1n],
-    ['-5', null],
-    ['0', null],
-    ['0.001', null],
-    [undefined, null],
-    ['1e3', null],
-    ['0.1+0.2', null],
-    ['１２', null],
-    ['1,000', null],
-    [Number.NaN, null],
-    [{ value: '1' }, null],
-  ])('reads the amount %j as %s cents, refusing what is not an amount to pay', (orderPrice, cents) => {
-    expect(readCashierArgs({ chargeType: 4, orderPrice })?.price ?? null).toBe(cents);
-  });
 });
 
 describe('one payment per attempt', () => {
@@ -239,6 +108,8 @@ describe('one payment per attempt', () => {
     ['cashier', CASHIER],
     ['copyright cashier', MUSIC_CASHIER],
   ])('%s: ten presses by each pay way make one pay request and one wallet payment', async (_, variant) => {
+    // The presses come while the first attempt still queries its result.
+    resultQueryGapMs.reset();
     for (const way of [PayWay.alipay, PayWay.wechat, PayWay.cash]) {
       // The copyright cashier pays only copyright music.
       const route = variant === CASHIER ? await orderArgs(6) : await orderArgs(3);
@@ -248,7 +119,7 @@ describe('one payment per attempt', () => {
       const { cashier, seen } = await openCashier(route, variant);
       cashier.choose(way);
       await storm(cashier);
-      if (way === PayWay.wechat) wechat.emit({ type: 'pay', errCode: -2, prepayId: lastPrepayId() });
+      if (way === PayWay.wechat) fakes.wechat.emit({ type: 'pay', errCode: -2, prepayId: lastPrepayId() });
       // Alipay's "paid" is confirmed by the service's result query first.
       await settled(cashier);
       expect(await logged(variant === CASHIER ? '/demo_buy/pay' : '/buy/pay')).toHaveLength(1);
@@ -260,23 +131,23 @@ describe('one payment per attempt', () => {
 
   it('Alipay saying paid while the service says not yet: confirming, no success, and no second charge', async () => {
     const args = await orderArgs(6);
-    alipay.hold = true;
+    fakes.alipay.hold = true;
     const { cashier, seen } = await openCashier(args);
     cashier.choose(PayWay.alipay);
     cashier.press();
-    await vi.waitFor(() => expect(alipay.calls).toHaveLength(1));
+    await vi.waitFor(() => expect(fakes.alipay.calls).toHaveLength(1));
     emitAppLifecycle('paused');
     emitAppLifecycle('resumed');
     expect(seen.boxesOpen).toBe(1);
-    alipay.release({ resultStatus: 9000 });
-    await vi.waitFor(() => expect(cashier.state.confirming).toBe(true), { timeout: 4000 });
+    fakes.alipay.release({ resultStatus: 9000 });
+    await vi.waitFor(() => expect(cashier.state.confirming).toBe(true));
     expect(seen).toMatchObject({ replaced: [], boxesOpen: 0, toasts: [CONFIRMING_TEXT] });
     // The press asks the service again, and pays nothing.
     await kit.controlPost('/__control/complete-payment', { order_no: args.order_no });
     pressLater(cashier);
     await vi.waitFor(() => expect(seen.replaced.map((r) => r.path)).toEqual(['/demoPaySuccessPage']));
     expect(await logged('/demo_buy/pay')).toHaveLength(1);
-    expect(alipay.calls).toHaveLength(1);
+    expect(fakes.alipay.calls).toHaveLength(1);
   });
 
   it.each([
@@ -287,11 +158,11 @@ describe('one payment per attempt', () => {
     'charge type %i: a result query answered with code 0 counts as paid whatever its data (%s, %j)',
     async (chargeType, path, answer, page) => {
       const args = await orderArgs(chargeType);
-      alipay.hold = true;
+      fakes.alipay.hold = true;
       const { cashier, seen } = await openCashier(args);
       cashier.choose(PayWay.alipay);
       cashier.press();
-      await vi.waitFor(() => expect(alipay.calls).toHaveLength(1));
+      await vi.waitFor(() => expect(fakes.alipay.calls).toHaveLength(1));
       await kit.control.script(path, [answer]);
       emitAppLifecycle('paused');
       emitAppLifecycle('resumed');
@@ -301,22 +172,55 @@ describe('one payment per attempt', () => {
     },
   );
 
-  it('a closed cashier stops its queries and opens nothing', async () => {
+  it.each([
+    ['a result query is on its way', 'asked'],
+    ['it waits to query again', 'answered'],
+  ] as const)('a cashier closed while %s queries no more and opens nothing', async (_, closeOnce) => {
     const args = await orderArgs(5);
-    alipay.hold = true;
-    const { cashier, seen } = await openCashier(args);
-    cashier.choose(PayWay.alipay);
-    cashier.press();
-    await vi.waitFor(() => expect(alipay.calls).toHaveLength(1));
-    emitAppLifecycle('paused');
-    emitAppLifecycle('resumed');
-    cashier.dispose();
-    expect(seen.boxesOpen).toBe(0);
-    await kit.controlPost('/__control/complete-payment', { order_no: args.order_no });
-    alipay.release({ resultStatus: '9000' });
-    await new Promise((r) => setTimeout(r, 1200));
-    expect(seen.replaced).toEqual([]);
-    expect((await logged('/collections_buy/showsuccess')).length).toBeLessThanOrEqual(1);
+    const input = readCashierArgs(args)!;
+    const queries = { asked: 0, answered: 0 };
+    const { ports, seen } = recordingPorts();
+    const cashier = new CashierController(
+      {
+        ...input,
+        row: {
+          ...input.row,
+          result: async (number) => {
+            queries.asked += 1;
+            if (closeOnce === 'asked') cashier.dispose();
+            const answer = await input.row.result(number);
+            queries.answered += 1;
+            return answer;
+          },
+        },
+      },
+      ports,
+    );
+    track(cashier);
+    cashier.start();
+    await vi.waitFor(() => expect(cashier.state.payItems).not.toBeNull());
+    // Longer than vi.waitFor's checks move the fake clock: the next query waits for the test.
+    resultQueryGapMs.set(60_000);
+    fakes.alipay.hold = true;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      cashier.choose(PayWay.alipay);
+      cashier.press();
+      await vi.waitFor(() => expect(fakes.alipay.calls).toHaveLength(1));
+      emitAppLifecycle('paused');
+      emitAppLifecycle('resumed');
+      await vi.waitFor(() => expect(queries.answered).toBe(1));
+      if (closeOnce === 'answered') cashier.dispose();
+      expect(seen.boxesOpen).toBe(0);
+      // Paid after all: a query that still ran would open the result page.
+      await kit.controlPost('/__control/complete-payment', { order_no: args.order_no });
+      fakes.alipay.release({ resultStatus: '9000' });
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(queries.asked).toBe(1);
+    expect(seen).toMatchObject({ replaced: [], toasts: [] });
   });
 });
 
@@ -391,7 +295,7 @@ describe('the copyright-music cashier over the same state holder', () => {
   );
 
   it('only the cashier of the charge types asks whether WeChat is installed', async () => {
-    wechat.installed = false;
+    fakes.wechat.installed = false;
     const args = await orderArgs(3);
     const first = await openCashier(args);
     first.cashier.choose(PayWay.wechat);
@@ -400,7 +304,7 @@ describe('the copyright-music cashier over the same state holder', () => {
     const second = await openCashier(args, MUSIC_CASHIER);
     second.cashier.choose(PayWay.wechat);
     second.cashier.press();
-    await vi.waitFor(() => expect(wechat.callsOf('pay')).toHaveLength(1));
+    await vi.waitFor(() => expect(fakes.wechat.callsOf('pay')).toHaveLength(1));
     expect(second.seen.dialogs).toEqual([]);
   });
 });
@@ -423,165 +327,5 @@ describe('the countdown', () => {
     } finally {
       vi.useRealTimers();
     }
-  });
-});
-
-/** A press after the debounce has let go. */
-function pressLater(cashier: CashierController): void {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(Date.now() + 2500);
-  cashier.press();
-  vi.useRealTimers();
-}
-
-describe('a cash payment whose answer is not a clear outcome', () => {
-  it.each([
-    // case, the wallet payment's scripted answer, shown after the first try, pays on the second
-    ['lost after the service paid', { work: true, drop: true }, '支付成功', false],
-    ['a server error after it paid', { work: true, status: 500, code: 500 }, '支付成功', false],
-    ['empty after it paid', { work: true }, '支付成功', false],
-    ['"订单已支付"', { work: true, code: 400, msg: '订单已支付' }, '支付成功', false],
-    ['lost before the service paid', { drop: true }, '订单尚未支付', true],
-    ['lost, and the result queries lost too', { drop: true, delay: 1 }, CONFIRMING_TEXT, false],
-  ])(
-    '%s: the result query tells, and a retry charges once',
-    async (_, fault, told, retryPays) => {
-      await kit.control.reset('rich-wallet');
-      await kit.login();
-      await kit.controlPost('/__control/purchase-settings', { pending_result_polls: 0 });
-      const args = await orderArgs(6);
-      await kit.control.script('/wallet/pay_wallet', [fault]);
-      // The result queries are lost too, and the press that follows asks once more.
-      if ('delay' in fault) await kit.control.script('/demo_buy/showsuccess', Array(8).fill({ drop: true }));
-      const { cashier, seen } = await openCashier(args);
-      cashier.choose(PayWay.cash);
-      cashier.press();
-      await vi.waitFor(() => expect(seen.toasts).toContain(told), { timeout: 5000 });
-      await settled(cashier);
-      expect(seen.toasts).not.toContain('网络请求错误，请检查网络');
-      expect(cashier.state.confirming).toBe(told === CONFIRMING_TEXT);
-      if (told !== '支付成功') {
-        pressLater(cashier);
-        await settled(cashier);
-      }
-      expect(seen.replaced.map((r) => r.path)).toEqual(
-        told === '支付成功' || retryPays ? ['/demoPaySuccessPage'] : [],
-      );
-      expect(await logged('/wallet/pay_wallet')).toHaveLength(retryPays ? 2 : 1);
-    },
-    60_000,
-  );
-
-  it('a pre-buy paid again after a refusal pays the same pay number: one /buy/preBuy', async () => {
-    await kit.control.reset('rich-wallet');
-    await kit.login();
-    await kit.control.script('/wallet/pay_wallet', [{ drop: true }]);
-    const { cashier, seen } = await openCashier({
-      chargeType: 4,
-      orderPrice: '199.00',
-      buyCount: 1,
-      musicInfoId: '1',
-    });
-    cashier.choose(PayWay.cash);
-    cashier.press();
-    await vi.waitFor(() => expect(seen.toasts).toEqual(['订单尚未支付']), { timeout: 5000 });
-    await settled(cashier);
-    pressLater(cashier);
-    await vi.waitFor(() => expect(seen.replaced).toHaveLength(1));
-    expect(await logged('/buy/preBuy')).toHaveLength(1);
-    const [first, second] = (await logged('/wallet/pay_wallet')).map((e) => JSON.parse(e.body).order_no);
-    expect(second).toBe(first);
-    expect(seen.replaced[0]).toEqual({
-      path: '/musicPaySuccessPage',
-      args: { order_no: first, isReserve: true },
-    });
-  });
-});
-
-describe('a pay app answer', () => {
-  it.each([
-    // case, paid in the pay app, the SDK's answer, shown, result page
-    ['a failure although it paid', true, { resultStatus: '4000', memo: '支付失败' }, '支付成功', true],
-    ['an empty answer although it paid', true, {}, '支付成功', true],
-    ['"paid" forged, nothing paid', false, { resultStatus: '9000' }, CONFIRMING_TEXT, false],
-    ['a failure, nothing paid', false, { resultStatus: '4000', memo: '支付失败' }, '订单尚未支付', false],
-    ['a cancel', false, { resultStatus: '6001' }, '支付取消', false],
-  ])('Alipay with %s: the service is asked and said', async (_, paid, answer, told, result) => {
-    const args = await orderArgs(3);
-    alipay.hold = true;
-    const { cashier, seen } = await openCashier(args);
-    cashier.choose(PayWay.alipay);
-    cashier.press();
-    await vi.waitFor(() => expect(alipay.calls).toHaveLength(1));
-    if (paid) await kit.controlPost('/__control/complete-payment', { order_no: args.order_no });
-    alipay.release(answer);
-    await vi.waitFor(() => expect(seen.toasts).toEqual([told]), { timeout: 5000 });
-    await settled(cashier);
-    expect(seen.replaced).toHaveLength(result ? 1 : 0);
-    expect(cashier.state.confirming).toBe(told === CONFIRMING_TEXT);
-    expect((await logged('/buy/showsuccess')).length).toBe(told === '支付取消' ? 0 : paid ? 1 : 4);
-  });
-
-  it('a late WeChat answer of an earlier hand-off decides nothing for the next one', async () => {
-    const args = await orderArgs(6);
-    const { cashier, seen } = await openCashier(args);
-    cashier.choose(PayWay.wechat);
-    cashier.press();
-    await vi.waitFor(() => expect(wechat.callsOf('pay')).toHaveLength(1));
-    const first = lastPrepayId();
-    // Back before WeChat answers: the queries say not paid, and the attempt ends.
-    emitAppLifecycle('paused');
-    emitAppLifecycle('resumed');
-    await vi.waitFor(() => expect(seen.toasts).toEqual(['订单尚未支付']), { timeout: 5000 });
-    pressLater(cashier);
-    await vi.waitFor(() => expect(wechat.callsOf('pay')).toHaveLength(2));
-    const second = lastPrepayId();
-    expect(second).not.toBe(first);
-    wechat.emit({ type: 'pay', errCode: -2, prepayId: first });
-    expect(seen.toasts).toEqual(['订单尚未支付']);
-    await kit.controlPost('/__control/complete-payment', { order_no: args.order_no });
-    wechat.emit({ type: 'pay', errCode: 0, prepayId: second });
-    await vi.waitFor(() => expect(seen.replaced.map((r) => r.path)).toEqual(['/demoPaySuccessPage']));
-    expect(seen.toasts).toEqual(['订单尚未支付', '支付成功']);
-  });
-});
-
-describe('what the cashier needs and did not get', () => {
-  it('a balance that did not load is said so and not compared with; its retry loads it', async () => {
-    await kit.control.script('/user/getAmount', [{ drop: true }]);
-    const args = await orderArgs(3, '199.00');
-    const input = readCashierArgs(args)!;
-    const { ports, seen } = recordingPorts({ askPin: () => Promise.resolve(undefined) });
-    const cashier = new CashierController(input, ports);
-    open.push(cashier);
-    cashier.start();
-    await cashier.onPageAppear();
-    expect(cashier.state).toMatchObject({ balance: null, balanceFailed: true });
-    cashier.choose(PayWay.cash);
-    cashier.press();
-    // No "余额不够" against an unknown balance: the PIN is asked and the service would decide.
-    await vi.waitFor(() => expect(seen.toasts).toEqual(['支付取消']));
-    expect(seen.pushed).toEqual([]);
-    cashier.retryBalance();
-    await vi.waitFor(() => expect(cashier.state.balance).toBe(12850n));
-  });
-
-  it.each([
-    ['code 0 without data', { data: null }, '支付方式加载失败'],
-    ['a failure', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
-  ])('pay ways answered with %s: the error and a retry, the cashier stays', async (_, answer, text) => {
-    await kit.control.script('/buy/pay_type_list', [answer]);
-    const args = await orderArgs(5);
-    const input = readCashierArgs(args)!;
-    const { ports, seen } = recordingPorts();
-    const cashier = new CashierController(input, ports);
-    open.push(cashier);
-    cashier.start();
-    await vi.waitFor(() => expect(cashier.state.payListError).toBe(text));
-    expect(seen.backs).toBe(0);
-    expect(cashier.orderTab).toBe(2);
-    cashier.retryPayList();
-    await vi.waitFor(() => expect(cashier.state.payItems).toHaveLength(4));
-    expect(cashier.state.payListError).toBeNull();
   });
 });

@@ -14,30 +14,38 @@
  */
 import { paymentRequests } from '@/api/requests/payment';
 import { walletRequests } from '@/api/requests/wallet';
-import { isJsonObject, LosslessNumber } from '@/foundation/json';
-import { compareCents, formatCents, readAmount, type Cents } from '@/foundation/money';
+import { LosslessNumber } from '@/foundation/json';
+import { compareCents, formatCents, type Cents } from '@/foundation/money';
 import { debounceInner } from '@/foundation/util';
 import type { PayInfo, PayListItem } from '@/models/order/pay';
-import type { UserAmount } from '@/models/wallet';
 import { onAppLifecycle, type AppLifecycleState } from '@/platform/app-lifecycle';
 import { Cubit } from '@/platform/bloc';
 import { alipayPlugin } from '@/platform/alipay';
 import { wechatPlugin as wechat, type WechatResponse } from '@/platform/wechat';
-import type { CashierInput } from './cashier-args';
+import { ALREADY_PAID, BalancePayment, balanceOf, type BalancePayHost } from './cash-balance';
+import { saleTypeLabel, type CashierInput } from './cashier-args';
 import type { CashierPorts, OpenDialog } from './cashier-ports';
 import { CASHIER, type CashierVariant } from './charge-types';
+import {
+  alipaySdkAnswer,
+  closeAttemptBox,
+  newAttempt,
+  openAttemptBox,
+  stopAttempt,
+  type Attempt,
+  type SdkAnswer,
+} from './pay-attempt';
 import { PayWay, payWayOf } from './pay-way';
+import { queryPayResult, type ResultQuery, type ResultVerdict } from './result-query';
+import { WechatHandOffs } from './wechat-hand-offs';
+
+export { PIN_LOCKED_TEXT } from './cash-balance';
 
 export const TIME_OVER_TEXT = '订单已失效，请重新下单';
 export const PAY_TIP_FALLBACK = '您的订单在十分钟内未支付将被取消，\n请尽快完成支付';
-export const PIN_LOCKED_TEXT = '输入次数超限，请在10分钟后重试！';
 export const CONFIRMING_TEXT = '支付结果确认中';
 /** The pay-way list answered without one. */
 export const PAY_LIST_FAILED = '支付方式加载失败';
-/** What a pay request answers for an order that is paid already: the result query tells by whom. */
-const ALREADY_PAID = '订单已支付';
-const RESULT_QUERIES = 4;
-const RESULT_GAP_MS = 500;
 
 export interface CashierState {
   /** The pay ways in the service's order; null until loaded. */
@@ -55,30 +63,14 @@ export interface CashierState {
   readonly confirming: boolean;
 }
 
-/** What a pay app answered: paid (for the service to confirm), cancelled, or anything else. */
-type SdkAnswer = 'paid' | 'cancel' | 'unclear';
-
-/** One press of "立即支付" (or of the result query while confirming) and everything it starts. */
-interface Attempt {
-  settled: boolean;
-  handOff: 'alipay' | 'wechat' | null;
-  /** The pay app said paid: a "not yet" from the service leaves the cashier confirming. */
-  sdkSaidPaid: boolean;
-  /** A result query of this attempt is under way. */
-  querying: boolean;
-  /** The open loading box of this attempt, if any. */
-  closeBox: (() => void) | null;
-  timer: ReturnType<typeof setTimeout> | null;
-}
-
 export class CashierController extends Cubit<CashierState> {
   readonly amount: Cents;
   private payNumber: string;
   /** Recharges and pre-buys: the pay order each way was given, paid again rather than made anew. */
   private readonly payOrders = new Map<PayWay, PayInfo>();
-  /** The open WeChat hand-offs by their prepay id. */
-  private readonly wechatHandOffs = new Map<string, Attempt>();
-  private triesLeft = 3;
+  private readonly wechatHandOffs = new WechatHandOffs();
+  private readonly balancePayment = new BalancePayment();
+  private readonly resultQuery: ResultQuery;
   private appStopped = false;
   private attempt: Attempt | null = null;
   private disposed = false;
@@ -106,6 +98,11 @@ export class CashierController extends Cubit<CashierState> {
     });
     this.amount = input.price;
     this.payNumber = input.row.hasCountDown ? input.orderNo : '';
+    this.resultQuery = {
+      ask: () => this.input.row.result(this.resultNumber()),
+      needsRecord: variant.needsResultRecord,
+      closed: () => this.disposed,
+    };
     const press = () => void this.goPay();
     this.debounced = variant.debounceMs > 0 ? debounceInner(press, variant.debounceMs).callback : press;
   }
@@ -125,7 +122,7 @@ export class CashierController extends Cubit<CashierState> {
     this.disposed = true;
     if (this.countdown !== null) clearInterval(this.countdown);
     const attempt = this.attempt;
-    if (attempt) this.stop(attempt);
+    if (attempt) stopAttempt(attempt);
     for (const cleanup of this.cleanups.splice(0)) cleanup();
     this.close();
   }
@@ -174,9 +171,9 @@ export class CashierController extends Cubit<CashierState> {
   }
 
   private async loadBalance(): Promise<void> {
-    const amount: UserAmount | string = await walletRequests.fetchUserAmount();
+    const amount = await walletRequests.fetchUserAmount();
     if (this.disposed) return;
-    const cents = typeof amount === 'string' ? null : readAmount(amount.moneyAccount?.amount);
+    const cents = balanceOf(amount);
     // A balance that did not arrive (or does not read) leaves the last one known, if any.
     if (cents === null) {
       if (this.state.balance === null) this.emit({ ...this.state, balanceFailed: true });
@@ -237,35 +234,12 @@ export class CashierController extends Cubit<CashierState> {
   /** Locks a new attempt; null while another one runs. */
   private begin(): Attempt | null {
     if (this.disposed || this.paid || this.isPaying) return null;
-    this.attempt = {
-      settled: false,
-      handOff: null,
-      sdkSaidPaid: false,
-      querying: false,
-      closeBox: null,
-      timer: null,
-    };
+    this.attempt = newAttempt();
     return this.attempt;
   }
 
-  /** Ends an attempt: its timer and loading box go. */
-  private stop(attempt: Attempt): void {
-    attempt.settled = true;
-    attempt.querying = false;
-    if (attempt.timer !== null) clearTimeout(attempt.timer);
-    attempt.timer = null;
-    attempt.closeBox?.();
-    attempt.closeBox = null;
-  }
-
   private box(attempt: Attempt, text: string): void {
-    attempt.closeBox?.();
-    attempt.closeBox = this.ports.showLoading(text, false);
-  }
-
-  private unbox(attempt: Attempt): void {
-    attempt.closeBox?.();
-    attempt.closeBox = null;
+    openAttemptBox(attempt, () => this.ports.showLoading(text, false));
   }
 
   private setConfirming(confirming: boolean): void {
@@ -282,14 +256,14 @@ export class CashierController extends Cubit<CashierState> {
     const way = this.state.payWay;
     if (way === null) {
       this.ports.toast('请选择支付方式');
-      this.stop(attempt);
+      stopAttempt(attempt);
       return;
     }
     // A balance that is not known is not compared with: the service decides.
     const balance = this.state.balance;
     if (way === PayWay.cash && balance !== null && compareCents(balance, this.amount) < 0) {
       this.ports.toast(this.variant.lowBalanceText);
-      this.stop(attempt);
+      stopAttempt(attempt);
       if (this.variant.lowBalanceOpensRecharge) this.ports.push('/cashRechargePage');
       return;
     }
@@ -297,7 +271,7 @@ export class CashierController extends Cubit<CashierState> {
       const installed = (await wechat().isInstalled()).installed;
       if (this.disposed) return;
       if (!installed) {
-        this.stop(attempt);
+        stopAttempt(attempt);
         void this.ports.dialog('请安装微信后使用~', '确定', { title: '提示' }).result;
         return;
       }
@@ -310,7 +284,7 @@ export class CashierController extends Cubit<CashierState> {
     this.box(attempt, '加载中...');
     const payInfo = await this.input.row.pay(this.payInput(way));
     if (this.disposed || attempt.settled) return;
-    this.unbox(attempt);
+    closeAttemptBox(attempt);
     if (typeof payInfo === 'string') {
       // The order is paid already: by an earlier try whose answer was lost, or elsewhere.
       if (payInfo === ALREADY_PAID && this.resultNumber() !== '') {
@@ -345,33 +319,16 @@ export class CashierController extends Cubit<CashierState> {
     const rechargeNo = payInfo.rechargeNo ?? '';
     if (this.variant.takesRechargeNo && rechargeNo !== '') this.payNumber = rechargeNo;
     if (way === PayWay.wechat) {
-      const param = payInfo.wxPayParam;
-      const stamp = Number.parseInt(param?.timeStamp ?? '', 10);
-      const prepayId = param?.prepayId ?? '';
-      attempt.handOff = 'wechat';
-      if (prepayId !== '') this.wechatHandOffs.set(prepayId, attempt);
-      const { sent } = await wechat().pay({
-        appId: this.ports.wxAppId(),
-        partnerId: param?.partnerId ?? '',
-        prepayId,
-        packageValue: param?.package ?? '',
-        nonceStr: param?.nonceStr ?? '',
-        timeStamp: Number.isNaN(stamp) ? 0 : stamp,
-        sign: param?.sign ?? '',
-      });
+      const sent = await this.wechatHandOffs.send(attempt, payInfo, this.ports.wxAppId());
       // WeChat refused the hand-off: nothing was paid, and no answer will come for it.
-      if (!sent && !this.disposed) {
-        this.wechatHandOffs.delete(prepayId);
-        this.refused(attempt, '支付失败');
-      }
+      if (!sent && !this.disposed) this.refused(attempt, '支付失败');
       return;
     }
     if (way === PayWay.alipay) {
       attempt.handOff = 'alipay';
       const answer = await alipayPlugin().pay({ orderString: payInfo.payString ?? '', env: 0 });
       if (this.disposed) return;
-      const status = String(answer.resultStatus ?? '');
-      this.onSdkAnswer(attempt, status === '9000' ? 'paid' : status === '6001' ? 'cancel' : 'unclear');
+      this.onSdkAnswer(attempt, alipaySdkAnswer(answer.resultStatus));
       return;
     }
     if (way === PayWay.cash) {
@@ -380,56 +337,30 @@ export class CashierController extends Cubit<CashierState> {
       return;
     }
     // A bank card: nothing further.
-    this.stop(attempt);
+    stopAttempt(attempt);
   }
 
   private async cashPay(attempt: Attempt, number: string, moduleType: number | string): Promise<void> {
-    if (this.triesLeft <= 0) {
-      void this.ports.dialog(PIN_LOCKED_TEXT, '确定').result;
-      this.cancelled(attempt);
-      return;
-    }
-    this.box(attempt, '加载中...');
-    const isSet = await paymentRequests.paymentIfSet();
-    if (this.disposed) return;
-    this.unbox(attempt);
-    if (isSet !== true) {
-      this.ports.toast(isSet);
-      this.ports.push('/pwdSettingPage');
-      this.cancelled(attempt);
-      return;
-    }
-    const digest = await this.ports.askPin(this.triesLeft);
-    if (this.disposed) return;
-    if (digest === undefined || digest === '') {
-      this.cancelled(attempt);
-      return;
-    }
-    this.box(attempt, '加载中...');
-    const checked = await paymentRequests.checkPinDigest(digest);
-    if (this.disposed) return;
-    if (checked !== true) {
-      if (checked.try_left !== null) this.triesLeft = checked.try_left;
-      this.stop(attempt);
-      this.ports.toast(checked.msg);
-      return;
-    }
-    const paid = await paymentRequests.payWallet(moduleType, number, digest);
-    if (this.disposed) return;
-    if (paid.ok && isJsonObject(paid.value)) this.succeeded(attempt);
-    else if (!paid.ok && !paid.unclear && paid.message !== ALREADY_PAID) this.refused(attempt, paid.message);
-    // Lost, unreadable or empty, or "paid already": the service is asked what happened.
-    else this.confirm(attempt);
+    const host: BalancePayHost = {
+      ports: this.ports,
+      closed: () => this.disposed,
+      box: (text) => this.box(attempt, text),
+      unbox: () => closeAttemptBox(attempt),
+    };
+    const outcome = await this.balancePayment.pay(host, number, moduleType);
+    if (outcome.kind === 'cancelled') this.cancelled(attempt);
+    else if (outcome.kind === 'wrongPin') {
+      stopAttempt(attempt);
+      this.ports.toast(outcome.message);
+    } else if (outcome.kind === 'paid') this.succeeded(attempt);
+    else if (outcome.kind === 'refused') this.refused(attempt, outcome.message);
+    else if (outcome.kind === 'unclear') this.confirm(attempt);
   }
 
   private onWechatResponse(response: WechatResponse): void {
-    if (this.disposed || response.type !== 'pay') return;
-    // Only an answer that names its hand-off counts: a late one of an earlier hand-off decides nothing else.
-    const attempt = this.wechatHandOffs.get(response.prepayId ?? '');
-    if (!attempt) return;
-    this.wechatHandOffs.delete(response.prepayId ?? '');
-    const code = response.errCode;
-    this.onSdkAnswer(attempt, code === 0 ? 'paid' : code === -2 ? 'cancel' : 'unclear');
+    if (this.disposed) return;
+    const handOff = this.wechatHandOffs.take(response);
+    if (handOff) this.onSdkAnswer(handOff.attempt, handOff.answer);
   }
 
   /** A pay app's answer for `attempt`: a cancel ends it, anything else is for the service to confirm. */
@@ -484,59 +415,42 @@ export class CashierController extends Cubit<CashierState> {
     }
     attempt.querying = true;
     this.box(attempt, '订单结果查询中...');
-    void this.fetchPayResult(attempt, 0);
+    void queryPayResult(attempt, this.resultQuery, (verdict) => this.onVerdict(attempt, verdict));
   }
 
-  private async fetchPayResult(attempt: Attempt, count: number): Promise<void> {
-    attempt.timer = null;
-    const answer = await this.input.row.result(this.resultNumber());
-    if (this.disposed || attempt.settled) return;
-    if (answer.ok) {
-      if (this.variant.needsResultRecord && (answer.value === null || typeof answer.value !== 'object')) {
-        this.report(false, '支付失败');
-        this.unconfirmed(attempt);
-        return;
-      }
-      this.succeeded(attempt);
-      return;
-    }
-    if (count < RESULT_QUERIES - 1) {
-      attempt.timer = setTimeout(() => void this.fetchPayResult(attempt, count + 1), RESULT_GAP_MS);
-      return;
-    }
-    // The service says "not paid": so it is, unless the pay app said paid (its word may be ahead
-    // of the service's) or the answer said nothing.
-    if (answer.unclear || attempt.sdkSaidPaid) {
+  private onVerdict(attempt: Attempt, verdict: ResultVerdict): void {
+    if (verdict.kind === 'paid') this.succeeded(attempt);
+    else if (verdict.kind === 'refused') this.refused(attempt, verdict.message);
+    else {
+      if (verdict.recordMissing) this.report(false, '支付失败');
       this.unconfirmed(attempt);
-      return;
     }
-    this.refused(attempt, answer.message);
   }
 
   /** The service could not say: the cashier confirms, and charges nothing more for this payment. */
   private unconfirmed(attempt: Attempt): void {
-    this.stop(attempt);
+    stopAttempt(attempt);
     this.setConfirming(true);
     this.ports.toast(CONFIRMING_TEXT);
   }
 
   private succeeded(attempt: Attempt): void {
     if (attempt.settled) return;
-    this.stop(attempt);
+    stopAttempt(attempt);
     this.paySuccess();
   }
 
   /** Not paid, for a reason the user is told; a new try may pay. */
   private refused(attempt: Attempt, message: string): void {
     if (attempt.settled) return;
-    this.stop(attempt);
+    stopAttempt(attempt);
     this.setConfirming(false);
     this.payError(message);
   }
 
   private cancelled(attempt: Attempt): void {
     if (attempt.settled) return;
-    this.stop(attempt);
+    stopAttempt(attempt);
     this.payCancel();
   }
 
@@ -572,11 +486,4 @@ export class CashierController extends Cubit<CashierState> {
       msg,
     });
   }
-}
-
-/** The label of a sale-type member ({label: "数字版权", …}); null for anything else. */
-export function saleTypeLabel(value: unknown): string | null {
-  if (typeof value !== 'object' || value === null || !('label' in value)) return null;
-  const label = (value as { label: unknown }).label;
-  return typeof label === 'string' ? label : null;
 }

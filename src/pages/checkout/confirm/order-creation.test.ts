@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { standInKit } from '@test/stand-in-kit';
 import type { DemoCheckoutInfo, GemCheckoutInfo } from '@/models/order/checkout';
 import { CONFIRM_KINDS, type ConfirmKind, type GoodsArgs } from './confirm-kinds';
@@ -7,15 +7,22 @@ import {
   ORDER_MADE_RETRY,
   ORDER_MAYBE_MADE,
   OrderCreation,
+  orderPollGapMs,
   type CreatedOrder,
 } from './order-creation';
 
 const kit = standInKit();
 
-/** A confirm-order state holder of `kind` with its checkout loaded, recording what it shows. */
+beforeEach(() => orderPollGapMs.set(5));
+
+/**
+ * A confirm-order state holder of `kind` with its checkout loaded, recording what it shows and
+ * how many creation results it asked for and got; `onAsk` runs as each is asked for.
+ */
 async function confirmOf<C extends DemoCheckoutInfo | GemCheckoutInfo>(
   kind: ConfirmKind<C>,
   args: GoodsArgs,
+  onAsk: (holder: OrderCreation<C>) => void = () => {},
 ) {
   const seen = {
     tips: [] as string[],
@@ -23,13 +30,21 @@ async function confirmOf<C extends DemoCheckoutInfo | GemCheckoutInfo>(
     boxes: 0,
     boxesOpen: 0,
     created: [] as CreatedOrder[],
+    asked: 0,
+    answered: 0,
   };
   const checkout = await kind.checkout(args);
   if (typeof checkout === 'string') throw new Error(checkout);
   const holder = new OrderCreation<C>(
     {
       submit: (c) => kind.submit(args, c),
-      result: kind.result,
+      result: async (orderNo) => {
+        seen.asked += 1;
+        onAsk(holder);
+        const answer = await kind.result(orderNo);
+        seen.answered += 1;
+        return answer;
+      },
       created: (order) => void seen.created.push(order),
     },
     {
@@ -48,7 +63,6 @@ async function confirmOf<C extends DemoCheckoutInfo | GemCheckoutInfo>(
 
 const demoArgs: GoodsArgs = { id: 5102, buyNum: 2, priorityBuy: 0 };
 const resultQueries = async (path: string) => (await kit.control.log()).filter((e) => e.path === path).length;
-const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 describe('placing an order', () => {
   it('714 every time: six queries, then "下单失败，请重试" and the button stays disabled', async () => {
@@ -76,16 +90,27 @@ describe('placing an order', () => {
     expect(order?.data.order_price).toBe('19.80');
   });
 
-  it('leaving during the poll stops it and opens no cashier', async () => {
+  it.each([
+    ['a creation result is on its way', 'asked'],
+    ['it waits to ask again', 'answered'],
+  ] as const)('leaving while %s stops the poll and opens no cashier', async (_, leaveOnce) => {
     await kit.controlPost('/__control/purchase-settings', { pending_result_polls: 2 });
-    const { holder, seen } = await confirmOf(CONFIRM_KINDS.demo, demoArgs);
-    holder.buyIt();
-    await vi.waitFor(async () => expect(await resultQueries('/demo_buy/result')).toBe(1));
-    holder.dispose();
-    expect(seen.boxesOpen).toBe(0);
-    await settle(1300);
-    expect(seen.created).toEqual([]);
-    expect(await resultQueries('/demo_buy/result')).toBe(1);
+    // Longer than vi.waitFor's checks move the fake clock: the second result waits for the test.
+    orderPollGapMs.set(60_000);
+    const { holder, seen } = await confirmOf(CONFIRM_KINDS.demo, demoArgs, (asking) => {
+      if (leaveOnce === 'asked') asking.dispose();
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      holder.buyIt();
+      await vi.waitFor(() => expect(seen.answered).toBe(1));
+      if (leaveOnce === 'answered') holder.dispose();
+      expect(seen.boxesOpen).toBe(0);
+      await vi.runAllTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(seen).toMatchObject({ asked: 1, created: [], tips: [] });
   });
 
   it('a refused order (715) shows the service’s words and keeps the button disabled', async () => {

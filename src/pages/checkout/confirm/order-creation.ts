@@ -12,6 +12,7 @@
 import { isJsonObject, isLosslessNumber, type JsonObject } from '@/foundation/json';
 import { SubmitFailure } from '@/api/requests/checkout';
 import type { BaseResp } from '@/foundation/net';
+import { createSlot } from '@/foundation/slot';
 import { Cubit } from '@/platform/bloc';
 
 export const ORDER_FAILED = '下单失败，请重试';
@@ -20,7 +21,8 @@ export const ORDER_MADE_RETRY = '订单已创建，请重试';
 const STILL_CREATING = 714;
 const REFUSED = 715;
 const MAX_REPEATS = 5;
-const REPEAT_GAP_MS = 500;
+/** Milliseconds between two creation results of one order; tests shorten it. */
+export const orderPollGapMs = createSlot('checkout.orderPollGapMs', 500);
 
 /** The created order as the result answer's data gives it. */
 export interface CreatedOrder {
@@ -157,7 +159,7 @@ export class OrderCreation<C> extends Cubit<ConfirmState<C>> {
       this.timer = setTimeout(() => {
         this.retries += 1;
         void this.poll(orderNo, checkout);
-      }, REPEAT_GAP_MS);
+      }, orderPollGapMs.get());
       return;
     }
     this.endBox();
