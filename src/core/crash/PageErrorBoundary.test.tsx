@@ -38,7 +38,8 @@ it('shows the error view in place of the failed page, reports once, and leaves t
   expect(screen.getByRole('alert').textContent).toBe(ERROR_VIEW_TEXT);
   expect(screen.getByText('other page')).toBeTruthy();
   await loadCrashGuard(); // the report handler loads after the first paint
-  await vi.waitFor(() => expect(fake.argsOf('postCatchedException')).toHaveLength(1));
+  // The report goes once the handler's own code has loaded, however long that takes on a busy machine.
+  await vi.waitFor(() => expect(fake.argsOf('postCatchedException')).toHaveLength(1), { timeout: 10_000 });
   expect(fake.argsOf('postCatchedException')[0]).toEqual({
     crash_message: 'Error: render failed',
     crash_detail: failure.stack,

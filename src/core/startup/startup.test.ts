@@ -184,6 +184,9 @@ describe('main', () => {
         : expect(log).toHaveBeenCalledWith(expect.stringContaining('portrait lock refused'));
     await vi.waitFor(refusalSeen);
     expect(reports()).toHaveLength(reported);
+    // The start-up goes on after the mount (a native shell puts its plugins in place): it ends
+    // within this test, not in the next one.
+    await whenInitialised();
   });
 
   it.each([
