@@ -2,6 +2,7 @@ import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { CommonAvatar, PriceLabel } from '@/components/image';
 import { MusicSaleStatus, type MusicSaleType } from '@/components/types';
 import { AppData } from '@/core/device';
+import { useFloatingGutter } from '@/player';
 import playIcon from '../assets/detail_play.svg';
 import collapsedIcon from '../assets/icon_after.svg';
 import smallPlayIcon from '../assets/icon_music_play_small.svg';
@@ -38,6 +39,8 @@ export interface MusicInfoCardProps {
 export function MusicInfoCard(props: MusicInfoCardProps) {
   const sizes = cardSizes(window.devicePixelRatio || 1);
   const small = { fontSize: `${sizes.smallSize}px` };
+  const info = useRef<HTMLDivElement>(null);
+  const gutter = useFloatingGutter(info);
   return (
     <section className={styles.infoCard} aria-label="作品信息">
       <span className={styles.cover} style={{ marginRight: sizes.gap }}>
@@ -56,7 +59,7 @@ export function MusicInfoCard(props: MusicInfoCardProps) {
           ]}
         />
       </span>
-      <div className={styles.infoText}>
+      <div ref={info} className={styles.infoText} style={gutter > 0 ? { paddingRight: gutter } : undefined}>
         <h1 className={styles.name} style={{ fontSize: `${sizes.nameSize}px` }}>
           {props.name}
         </h1>

@@ -40,7 +40,8 @@ export interface CashierState {
   readonly secondsLeft: number | null;
 }
 
-type Outcome = { kind: 'success' } | { kind: 'cancel' } | { kind: 'error'; message: string };
+/** A cancel that `quiet` marks keeps the toast already shown in place of the cancel text. */
+type Outcome = { kind: 'success' } | { kind: 'cancel'; quiet?: boolean } | { kind: 'error'; message: string };
 
 /** One press of "立即支付" and everything it starts. */
 interface Attempt {
@@ -200,7 +201,7 @@ export class CashierController extends Cubit<CashierState> {
     if (attempt.settled) return;
     this.stop(attempt);
     if (outcome.kind === 'success') this.paySuccess();
-    else if (outcome.kind === 'cancel') this.payCancel();
+    else if (outcome.kind === 'cancel') this.payCancel(outcome.quiet === true);
     else this.payError(outcome.message);
   }
 
@@ -327,7 +328,7 @@ export class CashierController extends Cubit<CashierState> {
     if (isSet !== true) {
       this.ports.toast(isSet);
       this.ports.push('/pwdSettingPage');
-      this.conclude(attempt, { kind: 'cancel' });
+      this.conclude(attempt, { kind: 'cancel', quiet: true });
       return;
     }
     const digest = await this.ports.askPin(this.triesLeft);
@@ -434,9 +435,9 @@ export class CashierController extends Cubit<CashierState> {
     if (this.reportsFailures) this.report(false, message);
   }
 
-  private payCancel(): void {
+  private payCancel(quiet = false): void {
     if (this.disposed) return;
-    this.ports.toast(this.variant.cancelText);
+    if (!quiet) this.ports.toast(this.variant.cancelText);
     if (this.input.row.reportsPurchase) this.report(false, this.variant.cancelEventText);
   }
 
