@@ -155,16 +155,13 @@ export interface MusicalWorkItemProps {
 /** One of the author's other works; its play icon plays, the rest of the row opens it. */
 export function MusicalWorkItem(props: MusicalWorkItemProps) {
   return (
-    <div
-      className={styles.workItem}
-      role="button"
-      tabIndex={0}
-      onClick={props.onOpen}
-      aria-label={props.name}
-    >
+    // The name is the row's button, a sibling of the play button.
+    <div className={styles.workItem} onClick={props.onOpen}>
       <CommonAvatar url={props.cover} size={70} radius={5} showBorder />
       <div className={styles.workItemText}>
-        <span className={styles.workItemName}>{props.name}</span>
+        <span className={styles.workItemName} role="button" tabIndex={0}>
+          {props.name}
+        </span>
         <div className={styles.workItemLine}>
           <span>时长 {props.duration}</span>
           <span className={styles.flex} />

@@ -36,7 +36,7 @@ function setUp(detail: Detail | string, overrides: Partial<WorkTabDeps> = {}) {
     purchase: { goBuyMusic: vi.fn(async () => undefined), reserveBuy: vi.fn(async () => undefined) },
     addToCalendar: vi.fn(async () => true),
     isLoggedOut: () => false,
-    wechat: { isWxInstall: vi.fn(async () => true), goMiniProgram: vi.fn(async () => undefined) },
+    wechat: { isWxInstall: vi.fn(async () => true), goMiniProgram: vi.fn(async () => true) },
     nowSeconds: () => 1_700_000_000,
     toast: vi.fn(),
     ...overrides,
