@@ -126,7 +126,10 @@ describe('WorkTabModel', () => {
     await first;
     await model.remind();
     expect(deps.addToCalendar).toHaveBeenCalledTimes(1);
-    expect(deps.addToCalendar).toHaveBeenCalledWith('《星河漫游》即将开售，别错过', 1767225600);
+    expect(deps.addToCalendar).toHaveBeenCalledWith(
+      '《星河漫游》即将开售，别错过',
+      Number(shared.pre_sale_time),
+    );
     expect(deps.requests.markPreSale).toHaveBeenCalledTimes(1);
     expect(model.state.detail?.markPreSale).toBe(1);
   });
