@@ -34,11 +34,15 @@ test('the main tabs', async ({ page }) => {
   await startApp(page);
   await expect(bottomTile(page, '唱片')).toBeVisible();
   const seen: Record<string, string[]> = {};
-  await page.locator('img').first().waitFor();
+  await expect(routePage(page, '/maintab').getByRole('button', { name: '播放' }).first()).toBeVisible();
   seen['首页'] = await findings(page, '首页');
+  // Each tab once its content has come: a banner, a play button, the settings row.
+  const shown: Record<string, string> = { 唱片: '播放', 版权: '播放', 我的: '设置' };
   for (const tab of ['唱片', '版权', '我的']) {
     await bottomTile(page, tab).tap();
-    await page.waitForTimeout(0);
+    await expect(
+      routePage(page, '/maintab').getByRole('button', { name: shown[tab], exact: true }).first(),
+    ).toBeVisible();
     seen[tab] = await findings(page, tab);
   }
   expect(seen).toEqual({ 首页: [], 唱片: [], 版权: [], 我的: [] });

@@ -27,12 +27,12 @@ export function onBannerTap(banner: BannerItem): void {
 /** Said by a banner or icon entry whose target nothing in the app opens. */
 export const NOT_OPEN_TEXT = '暂未开放，敬请期待';
 
-/** A banner is a picture: its name is the title of the web page it opens, else "查看详情". */
+/** A banner is a picture: its name is the title of the web page it opens, else "查看横幅详情". */
 export function bannerName(banner: BannerItem): string {
   const params: unknown = banner.params;
   const title =
     typeof params === 'object' && params !== null ? (params as { title?: unknown }).title : undefined;
-  return typeof title === 'string' && title.trim() !== '' ? title : '查看详情';
+  return typeof title === 'string' && title.trim() !== '' ? title : '查看横幅详情';
 }
 
 const uniInfoOf = (state: CommonCubitState<HomeUniInfo>) =>
