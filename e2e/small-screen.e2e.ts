@@ -18,7 +18,8 @@ const screenOf = (page: Page): Box => ({ x: 0, y: 0, ...page.viewportSize()! });
 const uncovered = (locator: Locator): Promise<boolean> =>
   locator.evaluate((element) => {
     const r = element.getBoundingClientRect();
-    for (let y = Math.ceil(r.top) + 0.5; y < r.bottom; y += 1) {
+    // A pixel in from the bottom edge: on a dense screen a fractional edge hit-tests as outside.
+    for (let y = Math.ceil(r.top) + 0.5; y < r.bottom - 1; y += 1) {
       const hit = document.elementFromPoint(r.left + r.width / 2, y);
       if (!hit || !element.contains(hit)) return false;
     }
@@ -74,6 +75,102 @@ test.describe('the first-run agreement', () => {
   }
 });
 
+/**
+ * The dates, times, amounts and Latin words among the holder's texts that the layout broke
+ * over two lines.
+ */
+const brokenTokens = (holder: Locator): Promise<string[]> =>
+  holder.evaluate((element) => {
+    const token = /\d{4}-\d{2}-\d{2}|\d{1,2}:\d{2}(?::\d{2})?|¥ ?\d[\d,]*(?:\.\d+)?|\d+\.\d+|[A-Za-z]{2,}/g;
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of node.textContent!.matchAll(token)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (tops.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+
+test.describe('dates, times, amounts and words stay whole', () => {
+  for (const width of [320, 360, 390]) {
+    test(`at ${width} wide: my orders, an order's detail, reservations, an owned work`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize({ width, height: 740 });
+      const shot = shooter(page, testInfo);
+      await startApp(page);
+      await pushPage(page, '/myOrderPage', { tabIndex: 0 });
+      const orders = routePage(page, '/myOrderPage');
+      await orders.getByText('Demo', { exact: true }).tap();
+      await expect(orders.getByRole('article', { name: '夏夜晚风（Demo）' }).first()).toBeVisible();
+      await shot(`orders-${width}`);
+      expect(await brokenTokens(orders)).toEqual([]);
+
+      await orders.getByText('版权', { exact: true }).tap();
+      await orders
+        .getByRole('article', { name: '夜航船', exact: true })
+        .getByText('夜航船', { exact: true })
+        .tap();
+      const detail = routePage(page, '/myOrderDetailPage');
+      await expect(detail.getByText('订单编号')).toBeVisible();
+      await shot(`order-detail-${width}`);
+      expect(await brokenTokens(detail)).toEqual([]);
+
+      await pushPage(page, '/preOrderListPage');
+      const reservations = routePage(page, '/preOrderListPage');
+      await expect(reservations.getByRole('article', { name: '北国之春' })).toBeVisible();
+      await shot(`reservations-${width}`);
+      expect(await brokenTokens(reservations)).toEqual([]);
+
+      await pushPage(page, '/myMusicWorkPage', { owner_id: 70001 });
+      const work = routePage(page, '/myMusicWorkPage');
+      await expect(work.getByText('购买时间', { exact: true })).toBeVisible();
+      await shot(`owned-work-${width}`);
+      expect(await brokenTokens(work)).toEqual([]);
+      // Both bar buttons inside the screen.
+      for (const label of ['查看证书', '转赠'])
+        expect(inside(await boxOf(work.getByRole('button', { name: label })), screenOf(page))).toBe(true);
+    });
+  }
+});
+
+test('the play page keeps its cover, author and progress whole and apart from the lyrics', async ({
+  page,
+}, testInfo) => {
+  await startApp(page);
+  await pushPage(page, '/musicPlayPage', { music_info_id: 31, music_id: 31, from: 1 });
+  const play = routePage(page, '/musicPlayPage');
+  const author = play.locator('.play-page__author');
+  await expect(author).not.toBeEmpty();
+  await shooter(page, testInfo)('play-320x568');
+  const screen = screenOf(page);
+  const cover = await boxOf(play.getByRole('img', { name: '封面' }));
+  const progress = await boxOf(play.locator('.play-page__progress'));
+  const lyrics = await boxOf(play.getByTestId('small-lyrics'));
+  for (const part of [cover, await boxOf(author), progress]) expect(inside(part, screen)).toBe(true);
+  expect(await uncovered(author)).toBe(true);
+  expect(cover.y).toBeGreaterThanOrEqual((await boxOf(play.getByRole('button', { name: '返回' }))).y);
+  expect(lyrics.y + lyrics.height).toBeLessThanOrEqual(progress.y);
+});
+
+test.describe('on a dense screen', () => {
+  test.use({ deviceScaleFactor: 3 });
+  test('the login button shows whole, above the decoration', async ({ page }, testInfo) => {
+    await startApp(page, { signedIn: false });
+    await pushPage(page, '/loginPage');
+    const button = routePage(page, '/loginPage').getByRole('button', { name: '登录', exact: true });
+    await expect(button).toBeVisible();
+    await shooter(page, testInfo)('login-320x568');
+    expect(inside(await boxOf(button), screenOf(page))).toBe(true);
+    expect(await uncovered(button)).toBe(true);
+  });
+});
+
 /** Plays a work on its play page and leaves it: the floating player button then shows. */
 async function leaveMusicPlaying(page: Page): Promise<Locator> {
   await page.locator('body').tap();
@@ -102,6 +199,21 @@ test('the floating player covers neither the order list’s status tabs nor its 
   for (const tab of ['全部', '待支付', '已取消', '已完成'])
     expect(overlaps(button, await boxOf(orders.getByText(tab, { exact: true }).last()))).toBe(false);
   expect(overlaps(button, await boxOf(row))).toBe(false);
+});
+
+test('the floating player covers neither the work detail’s limit nor its visits', async ({
+  page,
+}, testInfo) => {
+  await startApp(page);
+  const floating = await leaveMusicPlaying(page);
+  await pushPage(page, '/musicDetailPage', { music_info_id: 3 });
+  const detail = routePage(page, '/musicDetailPage');
+  const limit = detail.getByText('限量1000份', { exact: true });
+  await expect(limit).toBeVisible();
+  await shooter(page, testInfo)('detail-320-floating');
+  const button = await boxOf(floating);
+  const visits = detail.getByText('访问', { exact: false }).locator('xpath=following-sibling::*[1]');
+  for (const part of [limit, visits]) expect(overlaps(button, await boxOf(part))).toBe(false);
 });
 
 test('the work’s pay result keeps its date on one line and its paid row whole', async ({
@@ -172,25 +284,32 @@ test('the personal tab’s menu card stands apart from the card above, its icons
   expect(layout.right).toBeGreaterThanOrEqual(12);
 });
 
-test('the trade-PIN page: the send text at the row’s end, its hints alike', async ({ page }, testInfo) => {
-  await startApp(page);
-  await pushPage(page, '/pwdSettingPage', { isSetPwd: true });
-  const pwd = routePage(page, '/pwdSettingPage');
-  const send = pwd.getByRole('button', { name: '获取验证码' });
-  await expect(send).toBeVisible();
-  await pwd.getByLabel('交易密码', { exact: true }).fill('1');
-  await shooter(page, testInfo)('trade-pin-320');
-  // Its right end lines up with the clear button of the field below: 15 from the screen's edge.
-  const sendBox = await boxOf(send);
-  const clearBox = await boxOf(pwd.getByRole('button', { name: '清除交易密码' }));
-  expect(Math.abs(sendBox.x + sendBox.width - (clearBox.x + clearBox.width))).toBeLessThanOrEqual(1);
-  await pwd.getByLabel('交易密码', { exact: true }).fill('');
-  const hints = await pwd
-    .locator('input')
-    .evaluateAll((inputs) => inputs.map((input) => getComputedStyle(input, '::placeholder').color));
-  expect(hints).toHaveLength(3);
-  expect(new Set(hints).size).toBe(1);
-});
+for (const { route, args, field, hints } of [
+  { route: '/pwdSettingPage', args: { isSetPwd: true }, field: '交易密码', hints: 3 },
+  { route: '/editAlipayAccountPage', args: undefined, field: '支付宝账号', hints: 2 },
+]) {
+  test(`${route}: the send text at the code row’s end, every hint as light as the code hint`, async ({
+    page,
+  }, testInfo) => {
+    await startApp(page);
+    await pushPage(page, route, args);
+    const screen = routePage(page, route);
+    const send = screen.getByRole('button', { name: '获取验证码' });
+    await expect(send).toBeVisible();
+    await screen.getByLabel(field, { exact: true }).fill('1');
+    await shooter(page, testInfo)(`${route.slice(1)}-320`);
+    // Its right end lines up with the clear button of the other field: 15 from the screen's edge.
+    const sendBox = await boxOf(send);
+    const clearBox = await boxOf(screen.getByRole('button', { name: `清除${field}` }));
+    expect(Math.abs(sendBox.x + sendBox.width - (clearBox.x + clearBox.width))).toBeLessThanOrEqual(1);
+    await screen.getByLabel(field, { exact: true }).fill('');
+    const colours = await screen
+      .locator('input')
+      .evaluateAll((inputs) => inputs.map((input) => getComputedStyle(input, '::placeholder').color));
+    expect(colours).toHaveLength(hints);
+    expect(new Set(colours).size).toBe(1);
+  });
+}
 
 for (const viewport of [
   { width: 320, height: 568 },

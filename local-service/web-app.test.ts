@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { demoWav } from './media';
 import { AUDIO_PATH, PLAIN_COVER_PREFIX, createWebApp } from './web-app';
@@ -18,6 +19,35 @@ describe('web pages', () => {
     expect(html).toContain(`<title>${title}</title>`);
     expect(html).toContain('name="viewport"');
     expect(html).toContain('<script src="/base/kwapp.js"></script>');
+  });
+
+  it('serves a page for every web address the fixtures hand out', async () => {
+    const root = new URL('./fixtures/', import.meta.url);
+    const addresses = new Set<string>();
+    for (const world of readdirSync(root))
+      for (const file of readdirSync(new URL(`${world}/`, root)).filter((f) => f.endsWith('.json')))
+        for (const [, path] of readFileSync(new URL(`${world}/${file}`, root), 'utf8').matchAll(
+          /\{\{web\}\}(\/[^"#?\s]*)/g,
+        ))
+          if (!path!.startsWith('/media/')) addresses.add(path!);
+    expect(addresses.size).toBeGreaterThan(10);
+    const missing: string[] = [];
+    for (const path of addresses) {
+      const response = await app.request(path);
+      if (response.status !== 200 || !response.headers.get('content-type')?.includes('text/html'))
+        missing.push(path);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it.each([
+    ['/base/section/gem', '宝石库'],
+    ['/perform/602', '演出详情'],
+  ])('%s is the section page %s', async (path, title) => {
+    expect(await (await app.request(path)).text()).toContain(`<h1>${title}</h1>`);
+  });
+  it.each([['/base/section/unknown'], ['/nothing/1']])('%s is not found', async (path) => {
+    expect((await app.request(path)).status).toBe(404);
   });
 
   it.each([

@@ -26,6 +26,35 @@ export const PAGES: Readonly<Record<string, { file: string; type: string }>> = {
   '/base/device': { file: 'device.html', type: 'text/html; charset=utf-8' },
 };
 
+/**
+ * The platform's own pages that the answers link to, one plain page each, titled by what it
+ * shows: the menu's sections under "/base/section/", and the shows, collectibles, demos and
+ * share pages by their address's first segment.
+ */
+const SECTIONS: Readonly<Record<string, { title: string; text: string }>> = {
+  activity: { title: '活动中心', text: '近期活动将在这里发布。' },
+  priority: { title: '我的优先购', text: '您获得的优先购资格将在这里列出。' },
+  gem: { title: '宝石库', text: '您持有的宝石将在这里列出。' },
+  nfr: { title: '魔法NFR', text: '您持有的NFR权益将在这里列出。' },
+  fav: { title: '我的收藏', text: '您收藏的作品将在这里列出。' },
+  records: { title: '数字唱片', text: '平台发行的数字唱片将在这里列出。' },
+  works: { title: '我的作品', text: '购买成功的作品已存入“我的 - 我的作品”。' },
+};
+const FAMILIES: Readonly<Record<string, { title: string; text: string }>> = {
+  perform: { title: '演出详情', text: '演出的时间、地点与票务信息。' },
+  collections: { title: '数字唱片', text: '唱片的曲目与发行信息。' },
+  demo: { title: 'Demo详情', text: 'Demo的创作者与试听信息。' },
+  share: { title: '分享', text: '在澜歌坊打开完整内容。' },
+};
+
+/** The section page an address names, or undefined. */
+export function sectionOf(path: string): { title: string; text: string } | undefined {
+  const section = path.match(/^\/base\/section\/([a-z]+)$/);
+  if (section) return SECTIONS[section[1]!];
+  const family = path.match(/^\/([a-z]+)\/[A-Za-z0-9/_-]*$/);
+  return family ? FAMILIES[family[1]!] : undefined;
+}
+
 /** Where kwapp.js takes the app's origins, as a JSON list. */
 const APP_ORIGINS_SLOT = '[/* app origins */]';
 
@@ -120,8 +149,25 @@ export function createWebApp(options: WebAppOptions): Hono {
   // and the pages may be framed by the app alone.
   const appOrigins = JSON.stringify(options.allowedOrigins);
   const framePolicy = `frame-ancestors ${options.allowedOrigins.join(' ') || "'none'"}`;
+  const sectionPage = async (path: string): Promise<Response> => {
+    const section = sectionOf(path);
+    if (!section) return notFound();
+    const template = (await readFile(webDir + 'section.html')).toString('utf8');
+    const body = template.replaceAll('{{title}}', section.title).replace('{{text}}', section.text);
+    return new Response(body, {
+      headers: {
+        'content-type': 'text/html; charset=utf-8',
+        'cache-control': 'no-cache',
+        'content-security-policy': framePolicy,
+      },
+    });
+  };
+  for (const family of ['/perform/*', '/collections/*', '/demo/*', '/share/*'])
+    app.get(family, (c) => sectionPage(new URL(c.req.url).pathname));
   app.get('/base/*', async (c) => {
-    const page = PAGES[new URL(c.req.url).pathname];
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith('/base/section/')) return sectionPage(path);
+    const page = PAGES[path];
     if (!page) return notFound();
     const file = await readFile(webDir + page.file);
     let body: string | Uint8Array<ArrayBuffer> = new Uint8Array(file);

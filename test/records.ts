@@ -6,16 +6,18 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 import { parseJson, stringifyJson } from '@/foundation/json';
 import type { JsonObject, JsonValue, ReadResult } from '@/foundation/json';
+import { withDaysFilled } from '../local-service/fixture';
 
 const FIXTURES = new URL('../local-service/fixtures/default/', import.meta.url);
 
 /**
  * A file of the stand-in service's default world, parsed losslessly and fresh on every call.
  * The name may leave out ".json". Most files are maps of answers by path, hence the default type.
+ * Its days are counted from today, as the stand-in counts them; its addresses keep "{{web}}".
  */
 export function fixture<T extends JsonValue = JsonObject>(name: string): T {
   const file = name.endsWith('.json') ? name : `${name}.json`;
-  return parseJson(readFileSync(new URL(file, FIXTURES), 'utf8')) as T;
+  return withDaysFilled(parseJson(readFileSync(new URL(file, FIXTURES), 'utf8'))) as T;
 }
 
 /** The record of a successful read; a failed read throws its error, failing the test. */

@@ -20,7 +20,7 @@ const listOf = (data: JsonObject): JsonObject[] =>
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 describe('one stand-in world', () => {
-  it('a home card opens the detail and the checkout of the same work', async () => {
+  it('a home card opens the detail, the play page and the checkout of the same work', async () => {
     const cards = listOf({
       list: (await NetUtils.post(`${kit.service.apiUrl}/show/musicList`, { params: { page: 1 } })).data,
     } as JsonObject);
@@ -28,6 +28,11 @@ describe('one stand-in world', () => {
     for (const card of [...cards, ...recommended]) {
       const { info } = await post('/show/musicInfo', { music_info_id: card.music_info_id });
       expect(isJsonObject(info) && text(info.music_name)).toBe(text(card.music_name));
+      const played = (await post('/show/musicPlay', { music_info_id: card.music_info_id })).info;
+      expect(isJsonObject(played) && [text(played.music_name), text(played.author_name)]).toEqual([
+        text(card.music_name),
+        text(card.author_name),
+      ]);
     }
     const card = recommended.find((c) => text(c.music_info_id) === '100');
     const { info } = await post('/buy/checkout', { music_info_id: 100, music_id: 1 });
@@ -48,7 +53,10 @@ describe('one stand-in world', () => {
     const completed = listOf(await post('/order/list', { type: 'pay', page: 1 }));
     expect(completed[0]).toMatchObject({ order_no: orderNo });
     const detail = await post('/order/info', { order_id: completed[0]?.id });
-    expect(detail).toMatchObject({ order_no: orderNo, music_name: '青石板' });
+    expect(detail).toMatchObject({ order_no: orderNo, music_name: '青石板', author_name: '林知夏' });
+    // Made and paid today, in the service's time.
+    const today = serviceTime(new Date()).slice(0, 10);
+    for (const key of ['create_time', 'pay_time']) expect(text(detail[key]).slice(0, 10)).toBe(today);
     const works = listOf(await post('/user/music', { page: 1 }));
     expect(works[0]).toMatchObject({ music_name: '青石板', author_name: '林知夏', buy_price: '9.00' });
   });

@@ -67,6 +67,9 @@ function orderRow(prefix: string, id: number, order: NewOrder): JsonObject {
       music_price: unit,
       music_pic: first(info, ['music_pic']),
       music_time: first(info, ['music_time']),
+      author_name: first(info, ['author_name']),
+      create_time: serviceTime(new Date()),
+      pay_time: '',
       ...common,
     };
   }

@@ -85,7 +85,9 @@ const ORDER_FAMILIES: readonly OrderFamily[] = [
     cancel: '/order/cancel',
     idKey: 'id',
     stateKey: 'pay_status',
-    carry: same('music_info_id order_no sale_type order_price music_name music_pic music_time'),
+    carry: same(
+      'music_info_id order_no sale_type order_price music_name music_pic music_time author_name create_time pay_time',
+    ),
     wanted: (body) => BY_TYPE_TEXT[textOf(body.type)],
   },
   {

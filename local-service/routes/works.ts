@@ -6,7 +6,7 @@
  * plays and shares are counted, and the counts show in the work's numbers.
  */
 import { isJsonObject } from '@/foundation/json/codec';
-import type { JsonValue } from '@/foundation/json/codec';
+import type { JsonObject, JsonValue } from '@/foundation/json/codec';
 import { ok } from '../envelope';
 import type { Envelope } from '../envelope';
 import type { Handler, Routes, ServiceRequest } from '../router';
@@ -102,6 +102,21 @@ function musicDetail(id: string, req: ServiceRequest, world: World): Envelope {
       mark_pre_sale_num: raised(info.mark_pre_sale_num, marks?.size ?? 0),
     },
   });
+}
+
+/**
+ * The play page of a work a home list shows plays that work: its name, author, cover and share
+ * address, and lyrics of its own title rather than the shared answer's.
+ */
+function listedForPlay(world: World, id: string, shared: JsonObject): JsonObject {
+  const row = catalogueWork(world, id);
+  if (!row) return {};
+  const listed = picked(row, ['music_name', 'author_name', 'music_pic', 'share_h5_url']);
+  if (listed.music_pic !== undefined) listed.music_pic_shear = listed.music_pic;
+  const name = listed.music_name;
+  if (name !== undefined && textOf(name) !== textOf(shared.music_name))
+    listed.lyrics = `[00:00.00]${textOf(name)}`;
+  return listed;
 }
 
 /** A page of a fixture list answered as {"list": …} (or bare, for the lists the service sends so). */
@@ -228,6 +243,7 @@ function registerShow(routes: Routes): void {
       return ok({
         info: {
           ...info,
+          ...listedForPlay(world, id, info),
           ...(isJsonObject(own) ? own : {}),
           is_like: int(likedBy(world, req, key) ? 1 : 0),
           like_num: raised(info.like_num, likeCount(world, key)),

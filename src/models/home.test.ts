@@ -27,9 +27,13 @@ describe('home answers of the stand-in service', () => {
       [null, null],
       [103, true],
     ]);
-    expect(banners?.[1]?.params).toBe('{{web}}/base/agreement');
+    expect(banners?.[1]?.params).toEqual({ url: '{{web}}/base/agreement', title: '用户协议' });
     const icons = readList(uni['recommends'], HomeIconModel);
-    expect(icons?.map((i) => i.link?.page ?? null)).toEqual(['collectionsPage', 'demoMusicListPage', null]);
+    expect(icons?.map((i) => i.link?.page ?? null)).toEqual([
+      'commonWebViewPage',
+      'demoMusicListPage',
+      'showListPage',
+    ]);
   });
 
   it('reads the collectibles blocks, dropping the element that is no object', () => {

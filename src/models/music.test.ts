@@ -25,10 +25,11 @@ describe('work detail answers of the stand-in service', () => {
       isPreBuy: 1,
       musicPrice: '199.00',
       tokenId: '1000001',
-      preSaleTime: 1767225600,
       markPreSale: 0,
       zorvekAppId: 'wx1a2b3c4d5e6f7a8b',
     });
+    // Its sale opens days ahead of the day the stand-in runs.
+    expect(detail.preSaleTime).toBeGreaterThan(Date.now() / 1000);
     expect(detail.preBuyInfo?.buyNumList?.map((o) => [o.desc, o.value])).toEqual([
       ['1份', 1],
       ['2份', 2],

@@ -29,3 +29,4 @@ export { audioBackendSlot, mediaSessionSlot, playerControllerSlot } from './play
 export { PlayerSlider } from './PlayerSlider';
 export { SliderCubit, SliderData } from './slider';
 export { installAudioUnlock } from './install';
+export { FLOATING_COLUMN, useFloatingGutter } from './floating-gutter';

@@ -24,6 +24,8 @@ export interface PagedListBodyProps<T> {
   canPullDown?: boolean;
   /** Space below the last row (and the footer). */
   bottomSpace?: number;
+  /** The list's name for a screen reader; the list takes keyboard focus to scroll. */
+  label?: string;
 }
 
 /** Rows built beyond the visible ones, above and below, so that a fling meets no gap. */
@@ -35,10 +37,17 @@ const OVERSCAN_PX = 800;
  */
 export function PagedListBody<T>(props: PagedListBodyProps<T>) {
   const { items, controller, canLoadMore, empty, renderItem, onPullDown, onPullUp } = props;
-  const { canPullDown = true, bottomSpace } = props;
+  const { canPullDown = true, bottomSpace, label = '列表' } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
-    <div ref={setScroller} className={styles.scroller} data-list-scroller="">
+    <div
+      ref={setScroller}
+      className={styles.scroller}
+      data-list-scroller=""
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+    >
       <PullToRefresh
         onRefresh={onPullDown}
         disabled={!canPullDown}

@@ -28,7 +28,19 @@ export function UseLabelRed(props: UseLabelRedProps) {
     const selected = i === selectedIndex;
     const colour = cssColor(selected ? props.selectedColor : props.unselectedColor);
     return (
-      <div key={i} role="tab" aria-selected={selected} className={styles.item} onClick={() => onTap(i)}>
+      <div
+        key={i}
+        role="tab"
+        aria-selected={selected}
+        tabIndex={0}
+        className={styles.item}
+        onClick={() => onTap(i)}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          onTap(i);
+        }}
+      >
         <span
           className={styles.label}
           style={{

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { usePlayingItem } from '@/player';
 import { imageSource } from '../image/image-source';
 import styles from './PlayButton.module.css';
@@ -36,6 +36,23 @@ export interface PlayButtonProps {
   iconColor?: string;
 }
 
+/** The smallest tap target: a smaller button keeps its drawn size and takes taps around it. */
+const MIN_TARGET = 24;
+
+function targetStyle(size: number): CSSProperties {
+  if (size >= MIN_TARGET) return { width: size, height: size };
+  const pad = (MIN_TARGET - size) / 2;
+  return {
+    boxSizing: 'border-box',
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    padding: pad,
+    margin: -pad,
+    backgroundOrigin: 'content-box',
+    backgroundClip: 'content-box',
+  };
+}
+
 /**
  * The round play button of a work card: the pause icon while its own item plays, a spinner
  * while its tap is being handled, the play icon otherwise.
@@ -67,10 +84,7 @@ export function PlayButton({
       type="button"
       className={`${styles.button} ${styles[background]}`}
       aria-label={playing ? '暂停' : '播放'}
-      style={{
-        width: backgroundSize,
-        height: backgroundSize,
-      }}
+      style={targetStyle(backgroundSize)}
       onClick={(event) => {
         event.stopPropagation();
         void tap();

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { twoColumnRows } from './two-column';
+import { WholeText } from './WholeText';
 import styles from './WorkCards.module.css';
 
 export interface TwoColumnTextProps {
@@ -60,7 +61,7 @@ export function TwoColumnText({
                 fontWeight: strongValue ? 700 : 400,
               }}
             >
-              {row.value}
+              <WholeText text={row.value} />
             </span>
           </Fragment>
         );

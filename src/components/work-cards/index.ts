@@ -9,4 +9,5 @@ export {
 } from './OrderMusicInfoCard';
 export { TokenInfo, type TokenInfoProps } from './TokenInfo';
 export { TwoColumnText, type TwoColumnTextProps } from './TwoColumnText';
-export { twoColumnRows, type TwoColumnRow } from './two-column';
+export { twoColumnRows, wholePieces, type TextPiece, type TwoColumnRow } from './two-column';
+export { WholeText } from './WholeText';

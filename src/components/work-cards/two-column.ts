@@ -27,3 +27,25 @@ export function twoColumnRows(
   });
   return rows;
 }
+
+/** A date, a time of day, an amount of money or a decimal number: kept on one line. */
+const WHOLE = /\d{4}-\d{1,2}-\d{1,2}|\d{1,2}:\d{2}(?::\d{2})?|¥ ?-?\d[\d,]*(?:\.\d+)?|\d[\d,]*\.\d+/g;
+
+/** A piece of a value; a `whole` one never breaks, the text between gives way instead. */
+export interface TextPiece {
+  readonly text: string;
+  readonly whole: boolean;
+}
+
+/** The value cut into its dates, times and amounts and the text around them, in order. */
+export function wholePieces(text: string): TextPiece[] {
+  const pieces: TextPiece[] = [];
+  let at = 0;
+  for (const match of text.matchAll(WHOLE)) {
+    if (match.index > at) pieces.push({ text: text.slice(at, match.index), whole: false });
+    pieces.push({ text: match[0], whole: true });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) pieces.push({ text: text.slice(at), whole: false });
+  return pieces;
+}

@@ -262,3 +262,17 @@ describe('handleUrlNav', () => {
     });
   });
 });
+
+describe('whether a target opens anything', () => {
+  it.each([
+    ['a page of the allow-list', 'musicDetailPage', { music_info_id: 12 }, true],
+    ['the web page with an https address', 'commonWebViewPage', { url: 'https://langefang.example/a' }, true],
+    ['the web page with a bare text', 'commonWebViewPage', 'https://langefang.example/a', false],
+    ['a page that does not exist', 'collectionsPage', { tab: 1 }, false],
+    ['no page', '', undefined, false],
+  ])('%s: %s', (_, page, params, opens) => {
+    expect(BizUtils.handleUrlNav(page, params)).toBe(opens);
+    frames.flush();
+    expect(names().length > 1).toBe(opens);
+  });
+});

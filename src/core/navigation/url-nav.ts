@@ -24,18 +24,19 @@ function navigate(routeName: string, params: unknown): void {
 }
 
 /** The web page from outside: its http(s) address and title only, never inline HTML. */
-function openWebPage(params: unknown): void {
+function openWebPage(params: unknown): boolean {
   const { url, title } = (typeof params === 'object' && params !== null ? params : {}) as Record<
     string,
     unknown
   >;
   if (!isWebAddress(url)) {
     KWLog.recordSafe(`handleUrlNav: the web page from outside needs an http(s) address: ${String(url)}`);
-    return;
+    return false;
   }
   RouterApi.pushWebPage({ url, title: typeof title === 'string' ? title : undefined }).catch(
     (error: unknown) => KWLog.e(`handleUrlNav web page: ${String(error)}`),
   );
+  return true;
 }
 
 /**
@@ -44,26 +45,29 @@ function openWebPage(params: unknown): void {
  * start page, the developer page, a text with "?" or "#", an unknown page) is logged and
  * ignored. `params` are the page's arguments as they came (an empty map when absent); the web
  * page opens only with an http(s) "url". Only `isNeedLogin` true asks for login first; the page
- * then opens only if the user logs in. The play page is kept single-instance.
+ * then opens only if the user logs in. The play page is kept single-instance. False when the
+ * target is one that nothing opens, so that a tap on it can say so.
  */
-export function handleUrlNav(page: unknown, params?: unknown, isNeedLogin?: unknown): void {
-  if (page === null || page === undefined || page === '') return;
+export function handleUrlNav(page: unknown, params?: unknown, isNeedLogin?: unknown): boolean {
+  if (page === null || page === undefined || page === '') return false;
   const routeName = outsideRouteOf(page);
   if (!routeName) {
     KWLog.recordSafe(
       `handleUrlNav: not a page reachable from outside: ${JSON.stringify(page) ?? String(page)}`,
     );
-    return;
+    return false;
   }
-  const step = () =>
-    routeName === RouterPath.commonWebViewPage ? openWebPage(params) : navigate(routeName, params);
+  const web = routeName === RouterPath.commonWebViewPage;
+  if (web && !isWebAddress((params as { url?: unknown } | null | undefined)?.url)) return openWebPage(params);
+  const step = () => void (web ? openWebPage(params) : navigate(routeName, params));
   if (isNeedLogin !== true) {
     step();
-    return;
+    return true;
   }
   try {
     RouterApi.loginVerify(step);
   } catch (error) {
     KWLog.e(`handleUrlNav login for ${routeName}: ${String(error)}`);
   }
+  return true;
 }

@@ -58,9 +58,10 @@ async function getExtMsg(): Promise<string | null> {
   return (await wechatPlugin().getExtMsg()).extMsg;
 }
 
-/** Launches the release version of the mini program `userName` at `path`. */
-async function goMiniProgram(path: string, userName = ''): Promise<void> {
-  await wechatPlugin().launchMiniProgram({ username: userName, path, miniProgramType: 'release' });
+/** Launches the release version of the mini program `userName` at `path`; false when WeChat refused. */
+async function goMiniProgram(path: string, userName = ''): Promise<boolean> {
+  return (await wechatPlugin().launchMiniProgram({ username: userName, path, miniProgramType: 'release' }))
+    .sent;
 }
 
 async function imageBytes(options: ShareImageToWxOptions): Promise<Uint8Array | null> {

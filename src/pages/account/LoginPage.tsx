@@ -20,9 +20,13 @@ import { LoginPageCubit } from './login-page';
 const LOGIN_BUTTON = UIkit.getRedFillButton({ isStadium: true, width: 237, height: 48 });
 
 /** Above a device pixel ratio of 2 (or when it cannot be told) the page spreads out. */
+/** The tall gaps need this much screen to keep the login button clear of the bottom decoration. */
+const TALL_GAPS_HEIGHT = 700;
+
 function gaps() {
   const ratio = typeof window === 'undefined' ? Number.NaN : window.devicePixelRatio;
-  return Number.isFinite(ratio) && ratio <= 2
+  const short = typeof window !== 'undefined' && window.innerHeight < TALL_GAPS_HEIGHT;
+  return short || (Number.isFinite(ratio) && ratio <= 2)
     ? { logoTop: 30, logoBottom: 50, button: 50 }
     : { logoTop: 60, logoBottom: 107, button: 68 };
 }

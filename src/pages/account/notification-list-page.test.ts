@@ -77,7 +77,7 @@ describe('NotificationListBloc', () => {
   });
 
   it('"查看" tells the service, follows the link and clears the dot without a reload', async () => {
-    const nav = vi.spyOn(BizUtils, 'handleUrlNav').mockImplementation(() => {});
+    const nav = vi.spyOn(BizUtils, 'handleUrlNav').mockImplementation(() => true);
     const bloc = new NotificationListBloc();
     const unread = item({ id: 9001, is_read: false, link });
     bloc.open(unread);

@@ -87,6 +87,8 @@ export function AssetPage({
                   : UIkit.getRedFillButton({ width, height: 44, isStadium: true })
               }
               onPress={b.onPress}
+              // Narrower than the pair's room on small phones: both give way alike.
+              style={{ flexShrink: 1, minWidth: 0 }}
             >
               {b.label}
             </KitButton>

@@ -46,7 +46,7 @@ export default function EditAlipayAccountPage() {
   }, [leaving, navigator, route]);
 
   return (
-    <main className={styles.page}>
+    <main className={`${styles.page} ${styles.lightHints}`}>
       <TitleBar onBack={() => RouterApi.backPress()} title="绑定支付宝账户" isShowBottomLine />
       <div
         className={styles.body}
@@ -71,7 +71,7 @@ export default function EditAlipayAccountPage() {
           countdown={String(sms.secondsLeft)}
           onSend={() => void sms.send('')}
           sideMargin={15}
-          style={{ width: 250, height: 51 }}
+          style={{ height: 51 }}
         />
         <div className={styles.line} />
         <p className={styles.note}>绑定正确的支付宝账号，便于您进行提现。</p>

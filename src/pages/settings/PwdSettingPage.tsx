@@ -40,7 +40,7 @@ export default function PwdSettingPage() {
   };
 
   return (
-    <main className={`${styles.page} ${styles.pinPage}`}>
+    <main className={`${styles.page} ${styles.lightHints}`}>
       <TitleBar
         onBack={() => RouterApi.backPress()}
         title={isSetPwd ? '修改交易密码' : '设置交易密码'}

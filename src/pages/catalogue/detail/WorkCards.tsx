@@ -2,6 +2,7 @@ import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { CommonAvatar, PriceLabel } from '@/components/image';
 import { MusicSaleStatus, type MusicSaleType } from '@/models/enums';
 import { AppData } from '@/core/device';
+import { useFloatingGutter } from '@/player';
 import playIcon from '../assets/detail_play.svg';
 import collapsedIcon from '../assets/icon_after.svg';
 import smallPlayIcon from '../assets/icon_music_play_small.svg';
@@ -38,6 +39,8 @@ export interface MusicInfoCardProps {
 export function MusicInfoCard(props: MusicInfoCardProps) {
   const sizes = cardSizes(window.devicePixelRatio || 1);
   const small = { fontSize: `${sizes.smallSize}px` };
+  const info = useRef<HTMLDivElement>(null);
+  const gutter = useFloatingGutter(info);
   return (
     <section className={styles.infoCard} aria-label="作品信息">
       <span className={styles.cover} style={{ marginRight: sizes.gap }}>
@@ -56,7 +59,7 @@ export function MusicInfoCard(props: MusicInfoCardProps) {
           ]}
         />
       </span>
-      <div className={styles.infoText}>
+      <div ref={info} className={styles.infoText} style={gutter > 0 ? { paddingRight: gutter } : undefined}>
         <h1 className={styles.name} style={{ fontSize: `${sizes.nameSize}px` }}>
           {props.name}
         </h1>
@@ -152,16 +155,13 @@ export interface MusicalWorkItemProps {
 /** One of the author's other works; its play icon plays, the rest of the row opens it. */
 export function MusicalWorkItem(props: MusicalWorkItemProps) {
   return (
-    <div
-      className={styles.workItem}
-      role="button"
-      tabIndex={0}
-      onClick={props.onOpen}
-      aria-label={props.name}
-    >
+    // The name is the row's button, a sibling of the play button.
+    <div className={styles.workItem} onClick={props.onOpen}>
       <CommonAvatar url={props.cover} size={70} radius={5} showBorder />
       <div className={styles.workItemText}>
-        <span className={styles.workItemName}>{props.name}</span>
+        <span className={styles.workItemName} role="button" tabIndex={0}>
+          {props.name}
+        </span>
         <div className={styles.workItemLine}>
           <span>时长 {props.duration}</span>
           <span className={styles.flex} />

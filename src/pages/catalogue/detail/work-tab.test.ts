@@ -36,7 +36,7 @@ function setUp(detail: Detail | string, overrides: Partial<WorkTabDeps> = {}) {
     purchase: { goBuyMusic: vi.fn(async () => undefined), reserveBuy: vi.fn(async () => undefined) },
     addToCalendar: vi.fn(async () => true),
     isLoggedOut: () => false,
-    wechat: { isWxInstall: vi.fn(async () => true), goMiniProgram: vi.fn(async () => undefined) },
+    wechat: { isWxInstall: vi.fn(async () => true), goMiniProgram: vi.fn(async () => true) },
     nowSeconds: () => 1_700_000_000,
     toast: vi.fn(),
     ...overrides,
@@ -158,7 +158,10 @@ describe('WorkTabModel', () => {
     await first;
     await model.remind();
     expect(deps.addToCalendar).toHaveBeenCalledTimes(1);
-    expect(deps.addToCalendar).toHaveBeenCalledWith('《星河漫游》即将开售，别错过', 1767225600);
+    expect(deps.addToCalendar).toHaveBeenCalledWith(
+      '《星河漫游》即将开售，别错过',
+      Number(shared.pre_sale_time),
+    );
     expect(deps.requests.markPreSale).toHaveBeenCalledTimes(1);
     expect(model.state.detail?.markPreSale).toBe(1);
   });

@@ -20,8 +20,11 @@ export function balanceOf(amount: UserAmount | string): Cents | null {
 
 /** How a balance payment ended. */
 export type BalanceOutcome =
-  /** Locked out, no PIN set (both told), or the PIN dialog closed. */
-  | { readonly kind: 'cancelled' }
+  /**
+   * Locked out, no PIN set (both told: `told` keeps what was said in place of the cancel
+   * text), or the PIN dialog closed.
+   */
+  | { readonly kind: 'cancelled'; readonly told?: boolean }
   /** A wrong PIN: the service's words. */
   | { readonly kind: 'wrongPin'; readonly message: string }
   | { readonly kind: 'paid' }
@@ -56,7 +59,7 @@ export class BalancePayment {
     if (isSet !== true) {
       ports.toast(isSet);
       ports.push('/pwdSettingPage');
-      return { kind: 'cancelled' };
+      return { kind: 'cancelled', told: true };
     }
     const digest = await ports.askPin(this.triesLeft);
     if (host.closed()) return { kind: 'closed' };

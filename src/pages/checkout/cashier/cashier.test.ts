@@ -247,6 +247,17 @@ describe('the cash balance', () => {
     expect(await logged('/wallet/pay_wallet')).toHaveLength(0);
   });
 
+  it('no trade PIN set: the service’s message stays as the toast and the PIN page opens', async () => {
+    const { cashier, seen } = await openCashier(await orderArgs(6));
+    await kit.control.script('/payment/ifSet', [{ code: 1, msg: '请先设置交易密码' }]);
+    cashier.choose(PayWay.cash);
+    cashier.press();
+    await vi.waitFor(() => expect(seen.pushed).toEqual(['/pwdSettingPage']));
+    await vi.waitFor(() => expect(cashier.isPaying).toBe(false));
+    expect(seen.toasts).toEqual(['请先设置交易密码']);
+    expect(await logged('/payment/checkPassword')).toHaveLength(0);
+  });
+
   it('too little cash: the toast, and the recharge page only from the cashier of the charge types', async () => {
     const work = await orderArgs(3, '199.00');
     const first = await openCashier(work);

@@ -348,7 +348,7 @@ export class CashierController extends Cubit<CashierState> {
       unbox: () => closeAttemptBox(attempt),
     };
     const outcome = await this.balancePayment.pay(host, number, moduleType);
-    if (outcome.kind === 'cancelled') this.cancelled(attempt);
+    if (outcome.kind === 'cancelled') this.cancelled(attempt, outcome.told === true);
     else if (outcome.kind === 'wrongPin') {
       stopAttempt(attempt);
       this.ports.toast(outcome.message);
@@ -448,10 +448,11 @@ export class CashierController extends Cubit<CashierState> {
     this.payError(message);
   }
 
-  private cancelled(attempt: Attempt): void {
+  /** Cancelled; `told` when the user was already told why, which no cancel text covers. */
+  private cancelled(attempt: Attempt, told = false): void {
     if (attempt.settled) return;
     stopAttempt(attempt);
-    this.payCancel();
+    this.payCancel(told);
   }
 
   private paySuccess(): void {
@@ -471,9 +472,9 @@ export class CashierController extends Cubit<CashierState> {
     if (this.reportsFailures) this.report(false, message);
   }
 
-  private payCancel(): void {
+  private payCancel(told = false): void {
     if (this.disposed) return;
-    this.ports.toast(this.variant.cancelText);
+    if (!told) this.ports.toast(this.variant.cancelText);
     if (this.input.row.reportsPurchase) this.report(false, this.variant.cancelEventText);
   }
 

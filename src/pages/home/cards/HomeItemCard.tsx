@@ -24,14 +24,17 @@ export interface HomeItemCardProps {
 export function HomeItemCard(props: HomeItemCardProps) {
   const preview = props.saleStatus === MusicSaleStatus.preview.code;
   return (
-    <div className={styles.music} role="button" tabIndex={0} onClick={props.onTap}>
+    // The title is the card's button, a sibling of the play and share buttons.
+    <div className={styles.music} onClick={props.onTap}>
       <div className={styles.cover}>
         <SimpleImage url={props.musicPic} width={108} height={108} radius={6} />
         <SaleTypeTag code={props.saleType} className={styles.cornerLabel} />
         <WorkPlayButton musicInfoId={props.musicInfoId} />
       </div>
       <div className={styles.musicText}>
-        <div className={styles.title}>{props.musicName}</div>
+        <div className={styles.title} role="button" tabIndex={0}>
+          {props.musicName}
+        </div>
         <div className={styles.author}>
           <CommonAvatar url={props.authorAvatar} size={15} radius={7.5} />
           <span className={styles.authorName}>{props.authorName}</span>

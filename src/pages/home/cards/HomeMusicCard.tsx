@@ -32,13 +32,16 @@ export function HomeMusicCard(props: HomeMusicCardProps) {
   const preview = props.saleStatus === MusicSaleStatus.preview.code;
   const open = () => void RouterUtils.goMusicDetailPage(Number(props.musicInfoId));
   return (
-    <div className={styles.music} role="button" tabIndex={0} onClick={open}>
+    // The title is the card's button, a sibling of the play button; a tap anywhere else opens too.
+    <div className={styles.music} onClick={open}>
       <div className={styles.cover}>
         <SimpleImage url={props.musicPic ?? ''} width={108} height={108} radius={6} />
         <WorkPlayButton musicInfoId={Number(props.musicInfoId)} />
       </div>
       <div className={styles.musicText}>
-        <div className={styles.title}>{props.musicName ?? ''}</div>
+        <div className={styles.title} role="button" tabIndex={0}>
+          {props.musicName ?? ''}
+        </div>
         <div className={styles.author}>
           <CommonAvatar url={props.authorAvatar ?? ''} size={15} radius={7.5} />
           <span className={styles.authorName}>{props.authorName ?? '-'}</span>

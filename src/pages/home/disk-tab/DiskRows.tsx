@@ -64,18 +64,24 @@ function ProductCard({ kind, product }: { kind: RowKind; product: DigitalMusicIt
     <div className={styles.cover}>
       <SimpleImage url={product.indexUrl ?? ''} width={100} height={100} radius={7.2} />
       {kind !== 'digital' && <RarityBadge rareType={product.rareType} />}
-      {kind !== 'album' && product.publishType === 1 && (
-        <ProductPlayButton id={Number(product.productItemId ?? 0)} />
-      )}
     </div>
   );
+  const playable = kind !== 'album' && product.publishType === 1;
+  // The card and its play button are siblings: the button lies over the cover's corner.
   const card = (
-    <div role="button" tabIndex={0} className={styles.card} onClick={() => void openWeb(product.linkUrl)}>
-      {cover}
-      <div className={kind === 'digital' ? styles.nameTwoLines : styles.name}>
-        {product.productName ?? ''}
+    <div className={styles.cardFrame}>
+      <div role="button" tabIndex={0} className={styles.card} onClick={() => void openWeb(product.linkUrl)}>
+        {cover}
+        <div className={kind === 'digital' ? styles.nameTwoLines : styles.name}>
+          {product.productName ?? ''}
+        </div>
+        {kind !== 'digital' && <Price amount={product.salePrice} />}
       </div>
-      {kind !== 'digital' && <Price amount={product.salePrice} />}
+      {playable && (
+        <div className={styles.coverLayer}>
+          <ProductPlayButton id={Number(product.productItemId ?? 0)} />
+        </div>
+      )}
     </div>
   );
   if (kind !== 'album') return card;

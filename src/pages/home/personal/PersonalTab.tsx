@@ -29,12 +29,17 @@ import {
 import styles from './PersonalTab.module.css';
 
 const WX_MISSING = '请先安装微信客户端~';
+/** Said when WeChat did not take the points mall's mini program. */
+const MALL_NOT_OPENED = '未能打开奇点商城，请稍后重试';
 
 const menuPorts = {
   checkLoginStatus: (action: () => void) => void BizUtils.checkLoginStatus(action),
   pushPage: (path: RoutePath) => void RouterApi.pushByName(path),
+  // An entry without an address says so ("链接为空！") rather than doing nothing.
   pushWebPage: (options: Parameters<typeof RouterApi.pushWebPage>[0]) =>
-    void RouterApi.pushWebPage(options).catch(() => {}),
+    void RouterApi.pushWebPage(options).catch((error: unknown) =>
+      CommonDialog.showToast(error instanceof Error ? error.message : String(error)),
+    ),
 };
 
 const icon = (type: string | null) => {
@@ -51,7 +56,7 @@ async function openPointsMall(): Promise<void> {
     currentServerConfig()?.config?.integralMallWeApp,
     BuildSettings.pointsMallMiniProgram,
   );
-  await WXUtils.goMiniProgram(mall.path, mall.username);
+  if (!(await WXUtils.goMiniProgram(mall.path, mall.username))) CommonDialog.showToast(MALL_NOT_OPENED);
 }
 
 interface HeaderProps {

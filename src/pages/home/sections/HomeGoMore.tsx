@@ -15,7 +15,18 @@ export function HomeGoMore({ onTap, fontSize, textColor, arrowColor, fontWeight 
     <button
       type="button"
       onClick={onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 6, border: 0, background: 'none', padding: 0 }}
+      // 24 high to the touch, as high as its text to the eye.
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        border: 0,
+        background: 'none',
+        boxSizing: 'border-box',
+        minHeight: 24,
+        margin: '-3.5px 0',
+        padding: 0,
+      }}
     >
       <span style={{ fontSize, color: textColor, fontWeight }}>更多</span>
       <span

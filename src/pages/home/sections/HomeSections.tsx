@@ -4,6 +4,7 @@ import { BehaviorEvent, accountRequests } from '@/api/requests/account';
 import { SimpleImage } from '@/components/image';
 import { IconTitleVertical } from '@/components/widgets';
 import { BizUtils, RouterApi } from '@/core/navigation';
+import { CommonDialog } from '@/foundation/dialog';
 import { KWLog } from '@/foundation/log';
 import type { BannerItem, PerformItem } from '@/models/home';
 import { useBloc, useBlocState } from '@/platform/bloc';
@@ -19,7 +20,19 @@ export function onBannerTap(banner: BannerItem): void {
   accountRequests
     .baseBehavior(BehaviorEvent.bannerTapped, banner.id ?? 0)
     .catch((error: unknown) => KWLog.e(`banner report failed: ${String(error)}`));
-  BizUtils.handleUrlNav(banner.page, banner.params, banner.isNeedLogin);
+  if (!BizUtils.handleUrlNav(banner.page, banner.params, banner.isNeedLogin))
+    CommonDialog.showToast(NOT_OPEN_TEXT);
+}
+
+/** Said by a banner or icon entry whose target nothing in the app opens. */
+export const NOT_OPEN_TEXT = '暂未开放，敬请期待';
+
+/** A banner is a picture: its name is the title of the web page it opens, else "查看横幅详情". */
+export function bannerName(banner: BannerItem): string {
+  const params: unknown = banner.params;
+  const title =
+    typeof params === 'object' && params !== null ? (params as { title?: unknown }).title : undefined;
+  return typeof title === 'string' && title.trim() !== '' ? title : '查看横幅详情';
 }
 
 const uniInfoOf = (state: CommonCubitState<HomeUniInfo>) =>
@@ -43,7 +56,12 @@ export function BannerBlocUI({ width, height, cubit }: BannerBlocProps) {
           items={banners}
           height={height}
           itemBuilder={(banner) => (
-            <button type="button" className={styles.bannerButton} onClick={() => onBannerTap(banner)}>
+            <button
+              type="button"
+              className={styles.bannerButton}
+              aria-label={bannerName(banner)}
+              onClick={() => onBannerTap(banner)}
+            >
               <SimpleImage url={banner.picUrl ?? ''} width={width} height={height} radius={10} />
             </button>
           )}
@@ -66,7 +84,9 @@ export function IconBlocUI({ width }: { width: number }) {
           title={icon.title ?? ''}
           width={width / 4}
           onTap={() => {
-            if (icon.link) BizUtils.handleUrlNav(icon.link.page, icon.link.params, icon.link.isNeedLogin);
+            const opened =
+              !!icon.link && BizUtils.handleUrlNav(icon.link.page, icon.link.params, icon.link.isNeedLogin);
+            if (!opened) CommonDialog.showToast(NOT_OPEN_TEXT);
           }}
         />
       ))}
