@@ -19,11 +19,14 @@ const isOwnModule = (id: string) => id.startsWith(`${src}/`) && /\.tsx?$/.test(i
 const STREAMING_PLAYERS = ['hls.js', 'dashjs'];
 const testHelpers = fileURLToPath(new URL('./test', import.meta.url));
 // The audio output loads at the first gesture (see player/install.ts), the floating player
-// button when first shown (player/FloatingPlayerEntry.tsx): neither with start-up.
-const startChunks = startChunksPlugin('/src/app-root.ts', '/src/pages/home/main-tab/MainTabPage.tsx', [
-  '/src/player/player-output.ts',
-  '/src/player/MusicPlayerWindow.tsx',
-]);
+// button when first shown (player/FloatingPlayerEntry.tsx): neither with start-up. The
+// composition root is loaded by the entry once the launch screen is painted (see main.tsx).
+const startChunks = startChunksPlugin(
+  '/src/app-root.ts',
+  '/src/pages/home/main-tab/MainTabPage.tsx',
+  ['/src/player/player-output.ts', '/src/player/MusicPlayerWindow.tsx'],
+  { loadedLater: true },
+);
 
 export default defineConfig(({ mode }) => ({
   plugins: [

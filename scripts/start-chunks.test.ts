@@ -55,6 +55,15 @@ describe('startChunks', () => {
     // The kit's index is not followed: only the part the home imports itself comes along.
     expect([...chunks.home].sort()).toEqual([kitButton, 'home', 'list', 'row'].sort());
   });
+
+  it('takes what an entry loaded later imports itself, so that none of it waits in the home chunk', () => {
+    const lines = ['main -> shell net', 'shell ~> services', 'home -> net list'];
+    const first = startChunks(graph(lines), 'main', 'home');
+    expect([...first.home].sort()).toEqual(['home', 'list', 'net']);
+    const later = startChunks(graph(lines), 'main', 'home', new Set(), { loadedLater: true });
+    expect([...later.startup].sort()).toEqual(['main', 'net', 'services', 'shell']);
+    expect([...later.home].sort()).toEqual(['home', 'list']);
+  });
 });
 
 describe('startChunks through an area index', () => {

@@ -96,6 +96,15 @@ function closure(graph: ModuleGraph, roots: Iterable<string>, outside: ReadonlyS
   return found;
 }
 
+/** How the entry is loaded. */
+export interface EntryOptions {
+  /**
+   * The entry is a composition root that the page's first script loads once the launch screen
+   * is painted, not that first script itself: what it imports goes into "startup" with it.
+   */
+  loadedLater?: boolean;
+}
+
 /**
  * Which modules go into the "startup" and "home" chunks of a graph (see above). `later` are
  * modules the entry loads lazily at a user's first action, not at start: they stay chunks of
@@ -106,13 +115,18 @@ export function startChunks(
   entry: string,
   homePage: string,
   later: ReadonlySet<string> = new Set(),
+  { loadedLater = false }: EntryOptions = {},
 ): StartChunks {
   const atEntry = closure(graph, [entry], new Set());
   const lazyFromEntry = [...atEntry]
     .filter((id) => !isPackageModule(id))
     .flatMap((id) => graph.dynamicImports(id))
     .filter((id) => !isPackageModule(id) && !later.has(id));
-  const startup = closure(graph, lazyFromEntry, new Set([homePage]));
+  // An entry loaded later brings what it imports itself into "startup" too: left to the bundler,
+  // what it shares with the home page would go into "home", and a first start would fetch the
+  // home page before the agreement. A first script's own chunk keeps what it imports.
+  const roots = loadedLater ? [entry, ...lazyFromEntry] : lazyFromEntry;
+  const startup = closure(graph, roots, new Set([homePage]));
   const home = closure(graph, [homePage], startup);
   return { startup, home };
 }
@@ -175,7 +189,12 @@ export async function readBindings(
  * groups that place them, after the entry's own. `entry`, `homePage` and each of `later` end
  * with the path of their module.
  */
-export function startChunksPlugin(entry: string, homePage: string, later: readonly string[] = []) {
+export function startChunksPlugin(
+  entry: string,
+  homePage: string,
+  later: readonly string[] = [],
+  options: EntryOptions = {},
+) {
   let chunks: StartChunks = { startup: new Set(), home: new Set() };
   const plugin: Plugin = {
     name: 'lgf-start-chunks',
@@ -210,6 +229,7 @@ export function startChunksPlugin(entry: string, homePage: string, later: readon
         entryId,
         homeId,
         new Set(ids.filter((id) => later.some((path) => id.endsWith(path)))),
+        options,
       );
     },
   };
