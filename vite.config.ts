@@ -25,7 +25,8 @@ const startChunks = startChunksPlugin(
   '/src/app-root.ts',
   '/src/pages/home/main-tab/MainTabPage.tsx',
   ['/src/player/player-output.ts', '/src/player/MusicPlayerWindow.tsx'],
-  { loadedLater: true },
+  // A build for the test service loads its pay simulators at start, from the checkout's table.
+  { loadedLater: true, alsoAtStart: ['/src/platform/pay-simulator/index.ts'] },
 );
 
 export default defineConfig(({ mode }) => ({

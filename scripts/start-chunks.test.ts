@@ -63,6 +63,20 @@ describe('startChunks', () => {
     const later = startChunks(graph(lines), 'main', 'home', new Set(), { loadedLater: true });
     expect([...later.startup].sort()).toEqual(['main', 'net', 'services', 'shell']);
     expect([...later.home].sort()).toEqual(['home', 'list']);
+    const simulators = graph([...lines, 'services ~> tables', 'tables ~> simulator', 'simulator -> list']);
+    const withSimulator = startChunks(simulators, 'main', 'home', new Set(), {
+      loadedLater: true,
+      alsoAtStart: ['simulator'],
+    });
+    expect([...withSimulator.startup].sort()).toEqual([
+      'list',
+      'main',
+      'net',
+      'services',
+      'shell',
+      'simulator',
+    ]);
+    expect([...withSimulator.home]).toEqual(['home']);
   });
 });
 

@@ -103,6 +103,12 @@ export interface EntryOptions {
    * is painted, not that first script itself: what it imports goes into "startup" with it.
    */
   loadedLater?: boolean;
+  /**
+   * Modules a start loads lazily from further down than the entry's own lazy imports (the pay
+   * simulators of a test-service build, say): they go into "startup" with what they import,
+   * so that none of them fetches the home chunk for a module it shares with the home page.
+   */
+  alsoAtStart?: readonly string[];
 }
 
 /**
@@ -115,7 +121,7 @@ export function startChunks(
   entry: string,
   homePage: string,
   later: ReadonlySet<string> = new Set(),
-  { loadedLater = false }: EntryOptions = {},
+  { loadedLater = false, alsoAtStart = [] }: EntryOptions = {},
 ): StartChunks {
   const atEntry = closure(graph, [entry], new Set());
   const lazyFromEntry = [...atEntry]
@@ -125,7 +131,7 @@ export function startChunks(
   // An entry loaded later brings what it imports itself into "startup" too: left to the bundler,
   // what it shares with the home page would go into "home", and a first start would fetch the
   // home page before the agreement. A first script's own chunk keeps what it imports.
-  const roots = loadedLater ? [entry, ...lazyFromEntry] : lazyFromEntry;
+  const roots = [...(loadedLater ? [entry] : []), ...lazyFromEntry, ...alsoAtStart];
   const startup = closure(graph, roots, new Set([homePage]));
   const home = closure(graph, [homePage], startup);
   return { startup, home };
@@ -229,7 +235,10 @@ export function startChunksPlugin(
         entryId,
         homeId,
         new Set(ids.filter((id) => later.some((path) => id.endsWith(path)))),
-        options,
+        {
+          ...options,
+          alsoAtStart: ids.filter((id) => options.alsoAtStart?.some((path) => id.endsWith(path))),
+        },
       );
     },
   };
