@@ -19,13 +19,13 @@ export type PageOptions = Pick<
   'kind' | 'opaque' | 'barrierDismissible' | 'barrierColor' | 'align'
 >;
 
-/** How a page is registered: its route's options, and the arguments it is rehearsed with. */
+/** How a page is registered: its route's options, and the arguments it is built ahead with. */
 export interface PageRegistration extends PageOptions {
   /**
-   * The arguments of a typical opening of the page: a rehearsal of the page ahead of its first
-   * push (see `rehearsePage`) renders it with these. Without them it sees none.
+   * The arguments of a typical opening of the page: a copy of the page built ahead of its first
+   * push (see `buildCopyAhead`) renders it with these. Without them it sees none.
    */
-  readonly rehearsalArgs?: unknown;
+  readonly aheadArgs?: unknown;
 }
 
 /**
@@ -37,14 +37,14 @@ export class PageInfo {
   readonly path: string;
   readonly pageBuilder: PageBuilder | undefined;
   readonly options: PageOptions;
-  readonly rehearsalArgs: unknown;
+  readonly aheadArgs: unknown;
 
   constructor(path: string, pageBuilder?: PageBuilder, registration: PageRegistration = {}) {
-    const { rehearsalArgs, ...options } = registration;
+    const { aheadArgs, ...options } = registration;
     this.path = path;
     this.pageBuilder = pageBuilder;
     this.options = options;
-    this.rehearsalArgs = rehearsalArgs;
+    this.aheadArgs = aheadArgs;
   }
 
   equals(other: unknown): boolean {

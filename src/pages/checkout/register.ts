@@ -40,7 +40,7 @@ export function registerCheckoutPages(): void {
     RouterPath.universalPayPage,
     pageOf(cashier, (m) => m.CashierPage),
     // Rehearsed as a points recharge opens it: without arguments it would draw only its frame.
-    { rehearsalArgs: { orderPrice: '1', chargeType: 1 } },
+    { aheadArgs: { orderPrice: '1', chargeType: 1 } },
   );
   registerPage(
     '/musicPayPage',
