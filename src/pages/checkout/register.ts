@@ -39,7 +39,7 @@ export function registerCheckoutPages(): void {
   registerPage(
     RouterPath.universalPayPage,
     pageOf(cashier, (m) => m.CashierPage),
-    // Rehearsed as a points recharge opens it: without arguments it would draw only its frame.
+    // Built ahead as a points recharge opens it: without arguments it would draw only its frame.
     { aheadArgs: { orderPrice: '1', chargeType: 1 } },
   );
   registerPage(
