@@ -52,13 +52,13 @@ afterEach(() => {
 });
 
 describe('pages loaded in idle time', () => {
-  it('loads one page per idle period, in order, builds a copy of each ahead in the next, passes over paths without a page, and stops', async () => {
+  it('loads one page per idle period, in order, copies in the next each page registered for a copy, passes over paths without a page, and stops', async () => {
     const first = lazyPage('first');
     const second = lazyPage('second');
     const third = lazyPage('third');
-    undo.push(registerPage('/aheadFirst', first.builder));
+    undo.push(registerPage('/aheadFirst', first.builder, { copyAhead: {} }));
     undo.push(registerPage('/aheadSecond', second.builder));
-    undo.push(registerPage('/aheadThird', third.builder));
+    undo.push(registerPage('/aheadThird', third.builder, { copyAhead: {} }));
     first.arrive();
     second.arrive();
 
@@ -73,15 +73,18 @@ describe('pages loaded in idle time', () => {
     await nextIdlePeriod(); // the path without a page
     await nextIdlePeriod();
     expect(second.builder).toHaveBeenCalledOnce();
-    stop();
-    await idlePeriod();
+    await nextIdlePeriod(); // no copy of the second: the third's code
+    expect(third.builder).toHaveBeenCalledOnce();
     expect(second.rendered).not.toHaveBeenCalled();
-    expect(third.builder).not.toHaveBeenCalled();
+    stop();
+    await act(async () => third.arrive());
+    await act(async () => idleTasks.splice(0).forEach((task) => task()));
+    expect(third.rendered).not.toHaveBeenCalled();
   });
 
   it('builds a copy of a page once, however often it is asked ahead', async () => {
     const page = lazyPage('once');
-    undo.push(registerPage('/copiedOnce', page.builder));
+    undo.push(registerPage('/copiedOnce', page.builder, { copyAhead: {} }));
     page.arrive();
     for (let round = 0; round < 2; round++) {
       buildPagesAheadWhenIdle(['/copiedOnce']);

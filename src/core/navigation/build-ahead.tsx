@@ -247,9 +247,9 @@ const copied = createSlot('navigation.pagesCopiedAhead', () => new WeakSet<PageB
 /**
  * Loads the code of the pages of `paths` (route paths) whose code is not loaded yet, one page
  * per idle period, in the order given, so that a later push of one builds it at once; in the
- * idle period after its code has come, a copy of each page is built ahead once
- * (`buildCopyAhead`), so that its first push runs code that has run before. Paths without a page are passed over. Returns
- * a function that stops what has not started.
+ * idle period after its code has come, a copy of each page registered with `copyAhead` is built
+ * ahead once (`buildCopyAhead`), so that its first push runs code that has run before. Paths
+ * without a page are passed over. Returns a function that stops what has not started.
  */
 export function buildPagesAheadWhenIdle(paths: readonly string[]): () => void {
   const queue = [...paths];
@@ -274,7 +274,8 @@ export function buildPagesAheadWhenIdle(paths: readonly string[]): () => void {
       const entry = findRegisteredPage(new PageInfo(path));
       const builder = entry?.pageBuilder;
       if (!builder) return next();
-      void loadPageCode(builder).finally(() => copy(builder, path, entry.aheadArgs));
+      const { copyAhead } = entry;
+      void loadPageCode(builder).finally(() => (copyAhead ? copy(builder, path, copyAhead.args) : next()));
     });
   };
   next();
