@@ -68,7 +68,7 @@ test('a second start asks no more', async ({ page, request }) => {
   // also once the main tab page (built under the splash) has been shown and has appeared.
   await expect(page.locator('[data-route-name="/maintab"] [data-testid="home-scroller"]')).toBeVisible();
   await expect(routePage(page, '/')).toHaveCount(0);
-  await expect(page.locator('[data-route-name="/maintab"]:not([data-prepared])')).toHaveCount(1);
+  await expect(page.locator('[data-route-name="/maintab"]:not([data-built-ahead])')).toHaveCount(1);
   await page.waitForLoadState('networkidle');
   const sent = await paths(request);
   for (const path of [

@@ -14,8 +14,8 @@ export { LOGIN_PROMPT, TRUE_NAME_PROMPT } from './checks';
 export { launchInBrowser } from './launch';
 export { LAUNCH_LINK_PARAM, launchLinkFromAddress } from './launch-link';
 export { OUTSIDE_ROUTES, allowFromOutside, isWebAddress, outsideRouteOf } from './outside-routes';
-export { preloadPage } from './loaded-page';
-export { type IdleScheduler, prefetchPagesWhenIdle, setIdleScheduler, usePagesAhead } from './page-prefetch';
+export { loadPageCode } from './page-code';
+export { type IdleScheduler, buildPagesAheadWhenIdle, setIdleScheduler, usePagesAhead } from './build-ahead';
 export { PageInfo, type PageBuilder, type PageModule, type PageOptions } from './page-info';
 export { findRegisteredPage, registerPage, registerPagesLater, registeredPages } from './registry';
 export {

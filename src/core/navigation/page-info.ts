@@ -19,13 +19,20 @@ export type PageOptions = Pick<
   'kind' | 'opaque' | 'barrierDismissible' | 'barrierColor' | 'align'
 >;
 
-/** How a page is registered: its route's options, and the arguments it is rehearsed with. */
+/** A copy of a page built ahead of its first push (see `buildCopyAhead`). */
+export interface CopyAhead {
+  /** The arguments of a typical opening of the page, which the copy renders with; none without. */
+  readonly args?: unknown;
+}
+
+/** How a page is registered: its route's options, and whether a copy of it is built ahead. */
 export interface PageRegistration extends PageOptions {
   /**
-   * The arguments of a typical opening of the page: a rehearsal of the page ahead of its first
-   * push (see `rehearsePage`) renders it with these. Without them it sees none.
+   * Given for a page whose first push after a screen that loads it ahead (`usePagesAhead`) a copy
+   * built ahead makes measurably quicker: that screen then builds a copy once its code is there.
+   * A copy costs the screen main-thread time, so a page without it only has its code loaded.
    */
-  readonly rehearsalArgs?: unknown;
+  readonly copyAhead?: CopyAhead;
 }
 
 /**
@@ -37,14 +44,14 @@ export class PageInfo {
   readonly path: string;
   readonly pageBuilder: PageBuilder | undefined;
   readonly options: PageOptions;
-  readonly rehearsalArgs: unknown;
+  readonly copyAhead: CopyAhead | undefined;
 
   constructor(path: string, pageBuilder?: PageBuilder, registration: PageRegistration = {}) {
-    const { rehearsalArgs, ...options } = registration;
+    const { copyAhead, ...options } = registration;
     this.path = path;
     this.pageBuilder = pageBuilder;
     this.options = options;
-    this.rehearsalArgs = rehearsalArgs;
+    this.copyAhead = copyAhead;
   }
 
   equals(other: unknown): boolean {

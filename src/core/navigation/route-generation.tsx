@@ -8,7 +8,7 @@ import {
   type RouteConfig,
   type RouteTransition,
 } from '@/platform/navigator';
-import { buildPage } from './loaded-page';
+import { buildPage } from './page-code';
 import { PageInfo } from './page-info';
 import { findRegisteredPage, registeredPages } from './registry';
 import { MUSIC_PLAY_PAGE_PATH, ROOT_PAGE_PATH } from './start-paths';

@@ -8,7 +8,7 @@ import type { Route } from '@/platform/navigator';
 import { showAppLeft } from './AppLeftScreen';
 import { appNavigator } from './app-navigator';
 import { exitNativeApp, launchInBrowser } from './launch';
-import { preloadPage } from './loaded-page';
+import { loadPageCode } from './page-code';
 import { PageInfo } from './page-info';
 import { findRegisteredPage, pagesArrivingFor } from './registry';
 import { isWebAddress } from './outside-routes';
@@ -151,12 +151,12 @@ export const RouterApi = {
    * of the page shows that very tree. Its page events, and what it does once shown, wait for
    * the push. A page already on the stack is not built again.
    */
-  async preparePage(page: PlainRoutePath): Promise<void> {
+  async buildPageAhead(page: PlainRoutePath): Promise<void> {
     await pagesArrivingFor(page);
     const builder = findRegisteredPage(new PageInfo(page))?.pageBuilder;
-    if (builder) await preloadPage(builder);
+    if (builder) await loadPageCode(builder);
     if (findNewest(page).found) return;
-    appNavigator.get().prepare(page);
+    appNavigator.get().buildAhead(page);
   },
 
   /** As `pushPage`, keeping at most one instance of the page (see `pushSingle`). */

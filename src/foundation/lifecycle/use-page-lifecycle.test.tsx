@@ -87,7 +87,7 @@ describe('usePageLifecycle', () => {
   it('in a page built ahead of its push, starts at the push: one first appearance, then as any page', () => {
     act(() => void nav.push('/'));
     act(() => frames.flush());
-    expect(step(() => nav.prepare('/maintab'))).toEqual({ now: [], afterFrame: [] });
+    expect(step(() => nav.buildAhead('/maintab'))).toEqual({ now: [], afterFrame: [] });
     expect(step(() => LifeCycle.enterPage('/maintab'))).toEqual({ now: [], afterFrame: [] });
     expect(step(() => emitAppLifecycle('paused'))).toEqual({ now: ['/ stop'], afterFrame: [] });
     expect(step(() => nav.pushAndRemoveUntil('/maintab', undefined, () => false))).toEqual({

@@ -47,7 +47,7 @@ export function usePageLifecycle(pageName: string, callbacks: PageLifecycleCallb
   });
   const appeared = useRef(false);
 
-  // A page built ahead of its push (a prepared route) starts hearing at the push.
+  // A page built ahead of its push starts hearing at the push.
   useArrivedEffect(() => {
     let mounted = true;
     const whileMounted = (fn: () => void) =>

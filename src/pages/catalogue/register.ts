@@ -3,7 +3,7 @@ import { setShareDialog } from '@/core/share';
 
 /** The catalogue's pages, each loaded when it is first opened, and the link share sheet. */
 export function registerCataloguePages(): void {
-  registerPage(RouterPath.musicDetailPage, () => import('./detail/MusicDetailPage'));
+  registerPage(RouterPath.musicDetailPage, () => import('./detail/MusicDetailPage'), { copyAhead: {} });
   registerPage(RouterPath.albumMusicListPage, () => import('./album/AlbumMusicListPage'));
   registerPage('/demoMusicListPage', () => import('./demo/DemoMusicListPage'));
   registerPage('/musicUseListPage', () => import('./music-use/MusicUseListPage'));

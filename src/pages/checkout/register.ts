@@ -39,8 +39,8 @@ export function registerCheckoutPages(): void {
   registerPage(
     RouterPath.universalPayPage,
     pageOf(cashier, (m) => m.CashierPage),
-    // Rehearsed as a points recharge opens it: without arguments it would draw only its frame.
-    { rehearsalArgs: { orderPrice: '1', chargeType: 1 } },
+    // Copied ahead as a points recharge opens it: without arguments it would draw only its frame.
+    { copyAhead: { args: { orderPrice: '1', chargeType: 1 } } },
   );
   registerPage(
     '/musicPayPage',

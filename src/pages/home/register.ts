@@ -1,11 +1,11 @@
-import { preloadPage, registerPage } from '@/core/navigation';
+import { loadPageCode, registerPage } from '@/core/navigation';
 import { whenStartedUp } from '@/core/startup';
 import { afterNextFrame } from '@/platform/frame';
 
 const loadMainTab = () => import('./main-tab/MainTabPage');
 
 /** After the start page's first frame, while the splash shows: every start ends on the main tab. */
-const MAIN_TAB_PRELOAD_DELAY_MS = 200;
+const MAIN_TAB_CODE_DELAY_MS = 200;
 
 /**
  * The home area's pages, each loaded when it is first opened. The main tab page's code is
@@ -19,7 +19,7 @@ export function registerHomePages(): void {
   registerPage('/limitBuyListPage', () => import('./lists/LimitBuyListPage'));
   if (typeof window !== 'undefined') {
     // Loaded as its route's page, so the hand-over's push builds it at once.
-    afterNextFrame(() => setTimeout(() => void preloadPage(loadMainTab), MAIN_TAB_PRELOAD_DELAY_MS));
+    afterNextFrame(() => setTimeout(() => void loadPageCode(loadMainTab), MAIN_TAB_CODE_DELAY_MS));
     void whenStartedUp()
       .then(() => import('./main-tab/first-tab-ahead'))
       .then(({ askFirstTabAhead }) => askFirstTabAhead())

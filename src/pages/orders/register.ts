@@ -9,7 +9,7 @@ const goods = (pick: (m: GoodsPages) => PageModule['default']) => (): Promise<Pa
 
 /** The orders area's pages: the order list, order details, reservations. */
 export function registerOrderPages(): void {
-  registerPage(RouterPath.myOrderPage, () => import('./MyOrderPage'));
+  registerPage(RouterPath.myOrderPage, () => import('./MyOrderPage'), { copyAhead: {} });
   registerPage(RouterPath.myOrderDetailPage, () => import('./MyOrderDetailPage'));
   registerPage(RouterPath.preOrderListPage, () => import('./PreOrderListPage'));
   registerPage(RouterPath.myPreOrderPage, () => import('./MyPreOrderPage'));

@@ -2,7 +2,7 @@ import { RouterPath, registerPage } from '@/core/navigation';
 
 /** The wallet area's pages: balances, cash recharge, withdrawal and the balance records. */
 export function registerWalletPages(): void {
-  registerPage(RouterPath.myWalletPage, () => import('./MyWalletPage'));
+  registerPage(RouterPath.myWalletPage, () => import('./MyWalletPage'), { copyAhead: {} });
   registerPage(RouterPath.cashRechargePage, () => import('./CashRechargePage'));
   registerPage(RouterPath.cashWithdrawPage, () => import('./CashWithdrawPage'));
   registerPage(RouterPath.incomeWithdrawListPage, () => import('./IncomeWithdrawListPage'));

@@ -70,7 +70,7 @@ describe('React bindings', () => {
     expect(() => render(<Shows />)).toThrow('no NameCubit is provided');
   });
 
-  it('closes a holder it created when unmounted (not in StrictMode’s rehearsal), never one it was given', async () => {
+  it('closes a holder it created when unmounted (not in StrictMode’s replay), never one it was given', async () => {
     let used: CountCubit | undefined;
     function Uses() {
       const cubit = useBloc(CountCubit);

@@ -13,7 +13,7 @@ type BlocProviderProps<B extends Closable> = { children?: ReactNode } & (
  * made once on mount and closed on unmount. With `value` it only passes an existing holder on
  * and never closes it.
  *
- * The close happens in a microtask after the unmount, so that StrictMode's rehearsal of an
+ * The close happens in a microtask after the unmount, so that StrictMode's replay of an
  * unmount (effects torn down and set up again at once) keeps the same holder open.
  */
 export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>) {

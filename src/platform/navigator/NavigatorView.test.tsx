@@ -133,7 +133,7 @@ describe('NavigatorView', () => {
     const { played } = stubAnimations();
     const nav = setup(slide);
     act(() => void nav.push('/a'));
-    act(() => void nav.prepare('/b'));
+    act(() => void nav.buildAhead('/b'));
     act(() => void nav.push('/b'));
     act(() => void nav.push('/c'));
     const startOf = (name: string) =>
@@ -176,9 +176,9 @@ describe('NavigatorView', () => {
   });
 });
 
-describe('a prepared route', () => {
+describe('a route built ahead', () => {
   /** A page that counts its mounts and its arrived effects, and shows whether it has arrived. */
-  function preparedSetup() {
+  function aheadSetup() {
     const mounts: string[] = [];
     const arrivals: string[] = [];
     function Page({ name }: { name: string }) {
@@ -201,11 +201,11 @@ describe('a prepared route', () => {
   }
 
   it('is built once beneath the stack, out of reach, and its push shows that very tree, arriving then', () => {
-    const { nav, mounts, arrivals, pushed } = preparedSetup();
-    act(() => void nav.prepare('/home'));
+    const { nav, mounts, arrivals, pushed } = aheadSetup();
+    act(() => void nav.buildAhead('/home'));
     const ahead = routeEl('/home')!;
     expect(ahead.textContent).toBe('/home #2 ahead');
-    expect(ahead.hasAttribute('data-prepared')).toBe(true);
+    expect(ahead.hasAttribute('data-built-ahead')).toBe(true);
     // Hidden from assistive technology and kept out of the focus, but not inert: its push
     // would restyle its whole tree.
     expect([ahead.getAttribute('aria-hidden'), ahead.hasAttribute('inert')]).toEqual(['true', false]);
@@ -219,11 +219,11 @@ describe('a prepared route', () => {
     act(() => void nav.pushAndRemoveUntil('/home', undefined, () => false));
     expect(routeEl('/home')).toBe(ahead);
     expect(ahead.textContent).toBe('/home #2 arrived');
-    expect(ahead.hasAttribute('data-prepared')).toBe(false);
+    expect(ahead.hasAttribute('data-built-ahead')).toBe(false);
     expect(ahead.hasAttribute('inert') || ahead.hasAttribute('aria-hidden')).toBe(false);
     ahead.querySelector('button')!.focus();
     expect(document.activeElement).toBe(ahead.querySelector('button'));
-    expect(nav.prepared).toBeUndefined();
+    expect(nav.builtAhead).toBeUndefined();
     expect(nav.routes.map((r) => r.name)).toEqual(['/home']);
     expect({ mounts, arrivals, pushed }).toEqual({
       mounts: ['/', '/home'],
@@ -235,15 +235,15 @@ describe('a prepared route', () => {
   it.each<[string, string, unknown]>([
     ['another page', '/other', undefined],
     ['the page with arguments', '/home', { tab: 1 }],
-  ])('stays prepared while %s is pushed', (_, name, args) => {
-    const { nav, mounts } = preparedSetup();
-    act(() => void nav.prepare('/home'));
+  ])('stays built ahead while %s is pushed', (_, name, args) => {
+    const { nav, mounts } = aheadSetup();
+    act(() => void nav.buildAhead('/home'));
     act(() => void nav.push(name, args));
-    expect(nav.prepared?.name).toBe('/home');
-    expect(document.querySelector('[data-prepared]')?.textContent).toBe('/home #2 ahead');
+    expect(nav.builtAhead?.name).toBe('/home');
+    expect(document.querySelector('[data-built-ahead]')?.textContent).toBe('/home #2 ahead');
     expect(mounts).toHaveLength(3);
-    act(() => nav.dropPrepared());
-    expect(document.querySelector('[data-prepared]')).toBeNull();
+    act(() => nav.dropBuiltAhead());
+    expect(document.querySelector('[data-built-ahead]')).toBeNull();
   });
 });
 

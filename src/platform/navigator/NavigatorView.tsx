@@ -18,11 +18,11 @@ export function NavigatorView({ navigator, animations = true }: NavigatorViewPro
   useLayoutEffect(() => presenter.attach(), [presenter]);
   const entries = useSyncExternalStore(presenter.subscribe, presenter.getSnapshot);
   const active = activeEntry(entries);
-  const preparedRoute = useSyncExternalStore(navigator.listenPrepared, () => navigator.prepared);
-  const prepared = useMemo((): PresentedRoute | undefined => {
-    if (!preparedRoute) return undefined;
-    return { route: preparedRoute, leaving: false, primary: undefined, secondary: undefined };
-  }, [preparedRoute]);
+  const aheadRoute = useSyncExternalStore(navigator.listenBuiltAhead, () => navigator.builtAhead);
+  const ahead = useMemo((): PresentedRoute | undefined => {
+    if (!aheadRoute) return undefined;
+    return { route: aheadRoute, leaving: false, primary: undefined, secondary: undefined };
+  }, [aheadRoute]);
 
   const onSettle = useCallback(
     (routeId: number, motionId: number) => presenter.settle(routeId, motionId),
@@ -48,14 +48,14 @@ export function NavigatorView({ navigator, animations = true }: NavigatorViewPro
   ));
   // In the same list as the stack's routes and after them, where its push puts it: the push
   // keeps its host, and moves no node.
-  if (prepared && !entries.some((entry) => entry.route === prepared.route))
+  if (ahead && !entries.some((entry) => entry.route === ahead.route))
     hosts.push(
       <RouteHost
-        key={prepared.route.id}
-        entry={prepared}
+        key={ahead.route.id}
+        entry={ahead}
         hidden={false}
         active={false}
-        prepared
+        ahead
         onSettle={onSettle}
         onBarrierTap={onBarrierTap}
       />,

@@ -19,15 +19,15 @@ interface RouteHostProps {
   entry: PresentedRoute;
   hidden: boolean;
   active: boolean;
-  /** Built ahead of its push (beneath the stack and out of reach meanwhile); see `Navigator.prepare`. */
-  prepared?: boolean;
+  /** Built ahead of its push (beneath the stack and out of reach meanwhile); see `Navigator.buildAhead`. */
+  ahead?: boolean;
   onSettle: (routeId: number, motionId: number) => void;
   onBarrierTap: (routeId: number) => void;
 }
 
 /**
  * One route of the stack. The view is built once and stays mounted while the route is on the
- * stack; covered routes are hidden and inert but keep their state. A route prepared ahead of its
+ * stack; covered routes are hidden and inert but keep their state. A route built ahead of its
  * push is drawn beneath the stack, out of reach, its view built, laid out and painted there
  * already. The outer layer plays the route's own arrival and departure, the inner one the cover
  * by a page above it.
@@ -36,7 +36,7 @@ export const RouteHost = memo(function RouteHost({
   entry,
   hidden,
   active,
-  prepared = false,
+  ahead = false,
   onSettle,
   onBarrierTap,
 }: RouteHostProps) {
@@ -49,19 +49,19 @@ export const RouteHost = memo(function RouteHost({
   const isDialog = route.kind === 'dialog';
 
   // Built ahead, its tree is drawn already: its arrival starts with the push, not a frame later.
-  const [builtAhead] = useState(prepared);
-  usePlay(layer, primary, (id) => onSettle(route.id, id), builtAhead && primary?.type === 'enter');
+  const [startedAhead] = useState(ahead);
+  usePlay(layer, primary, (id) => onSettle(route.id, id), startedAhead && primary?.type === 'enter');
   usePlay(cover, secondary, (id) => onSettle(route.id, id));
   const barrierMotion = useMemo(
     () => (isDialog && primary ? { ...primary, keyframes: barrierFade } : undefined),
     [isDialog, primary],
   );
   usePlay(barrier, barrierMotion, noop);
-  useInert(host, !active && !prepared, prepared);
-  const [arrival] = useState(() => new RouteArrival(!prepared));
+  useInert(host, !active && !ahead, ahead);
+  const [arrival] = useState(() => new RouteArrival(!ahead));
   useEffect(() => {
-    if (!prepared) arrival.markArrived();
-  }, [arrival, prepared]);
+    if (!ahead) arrival.markArrived();
+  }, [arrival, ahead]);
 
   return (
     <div
@@ -70,8 +70,8 @@ export const RouteHost = memo(function RouteHost({
       data-route-id={route.id}
       data-route-name={route.name}
       data-hidden={hidden || undefined}
-      data-prepared={prepared || undefined}
-      onFocusCapture={prepared ? blurTarget : undefined}
+      data-built-ahead={ahead || undefined}
+      onFocusCapture={ahead ? blurTarget : undefined}
     >
       {isDialog && (
         <div
@@ -108,17 +108,17 @@ function blurTarget(event: FocusEvent<HTMLElement>): void {
  * restyles the route's whole tree, which the frame that first shows the new route should not
  * wait for, and the new route's box already takes the taps over it. A route that regains the
  * input takes it at once; one mounted without it is inert from the start. A route built ahead
- * is only hidden from assistive technology (`prepared`): beneath the stack no tap reaches it and
+ * is only hidden from assistive technology (`ahead`): beneath the stack no tap reaches it and
  * its host keeps the focus out, and its push restyles nothing.
  */
-function useInert(ref: RefObject<HTMLElement | null>, inert: boolean, prepared: boolean): void {
+function useInert(ref: RefObject<HTMLElement | null>, inert: boolean, ahead: boolean): void {
   const mounted = useRef(false);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const apply = () => {
       el.toggleAttribute('inert', inert);
-      if (inert || prepared) el.setAttribute('aria-hidden', 'true');
+      if (inert || ahead) el.setAttribute('aria-hidden', 'true');
       else el.removeAttribute('aria-hidden');
     };
     const first = !mounted.current;
@@ -128,7 +128,7 @@ function useInert(ref: RefObject<HTMLElement | null>, inert: boolean, prepared: 
       return;
     }
     return afterNextFrame(apply);
-  }, [ref, inert, prepared]);
+  }, [ref, inert, ahead]);
 }
 
 /**

@@ -10,8 +10,8 @@ import {
 import { afterNextFrame } from '@/platform/frame';
 
 /**
- * Whether a route's view is on the stack yet. A prepared route's view is built before its push
- * (see `Navigator.prepare`): it is mounted and laid out, but not shown, and what a page does
+ * Whether a route's view is on the stack yet. A route built ahead has its view built before its
+ * push (see `Navigator.buildAhead`): it is mounted and laid out, but not shown, and what a page does
  * only once it is shown (page events, requests, timers) waits for the push.
  */
 export class RouteArrival {
@@ -60,7 +60,7 @@ function noop(): void {}
 /** Outside any route everything has arrived. */
 export const RouteArrivalContext = createContext(new RouteArrival(true));
 
-/** False while the caller's route is prepared and not pushed yet; renders again when it arrives. */
+/** False while the caller's route is built ahead and not pushed yet; renders again when it arrives. */
 export function useRouteArrived(): boolean {
   const arrival = useContext(RouteArrivalContext);
   return useSyncExternalStore(arrival.subscribe, () => arrival.arrived);

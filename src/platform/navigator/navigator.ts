@@ -35,8 +35,8 @@ export class Navigator {
   #interceptors: BackInterceptor[] = [];
   readonly #results = new Map<Route, (result: unknown) => void>();
   #notifying = false;
-  #prepared: Route | undefined;
-  readonly #preparedListeners = new Set<() => void>();
+  #builtAhead: Route | undefined;
+  readonly #builtAheadListeners = new Set<() => void>();
 
   constructor(options: { routeFactory?: RouteFactory } = {}) {
     this.#factory = options.routeFactory;
@@ -59,29 +59,29 @@ export class Navigator {
    * Builds the route of `name` now without pushing it: the view draws it out of reach beneath every
    * route of the stack, so that its tree is built, laid out and painted ahead, and the next plain push of the same name and
    * arguments (without options) puts this very route on the stack, where the view shows the
-   * tree it has built. Observers hear of it only then. One route is prepared at a time: a new
-   * one takes the place of the last. A factory error is thrown here and nothing is prepared.
+   * tree it has built. Observers hear of it only then. One route is built ahead at a time: a new
+   * one takes the place of the last. A factory error is thrown here and nothing is built ahead.
    */
-  prepare(name: string, args?: unknown): Route {
+  buildAhead(name: string, args?: unknown): Route {
     const route = this.#createRoute(name, args, undefined);
-    this.#setPrepared(route);
+    this.#setBuiltAhead(route);
     return route;
   }
 
-  /** The route built ahead by `prepare` and not pushed yet. */
-  get prepared(): Route | undefined {
-    return this.#prepared;
+  /** The route built ahead by `buildAhead` and not pushed yet. */
+  get builtAhead(): Route | undefined {
+    return this.#builtAhead;
   }
 
-  /** Drops the prepared route, if any: its view goes. */
-  dropPrepared(): void {
-    this.#setPrepared(undefined);
+  /** Drops the route built ahead, if any: its view goes. */
+  dropBuiltAhead(): void {
+    this.#setBuiltAhead(undefined);
   }
 
-  /** Every change of the prepared route (the view listens here). */
-  listenPrepared = (listener: () => void): (() => void) => {
-    this.#preparedListeners.add(listener);
-    return () => this.#preparedListeners.delete(listener);
+  /** Every change of the route built ahead (the view listens here). */
+  listenBuiltAhead = (listener: () => void): (() => void) => {
+    this.#builtAheadListeners.add(listener);
+    return () => this.#builtAheadListeners.delete(listener);
   };
 
   /** True when there is a route beneath the top one to go back to. */
@@ -232,8 +232,8 @@ export class Navigator {
   }
 
   #createRoute(name: string | undefined, args: unknown, options: PushOptions | undefined): Route {
-    const prepared = this.#prepared;
-    if (prepared && !options && prepared.name === name && prepared.args === args) return prepared;
+    const ahead = this.#builtAhead;
+    if (ahead && !options && ahead.name === name && ahead.args === args) return ahead;
     let config: RouteConfig;
     if (options?.builder) {
       config = options as RouteConfig;
@@ -274,16 +274,16 @@ export class Navigator {
       this.#results.delete(route);
       this.#interceptors = this.#interceptors.filter((i) => i.route !== route);
     }
-    // A prepared route that was pushed stops being prepared only once the view has it on the
+    // A route built ahead that was pushed stops being ahead only once the view has it on the
     // stack, so that the view never draws it in neither place.
-    if (this.#prepared && this.#stack.includes(this.#prepared)) this.#setPrepared(undefined);
+    if (this.#builtAhead && this.#stack.includes(this.#builtAhead)) this.#setBuiltAhead(undefined);
     if (failure) throw failure.error;
   }
 
-  #setPrepared(route: Route | undefined): void {
-    if (route === this.#prepared) return;
-    this.#prepared = route;
-    for (const listener of [...this.#preparedListeners]) listener();
+  #setBuiltAhead(route: Route | undefined): void {
+    if (route === this.#builtAhead) return;
+    this.#builtAhead = route;
+    for (const listener of [...this.#builtAheadListeners]) listener();
   }
 
   /** Tells every observer; one that throws does not keep the others from hearing. */

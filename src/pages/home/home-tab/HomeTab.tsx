@@ -1,66 +1,29 @@
 import { PullToRefresh } from '@/components/pull-to-refresh';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { BannerSource } from '@/api/requests/home';
+import { useEffect, useRef, useState } from 'react';
 import { NoDataView } from '@/components/empty';
 import {
   CommonRefreshFooter,
   CommonRefreshHeader,
   REFRESH_HEADER_HEIGHT,
   REFRESH_RESULT_HOLD_MS,
-  RefreshController,
   VirtualList,
 } from '@/components/list';
 import { NoDataType } from '@/components/types';
 import { JAnalyticsHelper } from '@/core/analytics';
 import { AppData } from '@/core/device';
-import { RouterPath, RouterUtils, usePagesAhead } from '@/core/navigation';
+import { RouterUtils, usePagesAhead } from '@/core/navigation';
 import { WXUtils } from '@/core/share';
-import { UpdateUtils } from '@/core/update';
-import { CommonDialog } from '@/foundation/dialog';
-import { usePageLifecycle } from '@/foundation/lifecycle';
 import type { HomeRecommend, Music } from '@/models/home';
-import { currentServerConfig } from '@/models/server-config-slot';
-import { useBloc, useBlocListener } from '@/platform/bloc';
 import { useRouteArrived } from '@/platform/navigator';
 import { HomeItemCard } from '../cards/HomeItemCard';
 import { HomeMusicCard } from '../cards/HomeMusicCard';
-import {
-  FetchMusicListEvent,
-  FetchRecommendListEvent,
-  HOME_SHOW_COUNT,
-  HomeBannerListCubit,
-  HomeShowCubit,
-  MessageUnreadCubit,
-  UseMusicListBloc,
-} from '../loaders';
 import { BannerBlocUI, IconBlocUI, ShowBlocUI } from '../sections/HomeSections';
 import { MessageUnreadBlocUI } from '../sections/HomeTabBar';
 import { MAIN_TAB_PAGES_AHEAD } from '../main-tab/main-tab';
-import {
-  LOAD_MORE_FROM,
-  SUB_TABS,
-  applyMusicListState,
-  currentList,
-  emptyViewKind,
-  initialHomeListView,
-  isShowShare,
-  needsFirstPage,
-  nextPage,
-  sameListView,
-  switchSubTab,
-} from './home-list';
+import { LOAD_MORE_FROM, isShowShare } from './home-list';
 import { HomeTabView } from './HomeTabView';
+import { useHomeList } from './use-home-list';
 import styles from './HomeTab.module.css';
-
-function useController(): RefreshController {
-  const [controller] = useState(() => new RefreshController());
-  useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => `${controller.refreshStatus}:${controller.loadStatus}`,
-  );
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
-}
 
 /** The width of an element, followed as it changes. */
 function useWidth(element: HTMLElement | null): number {
@@ -101,133 +64,25 @@ function PagesAhead({ ready }: { ready: boolean }) {
  * pull up, from 9 works on, loads the current sub-tab's next page.
  */
 export default function HomeTab() {
-  const bloc = useBloc(UseMusicListBloc);
-  const banners = useBloc(HomeBannerListCubit);
-  const shows = useBloc(HomeShowCubit);
-  const unread = useBloc(MessageUnreadCubit);
-  const controller = useController();
-  // The works may be there already (answers asked ahead): the first render draws them.
-  const [firstState] = useState(() => bloc.state);
-  const [view, setView] = useState(() => applyMusicListState(initialHomeListView, firstState).view);
+  const { view, works, empty, controller, banners, pullRefresh, loadMore, selectSubTab, retry } =
+    useHomeList();
   /** The laid-out height of the current sub-tab's rows (0 until its list has been laid out). */
   const [listHeight, setListHeight] = useState({ tabIndex: 0, height: 0 });
-  const viewRef = useRef(view);
-  const pending = useRef<(() => void) | null>(null);
-  const mounted = useRef(true);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const header = useRef<HTMLDivElement>(null);
   const width = useWidth(scroller);
   const contentWidth = Math.max(width - 24, 0);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const show = (next: typeof view) => {
-    viewRef.current = next;
-    setView(next);
-  };
-
-  const onState = (state: typeof firstState) => {
-    const applied = applyMusicListState(viewRef.current, state);
-    // The held copy of what is on screen already (the answer asked ahead) draws nothing again.
-    if (!sameListView(applied.view, viewRef.current)) show(applied.view);
-    // Another sub-tab's works are kept for it, and settle nothing here.
-    if (applied.outcome === 'ignored') return;
-    if (applied.toast) CommonDialog.showToast(applied.toast);
-    if (controller.isRefresh) controller.refreshCompleted(true);
-    else if (controller.isLoading) {
-      if (applied.outcome === 'exhausted') controller.loadNoData();
-      else controller.loadComplete();
-    }
-    const done = pending.current;
-    pending.current = null;
-    done?.();
-  };
-  useBlocListener(bloc, onState);
-  // A state that came between the first render and the listener is applied now.
-  useLayoutEffect(() => {
-    if (bloc.state !== firstState) onState(bloc.state);
-    // Once, right after the listener is in place.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const load = (page: number): Promise<void> =>
-    new Promise((resolve) => {
-      pending.current = resolve;
-      const { tabIndex } = viewRef.current;
-      const saleStatus = SUB_TABS[tabIndex]?.saleStatus ?? null;
-      bloc.add(
-        saleStatus === null
-          ? new FetchRecommendListEvent(page)
-          : new FetchMusicListEvent(page, saleStatus, tabIndex),
-      );
-    });
-  const loadData = (): Promise<void> => {
-    if (!mounted.current) return Promise.resolve();
-    return load(1);
-  };
-  const loadMore = () => {
-    // A next page waits for the load in flight (a first page after a switch, say).
-    if (pending.current || controller.isLoading || controller.isRefresh || controller.loadStatus === 'noMore')
-      return;
-    controller.requestLoading();
-    void load(nextPage(viewRef.current));
-  };
-  const loadSections = () => {
-    void unread.fetchUnreadNum();
-    void banners.fetchBannerList({ sourceType: BannerSource.home });
-    void shows.fetchHomeRecommend(1, { pageSize: HOME_SHOW_COUNT });
-  };
-  const pullRefresh = async () => {
-    controller.requestRefresh();
-    loadSections();
-    await loadData();
-  };
-
-  usePageLifecycle(RouterPath.mainTabPage, {
-    onPageAppear: () => {
-      loadSections();
-      if (needsFirstPage(viewRef.current)) void loadData();
-    },
-  });
-
-  const selectSubTab = async (index: number) => {
-    if (index === viewRef.current.tabIndex) return;
-    show(switchSubTab(viewRef.current, index));
-    // Whatever the old sub-tab was waiting for, the new one starts with a fresh header and footer;
-    // its answer, when it comes, goes to the old sub-tab's list.
-    if (controller.isRefresh) controller.refreshCompleted(true);
-    else if (controller.loadStatus !== 'idle') controller.loadComplete();
-    const waiting = pending.current;
-    pending.current = null;
-    waiting?.();
-    // A sub-tab keeps what it has: only one that holds no works yet asks for its first page.
-    if (needsFirstPage(viewRef.current)) {
-      const close = CommonDialog.showLoading();
-      await loadData();
-      close();
-    }
+  /** Another sub-tab, once shown, starts at the top of its list when the page was scrolled past it. */
+  const showSubTab = async (index: number) => {
+    if (!(await selectSubTab(index))) return;
     const offset = header.current?.offsetTop ?? 0;
+    // Gone when the tab has been taken down meanwhile.
     const box = scrollerRef.current;
-    if (mounted.current && box && offset !== 0 && offset < box.scrollTop) box.scrollTo({ top: offset });
+    if (box && offset !== 0 && offset < box.scrollTop) box.scrollTo({ top: offset });
   };
 
-  const retry = async () => {
-    if (!currentServerConfig()) {
-      const close = CommonDialog.showLoading();
-      await UpdateUtils.manualCheckNewVersion();
-      close();
-    }
-    if (currentServerConfig()) await pullRefresh();
-  };
-
-  const works = currentList(view) ?? [];
-  const empty = emptyViewKind(view);
   // The footer waits for the rows' first layout, or it would flash into view above them.
   const canLoadMore =
     works.length >= LOAD_MORE_FROM && listHeight.tabIndex === view.tabIndex && listHeight.height > 0;
@@ -293,7 +148,7 @@ export default function HomeTab() {
           {/* Where the header lies in the page; the header itself reports its stuck place. */}
           <div ref={header} />
           <div className={styles.sticky}>
-            <HomeTabView index={view.tabIndex} onTap={(i) => void selectSubTab(i)} />
+            <HomeTabView index={view.tabIndex} onTap={(i) => void showSubTab(i)} />
           </div>
           <div key={view.tabIndex} className={styles.list}>
             {empty ? (

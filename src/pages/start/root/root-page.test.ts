@@ -196,22 +196,22 @@ describe('init', () => {
   });
 
   it.each([
-    ['built', async () => void nav.prepare('/maintab'), '/maintab'],
+    ['built', async () => void nav.buildAhead('/maintab'), '/maintab'],
     ['failing', () => Promise.reject(new Error('no page')), undefined],
   ])(
     'builds the main tab page ahead once start-up has run; %s, the hand-over still comes',
-    async (_, build, prepared) => {
+    async (_, build, ahead) => {
       const steps: string[] = [];
       let hold!: () => void;
       setStartPagePorts({
         delay: () => new Promise((resolve) => (hold = resolve)),
         appInit: async () => (steps.push('started'), true),
-        prepareMainTab: () => (steps.push('prepare'), build()),
+        buildMainTabAhead: () => (steps.push('build ahead'), build()),
       });
       const done = init();
-      await vi.waitFor(() => expect(steps).toEqual(['started', 'prepare']));
-      expect([names(), nav.prepared?.name]).toEqual([['/'], prepared]);
-      const adopted = nav.prepared;
+      await vi.waitFor(() => expect(steps).toEqual(['started', 'build ahead']));
+      expect([names(), nav.builtAhead?.name]).toEqual([['/'], ahead]);
+      const adopted = nav.builtAhead;
       hold();
       await done;
       expect(names()).toEqual(['/maintab']);

@@ -27,7 +27,7 @@ export interface StartPagePorts {
    */
   splashPaintedAt(): Promise<number | undefined>;
   /** Builds the main tab page under the splash, for the hand-over to show. */
-  prepareMainTab(): Promise<void>;
+  buildMainTabAhead(): Promise<void>;
 }
 
 /** The first contentful paint: the launch screen the page's HTML draws before any script. */
@@ -53,7 +53,7 @@ const runtimePorts: StartPagePorts = {
     markStartedUp();
     return done;
   },
-  prepareMainTab: async () => (await loadRouterApi()).preparePage(MAIN_TAB_PAGE_PATH),
+  buildMainTabAhead: async () => (await loadRouterApi()).buildPageAhead(MAIN_TAB_PAGE_PATH),
 };
 
 const ports = createSlot<StartPagePorts>('start.pagePorts', runtimePorts);
@@ -72,14 +72,14 @@ export function setStartPagePorts(next: Partial<StartPagePorts> | null): void {
  * (when that fails, the hand-over builds it). Fails only when the main tab page cannot be opened.
  */
 export async function init(shownSince?: number | Promise<number | undefined>): Promise<void> {
-  const { delay, appInit: runAppInit, now, prepareMainTab } = ports.get();
+  const { delay, appInit: runAppInit, now, buildMainTabAhead } = ports.get();
   const calledAt = now();
   const hold = Promise.resolve(shownSince).then((since = calledAt) =>
     delay(Math.max(0, SPLASH_MS - Math.max(0, now() - since))),
   );
   const started = runAppInit();
   started
-    .then(prepareMainTab)
+    .then(buildMainTabAhead)
     .catch((error: unknown) =>
       KWLog.e(`start page: the main tab page was not built ahead: ${String(error)}`),
     );

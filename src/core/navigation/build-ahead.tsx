@@ -1,13 +1,4 @@
-import {
-  Activity,
-  Component,
-  createElement,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
-import { flushSync } from 'react-dom';
+import { Activity, Component, createElement, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createSlot } from '@/foundation/slot';
 import { afterNextFrame } from '@/platform/frame';
@@ -18,76 +9,20 @@ import {
   type Navigator,
   type Route,
 } from '@/platform/navigator';
-import type { PageBuilder, PageModule } from './page-info';
+import { appNavigator } from './app-navigator';
+import { loadPageCode, loadedPageOf } from './page-code';
+import { PageInfo, type PageBuilder } from './page-info';
+import { findRegisteredPage } from './registry';
 
-/** The page component of each loader whose code has arrived: a later push builds it at once. */
-const loadedPages = createSlot('navigation.loadedPages', () => new WeakMap<PageBuilder, ComponentType>());
-
-type Loading =
-  { state: 'loading' } | { state: 'failed'; error: unknown } | { state: 'ready'; Page: ComponentType };
-
-/**
- * A page whose code is still loading: blank until the module is there, then the page in the
- * very next render. No Suspense boundary, so nothing holds the page back once it can draw; a
- * failed load is thrown to the page's error boundary.
+/*
+ * Building pages ahead of their push. A page is built ahead in one of two ways: as the very route
+ * its push will show (`Navigator.buildAhead`, through `RouterApi.buildPageAhead`), or, for the
+ * pages a screen opens next, as a copy built once away from the document and taken down again
+ * (`buildCopyAhead`), so that the page's first push runs code, styles and pictures that have
+ * been through the engine before.
  */
-function PageLoader({ builder, load }: { builder: PageBuilder; load: PromiseLike<PageModule> }) {
-  const [loading, setLoading] = useState<Loading>({ state: 'loading' });
-  useEffect(() => {
-    let live = true;
-    Promise.resolve(load).then(
-      (module) => {
-        loadedPages.get().set(builder, module.default);
-        // Drawn in this very task, so the page is in the next frame.
-        if (live) flushSync(() => setLoading({ state: 'ready', Page: module.default }));
-      },
-      (error: unknown) => {
-        if (live) setLoading({ state: 'failed', error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [builder, load]);
-  if (loading.state === 'failed') throw loading.error;
-  return loading.state === 'ready' ? createElement(loading.Page) : <div className="route-loading" />;
-}
 
-function isThenable(value: unknown): value is PromiseLike<PageModule> {
-  return (
-    (typeof value === 'object' || typeof value === 'function') &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
-}
-
-/**
- * Loads the code of a lazy page ahead of its first push, so that the push builds it at once.
- * Settles when it is there; a page built in with the app is there already, and a failed load
- * is left to the push, which loads again and shows its error.
- */
-export async function preloadPage(builder: PageBuilder): Promise<void> {
-  if (loadedPages.get().has(builder)) return;
-  const page = builder();
-  if (!isThenable(page)) return;
-  try {
-    const module = await page;
-    loadedPages.get().set(builder, module.default);
-  } catch {
-    // Not loaded: the push tries again.
-  }
-}
-
-/** A fresh page from the builder; a lazy page whose code is not there yet loads first. */
-export function buildPage(builder: PageBuilder): ReactNode {
-  const loaded = loadedPages.get().get(builder);
-  if (loaded) return createElement(loaded);
-  const page = builder();
-  if (!isThenable(page)) return page;
-  return <PageLoader builder={builder} load={page} />;
-}
-
-/** Draws nothing in place of a tree that fails: what it guards is only a rehearsal. */
+/** Draws nothing in place of a tree that fails: what it guards is only a copy built ahead. */
 class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
   static getDerivedStateFromError() {
@@ -99,16 +34,16 @@ class QuietBoundary extends Component<{ children: ReactNode }, { failed: boolean
 }
 
 /**
- * The pictures the rehearsed pages draw, by address: held, so that the decoded picture stays
+ * The pictures the copies built ahead draw, by address: held, so that the decoded picture stays
  * in the engine's memory and its first real use draws it without loading it again.
  */
 const heldPictures = createSlot('navigation.heldPictures', () => new Map<string, HTMLImageElement>());
 
-/** A rehearsal whose hidden tree has not been drawn by then is taken down (ms). */
-const REHEARSAL_WAIT_MS = 2000;
+/** A copy whose hidden tree has not been drawn by then is taken down (ms). */
+const COPY_WAIT_MS = 2000;
 
-/** The route a rehearsed page sees: its path and the arguments given, off any stack. */
-function rehearsalRoute(path: string, args: unknown): Route {
+/** The route a copy built ahead sees: its path and the arguments given, off any stack. */
+function copyRoute(path: string, args: unknown): Route {
   return Object.freeze({
     id: 0,
     name: path,
@@ -257,17 +192,17 @@ function drawPictures(pictures: readonly DrawnPicture[]): Promise<void> {
  * page runs no effects (it asks for nothing, subscribes to nothing); then it is taken down again.
  * Settles when done, a page that fails to draw included.
  */
-export async function rehearsePage(
+export async function buildCopyAhead(
   Page: ComponentType,
   { navigator, path, args = {} }: { navigator: Navigator; path: string; args?: unknown },
 ): Promise<void> {
   const host = document.createElement('div');
   const root = createRoot(host);
   try {
-    const drawn = firstChange(host, REHEARSAL_WAIT_MS);
+    const drawn = firstChange(host, COPY_WAIT_MS);
     root.render(
       <NavigatorContext.Provider value={navigator}>
-        <RouteContext.Provider value={rehearsalRoute(path, args)}>
+        <RouteContext.Provider value={copyRoute(path, args)}>
           <Activity mode="hidden">
             <QuietBoundary>{createElement(Page)}</QuietBoundary>
             {/* Drawn with the page or with nothing in place of a failing one: the first change. */}
@@ -284,7 +219,88 @@ export async function rehearsePage(
   }
 }
 
-/** The page component of a lazy page whose code has been loaded, if it has. */
-export function loadedPageOf(builder: PageBuilder): ComponentType | undefined {
-  return loadedPages.get().get(builder);
+/** Runs `task` when the page is idle; returns a cancel. */
+export type IdleScheduler = (task: () => void) => () => void;
+
+/** An idle period comes at the latest this long after it was asked for (ms). */
+const IDLE_TIMEOUT_MS = 3000;
+
+const browserIdle: IdleScheduler = (task) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(task, 1);
+  return () => clearTimeout(timer);
+};
+
+const idle = createSlot<IdleScheduler>('navigation.idleScheduler', () => browserIdle);
+
+/** Test seam: how idle periods come; null goes back to the browser's. */
+export function setIdleScheduler(next: IdleScheduler | null): void {
+  idle.set(next ?? browserIdle);
+}
+
+/** The pages of which a copy has been built ahead already in this process. */
+const copied = createSlot('navigation.pagesCopiedAhead', () => new WeakSet<PageBuilder>());
+
+/**
+ * Loads the code of the pages of `paths` (route paths) whose code is not loaded yet, one page
+ * per idle period, in the order given, so that a later push of one builds it at once; in the
+ * idle period after its code has come, a copy of each page registered with `copyAhead` is built
+ * ahead once (`buildCopyAhead`), so that its first push runs code that has run before. Paths
+ * without a page are passed over. Returns a function that stops what has not started.
+ */
+export function buildPagesAheadWhenIdle(paths: readonly string[]): () => void {
+  const queue = [...paths];
+  let stopped = false;
+  let cancel = () => {};
+  const whenIdle = (task: () => void) => {
+    if (!stopped) cancel = idle.get()(task);
+  };
+  const copy = (builder: PageBuilder, path: string, args: unknown) => {
+    const Page = loadedPageOf(builder);
+    if (!Page || copied.get().has(builder)) return next();
+    whenIdle(() => {
+      if (copied.get().has(builder)) return next();
+      copied.get().add(builder);
+      void buildCopyAhead(Page, { navigator: appNavigator.get(), path, args }).finally(next);
+    });
+  };
+  const next = () => {
+    const path = queue.shift();
+    if (stopped || path === undefined) return;
+    whenIdle(() => {
+      const entry = findRegisteredPage(new PageInfo(path));
+      const builder = entry?.pageBuilder;
+      if (!builder) return next();
+      const { copyAhead } = entry;
+      void loadPageCode(builder).finally(() => (copyAhead ? copy(builder, path, copyAhead.args) : next()));
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
+
+/**
+ * While `ready` is true (a screen's first content drawn, say), from the next frame on, the
+ * pages of `paths` load in idle time. When it turns false they pause, and when it is true again
+ * they go on where they were (pages already loaded and copied pass at once); stopped on
+ * unmount.
+ */
+export function usePagesAhead(ready: boolean, paths: readonly string[]): void {
+  useEffect(() => {
+    if (!ready) return;
+    let stop = () => {};
+    const cancelFrame = afterNextFrame(() => (stop = buildPagesAheadWhenIdle(paths)));
+    return () => {
+      cancelFrame();
+      stop();
+    };
+    // The list is fixed per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready]);
 }

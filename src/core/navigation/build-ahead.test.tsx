@@ -4,9 +4,8 @@ import { useEffect, useLayoutEffect, type ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createManualFrameScheduler, installFrameScheduler } from '@/platform/frame';
 import { Navigator, NavigatorView, useNavigator, useRoute } from '@/platform/navigator';
-import { rehearsePage } from './loaded-page';
+import { buildCopyAhead, buildPagesAheadWhenIdle, setIdleScheduler, usePagesAhead } from './build-ahead';
 import type { PageModule } from './page-info';
-import { prefetchPagesWhenIdle, setIdleScheduler, usePagesAhead } from './page-prefetch';
 import { registerPage } from './registry';
 import { routeFactory } from './route-generation';
 
@@ -33,7 +32,7 @@ const idlePeriod = () =>
     await Promise.resolve();
   });
 
-/** Waits until an idle period is asked for (a rehearsal takes a while), then runs it. */
+/** Waits until an idle period is asked for (building a copy takes a while), then runs it. */
 const nextIdlePeriod = async () => {
   await waitFor(() => expect(idleTasks.length).toBeGreaterThan(0));
   await idlePeriod();
@@ -53,44 +52,42 @@ afterEach(() => {
 });
 
 describe('pages loaded in idle time', () => {
-  it('loads one page per idle period, in order, rehearses each in the next, passes over paths without a page, and stops', async () => {
+  it('loads one page per idle period, in order, copies in the next each page registered for a copy, passes over paths without a page, and stops', async () => {
     const first = lazyPage('first');
     const second = lazyPage('second');
     const third = lazyPage('third');
-    undo.push(registerPage('/prefetchFirst', first.builder));
-    undo.push(registerPage('/prefetchSecond', second.builder));
-    undo.push(registerPage('/prefetchThird', third.builder));
+    undo.push(registerPage('/aheadFirst', first.builder, { copyAhead: {} }));
+    undo.push(registerPage('/aheadSecond', second.builder));
+    undo.push(registerPage('/aheadThird', third.builder, { copyAhead: {} }));
     first.arrive();
     second.arrive();
 
-    const stop = prefetchPagesWhenIdle([
-      '/prefetchFirst',
-      '/noSuchPage',
-      '/prefetchSecond',
-      '/prefetchThird',
-    ]);
+    const stop = buildPagesAheadWhenIdle(['/aheadFirst', '/noSuchPage', '/aheadSecond', '/aheadThird']);
     expect(first.builder).not.toHaveBeenCalled();
     await idlePeriod();
     expect(first.builder).toHaveBeenCalledOnce();
     expect(first.rendered).not.toHaveBeenCalled();
-    await nextIdlePeriod(); // its rehearsal
+    await nextIdlePeriod(); // its copy
     expect(first.rendered).toHaveBeenCalled();
     expect(second.builder).not.toHaveBeenCalled();
     await nextIdlePeriod(); // the path without a page
     await nextIdlePeriod();
     expect(second.builder).toHaveBeenCalledOnce();
-    stop();
-    await idlePeriod();
+    await nextIdlePeriod(); // no copy of the second: the third's code
+    expect(third.builder).toHaveBeenCalledOnce();
     expect(second.rendered).not.toHaveBeenCalled();
-    expect(third.builder).not.toHaveBeenCalled();
+    stop();
+    await act(async () => third.arrive());
+    await act(async () => idleTasks.splice(0).forEach((task) => task()));
+    expect(third.rendered).not.toHaveBeenCalled();
   });
 
-  it('rehearses a page once, however often it is fetched ahead', async () => {
+  it('builds a copy of a page once, however often it is asked ahead', async () => {
     const page = lazyPage('once');
-    undo.push(registerPage('/rehearsedOnce', page.builder));
+    undo.push(registerPage('/copiedOnce', page.builder, { copyAhead: {} }));
     page.arrive();
     for (let round = 0; round < 2; round++) {
-      prefetchPagesWhenIdle(['/rehearsedOnce']);
+      buildPagesAheadWhenIdle(['/copiedOnce']);
       await nextIdlePeriod();
       if (round === 0) await nextIdlePeriod();
     }
@@ -105,18 +102,18 @@ describe('pages loaded in idle time', () => {
     ['before its code has loaded', false],
     ['after its code has loaded', true],
   ])('a page pushed %s opens, with no blank loader once its code is there', async (_, loadedFirst) => {
-    const page = lazyPage('prefetched page');
-    undo.push(registerPage('/prefetchedPage', page.builder));
+    const page = lazyPage('page ahead');
+    undo.push(registerPage('/pageAhead', page.builder));
     const nav = new Navigator({ routeFactory });
     const { container } = render(<NavigatorView navigator={nav} animations={false} />);
-    prefetchPagesWhenIdle(['/prefetchedPage']);
+    buildPagesAheadWhenIdle(['/pageAhead']);
     await idlePeriod();
     if (loadedFirst) await act(async () => page.arrive());
 
-    act(() => void nav.push('/prefetchedPage'));
+    act(() => void nav.push('/pageAhead'));
     const loaderShown = container.querySelector('.route-loading') !== null;
     await act(async () => page.arrive());
-    expect(screen.getByText('prefetched page')).toBeTruthy();
+    expect(screen.getByText('page ahead')).toBeTruthy();
     expect(loaderShown).toBe(!loadedFirst);
   });
 });
@@ -153,23 +150,23 @@ describe('pages loaded ahead while a screen is ready', () => {
   });
 });
 
-describe('a prefetched page rehearsed away from the document', () => {
-  const rehearsal = (Page: ComponentType, path = '/rehearsed', args?: unknown) =>
-    rehearsePage(Page, { navigator: new Navigator(), path, args });
+describe('a copy of a page built ahead away from the document', () => {
+  const copyAhead = (Page: ComponentType, path = '/copied', args?: unknown) =>
+    buildCopyAhead(Page, { navigator: new Navigator(), path, args });
 
   it('renders with its route and arguments, hidden, runs none of its effects, and leaves the document as it was', async () => {
     const effect = vi.fn();
     const seen = vi.fn();
-    function Rehearsed() {
+    function Copied() {
       const route = useRoute();
       seen(route?.name, route?.args, useNavigator() instanceof Navigator);
       useEffect(effect);
       useLayoutEffect(effect);
-      return <p>rehearsed page</p>;
+      return <p>copied page</p>;
     }
     const before = document.body.innerHTML;
-    await rehearsal(Rehearsed, '/rehearsedWithArgs', { orderPrice: '1' });
-    expect(seen).toHaveBeenCalledWith('/rehearsedWithArgs', { orderPrice: '1' }, true);
+    await copyAhead(Copied, '/copiedWithArgs', { orderPrice: '1' });
+    expect(seen).toHaveBeenCalledWith('/copiedWithArgs', { orderPrice: '1' }, true);
     expect(effect).not.toHaveBeenCalled();
     expect(document.body.innerHTML).toBe(before);
   });
@@ -186,7 +183,7 @@ describe('a prefetched page rehearsed away from the document', () => {
     const background = "data:image/svg+xml,%3csvg xmlns='http://www.w3.org/2000/svg' id='b'/%3e";
     const before = document.body.innerHTML;
     let settled = false;
-    const done = rehearsal(() => (
+    const done = copyAhead(() => (
       <div>
         <p>page text</p>
         <img src={icon} alt="" />
@@ -216,7 +213,7 @@ describe('a prefetched page rehearsed away from the document', () => {
     }
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      await rehearsal(Failing);
+      await copyAhead(Failing);
       expect(tried).toHaveBeenCalled();
     } finally {
       quiet.mockRestore();
@@ -232,17 +229,17 @@ describe('a prefetched page rehearsed away from the document', () => {
       return Promise.resolve();
     };
     try {
-      const icon = '/assets/rehearsal-icon.svg';
+      const icon = '/assets/ahead-icon.svg';
       const inline = "data:image/svg+xml,%3csvg xmlns='http://www.w3.org/2000/svg'/%3e";
       const cover = 'https://pictures.example.com/cover.jpg';
-      await rehearsal(() => (
+      await copyAhead(() => (
         <div>
           <img src={icon} alt="" />
           <img src={inline} alt="" />
           <img src={cover} alt="" />
         </div>
       ));
-      await rehearsal(() => <img src={icon} alt="" />, '/another');
+      await copyAhead(() => <img src={icon} alt="" />, '/another');
       expect(decoded).toEqual([new URL(icon, location.href).href, inline]);
     } finally {
       proto.decode = had;
