@@ -47,7 +47,7 @@ export async function startedApp(
   await page.evaluate((phone) => window.__e2e?.login(phone), PHONE);
   // The main tab is built under the splash ahead of the hand-over: only the shown one counts.
   await page.waitForSelector(
-    `${MAIN_TAB}:not([data-prepared]) [data-testid="home-scroller"] [data-index="0"]`,
+    `${MAIN_TAB}:not([data-built-ahead]) [data-testid="home-scroller"] [data-index="0"]`,
     { state: 'attached', timeout: 60_000 },
   );
   await page.waitForLoadState('networkidle');

@@ -163,7 +163,7 @@ export const AGREE_BUTTON: Probe = { selector: '[role="dialog"] button', text: '
 /** The first work of the home tab's first list in the stand-in's world. */
 /** The home tab's first row once the main tab is shown, not while it is built under the splash. */
 export const FIRST_HOME_ROW: Probe = {
-  selector: '[data-route-name="/maintab"]:not([data-prepared]) [data-testid="home-scroller"]',
+  selector: '[data-route-name="/maintab"]:not([data-built-ahead]) [data-testid="home-scroller"]',
   text: '青石板',
 };
 
