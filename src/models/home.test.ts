@@ -49,7 +49,7 @@ describe('home answers of the stand-in service', () => {
   it('reads the recommended, listed and show entries', () => {
     const recommends = readList(data('/show/recommendList')['list'], HomeRecommend);
     expect(recommends?.slice(0, 2).map((r) => [r.musicInfoId, r.musicPrice, r.stage])).toEqual([
-      [1, '199.00', '第一期'],
+      [1, '199.00', '预售'],
       [null, '9.9', '预售'],
     ]);
     const works = ok(MusicList.fromJson(answers['/show/musicList']));
