@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, lazy, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BannerSource } from '@/api/requests/home';
 import { AccountUtils } from '@/core/account';
 import { platformFacts } from '@/core/device';
@@ -119,7 +119,10 @@ function followLinks(): () => void {
  */
 export default function MainTabPage() {
   const [{ tabs, initialIndex }] = useState(() => buildMainTabs(currentServerConfig()));
+  // The bar shows a tapped tile at once; the tab's page is built after, in a transition that
+  // React runs between frames, so that the tap is seen to be taken before the page is mounted.
   const [index, setIndex] = useState(initialIndex);
+  const [shownIndex, setShownIndex] = useState(initialIndex);
   const indexRef = useRef(index);
   const [holders] = useState(makeHolders);
   const [guard] = useState(mainTabBackGuard);
@@ -133,6 +136,7 @@ export default function MainTabPage() {
     if (next === indexRef.current) return;
     indexRef.current = next;
     setIndex(next);
+    startTransition(() => setShownIndex(next));
     showAd();
   };
 
@@ -177,7 +181,7 @@ export default function MainTabPage() {
   });
   useBackInterceptor(() => guard.press());
 
-  const current = tabs[index];
+  const current = tabs[shownIndex];
   let body: ReactNode = current ? tabPage(current) : null;
   for (const holder of holders) body = <BlocProvider value={holder}>{body}</BlocProvider>;
   return (
