@@ -45,4 +45,6 @@ it('shows the error view in place of the failed page, reports once, and leaves t
     crash_detail: failure.stack,
     crash_data: { extra_phone_info: 'phone', crash_stash_log: 'log' },
   });
-});
+  // The handler's code is loaded for the first time here: on a busy machine that alone can take
+  // seconds, so the test may take longer than the default five.
+}, 30_000);
