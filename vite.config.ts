@@ -53,7 +53,7 @@ export default defineConfig(({ mode }) => ({
     // barrel does not drag every module of its area into the start chunk.
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !isOwnModule(id) },
-      // What every start loads after the entry comes in two chunks (see start-chunks.ts).
+      // What every start loads after the entry comes in a few chunks (see start-chunks.ts).
       output: { codeSplitting: { groups: startChunks.groups } },
     },
   },

@@ -1,6 +1,6 @@
 import { createContext, use, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { createSlot } from '@/foundation/slot';
-import { whenFirstPainted } from '@/platform/frame';
+import { whenFirstScreenShown } from '@/platform/frame';
 import { appLocale, toLanguageTag, type Locale } from './locale';
 import {
   Localizations,
@@ -40,7 +40,7 @@ const LocalizationsContext = createContext<ContextValue>(appLocale);
 
 interface LocalizationsProviderProps {
   locale?: Locale;
-  /** Default: the app's delegates, loaded once the first screen has painted. */
+  /** Default: the app's delegates, loaded once the first screen is drawn. */
   delegates?: readonly LocalizationsDelegate<unknown>[];
   children?: ReactNode;
 }
@@ -57,7 +57,7 @@ export function LocalizationsProvider({
   );
   useEffect(() => {
     if (value instanceof Localizations) return;
-    void whenFirstPainted().then(() => appLocalizations(value).catch(() => undefined));
+    void whenFirstScreenShown().then(() => appLocalizations(value).catch(() => undefined));
   }, [value]);
   return <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>;
 }
