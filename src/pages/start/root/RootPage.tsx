@@ -11,7 +11,7 @@ import { Splash } from './Splash';
 function StartRulesDialog() {
   // Not cancelled: however short the dialog's stay, start-up goes on.
   useEffect(() => void afterNextFrame(markFirstScreenShown), []);
-  return createElement(RulesDialog);
+  return <RulesDialog />;
 }
 
 /**
