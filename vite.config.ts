@@ -18,13 +18,14 @@ const isOwnModule = (id: string) => id.startsWith(`${src}/`) && /\.tsx?$/.test(i
 /** Loaded with the first HLS or DASH source, each larger than a chunk should be as shipped. */
 const STREAMING_PLAYERS = ['hls.js', 'dashjs'];
 const testHelpers = fileURLToPath(new URL('./test', import.meta.url));
-// The audio output loads at the first gesture (see player/install.ts), the floating player
-// button when first shown (player/FloatingPlayerEntry.tsx): neither with start-up. The
-// composition root is loaded by the entry once the launch screen is painted (see main.tsx).
+// The audio output and the UI kit's texts load at the first gesture (see player/install.ts,
+// core/i18n/LocalizationsProvider.tsx), the floating player button when first shown
+// (player/FloatingPlayerEntry.tsx): none with start-up. The composition root is loaded by the
+// entry once the launch screen is painted (see main.tsx).
 const startChunks = startChunksPlugin(
   '/src/app-root.ts',
   '/src/pages/home/main-tab/MainTabPage.tsx',
-  ['/src/player/player-output.ts', '/src/player/MusicPlayerWindow.tsx'],
+  ['/src/player/player-output.ts', '/src/player/MusicPlayerWindow.tsx', '/src/core/i18n/app-delegates.ts'],
   // A build for the test service loads its pay simulators at start, from the checkout's table.
   { loadedLater: true, alsoAtStart: ['/src/platform/pay-simulator/index.ts'] },
 );
@@ -53,7 +54,7 @@ export default defineConfig(({ mode }) => ({
     // barrel does not drag every module of its area into the start chunk.
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !isOwnModule(id) },
-      // What every start loads after the entry comes in two chunks (see start-chunks.ts).
+      // What every start loads after the entry comes in a few chunks (see start-chunks.ts).
       output: { codeSplitting: { groups: startChunks.groups } },
     },
   },

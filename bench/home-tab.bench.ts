@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+import { build, type Plugin } from 'vite';
 import { startStandIn } from '../local-service/server';
 import { firstContentfulPaint, freePort, launchChromium, median, serveDir } from './chromium';
 import type { Benchmark } from './harness';
@@ -10,18 +10,47 @@ import { buildBareReact, startPageScriptBytes } from './bundle-size';
 
 const root = resolve(import.meta.dirname, '..');
 const MAIN_TAB_MODULE = 'src/pages/home/main-tab/MainTabPage.tsx';
+/**
+ * What every start loads before the home: the entry, the composition root and the services the
+ * start page loads (their chunks and what those import).
+ */
+const START_MODULES = ['src/main.tsx', 'src/app-root.ts', 'src/core/startup/services.ts'];
 /** The splash stays at least this long (ms): the floor a second start can reach. */
 const SPLASH_MS = 2000;
 
-type Manifest = Record<string, { file: string; imports?: string[] }>;
+interface BuiltChunk {
+  file: string;
+  imports: readonly string[];
+  modules: readonly string[];
+}
 
-/** Files reachable from `key` through static imports. */
-function reachable(manifest: Manifest, key: string, into = new Set<string>()): Set<string> {
-  const chunk = manifest[key];
-  if (!chunk || into.has(chunk.file)) return into;
-  into.add(chunk.file);
-  for (const imported of chunk.imports ?? []) reachable(manifest, imported, into);
-  return into;
+/** Records the chunks of a build: their files, static imports and modules. */
+function chunkRecorder(into: BuiltChunk[]): Plugin {
+  return {
+    name: 'bench-chunks',
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle))
+        if (item.type === 'chunk')
+          into.push({ file: item.fileName, imports: item.imports, modules: item.moduleIds });
+    },
+  };
+}
+
+/** The files of the chunks holding `modules` and of every chunk they import statically. */
+function reachable(chunks: readonly BuiltChunk[], modules: readonly string[]): Set<string> {
+  const byFile = new Map(chunks.map((chunk) => [chunk.file, chunk]));
+  const files = new Set<string>();
+  const visit = (file: string) => {
+    if (files.has(file)) return;
+    files.add(file);
+    for (const imported of byFile.get(file)?.imports ?? []) visit(imported);
+  };
+  for (const module of modules) {
+    const holder = chunks.find((chunk) => chunk.modules.includes(join(root, module)));
+    if (!holder) throw new Error(`home tab size: no chunk holds ${module}`);
+    visit(holder.file);
+  }
+  return files;
 }
 
 export const homeTabSize: Benchmark = {
@@ -30,17 +59,17 @@ export const homeTabSize: Benchmark = {
     const work = await mkdtemp(join(tmpdir(), 'bench-home-size-'));
     try {
       const appOut = join(work, 'app');
+      const chunks: BuiltChunk[] = [];
       await build({
         root,
         logLevel: 'silent',
-        build: { outDir: appOut, sourcemap: false, emptyOutDir: true, manifest: true },
+        build: { outDir: appOut, sourcemap: false, emptyOutDir: true },
+        plugins: [chunkRecorder(chunks)],
       });
-      const manifest = JSON.parse(await readFile(join(appOut, '.vite/manifest.json'), 'utf8')) as Manifest;
-      const atStart = reachable(manifest, 'index.html');
+      const atStart = reachable(chunks, START_MODULES);
       let bytes = 0;
-      for (const file of reachable(manifest, MAIN_TAB_MODULE))
-        if (file.endsWith('.js') && !atStart.has(file))
-          bytes += gzipSync(await readFile(join(appOut, file))).length;
+      for (const file of reachable(chunks, [MAIN_TAB_MODULE]))
+        if (!atStart.has(file)) bytes += gzipSync(await readFile(join(appOut, file))).length;
       return {
         unit: 'KiB',
         baseline: {

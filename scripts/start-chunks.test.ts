@@ -56,26 +56,23 @@ describe('startChunks', () => {
     expect([...chunks.home].sort()).toEqual([kitButton, 'home', 'list', 'row'].sort());
   });
 
-  it('takes what an entry loaded later imports itself, so that none of it waits in the home chunk', () => {
-    const lines = ['main -> shell net', 'shell ~> services', 'home -> net list'];
+  it('gives an entry loaded later what it imports itself, and what it loads lazily a chunk of its own', () => {
+    const lines = ['main -> shell net', 'shell ~> services', 'services -> api', 'home -> net list api'];
     const first = startChunks(graph(lines), 'main', 'home');
     expect([...first.home].sort()).toEqual(['home', 'list', 'net']);
+    // The first screen's code alone in "startup"; what it loads later in "services", none of it
+    // left to wait in the home chunk.
     const later = startChunks(graph(lines), 'main', 'home', new Set(), { loadedLater: true });
-    expect([...later.startup].sort()).toEqual(['main', 'net', 'services', 'shell']);
+    expect([...later.startup].sort()).toEqual(['main', 'net', 'shell']);
+    expect([...later.services].sort()).toEqual(['api', 'services']);
     expect([...later.home].sort()).toEqual(['home', 'list']);
     const simulators = graph([...lines, 'services ~> tables', 'tables ~> simulator', 'simulator -> list']);
     const withSimulator = startChunks(simulators, 'main', 'home', new Set(), {
       loadedLater: true,
       alsoAtStart: ['simulator'],
     });
-    expect([...withSimulator.startup].sort()).toEqual([
-      'list',
-      'main',
-      'net',
-      'services',
-      'shell',
-      'simulator',
-    ]);
+    expect([...withSimulator.startup].sort()).toEqual(['main', 'net', 'shell']);
+    expect([...withSimulator.services].sort()).toEqual(['api', 'list', 'services', 'simulator']);
     expect([...withSimulator.home]).toEqual(['home']);
   });
 });

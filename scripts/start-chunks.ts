@@ -2,13 +2,15 @@
  * How the code a start loads after the entry is cut into chunks. Left to itself the bundler
  * gives every set of modules shared by a different set of lazy pages a chunk of its own, so a
  * start fetches about a hundred small files, each with its own import lines and compressed on
- * its own. What a start loads in any case goes instead into two chunks:
+ * its own. What a start loads in any case goes instead into these chunks:
  * - "startup": the app's own modules that the entry loads lazily (the services, the page tables,
  *   the start sequence, the floating player...) with everything they import, once the first
  *   frame is on screen. What a package loads lazily (a plugin's browser implementation), or a
  *   package the app loads lazily (the clipboard on a copy), stays a chunk of its own, fetched
- *   at its first use;
- * - "home": the main tab page with everything it imports that "startup" does not hold.
+ *   at its first use. An entry loaded later (a composition root) has two instead: "startup"
+ *   with what it imports itself, the first screen's code, and "services" with what that loads
+ *   lazily, fetched once the first screen is drawn;
+ * - "home": the main tab page with everything it imports that those do not hold.
  * The entry keeps what it loads before its own code runs (its chunk is the first paint's
  * script), and everything else stays with the pages that use it. The app's own modules do
  * nothing at load, so a module that moves into one of these chunks and runs earlier than it
@@ -43,6 +45,7 @@ export interface ModuleBindings {
 
 export interface StartChunks {
   startup: ReadonlySet<string>;
+  services: ReadonlySet<string>;
   home: ReadonlySet<string>;
 }
 
@@ -100,21 +103,23 @@ function closure(graph: ModuleGraph, roots: Iterable<string>, outside: ReadonlyS
 export interface EntryOptions {
   /**
    * The entry is a composition root that the page's first script loads once the launch screen
-   * is painted, not that first script itself: what it imports goes into "startup" with it.
+   * is painted, not that first script itself: what it imports goes into "startup" with it, and
+   * what those modules load lazily into "services".
    */
   loadedLater?: boolean;
   /**
    * Modules a start loads lazily from further down than the entry's own lazy imports (the pay
-   * simulators of a test-service build, say): they go into "startup" with what they import,
-   * so that none of them fetches the home chunk for a module it shares with the home page.
+   * simulators of a test-service build, say): they go with those ("services" for an entry
+   * loaded later) with what they import, so that none of them fetches the home chunk for a
+   * module it shares with the home page.
    */
   alsoAtStart?: readonly string[];
 }
 
 /**
- * Which modules go into the "startup" and "home" chunks of a graph (see above). `later` are
- * modules the entry loads lazily at a user's first action, not at start: they stay chunks of
- * their own.
+ * Which modules go into the "startup", "services" and "home" chunks of a graph (see above).
+ * `later` are modules the entry loads lazily at a user's first action, not at start: they stay
+ * chunks of their own.
  */
 export function startChunks(
   graph: ModuleGraph,
@@ -128,13 +133,19 @@ export function startChunks(
     .filter((id) => !isPackageModule(id))
     .flatMap((id) => graph.dynamicImports(id))
     .filter((id) => !isPackageModule(id) && !later.has(id));
-  // An entry loaded later brings what it imports itself into "startup" too: left to the bundler,
-  // what it shares with the home page would go into "home", and a first start would fetch the
-  // home page before the agreement. A first script's own chunk keeps what it imports.
-  const roots = [...(loadedLater ? [entry] : []), ...lazyFromEntry, ...alsoAtStart];
-  const startup = closure(graph, roots, new Set([homePage]));
-  const home = closure(graph, [homePage], startup);
-  return { startup, home };
+  // An entry loaded later brings what it imports itself into "startup": left to the bundler, what
+  // it shares with the home page would go into "home", and a first start would fetch the home
+  // page before the agreement. What it loads lazily has a chunk of its own, "services", so that
+  // the first screen fetches none of it. A first script's own chunk keeps what it imports.
+  const lazyRoots = [...lazyFromEntry, ...alsoAtStart];
+  if (!loadedLater) {
+    const startup = closure(graph, lazyRoots, new Set([homePage]));
+    return { startup, services: new Set(), home: closure(graph, [homePage], startup) };
+  }
+  const startup = closure(graph, [entry], new Set([homePage]));
+  const services = closure(graph, lazyRoots, new Set([...startup, homePage]));
+  const home = closure(graph, [homePage], new Set([...startup, ...services]));
+  return { startup, services, home };
 }
 
 /** A script of the app itself, not of a package nor made by a plugin. */
@@ -191,7 +202,7 @@ export async function readBindings(
 }
 
 /**
- * Works out the two chunks once the module graph is known; `groups` are the bundler's chunk
+ * Works out the chunks once the module graph is known; `groups` are the bundler's chunk
  * groups that place them, after the entry's own. `entry`, `homePage` and each of `later` end
  * with the path of their module.
  */
@@ -201,7 +212,7 @@ export function startChunksPlugin(
   later: readonly string[] = [],
   options: EntryOptions = {},
 ) {
-  let chunks: StartChunks = { startup: new Set(), home: new Set() };
+  let chunks: StartChunks = { startup: new Set(), services: new Set(), home: new Set() };
   const plugin: Plugin = {
     name: 'lgf-start-chunks',
     apply: 'build',
@@ -268,9 +279,15 @@ export function startChunksPlugin(
       includeDependenciesRecursively: false,
     },
     {
+      name: 'services',
+      test: (id: string) => chunks.services.has(id),
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
+    {
       name: 'home',
       test: (id: string) => chunks.home.has(id),
-      priority: 1,
+      priority: 0,
       includeDependenciesRecursively: false,
     },
   ];

@@ -5,6 +5,7 @@ import { deviceMap } from '@/core/device';
 import { EventBus, anyEvent } from '@/foundation/events';
 import { KWLog, installLogMasker } from '@/foundation/log';
 import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-reporter';
+import { holdFirstScreen } from '@/platform/frame';
 import { CrashReporter, loadCrashGuard } from './crash-catcher';
 
 const SECRET = 'tok-early-1';
@@ -70,6 +71,16 @@ describe('errors before the guard has loaded', () => {
     await flush();
     expect(uploads()).toHaveLength(5);
     expect(fake.argsOf('setUserId')).toEqual([{ userId: '42' }]);
+  });
+
+  it('reach the reporter while the first screen the guard waits for is never drawn', async () => {
+    holdFirstScreen();
+    CrashReporter.postCatchedException(() => {
+      throw new Error('the start page failed');
+    });
+    await vi.waitFor(() =>
+      expect(uploads().map((u) => u.crash_message)).toEqual(['Error: the start page failed']),
+    );
   });
 
   it('has the console silenced from the start in release builds', () => {

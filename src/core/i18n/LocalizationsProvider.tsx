@@ -1,6 +1,5 @@
 import { createContext, use, useContext, useEffect, useMemo, type ReactNode } from 'react';
 import { createSlot } from '@/foundation/slot';
-import { whenFirstPainted } from '@/platform/frame';
 import { appLocale, toLanguageTag, type Locale } from './locale';
 import {
   Localizations,
@@ -11,7 +10,8 @@ import {
 
 /**
  * The app's delegates' sets by locale tag. The delegates (and the UI library's locale data they
- * read) load in a chunk of their own: the first screen shows none of their texts.
+ * read) load in a chunk of their own: no screen before the user's first touch shows any of
+ * their texts (a pull, a picker, a page opened), so they load at that touch, or when first read.
  */
 const appSets = createSlot('i18n.appSets', () => new Map<string, Promise<Localizations>>());
 
@@ -33,6 +33,9 @@ function appLocalizations(locale: Locale): Promise<Localizations> {
   return loading;
 }
 
+/** What counts as the user's first touch. */
+const FIRST_TOUCH = ['pointerdown', 'keydown'] as const;
+
 /** Loaded sets, or the locale whose sets the app's delegates load on first use. */
 type ContextValue = Localizations | Locale;
 
@@ -40,7 +43,7 @@ const LocalizationsContext = createContext<ContextValue>(appLocale);
 
 interface LocalizationsProviderProps {
   locale?: Locale;
-  /** Default: the app's delegates, loaded once the first screen has painted. */
+  /** Default: the app's delegates, loaded at the user's first touch or when first read. */
   delegates?: readonly LocalizationsDelegate<unknown>[];
   children?: ReactNode;
 }
@@ -57,7 +60,15 @@ export function LocalizationsProvider({
   );
   useEffect(() => {
     if (value instanceof Localizations) return;
-    void whenFirstPainted().then(() => appLocalizations(value).catch(() => undefined));
+    const stop = () => {
+      for (const type of FIRST_TOUCH) document.removeEventListener(type, load, true);
+    };
+    const load = () => {
+      stop();
+      void appLocalizations(value).catch(() => undefined);
+    };
+    for (const type of FIRST_TOUCH) document.addEventListener(type, load, true);
+    return stop;
   }, [value]);
   return <LocalizationsContext.Provider value={value}>{children}</LocalizationsContext.Provider>;
 }

@@ -6,7 +6,7 @@ import { KWLog } from '@/foundation/log';
 import { START_SETTINGS } from '@/foundation/settings';
 import { DataCenter } from '@/foundation/store';
 import { createSlot } from '@/foundation/slot';
-import { whenFirstPainted } from '@/platform/frame';
+import { whenFirstPainted, whenFirstScreenShown } from '@/platform/frame';
 
 /** The part of the window start-up looks at: its size, and the notice that the size changed. */
 export interface StartupWindow {
@@ -107,10 +107,11 @@ async function initialise(): Promise<void> {
   // pointer events over as they come: there is nothing to create or switch on before it, and the
   // browser keeps its decoded-image cache to itself.
   await openStores();
-  // The login state and the network core are code of their own, loaded once the splash is on
-  // screen; the start page waits for them before its first request. The login state tells the
-  // crash reporter its user id: the guard, loading at the same time, is in place before.
-  await whenFirstPainted();
+  // The login state and the network core are code of their own, loaded once the first screen is
+  // drawn (on a first start, the agreement over the splash); the start page waits for them before
+  // its first request. The login state tells the crash reporter its user id: the guard, loading
+  // at the same time, is in place before.
+  await whenFirstScreenShown();
   const [{ initialiseServices }] = await Promise.all([import('./services'), loadCrashGuard()]);
   await initialiseServices(environmentSlot.get().isNativePlatform());
   stateSlot.get().markInitialised();

@@ -1,6 +1,7 @@
 import { loadPageCode, registerPage } from '@/core/navigation';
 import { whenStartedUp } from '@/core/startup';
 import { afterNextFrame } from '@/platform/frame';
+import { askFirstTabAhead } from './main-tab/first-tab-ahead';
 
 const loadMainTab = () => import('./main-tab/MainTabPage');
 
@@ -20,9 +21,10 @@ export function registerHomePages(): void {
   if (typeof window !== 'undefined') {
     // Loaded as its route's page, so the hand-over's push builds it at once.
     afterNextFrame(() => setTimeout(() => void loadPageCode(loadMainTab), MAIN_TAB_CODE_DELAY_MS));
+    // Asked as start-up settles, before the start page builds the main tab page ahead: its
+    // holders find the answers on their way when they are made.
     void whenStartedUp()
-      .then(() => import('./main-tab/first-tab-ahead'))
-      .then(({ askFirstTabAhead }) => askFirstTabAhead())
+      .then(askFirstTabAhead)
       .catch(() => {});
   }
 }

@@ -1,23 +1,23 @@
 import { useEffect, useState } from 'react';
 import { createSlot } from '@/foundation/slot';
-import { whenFirstPainted } from '../frame';
+import { whenFirstScreenShown } from '../frame';
 import type { Navigator } from '../navigator';
 import { connectToaster } from './connect';
 import type { ToastLayer } from './ToastLayer';
 
 type Layer = typeof ToastLayer;
 
-/** The layer's code, asked for once the first screen has painted. */
+/** The layer's code, asked for once the first screen is drawn. */
 const layerLoad = createSlot<Promise<Layer> | null>('toast.layerLoad', null);
 
 /**
- * Settles with the toast layer's view once its code has loaded; the load starts after the first
- * paint, so that the start screen does not wait for it.
+ * Settles with the toast layer's view once its code has loaded; the load starts once the first
+ * screen is drawn, so that the start screen does not wait for it.
  */
 export function whenToastLayerLoaded(): Promise<Layer> {
   let load = layerLoad.get();
   if (!load) {
-    load = whenFirstPainted()
+    load = whenFirstScreenShown()
       .then(() => import('./ToastLayer'))
       .then((m) => m.ToastLayer);
     layerLoad.set(load);

@@ -15,7 +15,7 @@ import { KWLog } from '@/foundation/log';
 import { currentServerConfig } from '@/models/server-config-slot';
 import { BlocProvider } from '@/platform/bloc';
 import { useArrivedEffect, useBackInterceptor } from '@/platform/navigator';
-import { whenIdle } from '@/platform/frame';
+import { afterNextFrame, whenIdle } from '@/platform/frame';
 import { MusicPlayerHelper } from '@/player';
 import HomeTab from '../home-tab/HomeTab';
 import {
@@ -60,7 +60,7 @@ function makeHolders() {
   return holders;
 }
 
-/** The player's code loads in the first idle period after the page is up, at the latest this late (ms). */
+/** The player's code loads in the first idle period after the page's first frame, at the latest this late (ms). */
 const PLAYER_CODE_IDLE_MS = 3000;
 
 // The web container is fetched only when a server tab of type "link" is shown, and the
@@ -154,8 +154,16 @@ export default function MainTabPage() {
     const stopNetwork = platformFacts().onNetTypeChange((type) => {
       if (!currentServerConfig() && type !== 'none') void UpdateUtils.manualCheckNewVersion();
     });
-    // The first 播放 finds the player's code loaded.
-    const stopPlayerCode = whenIdle(() => void MusicPlayerHelper.loadCode(), PLAYER_CODE_IDLE_MS);
+    // The first 播放 finds the player's code loaded. It waits for the page's first drawn frame,
+    // so that the home's first rows are on screen before it is fetched.
+    let stopIdle = () => {};
+    const stopFrame = afterNextFrame(() => {
+      stopIdle = whenIdle(() => void MusicPlayerHelper.loadCode(), PLAYER_CODE_IDLE_MS);
+    });
+    const stopPlayerCode = () => {
+      stopFrame();
+      stopIdle();
+    };
     return () => {
       NotificationCenter.unregisterInCenter(onMessage);
       stopNetwork();

@@ -10,8 +10,10 @@ import { FakeCrashReporter, setCrashReporterPlugin } from '@/platform/crash-repo
 import { loadCrashGuard } from '@/core/crash';
 import {
   createManualFrameScheduler,
+  holdFirstScreen,
   installFrameScheduler,
   type ManualFrameScheduler,
+  whenFirstScreenShown,
 } from '@/platform/frame';
 import { Navigator } from '@/platform/navigator';
 import { RootPage } from './RootPage';
@@ -90,6 +92,23 @@ describe('RootPage', () => {
     if (dialog()) act(() => fireEvent.click(screen.getByRole('button', { name: '同意' })));
     await waitFor(() => expect(names()).toEqual(['/maintab']));
     expect(delay).toHaveBeenCalledExactlyOnceWith(hold);
+  });
+
+  it.each([
+    ['on a first start once the agreement is drawn', {}, 2],
+    ['agreed before at once', { isAgreeRule: 'true' }, 1],
+  ])('lets the rest of the app load %s', async (_, stored, framesUntilShown) => {
+    holdFirstScreen();
+    let shown = false;
+    void whenFirstScreenShown().then(() => (shown = true));
+    await open(stored);
+    for (let frame = 1; frame <= framesUntilShown; frame++) {
+      expect(shown).toBe(false);
+      firstFrame(); // the launch screen's paint comes with the first
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    }
+    expect(shown).toBe(true);
+    expect(dialog() !== null).toBe(framesUntilShown === 2);
   });
 
   it('refused: the app is left and nothing is stored', async () => {

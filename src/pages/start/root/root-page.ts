@@ -95,6 +95,11 @@ function startInit(shownSince?: Promise<number | undefined>): void {
   init(shownSince).catch((error: unknown) => CrashReporter.report(error));
 }
 
+/** Whether the user accepted the agreement at an earlier start (no dialog this time). */
+export function agreedBefore(): boolean {
+  return SPHelper.getBool(AGREE_RULE_KEY);
+}
+
 export interface RuleDialogHost {
   /** Shows the agreement dialog and completes with its answer. */
   showRules(): Promise<boolean | undefined>;
@@ -109,7 +114,7 @@ export interface RuleDialogHost {
  * the page is on screen, the app is left and nothing is stored, so the next start asks again.
  */
 export async function showRuleIfNeed(host: RuleDialogHost): Promise<void> {
-  if (SPHelper.getBool(AGREE_RULE_KEY)) {
+  if (agreedBefore()) {
     startInit(ports.get().splashPaintedAt());
     return;
   }
