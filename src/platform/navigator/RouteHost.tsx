@@ -48,10 +48,11 @@ export const RouteHost = memo(function RouteHost({
   const view = useMemo(() => route.builder(route), [route]);
   const isDialog = route.kind === 'dialog';
 
-  // Built ahead, its tree is drawn already: its arrival starts with the push, not a frame later.
-  const [startedAhead] = useState(ahead);
-  usePlay(layer, primary, (id) => onSettle(route.id, id), startedAhead && primary?.type === 'enter');
-  usePlay(cover, secondary, (id) => onSettle(route.id, id));
+  // An arrival, and the cover of the page beneath it, start with the push: the first frame that
+  // draws the new page already shows it moving in, rather than drawing it outside the screen
+  // and starting a frame later.
+  usePlay(layer, primary, (id) => onSettle(route.id, id), primary?.type === 'enter');
+  usePlay(cover, secondary, (id) => onSettle(route.id, id), secondary?.type === 'cover');
   const barrierMotion = useMemo(
     () => (isDialog && primary ? { ...primary, keyframes: barrierFade } : undefined),
     [isDialog, primary],
