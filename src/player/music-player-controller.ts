@@ -90,7 +90,7 @@ export class MusicPlayerController {
 
   private playlist: AudioSourceSpec[] = [];
   private readonly itemBySource = new WeakMap<AudioSourceSpec, MediaItem>();
-  /** Each `playMusicInfo` takes a new number; an earlier call that finds a later one stops. */
+  /** Each `playMusicInfo` and `stop` takes a new number; an earlier play that finds a later one stops. */
   private generation = 0;
   private skipsShown: boolean | undefined;
 
@@ -168,6 +168,7 @@ export class MusicPlayerController {
   }
 
   async stop(): Promise<void> {
+    this.generation += 1;
     await this.player.stop();
   }
 

@@ -63,3 +63,25 @@ it('stop, pause and the playing track without a handler do nothing', async () =>
   expect(MusicPlayerHelper.currentPlayingMusicInfoId()).toBeUndefined();
   expect(kit.backend.loads).toEqual([]);
 });
+
+it.each(['while its play info is asked for', 'while its track loads'])(
+  'a stop tapped %s leaves nothing playing',
+  async (moment) => {
+    let answer: (value: MusicPlayInfo) => void = () => {};
+    vi.spyOn(workRequests, 'apiShowMusicPlay').mockReturnValue(new Promise((done) => (answer = done)));
+    vi.spyOn(workRequests, 'saveMusicPlay').mockResolvedValue();
+    kit.backend.autoLoadMs = undefined;
+    const play = MusicPlayerHelper.playRightsMusic(false, 5);
+    if (moment === 'while its track loads') {
+      answer(info);
+      await vi.waitFor(() => expect(kit.backend.hasPendingLoad).toBe(true));
+    }
+    await MusicPlayerHelper.playRightsMusic(true, 5);
+    answer(info);
+    await play;
+    await flush();
+    expect(MusicPlayerHelper.currentPlayingMusicInfo()).toBeUndefined();
+    expect(kit.backend.hasPendingLoad).toBe(false);
+    expect(kit.events).toEqual([]);
+  },
+);

@@ -25,6 +25,32 @@ const controller = () => playerControllerSlot.get() ?? undefined;
 const text = (value: string | null | undefined) => value ?? '';
 
 /**
+ * Each card tap takes a new number: a play whose answer comes after a later tap (a stop, or a
+ * play of another card) starts nothing.
+ */
+let cardTaps = 0;
+
+/** A card's toggle: stop, or fetch the play info, start the track built from it and report. */
+async function cardToggle<T>(
+  isPlaying: boolean,
+  fetchInfo: () => Promise<T | string>,
+  trackOf: (info: T) => MusicInfo,
+  report: () => unknown,
+): Promise<void> {
+  const tap = ++cardTaps;
+  if (isPlaying) return MusicPlayerHelper.stopMusic();
+  // The handler's code loads while the play info is asked for.
+  void MusicPlayerHelper.loadCode();
+  const info = await fetchInfo();
+  if (typeof info !== 'string' && tap === cardTaps) {
+    // A first play starts the handler; a stop in the meantime finds none to stop.
+    await MusicPlayerHelper.musicPlayerController();
+    if (tap === cardTaps) await MusicPlayerHelper.startPlayMusic(trackOf(info));
+  }
+  void report();
+}
+
+/**
  * The play operations over the one audio handler: the cards' one-tap start and stop, which track
  * plays, and its description for web pages.
  */
@@ -50,13 +76,11 @@ export const MusicPlayerHelper = {
   },
 
   /** A copyright work's card: `isPlaying` true stops it; otherwise its play info is fetched and played. */
-  async playRightsMusic(isPlaying: boolean, musicInfoId: number): Promise<void> {
-    if (isPlaying) return MusicPlayerHelper.stopMusic();
-    // The handler's code loads while the play info is asked for.
-    void MusicPlayerHelper.loadCode();
-    const info = await workRequests.apiShowMusicPlay(musicInfoId);
-    if (typeof info !== 'string') {
-      await MusicPlayerHelper.startPlayMusic(
+  playRightsMusic(isPlaying: boolean, musicInfoId: number): Promise<void> {
+    return cardToggle(
+      isPlaying,
+      () => workRequests.apiShowMusicPlay(musicInfoId),
+      (info) =>
         new MusicInfo({
           type: MusicType.copyright,
           url: encodeFullUri(text(info.musicUrl)),
@@ -66,18 +90,15 @@ export const MusicPlayerHelper = {
           id: musicInfoId,
           musicId: Number(info.id ?? 0),
         }),
-      );
-    }
-    void workRequests.saveMusicPlay(musicInfoId);
+      () => workRequests.saveMusicPlay(musicInfoId),
+    );
   },
 
-  async playCollectionsMusic(isPlaying: boolean, productItemId: number): Promise<void> {
-    if (isPlaying) return MusicPlayerHelper.stopMusic();
-    // The handler's code loads while the play info is asked for.
-    void MusicPlayerHelper.loadCode();
-    const info = await workRequests.apiShowCollectionsPlay(productItemId);
-    if (typeof info !== 'string') {
-      await MusicPlayerHelper.startPlayMusic(
+  playCollectionsMusic(isPlaying: boolean, productItemId: number): Promise<void> {
+    return cardToggle(
+      isPlaying,
+      () => workRequests.apiShowCollectionsPlay(productItemId),
+      (info) =>
         new MusicInfo({
           type: MusicType.collection,
           url: encodeFullUri(text(info.musicUrl)),
@@ -87,18 +108,15 @@ export const MusicPlayerHelper = {
           id: Number(info.productItemId ?? productItemId),
           musicId: 0,
         }),
-      );
-    }
-    void workRequests.collectionsPlay(productItemId);
+      () => workRequests.collectionsPlay(productItemId),
+    );
   },
 
-  async playDemoMusic(isPlaying: boolean, demoItemId: number): Promise<void> {
-    if (isPlaying) return MusicPlayerHelper.stopMusic();
-    // The handler's code loads while the play info is asked for.
-    void MusicPlayerHelper.loadCode();
-    const info = await workRequests.apiShowDemoMusicPlay(demoItemId);
-    if (typeof info !== 'string') {
-      await MusicPlayerHelper.startPlayMusic(
+  playDemoMusic(isPlaying: boolean, demoItemId: number): Promise<void> {
+    return cardToggle(
+      isPlaying,
+      () => workRequests.apiShowDemoMusicPlay(demoItemId),
+      (info) =>
         new MusicInfo({
           type: MusicType.demo,
           url: encodeFullUri(text(info.demoUrl)),
@@ -108,9 +126,8 @@ export const MusicPlayerHelper = {
           id: demoItemId,
           musicId: 0,
         }),
-      );
-    }
-    void workRequests.saveDemoMusicPlay(demoItemId);
+      () => workRequests.saveDemoMusicPlay(demoItemId),
+    );
   },
 
   /**

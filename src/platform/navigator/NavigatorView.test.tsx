@@ -129,18 +129,23 @@ describe('NavigatorView', () => {
     expect(routeEl('/b')).toBeNull();
   });
 
-  it('starts the arrival of a page built ahead with its push; any other arrival waits for its first frame', () => {
+  it('starts an arrival and the cover beneath it with the push, a page built ahead or not; a departure waits for its frame', () => {
     const { played } = stubAnimations();
     const nav = setup(slide);
     act(() => void nav.push('/a'));
     act(() => void nav.buildAhead('/b'));
     act(() => void nav.push('/b'));
     act(() => void nav.push('/c'));
-    const startOf = (name: string) =>
-      played
-        .filter((p) => routeEl(name)!.querySelector('.nav-layer') === p.el)
-        .map((p) => p.animation.startTime);
-    expect([startOf('/b'), startOf('/c')]).toEqual([[1234], [undefined]]);
+    const startOf = (name: string, part: string) =>
+      played.filter((p) => routeEl(name)!.querySelector(part) === p.el).map((p) => p.animation.startTime);
+    expect([startOf('/b', '.nav-layer'), startOf('/c', '.nav-layer'), startOf('/b', '.nav-cover')]).toEqual([
+      [1234],
+      [1234],
+      [1234],
+    ]);
+    played.length = 0;
+    act(() => void nav.pop());
+    expect(played.map((p) => p.animation.startTime)).toEqual([undefined, undefined]);
   });
 
   it('plays no transition while the user asks for reduced motion, following a change of the setting', () => {

@@ -8,7 +8,7 @@ import { TimeUtils } from '@/foundation/util';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import { useBlocState } from '@/platform/bloc';
 import { afterNextFrame } from '@/platform/frame';
-import { useBackInterceptor } from '@/platform/navigator';
+import { useArrivedLayoutEffect, useBackInterceptor } from '@/platform/navigator';
 import { CheckoutFrame, RedButton } from '../frame/CheckoutFrame';
 import { usePageHolder } from '../frame/use-controller';
 import alipayIcon from '../assets/pay_alipay.svg';
@@ -205,6 +205,8 @@ function CashierRoute({ variant }: { variant: CashierVariant }) {
     // Started once the page's first frame is drawn, so that the frame does not wait for it.
     (c) => afterNextFrame(() => c.start()),
   );
+  // The pay ways are asked for as the page is built; a page drawn hidden asks for nothing.
+  useArrivedLayoutEffect(() => cashier?.askAhead(), [cashier]);
   if (!cashier) return <CheckoutFrame title="收银台" />;
   return <CashierView cashier={cashier} />;
 }

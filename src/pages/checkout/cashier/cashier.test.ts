@@ -96,6 +96,24 @@ describe('the charge types', () => {
   );
 });
 
+describe('the pay ways asked for as the page is built', () => {
+  it('are taken by the start, which asks for them no second time; a closed cashier asks for none', async () => {
+    const input = readCashierArgs(await orderArgs(3), CASHIER)!;
+    const { ports } = recordingPorts();
+    await kit.control.clearLog();
+    const closed = new CashierController(input, ports, CASHIER);
+    closed.dispose();
+    closed.askAhead();
+    const cashier = new CashierController(input, ports, CASHIER);
+    track(cashier);
+    cashier.askAhead();
+    cashier.askAhead();
+    cashier.start();
+    await vi.waitFor(() => expect(cashier.state.payItems).not.toBeNull());
+    expect(await logged('/buy/pay_type_list')).toHaveLength(1);
+  });
+});
+
 describe('one payment per attempt', () => {
   const storm = async (cashier: CashierController) => {
     for (let i = 0; i < 10; i++) {

@@ -77,6 +77,8 @@ export class CashierController extends Cubit<CashierState> {
   /** Paid: the cashier is on its way out and starts no new attempt. */
   private paid = false;
   private countdown: ReturnType<typeof setInterval> | null = null;
+  /** The pay ways asked for as the page was built, for the first load to take. */
+  private payListAhead: ReturnType<typeof paymentRequests.payTypeList> | undefined;
   private timeOver: OpenDialog | null = null;
   private readonly cleanups: (() => void)[] = [];
   private readonly debounced: () => void;
@@ -114,6 +116,15 @@ export class CashierController extends Cubit<CashierState> {
     this.cleanups.push(() => void subscription.then((handle) => handle.remove()));
     if (this.state.secondsLeft !== null) this.startCountdown(this.state.secondsLeft);
     void this.loadPayList();
+  }
+
+  /**
+   * Asks for the pay ways now, as the page is built, ahead of its first frame: `start` then
+   * takes that answer instead of asking, so it comes no later than the page is shown.
+   */
+  askAhead(): void {
+    if (this.disposed || this.payListAhead || this.state.payItems) return;
+    this.payListAhead = paymentRequests.payTypeList(this.input.row.payListModule);
   }
 
   /** The page closed: every timer, query and subscription stops; late answers change nothing. */
@@ -184,7 +195,9 @@ export class CashierController extends Cubit<CashierState> {
 
   private async loadPayList(): Promise<void> {
     const closeBox = this.variant.payListUnderLoading ? this.ports.showLoading('正在加载', true) : null;
-    const list = await paymentRequests.payTypeList(this.input.row.payListModule);
+    const ahead = this.payListAhead;
+    this.payListAhead = undefined;
+    const list = await (ahead ?? paymentRequests.payTypeList(this.input.row.payListModule));
     closeBox?.();
     if (this.disposed) return;
     if (typeof list === 'string' || list === null) {
