@@ -5,8 +5,9 @@
  * after its animation frame):
  * - taken: the tap visibly answered: the tapped control (or one of its four nearest ancestors,
  *   their ::before and ::after included) looks different than before the tap (a pressed state, a
- *   selected tile), a class, style or picture of the control changed, or an element that was not
- *   there before is on screen (a page sliding in, the loading box), or the content itself;
+ *   selected tile), a class, style or picture of the control changed, an element that was not
+ *   there before is on screen inside the control (a spinner in place of its icon) or anywhere at
+ *   256 px² or more (a page sliding in, the loading box), or the content itself;
  * - content: every probe of one of the lists in `spec.content` finds an element on screen and
  *   uncovered (or, marked `anywhere`, in the document and not hidden; marked `absent`, none is).
  * It also counts the elements the tap mounted (added since the pointerdown and still in the
@@ -70,7 +71,9 @@ export const TAP_PROBE = `(() => {
     if (state.chain.some((element, i) => element.isConnected && lookOf(element) !== state.looks[i])) return true;
     for (const element of state.added) {
       const part = onScreen(element);
-      if (part && (part.right - part.left) * (part.bottom - part.top) >= 256) return true;
+      if (!part) continue;
+      if (state.control && state.control.contains(element)) return true;
+      if ((part.right - part.left) * (part.bottom - part.top) >= 256) return true;
     }
     return false;
   };
@@ -122,6 +125,7 @@ export const TAP_PROBE = `(() => {
       const next = {
         spec,
         chain,
+        control,
         looks: chain.map(lookOf),
         added: new Set(),
         changedControl: false,

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { MusicType, playerControllerSlot, type MusicPlayerController, type PlaybackState } from '@/player';
 import { initialPlaybackState } from '@/player/playback-state';
 import { ValueStream } from '@/player/value-stream';
@@ -100,50 +100,5 @@ describe('playing item across a list of play buttons', () => {
     act(() => playerControllerSlot.set(controller as unknown as MusicPlayerController));
     expect(rows.pausing()).toBe(1);
     expect(rows.rendersOf(() => controller.play(3))).toEqual([1, 3]);
-  });
-});
-
-describe('a tap', () => {
-  /** One button whose taps wait until the test settles them. */
-  function mountButton() {
-    const settle: (() => void)[] = [];
-    const onPlay = vi.fn((_isPlaying: boolean) => new Promise<void>((done) => settle.push(done)));
-    render(
-      <PlayButton
-        type={MusicType.copyright}
-        id={3}
-        onPlay={onPlay}
-        background="show"
-        iconSize={10}
-        backgroundSize={23}
-      />,
-    );
-    const shown = () => screen.getByRole('button').getAttribute('aria-label');
-    const tap = () => fireEvent.click(screen.getByRole('button'));
-    const settleAll = () => act(async () => settle.splice(0).forEach((done) => done()));
-    return { onPlay, shown, tap, settleAll };
-  }
-
-  it('on play shows pause at once, and play again once it settles with nothing playing', async () => {
-    const button = mountButton();
-    button.tap();
-    expect(button.shown()).toBe('暂停');
-    button.tap();
-    button.tap();
-    expect(button.onPlay.mock.calls).toEqual([[false], [true]]);
-    await button.settleAll();
-    expect(button.shown()).toBe('播放');
-  });
-
-  it('on play keeps pause once the player plays its item', async () => {
-    const controller = new FakeController();
-    playerControllerSlot.set(controller as unknown as MusicPlayerController);
-    const button = mountButton();
-    button.tap();
-    controller.play(3);
-    await button.settleAll();
-    expect(button.shown()).toBe('暂停');
-    button.tap();
-    expect(button.onPlay).toHaveBeenLastCalledWith(true);
   });
 });

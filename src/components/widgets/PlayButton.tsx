@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { usePlayingItem } from '@/player';
 import { imageSource } from '../image/image-source';
 import styles from './PlayButton.module.css';
@@ -32,7 +32,7 @@ export interface PlayButtonProps {
   background: 'disk' | 'show';
   iconSize: number;
   backgroundSize: number;
-  /** Tint of the icon. */
+  /** Tint of the icon and the spinner. */
   iconColor?: string;
 }
 
@@ -54,11 +54,8 @@ function targetStyle(size: number): CSSProperties {
 }
 
 /**
- * The round play button of a work card: the pause icon while its own item plays, the play icon
- * otherwise. A tap on play shows the pause icon at once, while the track is fetched and loaded,
- * and the icon follows the player again once the tap's action has settled (the play icon when
- * the track could not be started). A tap on that pause icon stops what the first tap started;
- * other taps wait for the running one.
+ * The round play button of a work card: the pause icon while its own item plays, a spinner
+ * while its tap is being handled, the play icon otherwise.
  */
 export function PlayButton({
   type,
@@ -70,42 +67,41 @@ export function PlayButton({
   iconColor,
 }: PlayButtonProps) {
   const playing = usePlayingItem(type, id);
-  /** What the running tap asked for, until its action settles. */
-  const [pending, setPending] = useState<'play' | 'stop' | null>(null);
-  const lastTap = useRef(0);
+  const [busy, setBusy] = useState(false);
   const tint = iconColor ?? '#D9D9D9';
-  const shownPlaying = pending === 'play' || playing;
 
   const tap = async () => {
-    if (pending === 'stop') return;
-    const stop = pending === 'play' || playing;
-    const ticket = ++lastTap.current;
-    setPending(stop ? 'stop' : 'play');
+    if (busy) return;
+    setBusy(true);
     try {
-      await onPlay(stop);
+      await onPlay(playing);
     } finally {
-      if (ticket === lastTap.current) setPending(null);
+      setBusy(false);
     }
   };
   return (
     <button
       type="button"
       className={`${styles.button} ${styles[background]}`}
-      aria-label={shownPlaying ? '暂停' : '播放'}
+      aria-label={playing ? '暂停' : '播放'}
       style={targetStyle(backgroundSize)}
       onClick={(event) => {
         event.stopPropagation();
         void tap();
       }}
     >
-      <img
-        className={styles.icon}
-        ref={imageSource(playIcon(shownPlaying ? 'pause' : 'play', tint))}
-        alt=""
-        width={iconSize}
-        height={iconSize}
-        draggable={false}
-      />
+      {busy && !playing ? (
+        <span className={styles.spinner} style={{ width: iconSize, height: iconSize, borderColor: tint }} />
+      ) : (
+        <img
+          className={styles.icon}
+          ref={imageSource(playIcon(playing ? 'pause' : 'play', tint))}
+          alt=""
+          width={iconSize}
+          height={iconSize}
+          draggable={false}
+        />
+      )}
     </button>
   );
 }
