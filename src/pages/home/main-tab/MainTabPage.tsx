@@ -1,4 +1,4 @@
-import { Suspense, lazy, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BannerSource } from '@/api/requests/home';
 import { AccountUtils } from '@/core/account';
 import { platformFacts } from '@/core/device';
@@ -33,6 +33,7 @@ import {
 import { mainTabBackGuard } from './back-guard';
 import { buildMainTabs, changeTabIndex, tapTile, type MainTab } from './main-tab';
 import { NavigationBar } from './NavigationBar';
+import { DiskTabCode, PersonalTabCode, WebTabCode, loadTabPagesCode } from './tab-pages';
 import { TabNotFound } from './TabNotFound';
 import styles from './MainTabPage.module.css';
 
@@ -63,34 +64,16 @@ function makeHolders() {
 /** The player's code loads in the first idle period after the page is up, at the latest this late (ms). */
 const PLAYER_CODE_IDLE_MS = 3000;
 
-// The web container is fetched only when a server tab of type "link" is shown, and the
-// collections and personal tabs when first shown: a start needs only the home tab's code.
-const WebTab = lazy(() => import('./WebTab'));
-const DiskTab = lazy(() => import('../disk-tab/DiskTab'));
-const PersonalTab = lazy(() => import('../personal/PersonalTab'));
-
 function tabPage(tab: MainTab): ReactNode {
   switch (tab.page) {
     case 'home':
       return <HomeTab />;
     case 'collections':
-      return (
-        <Suspense fallback={null}>
-          <DiskTab />
-        </Suspense>
-      );
+      return <DiskTabCode.Page />;
     case 'personal':
-      return (
-        <Suspense fallback={null}>
-          <PersonalTab />
-        </Suspense>
-      );
+      return <PersonalTabCode.Page />;
     case 'web':
-      return (
-        <Suspense fallback={null}>
-          <WebTab url={tab.link} />
-        </Suspense>
-      );
+      return <WebTabCode.Page url={tab.link} />;
     default:
       return <TabNotFound />;
   }
@@ -156,10 +139,17 @@ export default function MainTabPage() {
     });
     // The first 播放 finds the player's code loaded.
     const stopPlayerCode = whenIdle(() => void MusicPlayerHelper.loadCode(), PLAYER_CODE_IDLE_MS);
+    // The home tab loads the other tabs' code once its first rows are drawn; opened on another
+    // tab, the page does it here.
+    const stopTabCode =
+      tabs[initialIndex]?.page === 'home'
+        ? () => {}
+        : whenIdle(() => void loadTabPagesCode(), PLAYER_CODE_IDLE_MS);
     return () => {
       NotificationCenter.unregisterInCenter(onMessage);
       stopNetwork();
       stopPlayerCode();
+      stopTabCode();
       guard.dispose();
     };
     // Set up once for the life of the page.
@@ -181,9 +171,13 @@ export default function MainTabPage() {
   });
   useBackInterceptor(() => guard.press());
 
-  const current = tabs[shownIndex];
-  let body: ReactNode = current ? tabPage(current) : null;
-  for (const holder of holders) body = <BlocProvider value={holder}>{body}</BlocProvider>;
+  // The same element while the shown tab stays, so that a tile's own redraw leaves the page be.
+  const body = useMemo(() => {
+    const current = tabs[shownIndex];
+    let page: ReactNode = current ? tabPage(current) : null;
+    for (const holder of holders) page = <BlocProvider value={holder}>{page}</BlocProvider>;
+    return page;
+  }, [tabs, shownIndex, holders]);
   return (
     <div className={styles.page}>
       <main className={styles.body}>{body}</main>
