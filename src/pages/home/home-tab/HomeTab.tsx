@@ -14,14 +14,12 @@ import { AppData } from '@/core/device';
 import { RouterUtils, usePagesAhead } from '@/core/navigation';
 import { WXUtils } from '@/core/share';
 import type { HomeRecommend, Music } from '@/models/home';
-import { whenIdle } from '@/platform/frame';
 import { useRouteArrived } from '@/platform/navigator';
 import { HomeItemCard } from '../cards/HomeItemCard';
 import { HomeMusicCard } from '../cards/HomeMusicCard';
 import { BannerBlocUI, IconBlocUI, ShowBlocUI } from '../sections/HomeSections';
 import { MessageUnreadBlocUI } from '../sections/HomeTabBar';
 import { MAIN_TAB_PAGES_AHEAD } from '../main-tab/main-tab';
-import { loadTabPagesCode } from '../main-tab/tab-pages';
 import { LOAD_MORE_FROM, isShowShare } from './home-list';
 import { HomeTabView } from './HomeTabView';
 import { useHomeList } from './use-home-list';
@@ -51,18 +49,12 @@ const shareWork = (work: Music) => {
   );
 };
 
-/** The other tabs' code loads in the first idle period after the first rows, at the latest this late (ms). */
-const TAB_CODE_IDLE_MS = 2000;
-
 /**
  * The next pages' code loads once the first rows are on screen, never before: not while the
  * page is built ahead of its push either. Apart, so that the push renders only this.
  */
 function PagesAhead({ ready }: { ready: boolean }) {
-  const ahead = useRouteArrived() && ready;
-  // The other bottom tabs' code first: a tile is the likeliest next tap.
-  useEffect(() => (ahead ? whenIdle(() => void loadTabPagesCode(), TAB_CODE_IDLE_MS) : undefined), [ahead]);
-  usePagesAhead(ahead, MAIN_TAB_PAGES_AHEAD);
+  usePagesAhead(useRouteArrived() && ready, MAIN_TAB_PAGES_AHEAD);
   return null;
 }
 

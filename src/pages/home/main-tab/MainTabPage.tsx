@@ -13,8 +13,8 @@ import { NotificationCenter, mapEvent } from '@/foundation/events';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import { KWLog } from '@/foundation/log';
 import { currentServerConfig } from '@/models/server-config-slot';
-import { BlocProvider } from '@/platform/bloc';
-import { useArrivedEffect, useBackInterceptor } from '@/platform/navigator';
+import { BlocProvider, useBlocState } from '@/platform/bloc';
+import { useArrivedEffect, useBackInterceptor, useRouteArrived } from '@/platform/navigator';
 import { whenIdle } from '@/platform/frame';
 import { MusicPlayerHelper } from '@/player';
 import HomeTab from '../home-tab/HomeTab';
@@ -33,7 +33,7 @@ import {
 import { mainTabBackGuard } from './back-guard';
 import { buildMainTabs, changeTabIndex, tapTile, type MainTab } from './main-tab';
 import { NavigationBar } from './NavigationBar';
-import { DiskTabCode, PersonalTabCode, WebTabCode, loadTabPagesCode } from './tab-pages';
+import { DiskTabCode, PersonalTabCode, WebTabCode, buildTabPagesAhead } from './tab-pages';
 import { TabNotFound } from './TabNotFound';
 import styles from './MainTabPage.module.css';
 
@@ -77,6 +77,35 @@ function tabPage(tab: MainTab): ReactNode {
     default:
       return <TabNotFound />;
   }
+}
+
+type Holders = ReturnType<typeof makeHolders>;
+
+/** `page` with the holders the tabs share. */
+function withHolders(holders: Holders, page: ReactNode): ReactNode {
+  for (const holder of holders) page = <BlocProvider value={holder}>{page}</BlocProvider>;
+  return page;
+}
+
+/**
+ * The other tabs' pages are fetched and built once ahead in idle time, from the time the
+ * page has arrived and, when it opens on the home, the home's first works are there: a tile is
+ * then the likeliest next tap, and the home's first rows come first.
+ */
+function TabPagesAhead(props: {
+  tabs: readonly MainTab[];
+  holders: Holders;
+  music: UseMusicListBloc;
+  opensOnHome: boolean;
+}) {
+  const { tabs, holders, music, opensOnHome } = props;
+  const worksThere = useBlocState(music).kind === 'result';
+  const ready = useRouteArrived() && (worksThere || !opensOnHome);
+  useEffect(() => {
+    if (!ready) return;
+    return buildTabPagesAhead(tabs, (page) => withHolders(holders, page));
+  }, [ready, tabs, holders]);
+  return null;
 }
 
 /** After the first frame: the links that launched the app or reach it while it runs. */
@@ -139,17 +168,10 @@ export default function MainTabPage() {
     });
     // The first 播放 finds the player's code loaded.
     const stopPlayerCode = whenIdle(() => void MusicPlayerHelper.loadCode(), PLAYER_CODE_IDLE_MS);
-    // The home tab loads the other tabs' code once its first rows are drawn; opened on another
-    // tab, the page does it here.
-    const stopTabCode =
-      tabs[initialIndex]?.page === 'home'
-        ? () => {}
-        : whenIdle(() => void loadTabPagesCode(), PLAYER_CODE_IDLE_MS);
     return () => {
       NotificationCenter.unregisterInCenter(onMessage);
       stopNetwork();
       stopPlayerCode();
-      stopTabCode();
       guard.dispose();
     };
     // Set up once for the life of the page.
@@ -174,13 +196,17 @@ export default function MainTabPage() {
   // The same element while the shown tab stays, so that a tile's own redraw leaves the page be.
   const body = useMemo(() => {
     const current = tabs[shownIndex];
-    let page: ReactNode = current ? tabPage(current) : null;
-    for (const holder of holders) page = <BlocProvider value={holder}>{page}</BlocProvider>;
-    return page;
+    return withHolders(holders, current ? tabPage(current) : null);
   }, [tabs, shownIndex, holders]);
   return (
     <div className={styles.page}>
       <main className={styles.body}>{body}</main>
+      <TabPagesAhead
+        tabs={tabs}
+        holders={holders}
+        music={holders[0]}
+        opensOnHome={tabs[initialIndex]?.page === 'home'}
+      />
       <NavigationBar
         items={tabs}
         index={index}

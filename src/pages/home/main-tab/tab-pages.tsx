@@ -1,18 +1,19 @@
-import { Suspense, lazy, useState, type ComponentType } from 'react';
-import { currentServerConfig } from '@/models/server-config-slot';
-import { buildMainTabs, type TabPageKind } from './main-tab';
+import { Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
+import { appNavigator, buildCopyAhead, RouterPath } from '@/core/navigation';
+import { whenIdle } from '@/platform/frame';
+import type { MainTab, TabPageKind } from './main-tab';
 
 /**
  * The main tab page's tab pages other than the home, each in a chunk of its own: a start needs
  * only the home tab's code. The code is fetched on the tab's first showing, or ahead of it in
- * idle time (`loadTabPagesCode`); once it is there, a tab's showing builds its page in the very
+ * idle time (`buildTabPagesAhead`); once it is there, a tab's showing builds its page in the very
  * render that shows it, with nothing suspended (a page suspended inside a transition is held
  * back well after its code has come).
  */
 interface TabCode<P extends object> {
   readonly Page: ComponentType<P>;
-  /** Fetches the code; a failed fetch is left to the tab's showing, which fetches again. */
-  load(): Promise<void>;
+  /** Fetches the code: the page, or none when the fetch failed (the tab's showing fetches again). */
+  load(): Promise<ComponentType<P> | undefined>;
 }
 
 function tabCode<P extends object>(fetch: () => Promise<{ default: ComponentType<P> }>): TabCode<P> {
@@ -54,14 +55,52 @@ export const WebTabCode = tabCode(() => import('./WebTab'));
 export const DiskTabCode = tabCode(() => import('../disk-tab/DiskTab'));
 export const PersonalTabCode = tabCode(() => import('../personal/PersonalTab'));
 
-const CODE_BY_PAGE: Partial<Record<TabPageKind, { load(): Promise<void> }>> = {
-  collections: DiskTabCode,
-  personal: PersonalTabCode,
-  web: WebTabCode,
+/** The tab pages fetched ahead, and whether a copy is built ahead (a web page's is not). */
+const AHEAD: Partial<Record<TabPageKind, { code: TabCode<object>; copy: boolean }>> = {
+  collections: { code: DiskTabCode, copy: true },
+  personal: { code: PersonalTabCode, copy: true },
+  web: { code: WebTabCode as unknown as TabCode<object>, copy: false },
 };
 
-/** Fetches the code of the tab pages the bar has (the home's is there already), one after another. */
-export async function loadTabPagesCode(): Promise<void> {
-  const kinds = new Set(buildMainTabs(currentServerConfig()).tabs.map((tab) => tab.page));
-  for (const kind of kinds) await CODE_BY_PAGE[kind]?.load();
+/** An idle period comes at the latest this long after it was asked for (ms). */
+const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * The pages of `tabs` other than the home, ahead of their first showing, one step per idle
+ * period: each page's code is fetched, then the page is built once, hidden and away from the
+ * document (`buildCopyAhead`, inside `wrap`, which gives it the holders the tabs share), so that
+ * the first tap on its tile runs code, styles and pictures that have been through the engine
+ * before. Hidden, a copy runs no effects: it asks for nothing. Returns a function that stops
+ * what has not started.
+ */
+export function buildTabPagesAhead(
+  tabs: readonly MainTab[],
+  wrap: (page: ReactNode) => ReactNode,
+): () => void {
+  const queue = [...new Set(tabs.map((tab) => tab.page))].flatMap((kind) => AHEAD[kind] ?? []);
+  let stopped = false;
+  let cancel = () => {};
+  const idle = (task: () => void) => {
+    if (!stopped) cancel = whenIdle(task, IDLE_TIMEOUT_MS);
+  };
+  const next = () => {
+    const ahead = queue.shift();
+    if (ahead === undefined) return;
+    idle(() => {
+      void ahead.code.load().then((Page) => {
+        if (!Page || !ahead.copy) return next();
+        idle(() => {
+          const copy = () => wrap(<Page />);
+          void buildCopyAhead(copy, { navigator: appNavigator.get(), path: RouterPath.mainTabPage }).finally(
+            next,
+          );
+        });
+      });
+    });
+  };
+  next();
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }
