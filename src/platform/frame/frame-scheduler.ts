@@ -81,3 +81,21 @@ export function installFrameScheduler(scheduler: FrameScheduler): () => void {
   current.set(scheduler);
   return () => current.set(previous);
 }
+
+/**
+ * Runs `fn` in a task of its own just after the next frame has been drawn: what the current
+ * task changed is on screen by then, and `fn`'s own changes go into the frame after. (Without
+ * animation frames, a 16 ms timer stands in for the frame.) The returned function cancels it.
+ */
+export function afterFrameDrawn(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(fn, 16);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => (timer = setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

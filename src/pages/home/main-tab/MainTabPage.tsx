@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BannerSource } from '@/api/requests/home';
 import { AccountUtils } from '@/core/account';
 import { platformFacts } from '@/core/device';
@@ -15,7 +15,7 @@ import { KWLog } from '@/foundation/log';
 import { currentServerConfig } from '@/models/server-config-slot';
 import { BlocProvider, useBlocState } from '@/platform/bloc';
 import { useArrivedEffect, useBackInterceptor, useRouteArrived } from '@/platform/navigator';
-import { whenIdle } from '@/platform/frame';
+import { afterFrameDrawn, whenIdle } from '@/platform/frame';
 import { MusicPlayerHelper } from '@/player';
 import HomeTab from '../home-tab/HomeTab';
 import {
@@ -131,11 +131,13 @@ function followLinks(): () => void {
  */
 export default function MainTabPage() {
   const [{ tabs, initialIndex }] = useState(() => buildMainTabs(currentServerConfig()));
-  // The bar shows a tapped tile at once; the tab's page is built after, in a transition that
-  // React runs between frames, so that the tap is seen to be taken before the page is mounted.
+  // The bar shows a tapped tile at once; the tab's page is built in a task of its own once that
+  // frame is drawn, so that the tap is seen to be taken before the page is mounted. Not in a
+  // transition: React holds a transition's commit back until every new picture is decoded.
   const [index, setIndex] = useState(initialIndex);
   const [shownIndex, setShownIndex] = useState(initialIndex);
   const indexRef = useRef(index);
+  const stopBuild = useRef(() => {});
   const [holders] = useState(makeHolders);
   const [guard] = useState(mainTabBackGuard);
 
@@ -148,11 +150,13 @@ export default function MainTabPage() {
     if (next === indexRef.current) return;
     indexRef.current = next;
     setIndex(next);
-    startTransition(() => setShownIndex(next));
+    stopBuild.current();
+    stopBuild.current = afterFrameDrawn(() => setShownIndex(indexRef.current));
     showAd();
   };
 
   useEffect(() => () => holders.forEach((holder) => holder.close()), [holders]);
+  useEffect(() => () => stopBuild.current(), []);
   // Built ahead of its push, the page starts all this at the push.
   useArrivedEffect(() => {
     markMainTabStarted();
