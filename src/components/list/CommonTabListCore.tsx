@@ -1,4 +1,12 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { afterFrameDrawn } from '@/platform/frame';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import { UIKit, type KitColor } from '@/foundation/style';
 import { NoDataView } from '../empty/NoDataView';
@@ -48,6 +56,30 @@ export interface CommonTabListCoreProps<T, S> {
 }
 
 /**
+ * The tab row, drawing a tapped tab as selected at once: on its own, so that the tap redraws
+ * nothing else. The tap holds until the list has changed (`version`), then `selectedIndex` rules.
+ */
+function TabRow({
+  selectedIndex,
+  version,
+  onTap,
+  ...row
+}: ComponentProps<typeof UseLabelRed> & { version: number }) {
+  const [tapped, setTapped] = useState<{ index: number; version: number } | null>(null);
+  const shown = tapped !== null && tapped.version === version ? tapped.index : selectedIndex;
+  return (
+    <UseLabelRed
+      {...row}
+      selectedIndex={shown}
+      onTap={(index) => {
+        setTapped({ index, version });
+        onTap(index);
+      }}
+    />
+  );
+}
+
+/**
  * The list engine of every paged list page: tab row, one page counter, one cached list and one
  * refresh controller per tab and group, pull-down and pull-up, the empty and error views, and
  * the reloads (first frame, tab tap, pull, retry, item reload, page re-entry).
@@ -71,6 +103,13 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
   const [, redraw] = useState(0);
   const update = () => redraw((n) => n + 1);
   const reload = () => void engine.loadData();
+  // A tapped tab shows as selected at once; its list is built once that frame is drawn.
+  const stopSelect = useRef(() => {});
+  useEffect(() => () => stopSelect.current(), []);
+  const selectTab = (index: number) => {
+    stopSelect.current();
+    stopSelect.current = afterFrameDrawn(() => engine.selectTab(index));
+  };
 
   usePageLifecycle(props.pageName, {
     onPageAppear: (isFirst) => engine.onPageAppear(isFirst, props.reloadOnAppear),
@@ -106,10 +145,11 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
     <div className={styles.column}>
       {props.groupBuilder?.(tabIndex, reload, (group) => engine.selectGroup(group))}
       {engine.innerTabs.length > 1 && (
-        <UseLabelRed
+        <TabRow
           labels={engine.innerTabs}
           selectedIndex={tabIndex}
-          onTap={(i) => engine.selectTab(i)}
+          version={engine.version}
+          onTap={selectTab}
           selectedColor={props.selectedColor}
           unselectedColor={props.unselectedColor}
           showIndicator={props.showIndicator}

@@ -1,4 +1,3 @@
-import { afterNextFrame } from '@/platform/frame';
 import { RefreshController } from './refresh-controller';
 
 /**
@@ -153,13 +152,14 @@ export class TabListEngine<T, S> {
     return this.loadMore();
   }
 
-  /** A tap on tab `index`: shows its cached list at once and reloads it after the frame. */
+  /**
+   * Tab `index` is shown: its cached list, and page 1 asked for at once. The view calls it once
+   * the tapped tab's frame has been drawn, which is when a tap reloads.
+   */
   selectTab(index: number): void {
     this.tabIndex = index;
-    this.#changed();
-    afterNextFrame(() => {
-      if (this.#attached) void this.loadData();
-    });
+    if (this.#attached) void this.loadData();
+    else this.#changed();
   }
 
   /** Selects group `group` and its first tab, without loading (the page reloads after the frame). */
