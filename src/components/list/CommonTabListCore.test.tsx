@@ -82,6 +82,7 @@ interface MountOptions {
   sharedHolder?: boolean;
   /** Holders echo the request in their states. */
   tagged?: boolean;
+  loadWhenBuilt?: boolean;
 }
 
 function mount({
@@ -90,6 +91,7 @@ function mount({
   reloadOnAppear = true,
   sharedHolder = false,
   tagged = true,
+  loadWhenBuilt = false,
 }: MountOptions = {}) {
   const holders = tabs.map(() => new Cubit<State>({ kind: 'initial' }));
   const holderOf = (tab: number) => holders[sharedHolder ? 0 : tab]!;
@@ -103,6 +105,7 @@ function mount({
         groupCount={groupCount}
         pageName="/e2eList"
         reloadOnAppear={reloadOnAppear}
+        loadWhenBuilt={loadWhenBuilt}
         fetchPage={(tab, page, load) => fetches.push({ tab, page, load })}
         handleResult={handleResult}
         selectedColor={0xffffffff}
@@ -278,6 +281,18 @@ describe('paged tab list', () => {
     list.frame();
     expect(screen.getByText('all-1')).toBeTruthy();
     expect(screen.queryByText('stale')).toBeNull();
+  });
+
+  it('with loadWhenBuilt asks for page 1 as it is built, not again at its first frame, and reloads on re-entry', () => {
+    const list = mount({ loadWhenBuilt: true });
+    expect(list.fetches.map((f) => [f.tab, f.page])).toEqual([[0, 1]]);
+    list.frame();
+    expect(list.fetches).toHaveLength(1);
+    list.answerItems(list.last(), ['first']);
+    expect(screen.getByText('first')).toBeTruthy();
+    act(() => NotificationCenter.sendAppMessage(new PageEnterEvent('/e2eList')));
+    list.frame();
+    expect(list.fetches).toHaveLength(2);
   });
 
   it.each([

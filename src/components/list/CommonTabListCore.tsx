@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { afterFrameDrawn } from '@/platform/frame';
+import { useArrivedLayoutEffect } from '@/platform/navigator';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import { UIKit, type KitColor } from '@/foundation/style';
 import { NoDataView } from '../empty/NoDataView';
@@ -29,6 +30,11 @@ export interface CommonTabListCoreProps<T, S> {
   fetchPage: (tabIndex: number, page: number, load: ListLoad) => void;
   /** Reload page 1 whenever the hosting page becomes visible again. */
   reloadOnAppear: boolean;
+  /**
+   * Page 1 is asked for as the list is built (once its route is on the stack), not after its
+   * first frame; the first appearance then asks for nothing more.
+   */
+  loadWhenBuilt?: boolean;
   itemBuilder: (tabIndex: number, item: T, reload: () => void, update: () => void) => ReactNode;
   /** The view that listens to the tab's holder: `listener` with every new state, `builder` for every state drawn. */
   consumerBuilder: (
@@ -100,6 +106,10 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
     () => engine.version,
   );
   useEffect(() => engine.attach(), [engine]);
+  const loadWhenBuilt = props.loadWhenBuilt ?? false;
+  useArrivedLayoutEffect(() => {
+    if (loadWhenBuilt) engine.loadWhenBuilt();
+  }, [engine, loadWhenBuilt]);
   const [, redraw] = useState(0);
   const update = () => redraw((n) => n + 1);
   const reload = () => void engine.loadData();
