@@ -43,8 +43,13 @@ export default function DiskTab() {
   const [width, setWidth] = useState(() => window.innerWidth);
   const box = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
-  // Asked for as the tab is built, taken when it appears.
-  useArrivedLayoutEffect(askDiskAhead, []);
+  // Asked for as the tab is built and shown as the answers come; the first appearance takes
+  // the same answers.
+  useArrivedLayoutEffect(() => {
+    askDiskAhead();
+    banner.showAhead(BannerSource.collections);
+    for (const row of [digital, album, single]) row.showAhead();
+  }, [banner, digital, album, single]);
 
   useEffect(() => {
     mounted.current = true;
