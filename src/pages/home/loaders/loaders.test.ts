@@ -306,7 +306,7 @@ describe('answers asked ahead', () => {
     askDiskAhead();
     for (const row of rows) row.showAhead();
     await vi.waitFor(() => expect(rows.map((row) => row.state.kind)).toEqual(['result', 'result', 'result']));
-    const heard = rows.map((row) => record<unknown>(row));
+    const heard = rows.map((row) => record<unknown>(row as Cubit<unknown>));
     await Promise.all([rows[0].fetchDigitalMusic(), rows[1].fetchAlbumMusic(), rows[2].fetchSingleMusic()]);
     expect(heard.map((states) => states.length)).toEqual([0, 0, 0]);
     const log = await kit.control.log();
