@@ -101,10 +101,13 @@ function TabPagesAhead(props: {
   const { tabs, holders, music, opensOnHome } = props;
   const worksThere = useBlocState(music).kind === 'result';
   const ready = useRouteArrived() && (worksThere || !opensOnHome);
+  // Once ready, for good: a later state of the works does not build the pages again.
+  const [started, setStarted] = useState(false);
+  if (ready && !started) setStarted(true);
   useEffect(() => {
-    if (!ready) return;
+    if (!started) return;
     return buildTabPagesAhead(tabs, (page) => withHolders(holders, page));
-  }, [ready, tabs, holders]);
+  }, [started, tabs, holders]);
   return null;
 }
 
