@@ -82,6 +82,7 @@ interface MountOptions {
   sharedHolder?: boolean;
   /** Holders echo the request in their states. */
   tagged?: boolean;
+  loadWhenBuilt?: boolean;
 }
 
 function mount({
@@ -90,6 +91,7 @@ function mount({
   reloadOnAppear = true,
   sharedHolder = false,
   tagged = true,
+  loadWhenBuilt = false,
 }: MountOptions = {}) {
   const holders = tabs.map(() => new Cubit<State>({ kind: 'initial' }));
   const holderOf = (tab: number) => holders[sharedHolder ? 0 : tab]!;
@@ -103,6 +105,7 @@ function mount({
         groupCount={groupCount}
         pageName="/e2eList"
         reloadOnAppear={reloadOnAppear}
+        loadWhenBuilt={loadWhenBuilt}
         fetchPage={(tab, page, load) => fetches.push({ tab, page, load })}
         handleResult={handleResult}
         selectedColor={0xffffffff}
@@ -220,8 +223,9 @@ describe('paged tab list', () => {
     expect(list.footer()).toBe('上拉加载更多');
   });
 
-  it('shows a tab’s cached list at once on a tap and reloads page 1 after the frame', () => {
+  it('shows a tapped tab selected at once, and after its frame the cached list and a reload of page 1', () => {
     const list = mount({ tabs: ['全部', '待付款', '已完成', '已取消'] });
+    const selected = () => screen.getByRole('tab', { selected: true }).textContent;
     list.frame();
     list.answerItems(list.last(), words(9, 'all'));
     list.tap('待付款');
@@ -229,9 +233,19 @@ describe('paged tab list', () => {
     expect(list.last()).toMatchObject({ tab: 1, page: 1 });
     list.answerItems(list.last(), words(2, 'unpaid'));
     list.tap('全部');
-    expect(screen.getByText('all-1')).toBeTruthy();
+    expect(selected()).toBe('全部');
+    expect(screen.getByText('unpaid-1')).toBeTruthy();
+    expect(list.fetches).toHaveLength(2);
     list.frame();
+    expect(screen.getByText('all-1')).toBeTruthy();
     expect(list.last()).toMatchObject({ tab: 0, page: 1 });
+    // Two taps within one frame: the list and the request follow the last one only.
+    list.tap('已完成');
+    list.tap('已取消');
+    expect(selected()).toBe('已取消');
+    list.frame();
+    expect(list.fetches.slice(3).map((f) => f.tab)).toEqual([3]);
+    expect(selected()).toBe('已取消');
   });
 
   it('keeps one list per tab and group', () => {
@@ -264,8 +278,21 @@ describe('paged tab list', () => {
     list.answerItems(second, ['unpaid-1']);
     expect(screen.getByText('unpaid-1')).toBeTruthy();
     list.tap('全部');
+    list.frame();
     expect(screen.getByText('all-1')).toBeTruthy();
     expect(screen.queryByText('stale')).toBeNull();
+  });
+
+  it('with loadWhenBuilt asks for page 1 as it is built, not again at its first frame, and reloads on re-entry', () => {
+    const list = mount({ loadWhenBuilt: true });
+    expect(list.fetches.map((f) => [f.tab, f.page])).toEqual([[0, 1]]);
+    list.frame();
+    expect(list.fetches).toHaveLength(1);
+    list.answerItems(list.last(), ['first']);
+    expect(screen.getByText('first')).toBeTruthy();
+    act(() => NotificationCenter.sendAppMessage(new PageEnterEvent('/e2eList')));
+    list.frame();
+    expect(list.fetches).toHaveLength(2);
   });
 
   it.each([

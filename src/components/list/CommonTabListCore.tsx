@@ -1,4 +1,13 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
+import { afterFrameDrawn } from '@/platform/frame';
+import { useArrivedLayoutEffect } from '@/platform/navigator';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import { UIKit, type KitColor } from '@/foundation/style';
 import { NoDataView } from '../empty/NoDataView';
@@ -21,6 +30,11 @@ export interface CommonTabListCoreProps<T, S> {
   fetchPage: (tabIndex: number, page: number, load: ListLoad) => void;
   /** Reload page 1 whenever the hosting page becomes visible again. */
   reloadOnAppear: boolean;
+  /**
+   * Page 1 is asked for as the list is built (once its route is on the stack), not after its
+   * first frame; the first appearance then asks for nothing more.
+   */
+  loadWhenBuilt?: boolean;
   itemBuilder: (tabIndex: number, item: T, reload: () => void, update: () => void) => ReactNode;
   /** The view that listens to the tab's holder: `listener` with every new state, `builder` for every state drawn. */
   consumerBuilder: (
@@ -48,6 +62,30 @@ export interface CommonTabListCoreProps<T, S> {
 }
 
 /**
+ * The tab row, drawing a tapped tab as selected at once: on its own, so that the tap redraws
+ * nothing else. The tap holds until the list has changed (`version`), then `selectedIndex` rules.
+ */
+function TabRow({
+  selectedIndex,
+  version,
+  onTap,
+  ...row
+}: ComponentProps<typeof UseLabelRed> & { version: number }) {
+  const [tapped, setTapped] = useState<{ index: number; version: number } | null>(null);
+  const shown = tapped !== null && tapped.version === version ? tapped.index : selectedIndex;
+  return (
+    <UseLabelRed
+      {...row}
+      selectedIndex={shown}
+      onTap={(index) => {
+        setTapped({ index, version });
+        onTap(index);
+      }}
+    />
+  );
+}
+
+/**
  * The list engine of every paged list page: tab row, one page counter, one cached list and one
  * refresh controller per tab and group, pull-down and pull-up, the empty and error views, and
  * the reloads (first frame, tab tap, pull, retry, item reload, page re-entry).
@@ -68,9 +106,20 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
     () => engine.version,
   );
   useEffect(() => engine.attach(), [engine]);
+  const loadWhenBuilt = props.loadWhenBuilt ?? false;
+  useArrivedLayoutEffect(() => {
+    if (loadWhenBuilt) engine.loadWhenBuilt();
+  }, [engine, loadWhenBuilt]);
   const [, redraw] = useState(0);
   const update = () => redraw((n) => n + 1);
   const reload = () => void engine.loadData();
+  // A tapped tab shows as selected at once; its list is built once that frame is drawn.
+  const stopSelect = useRef(() => {});
+  useEffect(() => () => stopSelect.current(), []);
+  const selectTab = (index: number) => {
+    stopSelect.current();
+    stopSelect.current = afterFrameDrawn(() => engine.selectTab(index));
+  };
 
   usePageLifecycle(props.pageName, {
     onPageAppear: (isFirst) => engine.onPageAppear(isFirst, props.reloadOnAppear),
@@ -106,10 +155,11 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
     <div className={styles.column}>
       {props.groupBuilder?.(tabIndex, reload, (group) => engine.selectGroup(group))}
       {engine.innerTabs.length > 1 && (
-        <UseLabelRed
+        <TabRow
           labels={engine.innerTabs}
           selectedIndex={tabIndex}
-          onTap={(i) => engine.selectTab(i)}
+          version={engine.version}
+          onTap={selectTab}
           selectedColor={props.selectedColor}
           unselectedColor={props.unselectedColor}
           showIndicator={props.showIndicator}

@@ -1,4 +1,3 @@
-import { afterNextFrame } from '@/platform/frame';
 import { RefreshController } from './refresh-controller';
 
 /**
@@ -86,6 +85,8 @@ export class TabListEngine<T, S> {
   readonly #pending = new Set<number>();
   readonly #completions = new Map<number, (() => void)[]>();
   #attached = true;
+  /** Where the first load came from: none yet, the list's building, or its first appearance. */
+  #firstLoad: 'none' | 'built' | 'appeared' = 'none';
   #version = 0;
   readonly #listeners = new Set<() => void>();
 
@@ -153,13 +154,14 @@ export class TabListEngine<T, S> {
     return this.loadMore();
   }
 
-  /** A tap on tab `index`: shows its cached list at once and reloads it after the frame. */
+  /**
+   * Tab `index` is shown: its cached list, and page 1 asked for at once. The view calls it once
+   * the tapped tab's frame has been drawn, which is when a tap reloads.
+   */
   selectTab(index: number): void {
     this.tabIndex = index;
-    this.#changed();
-    afterNextFrame(() => {
-      if (this.#attached) void this.loadData();
-    });
+    if (this.#attached) void this.loadData();
+    else this.#changed();
   }
 
   /** Selects group `group` and its first tab, without loading (the page reloads after the frame). */
@@ -175,9 +177,24 @@ export class TabListEngine<T, S> {
     this.#changed();
   }
 
+  /**
+   * The list has been built: its first load goes out now, not after the first frame, and the
+   * first appearance then asks for nothing more. Once only; not after the first appearance.
+   */
+  loadWhenBuilt(): void {
+    if (!this.#attached || this.#firstLoad !== 'none') return;
+    this.#firstLoad = 'built';
+    this.page = 1;
+    // Nothing to draw anew: before its first answer the list looks the same, pending or not.
+    void this.#load({ quiet: true });
+  }
+
   /** The page became visible: the first time always reloads, later only with `reloadOnAppear`. */
   onPageAppear(isFirst: boolean, reloadOnAppear: boolean): void {
     if (!this.#attached) return;
+    const loadedWhenBuilt = isFirst && this.#firstLoad === 'built';
+    this.#firstLoad = 'appeared';
+    if (loadedWhenBuilt) return;
     if (isFirst || reloadOnAppear) void this.loadData();
   }
 
@@ -241,7 +258,7 @@ export class TabListEngine<T, S> {
     };
   }
 
-  #load(): Promise<void> {
+  #load({ quiet = false } = {}): Promise<void> {
     if (!this.#attached) return Promise.resolve();
     const index = this.controllerIndex;
     const load: ListLoad = { index, page: this.page, sequence: ++this.#sequence };
@@ -251,7 +268,7 @@ export class TabListEngine<T, S> {
     this.#pending.add(index);
     const done = new Promise<void>((resolve) => this.#completions.set(index, [resolve]));
     this.#options.fetchPage(this.tabIndex, load.page, load);
-    this.#changed();
+    if (!quiet) this.#changed();
     return done;
   }
 

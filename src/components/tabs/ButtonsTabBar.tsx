@@ -12,6 +12,8 @@ export interface ButtonsTabBarProps {
 
 /** Moves `row` from its scroll position by `shift` in 250 ms; the returned function stops it. */
 function animateScroll(row: HTMLElement, shift: number): () => void {
+  // Already in place: every step would only lay the page out again, to move nothing.
+  if (shift === 0) return () => {};
   const from = row.scrollLeft;
   let start: number | undefined;
   let frame = 0;

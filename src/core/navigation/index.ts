@@ -15,7 +15,13 @@ export { launchInBrowser } from './launch';
 export { LAUNCH_LINK_PARAM, launchLinkFromAddress } from './launch-link';
 export { OUTSIDE_ROUTES, allowFromOutside, isWebAddress, outsideRouteOf } from './outside-routes';
 export { loadPageCode } from './page-code';
-export { type IdleScheduler, buildPagesAheadWhenIdle, setIdleScheduler, usePagesAhead } from './build-ahead';
+export {
+  type IdleScheduler,
+  buildCopyAhead,
+  buildPagesAheadWhenIdle,
+  setIdleScheduler,
+  usePagesAhead,
+} from './build-ahead';
 export { PageInfo, type PageBuilder, type PageModule, type PageOptions } from './page-info';
 export { findRegisteredPage, registerPage, registerPagesLater, registeredPages } from './registry';
 export {

@@ -89,6 +89,7 @@ function MyOrderDetailContent({ firstKind }: { firstKind: number }) {
         initialGroup={firstKind}
         pageName={RouterPath.myOrderPage}
         reloadOnAppear
+        loadWhenBuilt
         hideDivider
         selectedColor={0xffc8a964}
         unselectedColor={0xff777777}

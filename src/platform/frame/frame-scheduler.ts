@@ -4,10 +4,18 @@ import { createSlot } from '@/foundation/slot';
 export interface FrameScheduler {
   /** Schedules `fn` once; the returned function cancels it if it has not run yet. */
   afterNextFrame(fn: () => void): () => void;
+  /**
+   * Schedules `fn` once, in a task of its own just after the next frame has been drawn (so
+   * before the frame after it, unlike `afterNextFrame`); the returned function cancels it.
+   */
+  afterFrameDrawn(fn: () => void): () => void;
 }
 
 export interface ManualFrameScheduler extends FrameScheduler {
-  /** Runs the callbacks pending now, in the order they were asked for; those they ask for wait for the next flush. */
+  /**
+   * Runs the callbacks pending now (of both kinds), in the order they were asked for; those
+   * they ask for wait for the next flush.
+   */
   flush(): void;
   /** How many callbacks wait for the next flush. */
   readonly pending: number;
@@ -32,20 +40,30 @@ export function createAnimationFrameScheduler(): FrameScheduler {
       });
       return () => cancel(handle);
     },
+    afterFrameDrawn(fn) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const handle = request(() => (timer = setTimeout(fn, 0)));
+      return () => {
+        cancel(handle);
+        clearTimeout(timer);
+      };
+    },
   };
 }
 
 /** A scheduler for tests: nothing runs until `flush()`. */
 export function createManualFrameScheduler(): ManualFrameScheduler {
   let queue: { fn: () => void }[] = [];
+  const schedule = (fn: () => void) => {
+    const entry = { fn };
+    queue.push(entry);
+    return () => {
+      queue = queue.filter((e) => e !== entry);
+    };
+  };
   return {
-    afterNextFrame(fn) {
-      const entry = { fn };
-      queue.push(entry);
-      return () => {
-        queue = queue.filter((e) => e !== entry);
-      };
-    },
+    afterNextFrame: schedule,
+    afterFrameDrawn: schedule,
     flush() {
       const due = queue;
       queue = [];
@@ -80,4 +98,13 @@ export function installFrameScheduler(scheduler: FrameScheduler): () => void {
   const previous = current.get();
   current.set(scheduler);
   return () => current.set(previous);
+}
+
+/**
+ * Runs `fn` in a task of its own just after the next frame has been drawn: what the current
+ * task changed is on screen by then, and what `fn` changes goes into the frame after. The
+ * returned function cancels it.
+ */
+export function afterFrameDrawn(fn: () => void): () => void {
+  return current.get().afterFrameDrawn(fn);
 }

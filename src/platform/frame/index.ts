@@ -1,4 +1,5 @@
 export {
+  afterFrameDrawn,
   afterNextFrame,
   createAnimationFrameScheduler,
   createManualFrameScheduler,

@@ -39,11 +39,17 @@ export default function DiskTab() {
   const single = useBloc(HomeSingleMusicCubit);
   const [firstLoad, setFirstLoad] = useState(true);
   const [rows, setRows] = useState<readonly RowStatus[]>([0, 0, 0]);
-  const [width, setWidth] = useState(0);
+  // The tab spans the window's width: built at that width, it is not built again when measured.
+  const [width, setWidth] = useState(() => window.innerWidth);
   const box = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
-  // Asked for as the tab is built, taken when it appears.
-  useArrivedLayoutEffect(askDiskAhead, []);
+  // Asked for as the tab is built and shown as the answers come; the first appearance takes
+  // the same answers.
+  useArrivedLayoutEffect(() => {
+    askDiskAhead();
+    banner.showAhead(BannerSource.collections);
+    for (const row of [digital, album, single]) row.showAhead();
+  }, [banner, digital, album, single]);
 
   useEffect(() => {
     mounted.current = true;
@@ -55,11 +61,9 @@ export default function DiskTab() {
       }),
     );
     const element = box.current;
+    // Told of the first size at once on observing (after the layout), then of every change.
     const observer = element ? new ResizeObserver(() => setWidth(element.clientWidth)) : null;
-    if (element) {
-      setWidth(element.clientWidth);
-      observer?.observe(element);
-    }
+    if (element) observer?.observe(element);
     return () => {
       mounted.current = false;
       stops.forEach((stop) => stop());

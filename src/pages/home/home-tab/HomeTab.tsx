@@ -25,9 +25,12 @@ import { HomeTabView } from './HomeTabView';
 import { useHomeList } from './use-home-list';
 import styles from './HomeTab.module.css';
 
-/** The width of an element, followed as it changes. */
-function useWidth(element: HTMLElement | null): number {
-  const [width, setWidth] = useState(0);
+/**
+ * The width of an element, followed as it changes; `guess` until it has been measured (the
+ * width it is sure to have, so that measuring it does not build the tab again).
+ */
+function useWidth(element: HTMLElement | null, guess: () => number): number {
+  const [width, setWidth] = useState(guess);
   useEffect(() => {
     if (!element) return;
     // Told of the first size at once on observing, then of every change.
@@ -71,7 +74,8 @@ export default function HomeTab() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const scrollerRef = useRef<HTMLDivElement | null>(null);
   const header = useRef<HTMLDivElement>(null);
-  const width = useWidth(scroller);
+  // The tab spans the window's width.
+  const width = useWidth(scroller, () => window.innerWidth);
   const contentWidth = Math.max(width - 24, 0);
 
   /** Another sub-tab, once shown, starts at the top of its list when the page was scrolled past it. */

@@ -297,6 +297,22 @@ describe('answers asked ahead', () => {
     expect(await counts()).toEqual([2, 2, 2, 2, 2]);
   });
 
+  it('collectible rows show the answers asked ahead once they arrive; their first load sends and shows nothing new', async () => {
+    const rows = [
+      new HomeDigitalMusicCubit(),
+      new HomeAlbumMusicCubit(),
+      new HomeSingleMusicCubit(),
+    ] as const;
+    askDiskAhead();
+    for (const row of rows) row.showAhead();
+    await vi.waitFor(() => expect(rows.map((row) => row.state.kind)).toEqual(['result', 'result', 'result']));
+    const heard = rows.map((row) => record<unknown>(row as Cubit<unknown>));
+    await Promise.all([rows[0].fetchDigitalMusic(), rows[1].fetchAlbumMusic(), rows[2].fetchSingleMusic()]);
+    expect(heard.map((states) => states.length)).toEqual([0, 0, 0]);
+    const log = await kit.control.log();
+    expect(DISK_ROW_PATHS.map((path) => log.filter((e) => e.path.endsWith(path)).length)).toEqual([1, 1, 1]);
+  });
+
   /** The home tab's four holders, started from what was asked ahead. */
   function startedAhead() {
     const holders = {

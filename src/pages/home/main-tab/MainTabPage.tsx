@@ -1,4 +1,4 @@
-import { Suspense, lazy, startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BannerSource } from '@/api/requests/home';
 import { AccountUtils } from '@/core/account';
 import { platformFacts } from '@/core/device';
@@ -13,9 +13,9 @@ import { NotificationCenter, mapEvent } from '@/foundation/events';
 import { usePageLifecycle } from '@/foundation/lifecycle';
 import { KWLog } from '@/foundation/log';
 import { currentServerConfig } from '@/models/server-config-slot';
-import { BlocProvider } from '@/platform/bloc';
-import { useArrivedEffect, useBackInterceptor } from '@/platform/navigator';
-import { afterNextFrame, whenIdle } from '@/platform/frame';
+import { BlocProvider, useBlocState } from '@/platform/bloc';
+import { useArrivedEffect, useBackInterceptor, useRouteArrived } from '@/platform/navigator';
+import { afterFrameDrawn, afterNextFrame, whenIdle } from '@/platform/frame';
 import { MusicPlayerHelper } from '@/player';
 import HomeTab from '../home-tab/HomeTab';
 import {
@@ -33,6 +33,7 @@ import {
 import { mainTabBackGuard } from './back-guard';
 import { buildMainTabs, changeTabIndex, tapTile, type MainTab } from './main-tab';
 import { NavigationBar } from './NavigationBar';
+import { DiskTabCode, PersonalTabCode, WebTabCode, buildTabPagesAhead } from './tab-pages';
 import { TabNotFound } from './TabNotFound';
 import styles from './MainTabPage.module.css';
 
@@ -63,37 +64,51 @@ function makeHolders() {
 /** The player's code loads in the first idle period after the page's first frame, at the latest this late (ms). */
 const PLAYER_CODE_IDLE_MS = 3000;
 
-// The web container is fetched only when a server tab of type "link" is shown, and the
-// collections and personal tabs when first shown: a start needs only the home tab's code.
-const WebTab = lazy(() => import('./WebTab'));
-const DiskTab = lazy(() => import('../disk-tab/DiskTab'));
-const PersonalTab = lazy(() => import('../personal/PersonalTab'));
-
 function tabPage(tab: MainTab): ReactNode {
   switch (tab.page) {
     case 'home':
       return <HomeTab />;
     case 'collections':
-      return (
-        <Suspense fallback={null}>
-          <DiskTab />
-        </Suspense>
-      );
+      return <DiskTabCode.Page />;
     case 'personal':
-      return (
-        <Suspense fallback={null}>
-          <PersonalTab />
-        </Suspense>
-      );
+      return <PersonalTabCode.Page />;
     case 'web':
-      return (
-        <Suspense fallback={null}>
-          <WebTab url={tab.link} />
-        </Suspense>
-      );
+      return <WebTabCode.Page url={tab.link} />;
     default:
       return <TabNotFound />;
   }
+}
+
+type Holders = ReturnType<typeof makeHolders>;
+
+/** `page` with the holders the tabs share. */
+function withHolders(holders: Holders, page: ReactNode): ReactNode {
+  for (const holder of holders) page = <BlocProvider value={holder}>{page}</BlocProvider>;
+  return page;
+}
+
+/**
+ * The other tabs' pages are fetched and built once ahead in idle time, from the time the
+ * page has arrived and, when it opens on the home, the home's first works are there: a tile is
+ * then the likeliest next tap, and the home's first rows come first.
+ */
+function TabPagesAhead(props: {
+  tabs: readonly MainTab[];
+  holders: Holders;
+  music: UseMusicListBloc;
+  opensOnHome: boolean;
+}) {
+  const { tabs, holders, music, opensOnHome } = props;
+  const worksThere = useBlocState(music).kind === 'result';
+  const ready = useRouteArrived() && (worksThere || !opensOnHome);
+  // Once ready, for good: a later state of the works does not build the pages again.
+  const [started, setStarted] = useState(false);
+  if (ready && !started) setStarted(true);
+  useEffect(() => {
+    if (!started) return;
+    return buildTabPagesAhead(tabs, (page) => withHolders(holders, page));
+  }, [started, tabs, holders]);
+  return null;
 }
 
 /** After the first frame: the links that launched the app or reach it while it runs. */
@@ -119,11 +134,13 @@ function followLinks(): () => void {
  */
 export default function MainTabPage() {
   const [{ tabs, initialIndex }] = useState(() => buildMainTabs(currentServerConfig()));
-  // The bar shows a tapped tile at once; the tab's page is built after, in a transition that
-  // React runs between frames, so that the tap is seen to be taken before the page is mounted.
+  // The bar shows a tapped tile at once; the tab's page is built in a task of its own once that
+  // frame is drawn, so that the tap is seen to be taken before the page is mounted. Not in a
+  // transition: React holds a transition's commit back until every new picture is decoded.
   const [index, setIndex] = useState(initialIndex);
   const [shownIndex, setShownIndex] = useState(initialIndex);
   const indexRef = useRef(index);
+  const stopBuild = useRef(() => {});
   const [holders] = useState(makeHolders);
   const [guard] = useState(mainTabBackGuard);
 
@@ -136,11 +153,13 @@ export default function MainTabPage() {
     if (next === indexRef.current) return;
     indexRef.current = next;
     setIndex(next);
-    startTransition(() => setShownIndex(next));
+    stopBuild.current();
+    stopBuild.current = afterFrameDrawn(() => setShownIndex(indexRef.current));
     showAd();
   };
 
   useEffect(() => () => holders.forEach((holder) => holder.close()), [holders]);
+  useEffect(() => () => stopBuild.current(), []);
   // Built ahead of its push, the page starts all this at the push.
   useArrivedEffect(() => {
     markMainTabStarted();
@@ -189,12 +208,20 @@ export default function MainTabPage() {
   });
   useBackInterceptor(() => guard.press());
 
-  const current = tabs[shownIndex];
-  let body: ReactNode = current ? tabPage(current) : null;
-  for (const holder of holders) body = <BlocProvider value={holder}>{body}</BlocProvider>;
+  // The same element while the shown tab stays, so that a tile's own redraw leaves the page be.
+  const body = useMemo(() => {
+    const current = tabs[shownIndex];
+    return withHolders(holders, current ? tabPage(current) : null);
+  }, [tabs, shownIndex, holders]);
   return (
     <div className={styles.page}>
       <main className={styles.body}>{body}</main>
+      <TabPagesAhead
+        tabs={tabs}
+        holders={holders}
+        music={holders[0]}
+        opensOnHome={tabs[initialIndex]?.page === 'home'}
+      />
       <NavigationBar
         items={tabs}
         index={index}

@@ -182,7 +182,16 @@ function Assets({ user }: { user: UserInfo | null }) {
 /** The menu rows' icons and arrows keep this far from the card's edges. */
 const MENU_SIDE_PADDING = 12;
 
+/** A tapped entry shows pressed this long: through the frames until the page it opens slides in (ms). */
+const PRESS_SHOWN_MS = 400;
+
 function BlockRow({ items }: { items: MenuItem[] }) {
+  const [pressed, setPressed] = useState<number | null>(null);
+  useEffect(() => {
+    if (pressed === null) return;
+    const timer = setTimeout(() => setPressed(null), PRESS_SHOWN_MS);
+    return () => clearTimeout(timer);
+  }, [pressed]);
   if (items.length === 0) return null;
   return (
     <div className={`${styles.box} ${styles.blocks}`}>
@@ -190,9 +199,12 @@ function BlockRow({ items }: { items: MenuItem[] }) {
         <button
           key={i}
           type="button"
-          className={styles.block}
+          className={pressed === i ? `${styles.block} ${styles.pressed}` : styles.block}
           style={{ width: 'calc(25% - 0.1px)' }}
-          onClick={() => handleMenuClick(item, menuPorts)}
+          onClick={() => {
+            setPressed(i);
+            handleMenuClick(item, menuPorts);
+          }}
         >
           <img src={icon(item.type)} alt="" width={24} height={24} />
           <span className={styles.blockTitle}>{item.title ?? ''}</span>
