@@ -55,13 +55,27 @@ export const TAP_PROBE = `(() => {
     const hit = document.elementFromPoint((part.left + part.right) / 2, (part.top + part.bottom) / 2);
     return hit !== null && (element.contains(hit) || hit.contains(element));
   };
-  const holds = (element, text) =>
-    (element.textContent || '').includes(text) || (element.getAttribute('aria-label') || '').includes(text);
+  // The elements that hold a text: parents of the text nodes that hold it, and those labelled
+  // with it. One walk over the text nodes: asking every element for its textContent, every
+  // frame, cost the app's large documents tens of milliseconds a frame at 4× CPU.
+  const holdersOf = (text) => {
+    const holders = new Set();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.parentElement && node.data.includes(text)) holders.add(node.parentElement);
+    }
+    for (const element of document.querySelectorAll('[aria-label]')) {
+      if (element.getAttribute('aria-label').includes(text)) holders.add(element);
+    }
+    return holders;
+  };
   const matches = (probe) => (probe.absent ? !found(probe) : found(probe));
   const found = (probe) => {
-    for (const element of document.querySelectorAll(probe.selector)) {
-      // The innermost of the matching elements that hold the text.
-      if (probe.text !== undefined && (!holds(element, probe.text) || [...element.children].some((c) => c.matches(probe.selector) && holds(c, probe.text)))) continue;
+    // With a text: the innermost element matching the selector around each holder.
+    const candidates = probe.text === undefined
+      ? document.querySelectorAll(probe.selector)
+      : [...holdersOf(probe.text)].map((element) => element.closest(probe.selector)).filter(Boolean);
+    for (const element of candidates) {
       if (probe.anywhere ? element.checkVisibility({ visibilityProperty: true }) : uncovered(element)) return true;
     }
     return false;
