@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type * as OrderRequests from '@/api/requests/orders';
 import type * as Tabs from '@/components/tabs';
 import MyOrderPage from './MyOrderPage';
 
@@ -14,6 +15,16 @@ vi.mock('@/components/tabs', async (importOriginal) => {
       tabRows.push(props.labels.join('|'));
       return real.UseLabelRed(props);
     },
+  };
+});
+
+// The page asks for its first orders as it is built; here no answer comes.
+vi.mock('@/api/requests/orders', async (importOriginal) => {
+  const real = await importOriginal<typeof OrderRequests>();
+  const pending = () => new Promise<never>(() => {});
+  return {
+    ...real,
+    orderRequests: Object.fromEntries(Object.keys(real.orderRequests).map((name) => [name, pending])),
   };
 });
 
