@@ -59,96 +59,99 @@ export function OrderItem(props: OrderItemProps) {
   return <OrderRow view={props.view} parsedAt={props.parsedAt} actions={actions} />;
 }
 
-const OrderRow = memo(
-  function OrderRow({
-    view,
-    parsedAt,
-    actions: { onOpen, onCancel, onPay, onCountdownEnd },
-  }: {
-    view: OrderRowView;
-    parsedAt: number;
-    actions: OrderActions;
-  }) {
-    const pending = view.payStatus === 0;
-    const portrait = view.family === 'nfr';
-    const coverClass = portrait ? styles.coverPortrait : styles.cover;
-    // The pictures' sizes as the stylesheet lays them out, so that each is kept and decoded at that
-    // size rather than at the size it was uploaded at.
-    const box = portrait ? PORTRAIT_COVER : SQUARE_COVER;
-    const framed = view.frame !== '';
-    const upper = (
-      <div className={styles.upper} onClick={view.wholeRowOpens ? undefined : onOpen}>
-        <div className={coverClass}>
-          {framed && (
-            <SimpleImage url={view.frame} width={box.width} height={box.height} className={styles.frame} />
-          )}
-          <SimpleImage
-            url={view.cover}
-            width={framed ? box.width - 2 * FRAME_INSET : box.width}
-            height={framed ? box.height - 2 * FRAME_INSET : box.height}
-            className={framed ? styles.framedCover : styles.coverImage}
-          />
-          {view.coverLabel && (
-            <span className={styles.coverLabel} data-image={view.coverLabel.image}>
-              {view.coverLabel.text}
-            </span>
-          )}
-          {view.rarityBadge && (
-            <span className={styles.rarity} data-image={view.rarityBadge}>
-              {labelName(view.rarityBadge).replace('icon_', '').toUpperCase()}
-            </span>
-          )}
-        </div>
-        <div className={styles.texts}>
-          <span className={view.family === 'disk' ? styles.nameOneLine : styles.name}>{view.name}</span>
-          {view.secondLine !== null && <span className={styles.second}>{view.secondLine}</span>}
-        </div>
-        <div className={styles.facts}>
-          <span className={styles.status}>
-            {payStatusDesc(view.payStatus)}
-            <img className={styles.more} ref={imageSource(moreArrow)} alt="" />
-          </span>
-          <span className={styles.unit}>{MoneyUtils.formatMoney(view.unitPrice)}</span>
-          <span className={styles.count}>X{view.buyCount}</span>
-          <span className={styles.paid}>
-            实付金额：<b>{MoneyUtils.formatMoney(view.orderPrice)}</b>
-          </span>
-        </div>
-      </div>
-    );
-    return (
-      <article
-        className={styles.row}
-        aria-label={view.name}
-        data-status={view.payStatus ?? ''}
-        onClick={view.wholeRowOpens ? onOpen : undefined}
-      >
-        {upper}
-        {pending && (
-          <div className={styles.pendingBar} onClick={(e) => e.stopPropagation()}>
-            <span className={styles.timeLeft}>
-              {view.countDown > 0 && (
-                <>
-                  剩余支付时间：
-                  <CountDownWidget
-                    start={view.countDown}
-                    startedAt={parsedAt}
-                    onEnd={view.endReloads ? onCountdownEnd : undefined}
-                  />
-                </>
-              )}
-            </span>
-            <button type="button" className={styles.cancelButton} onClick={onCancel}>
-              取消订单
-            </button>
-            <button type="button" className={styles.payButton} onClick={onPay}>
-              去支付
-            </button>
-          </div>
+function OrderRowContent({
+  view,
+  parsedAt,
+  actions: { onOpen, onCancel, onPay, onCountdownEnd },
+}: {
+  view: OrderRowView;
+  parsedAt: number;
+  actions: OrderActions;
+}) {
+  const pending = view.payStatus === 0;
+  const portrait = view.family === 'nfr';
+  const coverClass = portrait ? styles.coverPortrait : styles.cover;
+  // The pictures' sizes as the stylesheet lays them out, so that each is kept and decoded at that
+  // size rather than at the size it was uploaded at.
+  const box = portrait ? PORTRAIT_COVER : SQUARE_COVER;
+  const framed = view.frame !== '';
+  const upper = (
+    <div className={styles.upper} onClick={view.wholeRowOpens ? undefined : onOpen}>
+      <div className={coverClass}>
+        {framed && (
+          <SimpleImage url={view.frame} width={box.width} height={box.height} className={styles.frame} />
         )}
-        <div className={styles.separator} />
-      </article>
-    );
-  },
+        <SimpleImage
+          url={view.cover}
+          width={framed ? box.width - 2 * FRAME_INSET : box.width}
+          height={framed ? box.height - 2 * FRAME_INSET : box.height}
+          className={framed ? styles.framedCover : styles.coverImage}
+        />
+        {view.coverLabel && (
+          <span className={styles.coverLabel} data-image={view.coverLabel.image}>
+            {view.coverLabel.text}
+          </span>
+        )}
+        {view.rarityBadge && (
+          <span className={styles.rarity} data-image={view.rarityBadge}>
+            {labelName(view.rarityBadge).replace('icon_', '').toUpperCase()}
+          </span>
+        )}
+      </div>
+      <div className={styles.texts}>
+        <span className={view.family === 'disk' ? styles.nameOneLine : styles.name}>{view.name}</span>
+        {view.secondLine !== null && <span className={styles.second}>{view.secondLine}</span>}
+      </div>
+      <div className={styles.facts}>
+        <span className={styles.status}>
+          {payStatusDesc(view.payStatus)}
+          <img className={styles.more} ref={imageSource(moreArrow)} alt="" />
+        </span>
+        <span className={styles.unit}>{MoneyUtils.formatMoney(view.unitPrice)}</span>
+        <span className={styles.count}>X{view.buyCount}</span>
+        <span className={styles.paid}>
+          实付金额：<b>{MoneyUtils.formatMoney(view.orderPrice)}</b>
+        </span>
+      </div>
+    </div>
+  );
+  return (
+    <article
+      className={styles.row}
+      aria-label={view.name}
+      data-status={view.payStatus ?? ''}
+      onClick={view.wholeRowOpens ? onOpen : undefined}
+    >
+      {upper}
+      {pending && (
+        <div className={styles.pendingBar} onClick={(e) => e.stopPropagation()}>
+          <span className={styles.timeLeft}>
+            {view.countDown > 0 && (
+              <>
+                剩余支付时间：
+                <CountDownWidget
+                  start={view.countDown}
+                  startedAt={parsedAt}
+                  onEnd={view.endReloads ? onCountdownEnd : undefined}
+                />
+              </>
+            )}
+          </span>
+          <button type="button" className={styles.cancelButton} onClick={onCancel}>
+            取消订单
+          </button>
+          <button type="button" className={styles.payButton} onClick={onPay}>
+            去支付
+          </button>
+        </div>
+      )}
+      <div className={styles.separator} />
+    </article>
+  );
+}
+
+/** A row drawn again only when its view shows something else (its callbacks are stable). */
+const OrderRow = memo(
+  OrderRowContent,
   (a, b) => a.parsedAt === b.parsedAt && a.actions === b.actions && sameView(a.view, b.view),
 );
