@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { CommonAvatar, MoneyText, SimpleImage } from '@/components/image';
 import { MusicSaleStatus, MusicSaleType } from '@/models/enums';
 import { AppData } from '@/core/device';
@@ -26,8 +27,11 @@ export function SaleTypeTag({ code, className }: { code: number | null; classNam
   return member ? <span className={className ?? styles.saleType}>{member.label}</span> : null;
 }
 
-/** A large work card, 108 high: cover, title, author, tags and the price; a tap opens the work. */
-export function HomeMusicCard(props: HomeMusicCardProps) {
+/**
+ * A large work card, 108 high: cover, title, author, tags and the price; a tap opens the work.
+ * Drawn again only when its props change: a list that grows by a page leaves its rows alone.
+ */
+export const HomeMusicCard = memo(function HomeMusicCard(props: HomeMusicCardProps) {
   const showEntry = AppData.isShowEntry();
   const preview = props.saleStatus === MusicSaleStatus.preview.code;
   const open = () => void RouterUtils.goMusicDetailPage(Number(props.musicInfoId));
@@ -60,4 +64,4 @@ export function HomeMusicCard(props: HomeMusicCardProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { CommonCubitStateResult } from '@/api/common-state';
 import type { CommonCubitState } from '@/api/common-state';
 import { BehaviorEvent, accountRequests } from '@/api/requests/account';
@@ -46,7 +47,7 @@ export interface BannerBlocProps {
 }
 
 /** The banner carousel; nothing (height 0) while there are no banners. */
-export function BannerBlocUI({ width, height, cubit }: BannerBlocProps) {
+export const BannerBlocUI = memo(function BannerBlocUI({ width, height, cubit }: BannerBlocProps) {
   const banners = uniInfoOf(useBlocState(cubit))?.banners ?? [];
   const shown = banners.length > 0;
   return (
@@ -69,10 +70,10 @@ export function BannerBlocUI({ width, height, cubit }: BannerBlocProps) {
       )}
     </div>
   );
-}
+});
 
 /** The icon entries, four to a row's width; nothing while there are none. */
-export function IconBlocUI({ width }: { width: number }) {
+export const IconBlocUI = memo(function IconBlocUI({ width }: { width: number }) {
   const icons = uniInfoOf(useBlocState(useBloc(HomeBannerListCubit)))?.iconRecommends ?? [];
   if (icons.length === 0) return <div className={styles.icons} />;
   return (
@@ -92,7 +93,7 @@ export function IconBlocUI({ width }: { width: number }) {
       ))}
     </div>
   );
-}
+});
 
 /** How many shows the home tab draws; a fourth one in the answer brings up "更多". */
 const SHOWN_SHOWS = 3;
@@ -110,7 +111,7 @@ export const showCardOf = (show: PerformItem, key: number) => (
 );
 
 /** The show section: its title, "更多" with four or more shows, and the first three. */
-export function ShowBlocUI() {
+export const ShowBlocUI = memo(function ShowBlocUI() {
   const state = useBlocState(useBloc(HomeShowCubit));
   const shows = state instanceof CommonCubitStateResult ? state.data : [];
   if (shows.length === 0) return null;
@@ -135,4 +136,4 @@ export function ShowBlocUI() {
       ))}
     </section>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { JAnalyticsHelper } from '@/core/analytics';
 import { RouterApi } from '@/core/navigation';
 import { useBloc, useBlocState } from '@/platform/bloc';
@@ -31,7 +32,13 @@ export function HomeTabBar({ unreadText: badge, title, hideLogo = false }: HomeT
 }
 
 /** The top bar drawn from the shared unread count. */
-export function MessageUnreadBlocUI({ hideLogo = false, title }: { hideLogo?: boolean; title?: string }) {
+export const MessageUnreadBlocUI = memo(function MessageUnreadBlocUI({
+  hideLogo = false,
+  title,
+}: {
+  hideLogo?: boolean;
+  title?: string;
+}) {
   const state = useBlocState(useBloc(MessageUnreadCubit));
   return <HomeTabBar unreadText={unreadText(state)} title={title ?? null} hideLogo={hideLogo} />;
-}
+});
