@@ -96,6 +96,9 @@ function mount({
   const holders = tabs.map(() => new Cubit<State>({ kind: 'initial' }));
   const holderOf = (tab: number) => holders[sharedHolder ? 0 : tab]!;
   const fetches: Fetch[] = [];
+  /** Every item a row was built for, in order, and the list's redraw. */
+  const built: string[] = [];
+  let update = () => {};
   const group = { selected: 0 };
   let selectGroup: (g: number) => void = () => {};
   const view = render(
@@ -111,7 +114,11 @@ function mount({
         selectedColor={0xffffffff}
         unselectedColor={0xff999999}
         emptyText={() => '~ 暂无消息 ~'}
-        itemBuilder={(_, item) => <div data-row="">{item}</div>}
+        itemBuilder={(_, item, __, redraw) => {
+          built.push(item);
+          update = redraw;
+          return <div data-row="">{item}</div>;
+        }}
         consumerBuilder={(tab, listener, builder) => (
           <BlocConsumer bloc={holderOf(tab)} listener={listener} builder={builder} />
         )}
@@ -130,6 +137,8 @@ function mount({
   const api = {
     view,
     fetches,
+    built,
+    update: () => act(() => update()),
     holders,
     last: () => fetches.at(-1)!,
     /** The holder of `fetch` answers it. */
@@ -304,6 +313,20 @@ describe('paged tab list', () => {
     act(() => NotificationCenter.sendAppMessage(new PageEnterEvent('/e2eList')));
     list.frame();
     expect(list.fetches).toHaveLength(loads);
+  });
+
+  it('builds only the rows of a later page as it comes, and every row again on update', () => {
+    const list = mount();
+    list.frame();
+    list.answerItems(list.last(), words(9));
+    FakeIntersectionObserver.show();
+    list.built.length = 0;
+    list.answerItems(list.last(), words(3, 'next'));
+    expect(list.rows()).toBe(12);
+    expect(list.built).toEqual(words(3, 'next'));
+    list.built.length = 0;
+    list.update();
+    expect(list.built).toHaveLength(12);
   });
 
   it('builds only the rows in view of a 1000-item list', () => {

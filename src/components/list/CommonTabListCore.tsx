@@ -1,6 +1,7 @@
 import {
+  memo,
   useEffect,
-  useRef,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ComponentProps,
@@ -63,27 +64,31 @@ export interface CommonTabListCoreProps<T, S> {
 
 /**
  * The tab row, drawing a tapped tab as selected at once: on its own, so that the tap redraws
- * nothing else. The tap holds until the list has changed (`version`), then `selectedIndex` rules.
+ * nothing else, and drawn again only when its own props change, not with every page of the
+ * list. The tap holds until the list next changes (`changes` tells), then `selectedIndex` rules.
  */
-function TabRow({
+const TabRow = memo(function TabRow({
   selectedIndex,
-  version,
+  changes,
   onTap,
   ...row
-}: ComponentProps<typeof UseLabelRed> & { version: number }) {
-  const [tapped, setTapped] = useState<{ index: number; version: number } | null>(null);
-  const shown = tapped !== null && tapped.version === version ? tapped.index : selectedIndex;
+}: ComponentProps<typeof UseLabelRed> & { changes: (listener: () => void) => () => void }) {
+  const [tapped, setTapped] = useState<number | null>(null);
+  useEffect(() => {
+    if (tapped === null) return;
+    return changes(() => setTapped(null));
+  }, [tapped, changes]);
   return (
     <UseLabelRed
       {...row}
-      selectedIndex={shown}
+      selectedIndex={tapped ?? selectedIndex}
       onTap={(index) => {
-        setTapped({ index, version });
+        setTapped(index);
         onTap(index);
       }}
     />
   );
-}
+});
 
 /**
  * The list engine of every paged list page: tab row, one page counter, one cached list and one
@@ -110,16 +115,23 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
   useArrivedLayoutEffect(() => {
     if (loadWhenBuilt) engine.loadWhenBuilt();
   }, [engine, loadWhenBuilt]);
-  const [, redraw] = useState(0);
-  const update = () => redraw((n) => n + 1);
-  const reload = () => void engine.loadData();
-  // A tapped tab shows as selected at once; its list is built once that frame is drawn.
-  const stopSelect = useRef(() => {});
-  useEffect(() => () => stopSelect.current(), []);
-  const selectTab = (index: number) => {
-    stopSelect.current();
-    stopSelect.current = afterFrameDrawn(() => engine.selectTab(index));
-  };
+  const [redrawn, redraw] = useState(0);
+  // The callbacks handed out stay the same, so that what is drawn from them is kept.
+  const [{ update, reload, selectTab, stopSelect, changes }] = useState(() => {
+    // A tapped tab shows as selected at once; its list is built once that frame is drawn.
+    let stopSelect = () => {};
+    return {
+      update: () => redraw((n) => n + 1),
+      reload: () => void engine.loadData(),
+      selectTab: (index: number) => {
+        stopSelect();
+        stopSelect = afterFrameDrawn(() => engine.selectTab(index));
+      },
+      stopSelect: () => stopSelect(),
+      changes: (listener: () => void) => engine.subscribe(listener),
+    };
+  });
+  useEffect(() => stopSelect, [stopSelect]);
 
   usePageLifecycle(props.pageName, {
     onPageAppear: (isFirst) => engine.onPageAppear(isFirst, props.reloadOnAppear),
@@ -127,6 +139,15 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
 
   const tabIndex = engine.tabIndex;
   const controllerIndex = engine.controllerIndex;
+  // Built rows are kept while their item stays the same: a new page leaves them alone; `update`
+  // builds them all again.
+  const { itemBuilder } = props;
+  const renderItem = useMemo(
+    () => (_: number, item: T) => itemBuilder(tabIndex, item, reload, update),
+    // `redrawn` is what `update` changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [itemBuilder, tabIndex, reload, update, redrawn],
+  );
 
   const builder = (state: S): ReactNode => {
     const area = engine.areaFor(state);
@@ -144,7 +165,7 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
             ? { text: props.emptyText(tabIndex), image: props.emptyImage?.(tabIndex) }
             : undefined
         }
-        renderItem={(_, item) => props.itemBuilder(tabIndex, item, reload, update)}
+        renderItem={renderItem}
         onPullDown={() => engine.pullDown()}
         onPullUp={() => void engine.pullUp()}
       />
@@ -158,7 +179,7 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
         <TabRow
           labels={engine.innerTabs}
           selectedIndex={tabIndex}
-          version={engine.version}
+          changes={changes}
           onTap={selectTab}
           selectedColor={props.selectedColor}
           unselectedColor={props.unselectedColor}

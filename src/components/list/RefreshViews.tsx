@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { PullStatus } from '../pull-to-refresh';
 import { LoadingIndicator } from '../style/LoadingIndicator';
-import type { LoadStatus, RefreshStatus } from './refresh-controller';
+import type { LoadStatus, RefreshController, RefreshStatus } from './refresh-controller';
 import refreshIcon from './assets/refresh.svg';
 import styles from './RefreshViews.module.css';
 
@@ -19,6 +19,25 @@ export function CommonRefreshHeader({ status, refresh }: { status: PullStatus; r
     <span className={styles.drop} data-status={status}>
       <img src={refreshIcon} alt="" width={15} height={15} />
     </span>
+  );
+}
+
+/** One of `controller`'s statuses, followed: only the view that shows it is drawn again. */
+function useControllerStatus<T>(controller: RefreshController, read: (c: RefreshController) => T): T {
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  return useSyncExternalStore(subscribe, () => read(controller));
+}
+
+/** The header of a list whose refresh status `controller` holds. */
+export function ControllerRefreshHeader({
+  status,
+  controller,
+}: {
+  status: PullStatus;
+  controller: RefreshController;
+}) {
+  return (
+    <CommonRefreshHeader status={status} refresh={useControllerStatus(controller, (c) => c.refreshStatus)} />
   );
 }
 
@@ -81,4 +100,12 @@ export function CommonRefreshFooter({ status, onReach, root }: CommonRefreshFoot
       </div>
     </div>
   );
+}
+
+/** The load-more footer of a list whose load status `controller` holds. */
+export function ControllerRefreshFooter({
+  controller,
+  ...footer
+}: Omit<CommonRefreshFooterProps, 'status'> & { controller: RefreshController }) {
+  return <CommonRefreshFooter {...footer} status={useControllerStatus(controller, (c) => c.loadStatus)} />;
 }
