@@ -99,6 +99,7 @@ function mount({
   /** Every item a row was built for, in order, and the list's redraw. */
   const built: string[] = [];
   let update = () => {};
+  let groupDraws = 0;
   const group = { selected: 0 };
   let selectGroup: (g: number) => void = () => {};
   const view = render(
@@ -128,6 +129,7 @@ function mount({
           </button>
         )}
         groupBuilder={(_, __, select) => {
+          groupDraws++;
           selectGroup = select;
           return null;
         }}
@@ -139,6 +141,7 @@ function mount({
     fetches,
     built,
     update: () => act(() => update()),
+    groupDraws: () => groupDraws,
     holders,
     last: () => fetches.at(-1)!,
     /** The holder of `fetch` answers it. */
@@ -319,11 +322,14 @@ describe('paged tab list', () => {
     const list = mount();
     list.frame();
     list.answerItems(list.last(), words(9));
+    const groupDraws = list.groupDraws();
     FakeIntersectionObserver.show();
     list.built.length = 0;
     list.answerItems(list.last(), words(3, 'next'));
     expect(list.rows()).toBe(12);
     expect(list.built).toEqual(words(3, 'next'));
+    // Neither the next page's request nor its answer draws the page's group row again.
+    expect(list.groupDraws()).toBe(groupDraws);
     list.built.length = 0;
     list.update();
     expect(list.built).toHaveLength(12);

@@ -117,7 +117,7 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
   }, [engine, loadWhenBuilt]);
   const [redrawn, redraw] = useState(0);
   // The callbacks handed out stay the same, so that what is drawn from them is kept.
-  const [{ update, reload, selectTab, stopSelect, changes }] = useState(() => {
+  const [{ update, reload, selectTab, stopSelect, changes, selectGroup, resetTab }] = useState(() => {
     // A tapped tab shows as selected at once; its list is built once that frame is drawn.
     let stopSelect = () => {};
     return {
@@ -129,6 +129,8 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
       },
       stopSelect: () => stopSelect(),
       changes: (listener: () => void) => engine.subscribe(listener),
+      selectGroup: (group: number) => engine.selectGroup(group),
+      resetTab: () => engine.resetTab(),
     };
   });
   useEffect(() => stopSelect, [stopSelect]);
@@ -139,9 +141,19 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
 
   const tabIndex = engine.tabIndex;
   const controllerIndex = engine.controllerIndex;
+  const { itemBuilder, groupBuilder, headerBuilder } = props;
+  // The page's group row and header are drawn again when the page gives new builders or the tab
+  // changes, not with every page of the list.
+  const groupRow = useMemo(
+    () => groupBuilder?.(tabIndex, reload, selectGroup),
+    [groupBuilder, tabIndex, reload, selectGroup],
+  );
+  const header = useMemo(
+    () => headerBuilder?.(tabIndex, reload, resetTab),
+    [headerBuilder, tabIndex, reload, resetTab],
+  );
   // Built rows are kept while their item stays the same: a new page leaves them alone; `update`
   // builds them all again.
-  const { itemBuilder } = props;
   const renderItem = useMemo(
     () => (_: number, item: T) => itemBuilder(tabIndex, item, reload, update),
     // `redrawn` is what `update` changes.
@@ -174,7 +186,7 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
 
   return (
     <div className={styles.column}>
-      {props.groupBuilder?.(tabIndex, reload, (group) => engine.selectGroup(group))}
+      {groupRow}
       {engine.innerTabs.length > 1 && (
         <TabRow
           labels={engine.innerTabs}
@@ -191,7 +203,7 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
         />
       )}
       {!props.hideDivider && UIKit.getHorizontalLine()}
-      {props.headerBuilder?.(tabIndex, reload, () => engine.resetTab())}
+      {header}
       <div className={styles.area}>
         {props.consumerBuilder(tabIndex, (state) => engine.listener(state), builder)}
       </div>
