@@ -56,7 +56,13 @@ export interface CommonRefreshFooterProps {
   root: Element | null;
 }
 
-/** The load-more footer, always shown: 60 high, its text by load status. */
+/**
+ * The load-more footer, always shown: 60 high, its text by load status. It is reached when it
+ * comes into view, and already a screen before that while the user scrolls towards it, so that
+ * the next page is mostly there when the rows run out. Scrolling is what asks early: a list that
+ * has just been (re)loaded with its footer near the view asks for nothing until it is scrolled
+ * down, and a jump back up asks for nothing either.
+ */
 export function CommonRefreshFooter({ status, onReach, root }: CommonRefreshFooterProps) {
   const sentinel = useRef<HTMLDivElement>(null);
   const reach = useRef(onReach);
@@ -79,7 +85,31 @@ export function CommonRefreshFooter({ status, onReach, root }: CommonRefreshFoot
       { root, threshold: 0 },
     );
     observer.observe(element);
-    return () => observer.disconnect();
+    if (status !== 'idle' || !root) return () => observer.disconnect();
+    // Within a screen below the view, asked on the first scroll down that finds it there.
+    let near = false;
+    let scrolledDown = false;
+    let top: number | null = null;
+    const early = new IntersectionObserver(
+      (entries) => {
+        near = entries.some((entry) => entry.isIntersecting);
+        if (near && scrolledDown) reach.current();
+      },
+      { root, rootMargin: '0px 0px 100% 0px', threshold: 0 },
+    );
+    early.observe(element);
+    const onScroll = () => {
+      const now = root.scrollTop;
+      if (top !== null && now > top) scrolledDown = true;
+      top = now;
+      if (near && scrolledDown) reach.current();
+    };
+    root.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      observer.disconnect();
+      early.disconnect();
+      root.removeEventListener('scroll', onScroll);
+    };
   }, [canReach, status, root]);
 
   return (
