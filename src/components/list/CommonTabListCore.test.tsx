@@ -96,6 +96,10 @@ function mount({
   const holders = tabs.map(() => new Cubit<State>({ kind: 'initial' }));
   const holderOf = (tab: number) => holders[sharedHolder ? 0 : tab]!;
   const fetches: Fetch[] = [];
+  /** Every item a row was built for, in order, and the list's redraw. */
+  const built: string[] = [];
+  let update = () => {};
+  let groupDraws = 0;
   const group = { selected: 0 };
   let selectGroup: (g: number) => void = () => {};
   const view = render(
@@ -111,7 +115,11 @@ function mount({
         selectedColor={0xffffffff}
         unselectedColor={0xff999999}
         emptyText={() => '~ 暂无消息 ~'}
-        itemBuilder={(_, item) => <div data-row="">{item}</div>}
+        itemBuilder={(_, item, __, redraw) => {
+          built.push(item);
+          update = redraw;
+          return <div data-row="">{item}</div>;
+        }}
         consumerBuilder={(tab, listener, builder) => (
           <BlocConsumer bloc={holderOf(tab)} listener={listener} builder={builder} />
         )}
@@ -121,6 +129,7 @@ function mount({
           </button>
         )}
         groupBuilder={(_, __, select) => {
+          groupDraws++;
           selectGroup = select;
           return null;
         }}
@@ -130,6 +139,9 @@ function mount({
   const api = {
     view,
     fetches,
+    built,
+    update: () => act(() => update()),
+    groupDraws: () => groupDraws,
     holders,
     last: () => fetches.at(-1)!,
     /** The holder of `fetch` answers it. */
@@ -304,6 +316,23 @@ describe('paged tab list', () => {
     act(() => NotificationCenter.sendAppMessage(new PageEnterEvent('/e2eList')));
     list.frame();
     expect(list.fetches).toHaveLength(loads);
+  });
+
+  it('builds only the rows of a later page as it comes, and every row again on update', () => {
+    const list = mount();
+    list.frame();
+    list.answerItems(list.last(), words(9));
+    const groupDraws = list.groupDraws();
+    FakeIntersectionObserver.show();
+    list.built.length = 0;
+    list.answerItems(list.last(), words(3, 'next'));
+    expect(list.rows()).toBe(12);
+    expect(list.built).toEqual(words(3, 'next'));
+    // Neither the next page's request nor its answer draws the page's group row again.
+    expect(list.groupDraws()).toBe(groupDraws);
+    list.built.length = 0;
+    list.update();
+    expect(list.built).toHaveLength(12);
   });
 
   it('builds only the rows in view of a 1000-item list', () => {

@@ -1,6 +1,7 @@
 import {
+  memo,
   useEffect,
-  useRef,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ComponentProps,
@@ -63,27 +64,31 @@ export interface CommonTabListCoreProps<T, S> {
 
 /**
  * The tab row, drawing a tapped tab as selected at once: on its own, so that the tap redraws
- * nothing else. The tap holds until the list has changed (`version`), then `selectedIndex` rules.
+ * nothing else, and drawn again only when its own props change, not with every page of the
+ * list. The tap holds until the list next changes (`changes` tells), then `selectedIndex` rules.
  */
-function TabRow({
+const TabRow = memo(function TabRow({
   selectedIndex,
-  version,
+  changes,
   onTap,
   ...row
-}: ComponentProps<typeof UseLabelRed> & { version: number }) {
-  const [tapped, setTapped] = useState<{ index: number; version: number } | null>(null);
-  const shown = tapped !== null && tapped.version === version ? tapped.index : selectedIndex;
+}: ComponentProps<typeof UseLabelRed> & { changes: (listener: () => void) => () => void }) {
+  const [tapped, setTapped] = useState<number | null>(null);
+  useEffect(() => {
+    if (tapped === null) return;
+    return changes(() => setTapped(null));
+  }, [tapped, changes]);
   return (
     <UseLabelRed
       {...row}
-      selectedIndex={shown}
+      selectedIndex={tapped ?? selectedIndex}
       onTap={(index) => {
-        setTapped({ index, version });
+        setTapped(index);
         onTap(index);
       }}
     />
   );
-}
+});
 
 /**
  * The list engine of every paged list page: tab row, one page counter, one cached list and one
@@ -110,16 +115,25 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
   useArrivedLayoutEffect(() => {
     if (loadWhenBuilt) engine.loadWhenBuilt();
   }, [engine, loadWhenBuilt]);
-  const [, redraw] = useState(0);
-  const update = () => redraw((n) => n + 1);
-  const reload = () => void engine.loadData();
-  // A tapped tab shows as selected at once; its list is built once that frame is drawn.
-  const stopSelect = useRef(() => {});
-  useEffect(() => () => stopSelect.current(), []);
-  const selectTab = (index: number) => {
-    stopSelect.current();
-    stopSelect.current = afterFrameDrawn(() => engine.selectTab(index));
-  };
+  const [redrawn, redraw] = useState(0);
+  // The callbacks handed out stay the same, so that what is drawn from them is kept.
+  const [{ update, reload, selectTab, stopSelect, changes, selectGroup, resetTab }] = useState(() => {
+    // A tapped tab shows as selected at once; its list is built once that frame is drawn.
+    let stopSelect = () => {};
+    return {
+      update: () => redraw((n) => n + 1),
+      reload: () => void engine.loadData(),
+      selectTab: (index: number) => {
+        stopSelect();
+        stopSelect = afterFrameDrawn(() => engine.selectTab(index));
+      },
+      stopSelect: () => stopSelect(),
+      changes: (listener: () => void) => engine.subscribe(listener),
+      selectGroup: (group: number) => engine.selectGroup(group),
+      resetTab: () => engine.resetTab(),
+    };
+  });
+  useEffect(() => stopSelect, [stopSelect]);
 
   usePageLifecycle(props.pageName, {
     onPageAppear: (isFirst) => engine.onPageAppear(isFirst, props.reloadOnAppear),
@@ -127,6 +141,25 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
 
   const tabIndex = engine.tabIndex;
   const controllerIndex = engine.controllerIndex;
+  const { itemBuilder, groupBuilder, headerBuilder } = props;
+  // The page's group row and header are drawn again when the page gives new builders or the tab
+  // changes, not with every page of the list.
+  const groupRow = useMemo(
+    () => groupBuilder?.(tabIndex, reload, selectGroup),
+    [groupBuilder, tabIndex, reload, selectGroup],
+  );
+  const header = useMemo(
+    () => headerBuilder?.(tabIndex, reload, resetTab),
+    [headerBuilder, tabIndex, reload, resetTab],
+  );
+  // Built rows are kept while their item stays the same: a new page leaves them alone; `update`
+  // builds them all again.
+  const renderItem = useMemo(
+    () => (_: number, item: T) => itemBuilder(tabIndex, item, reload, update),
+    // `redrawn` is what `update` changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [itemBuilder, tabIndex, reload, update, redrawn],
+  );
 
   const builder = (state: S): ReactNode => {
     const area = engine.areaFor(state);
@@ -144,7 +177,7 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
             ? { text: props.emptyText(tabIndex), image: props.emptyImage?.(tabIndex) }
             : undefined
         }
-        renderItem={(_, item) => props.itemBuilder(tabIndex, item, reload, update)}
+        renderItem={renderItem}
         onPullDown={() => engine.pullDown()}
         onPullUp={() => void engine.pullUp()}
       />
@@ -153,12 +186,12 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
 
   return (
     <div className={styles.column}>
-      {props.groupBuilder?.(tabIndex, reload, (group) => engine.selectGroup(group))}
+      {groupRow}
       {engine.innerTabs.length > 1 && (
         <TabRow
           labels={engine.innerTabs}
           selectedIndex={tabIndex}
-          version={engine.version}
+          changes={changes}
           onTap={selectTab}
           selectedColor={props.selectedColor}
           unselectedColor={props.unselectedColor}
@@ -170,7 +203,7 @@ export function CommonTabListCore<T, S>(props: CommonTabListCoreProps<T, S>) {
         />
       )}
       {!props.hideDivider && UIKit.getHorizontalLine()}
-      {props.headerBuilder?.(tabIndex, reload, () => engine.resetTab())}
+      {header}
       <div className={styles.area}>
         {props.consumerBuilder(tabIndex, (state) => engine.listener(state), builder)}
       </div>

@@ -3,8 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { EmptyView } from '../empty/EmptyView';
 import type { RefreshController } from './refresh-controller';
 import {
-  CommonRefreshFooter,
-  CommonRefreshHeader,
+  ControllerRefreshFooter,
+  ControllerRefreshHeader,
   REFRESH_HEADER_HEIGHT,
   REFRESH_RESULT_HOLD_MS,
 } from './RefreshViews';
@@ -17,6 +17,7 @@ export interface PagedListBodyProps<T> {
   canLoadMore: boolean;
   /** Empty text (and picture) laid over the list when it has nothing to show. */
   empty?: { text: string; image?: string };
+  /** A row's content; rows already built are built again only when this function changes. */
   renderItem: (index: number, item: T) => ReactNode;
   onPullDown: () => Promise<void>;
   onPullUp: () => void;
@@ -54,7 +55,7 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
         headHeight={REFRESH_HEADER_HEIGHT}
         threshold={REFRESH_HEADER_HEIGHT}
         completeDelay={REFRESH_RESULT_HOLD_MS}
-        renderText={(status) => <CommonRefreshHeader status={status} refresh={controller.refreshStatus} />}
+        renderText={(status) => <ControllerRefreshHeader status={status} controller={controller} />}
       >
         <div className={styles.content} style={bottomSpace ? { paddingBottom: bottomSpace } : undefined}>
           {scroller && items.length > 0 && (
@@ -62,11 +63,11 @@ export function PagedListBody<T>(props: PagedListBodyProps<T>) {
               customScrollParent={scroller}
               data={items}
               increaseViewportBy={OVERSCAN_PX}
-              itemContent={(index, item) => renderItem(index, item)}
+              itemContent={renderItem}
             />
           )}
           {canLoadMore && (
-            <CommonRefreshFooter status={controller.loadStatus} onReach={onPullUp} root={scroller} />
+            <ControllerRefreshFooter controller={controller} onReach={onPullUp} root={scroller} />
           )}
         </div>
       </PullToRefresh>

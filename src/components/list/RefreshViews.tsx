@@ -1,7 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { PullStatus } from '../pull-to-refresh';
 import { LoadingIndicator } from '../style/LoadingIndicator';
-import type { LoadStatus, RefreshStatus } from './refresh-controller';
+import type { LoadStatus, RefreshController, RefreshStatus } from './refresh-controller';
 import refreshIcon from './assets/refresh.svg';
 import styles from './RefreshViews.module.css';
 
@@ -22,6 +22,25 @@ export function CommonRefreshHeader({ status, refresh }: { status: PullStatus; r
   );
 }
 
+/** One of `controller`'s statuses, followed: only the view that shows it is drawn again. */
+function useControllerStatus<T>(controller: RefreshController, read: (c: RefreshController) => T): T {
+  const subscribe = useCallback((onChange: () => void) => controller.subscribe(onChange), [controller]);
+  return useSyncExternalStore(subscribe, () => read(controller));
+}
+
+/** The header of a list whose refresh status `controller` holds. */
+export function ControllerRefreshHeader({
+  status,
+  controller,
+}: {
+  status: PullStatus;
+  controller: RefreshController;
+}) {
+  return (
+    <CommonRefreshHeader status={status} refresh={useControllerStatus(controller, (c) => c.refreshStatus)} />
+  );
+}
+
 const footerTexts: Record<Exclude<LoadStatus, 'loading'>, string> = {
   idle: '上拉加载更多',
   failed: '加载失败,请重试',
@@ -37,7 +56,13 @@ export interface CommonRefreshFooterProps {
   root: Element | null;
 }
 
-/** The load-more footer, always shown: 60 high, its text by load status. */
+/**
+ * The load-more footer, always shown: 60 high, its text by load status. It is reached when it
+ * comes into view, and already a screen before that while the user scrolls towards it, so that
+ * the next page is mostly there when the rows run out. Scrolling is what asks early: a list that
+ * has just been (re)loaded with its footer near the view asks for nothing until it is scrolled
+ * down, and a jump back up asks for nothing either.
+ */
 export function CommonRefreshFooter({ status, onReach, root }: CommonRefreshFooterProps) {
   const sentinel = useRef<HTMLDivElement>(null);
   const reach = useRef(onReach);
@@ -60,7 +85,31 @@ export function CommonRefreshFooter({ status, onReach, root }: CommonRefreshFoot
       { root, threshold: 0 },
     );
     observer.observe(element);
-    return () => observer.disconnect();
+    if (status !== 'idle' || !root) return () => observer.disconnect();
+    // Within a screen below the view, asked on the first scroll down that finds it there.
+    let near = false;
+    let scrolledDown = false;
+    let top: number | null = null;
+    const early = new IntersectionObserver(
+      (entries) => {
+        near = entries.some((entry) => entry.isIntersecting);
+        if (near && scrolledDown) reach.current();
+      },
+      { root, rootMargin: '0px 0px 100% 0px', threshold: 0 },
+    );
+    early.observe(element);
+    const onScroll = () => {
+      const now = root.scrollTop;
+      if (top !== null && now > top) scrolledDown = true;
+      top = now;
+      if (near && scrolledDown) reach.current();
+    };
+    root.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      observer.disconnect();
+      early.disconnect();
+      root.removeEventListener('scroll', onScroll);
+    };
   }, [canReach, status, root]);
 
   return (
@@ -81,4 +130,12 @@ export function CommonRefreshFooter({ status, onReach, root }: CommonRefreshFoot
       </div>
     </div>
   );
+}
+
+/** The load-more footer of a list whose load status `controller` holds. */
+export function ControllerRefreshFooter({
+  controller,
+  ...footer
+}: Omit<CommonRefreshFooterProps, 'status'> & { controller: RefreshController }) {
+  return <CommonRefreshFooter {...footer} status={useControllerStatus(controller, (c) => c.loadStatus)} />;
 }

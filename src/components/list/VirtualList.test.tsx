@@ -155,6 +155,20 @@ describe('VirtualList', () => {
     }
   });
 
+  it('draws once for each step down a list of rows higher or lower than reckoned, and keeps the space above exact', () => {
+    const list = mount(items(1000, (i) => (i % 3 === 0 ? 120 : 40)));
+    for (let top = 0; top <= 3000; top += 150) {
+      const before = list.commits();
+      const shown = list.shown();
+      list.scrollTo(top);
+      expect(list.commits() - before).toBe(list.shown().join() === shown.join() ? 0 : 1);
+      // Every row above the built ones has been laid out: the space above is their heights.
+      const first = Number(list.shown()[0]!.slice(4));
+      const above = items(first, (i) => (i % 3 === 0 ? 120 : 40)).reduce((sum, row) => sum + row.height, 0);
+      expect(list.space()[0]).toBe(above);
+    }
+  });
+
   it.each([
     // header above the list, scroll position, first and last row built
     [0, 0, 'row-0', 'row-12'],

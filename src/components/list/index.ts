@@ -6,6 +6,8 @@ export { RefreshController, type LoadStatus, type RefreshStatus } from './refres
 export {
   CommonRefreshFooter,
   CommonRefreshHeader,
+  ControllerRefreshFooter,
+  ControllerRefreshHeader,
   REFRESH_HEADER_HEIGHT,
   REFRESH_RESULT_HOLD_MS,
   type CommonRefreshFooterProps,

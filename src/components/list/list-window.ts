@@ -64,12 +64,16 @@ export class ListWindow {
 
   /** Lays out rows with these keys (their order in the list) and returns the range to build. */
   layout(keys: readonly Key[]): RowRange {
-    const offsets = new Float64Array(keys.length + 1);
-    for (let i = 0; i < keys.length; i++) offsets[i + 1] = offsets[i]! + this.heightOf(keys[i]!);
     this.keys = keys;
-    this.offsets = offsets;
+    this.offsets = this.offsetsOf(keys);
     this.shown = this.rangeFor(this.top, this.bottom);
     return this.shown;
+  }
+
+  private offsetsOf(keys: readonly Key[]): Float64Array {
+    const offsets = new Float64Array(keys.length + 1);
+    for (let i = 0; i < keys.length; i++) offsets[i + 1] = offsets[i]! + this.heightOf(keys[i]!);
+    return offsets;
   }
 
   /** The laid-out height of the whole list. */
@@ -107,15 +111,30 @@ export class ListWindow {
   setView(top: number, bottom: number): void {
     this.top = top;
     this.bottom = bottom;
-    const shown = this.shown;
-    const covers = (range: RowRange) => range.first >= shown.first && range.end <= shown.end;
-    if (!covers(this.rangeFor(top, bottom, 0))) return this.changed(true);
-    const near = this.rangeFor(top, bottom, this.overscan / 2);
-    const far = this.rangeFor(top, bottom, this.overscan * 2);
-    if (!covers(near) || shown.first < far.first || shown.end > far.end) this.changed(false);
+    this.followView();
   }
 
-  /** Heights of built rows (index in the list → laid-out height; 0 means not laid out). */
+  /** Tells a change when the built rows no longer cover the view and its near margin, or lie too far. */
+  private followView(): boolean {
+    const shown = this.shown;
+    const covers = (range: RowRange) => range.first >= shown.first && range.end <= shown.end;
+    if (!covers(this.rangeFor(this.top, this.bottom, 0))) {
+      this.changed(true);
+      return true;
+    }
+    const near = this.rangeFor(this.top, this.bottom, this.overscan / 2);
+    const far = this.rangeFor(this.top, this.bottom, this.overscan * 2);
+    if (covers(near) && shown.first >= far.first && shown.end <= far.end) return false;
+    this.changed(false);
+    return true;
+  }
+
+  /**
+   * Heights of built rows (index in the list → laid-out height; 0 means not laid out). A built
+   * row's height moves only the rows after it, which lie in the flow: the list is drawn again
+   * only when the space above the built rows moves, or when the rows to build change. The space
+   * below them (an estimate of the rows not built) follows with the next drawing.
+   */
   measure(heights: Iterable<readonly [number, number]>): void {
     let changed = false;
     for (const [index, height] of heights) {
@@ -129,7 +148,11 @@ export class ListWindow {
       const reckoned = (this.offsets[index + 1] ?? 0) - (this.offsets[index] ?? 0);
       if (Math.abs(reckoned - height) >= 0.5) changed = true;
     }
-    if (changed) this.changed(false);
+    if (!changed) return;
+    this.offsets = this.offsetsOf(this.keys);
+    if (this.followView()) return;
+    const before = this.offsets[this.shown.first] ?? 0;
+    if (Math.abs(before - this.shown.before) >= 0.5) this.changed(false);
   }
 
   private changed(urgent: boolean): void {

@@ -130,10 +130,10 @@ export class TabListEngine<T, S> {
     return this.#load();
   }
 
-  /** Loads the next page. */
+  /** Loads the next page. Nothing drawn changes as it is asked: the footer follows its controller. */
   loadMore(): Promise<void> {
     this.page += 1;
-    return this.#load();
+    return this.#load({ quiet: true });
   }
 
   /** The user pulled the list down. */
@@ -150,7 +150,6 @@ export class TabListEngine<T, S> {
       return Promise.resolve();
     if (controller.loadStatus === 'noMore') return Promise.resolve();
     controller.requestLoading();
-    this.#changed();
     return this.loadMore();
   }
 

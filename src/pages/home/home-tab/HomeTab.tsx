@@ -1,9 +1,9 @@
 import { PullToRefresh } from '@/components/pull-to-refresh';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { NoDataView } from '@/components/empty';
 import {
-  CommonRefreshFooter,
-  CommonRefreshHeader,
+  ControllerRefreshFooter,
+  ControllerRefreshHeader,
   REFRESH_HEADER_HEIGHT,
   REFRESH_RESULT_HOLD_MS,
   VirtualList,
@@ -52,6 +52,43 @@ const shareWork = (work: Music) => {
   );
 };
 
+/** The card of a work of sub-tab `tabIndex`. */
+function workCard(tabIndex: number, work: Music | HomeRecommend) {
+  const id = work.musicInfoId ?? 0;
+  if (tabIndex === 2) {
+    const music = work as Music;
+    return (
+      <HomeItemCard
+        musicPic={music.musicPic ?? ''}
+        authorAvatar={music.authorAvatar ?? ''}
+        musicName={music.musicName ?? '-'}
+        authorName={music.authorName ?? ''}
+        musicPrice={music.musicPrice}
+        saleType={music.saleType ?? 1}
+        saleStatus={music.musicStatus}
+        isShowShare={isShowShare(music)}
+        onTap={() => void RouterUtils.goMusicDetailPage(Number(id))}
+        onShare={() => shareWork(music)}
+        musicInfoId={Number(id)}
+      />
+    );
+  }
+  return (
+    <HomeMusicCard
+      musicInfoId={id}
+      musicName={work.musicName}
+      authorName={work.authorName}
+      musicPic={work.musicPic}
+      limitAmount={work.limitAmount}
+      musicPrice={work.musicPrice}
+      authorAvatar={work.authorAvatar}
+      stage={tabIndex === 0 ? (work as HomeRecommend).stage : null}
+      saleType={tabIndex === 0 ? work.saleType : (work.saleType ?? 1)}
+      saleStatus={work.musicStatus}
+    />
+  );
+}
+
 /**
  * The next pages' code loads once the first rows are on screen, never before: not while the
  * page is built ahead of its push either. Apart, so that the push renders only this.
@@ -91,41 +128,14 @@ export default function HomeTab() {
   const canLoadMore =
     works.length >= LOAD_MORE_FROM && listHeight.tabIndex === view.tabIndex && listHeight.height > 0;
 
-  const renderWork = (work: Music | HomeRecommend) => {
-    const id = work.musicInfoId ?? 0;
-    if (view.tabIndex === 2) {
-      const music = work as Music;
-      return (
-        <HomeItemCard
-          musicPic={music.musicPic ?? ''}
-          authorAvatar={music.authorAvatar ?? ''}
-          musicName={music.musicName ?? '-'}
-          authorName={music.authorName ?? ''}
-          musicPrice={music.musicPrice}
-          saleType={music.saleType ?? 1}
-          saleStatus={music.musicStatus}
-          isShowShare={isShowShare(music)}
-          onTap={() => void RouterUtils.goMusicDetailPage(Number(id))}
-          onShare={() => shareWork(music)}
-          musicInfoId={Number(id)}
-        />
-      );
-    }
-    return (
-      <HomeMusicCard
-        musicInfoId={id}
-        musicName={work.musicName}
-        authorName={work.authorName}
-        musicPic={work.musicPic}
-        limitAmount={work.limitAmount}
-        musicPrice={work.musicPrice}
-        authorAvatar={work.authorAvatar}
-        stage={view.tabIndex === 0 ? (work as HomeRecommend).stage : null}
-        saleType={view.tabIndex === 0 ? work.saleType : (work.saleType ?? 1)}
-        saleStatus={work.musicStatus}
-      />
-    );
-  };
+  // The same for a sub-tab, so that the rows built already are kept as a new page comes.
+  const tabIndex = view.tabIndex;
+  const renderWork = useCallback(
+    (_index: number, work: Music | HomeRecommend) => (
+      <div className={styles.row}>{workCard(tabIndex, work)}</div>
+    ),
+    [tabIndex],
+  );
 
   return (
     <div className={styles.tab}>
@@ -144,7 +154,7 @@ export default function HomeTab() {
           headHeight={REFRESH_HEADER_HEIGHT}
           threshold={REFRESH_HEADER_HEIGHT}
           completeDelay={REFRESH_RESULT_HOLD_MS}
-          renderText={(status) => <CommonRefreshHeader status={status} refresh={controller.refreshStatus} />}
+          renderText={(status) => <ControllerRefreshHeader status={status} controller={controller} />}
         >
           <BannerBlocUI width={contentWidth} height={(contentWidth * 15) / 34} cubit={banners} />
           {AppData.isShowEntry() && <IconBlocUI width={contentWidth + 20} />}
@@ -169,12 +179,12 @@ export default function HomeTab() {
                   data={works as (Music | HomeRecommend)[]}
                   increaseViewportBy={400}
                   totalListHeightChanged={(height) => setListHeight({ tabIndex: view.tabIndex, height })}
-                  itemContent={(_i, work) => <div className={styles.row}>{renderWork(work)}</div>}
+                  itemContent={renderWork}
                 />
               )
             )}
             {canLoadMore && !empty && (
-              <CommonRefreshFooter status={controller.loadStatus} onReach={loadMore} root={scroller} />
+              <ControllerRefreshFooter controller={controller} onReach={loadMore} root={scroller} />
             )}
           </div>
         </PullToRefresh>

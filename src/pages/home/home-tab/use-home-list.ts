@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BannerSource } from '@/api/requests/home';
 import { RefreshController } from '@/components/list';
 import { RouterPath } from '@/core/navigation';
@@ -30,12 +30,9 @@ import {
   type WorkList,
 } from './home-list';
 
+/** The header's and footer's controller; they follow it themselves, so its changes redraw only them. */
 function useController(): RefreshController {
   const [controller] = useState(() => new RefreshController());
-  useSyncExternalStore(
-    (onChange) => controller.subscribe(onChange),
-    () => `${controller.refreshStatus}:${controller.loadStatus}`,
-  );
   useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }
@@ -46,7 +43,7 @@ export interface HomeList {
   readonly works: WorkList;
   /** What stands in place of the current sub-tab's works, if anything. */
   readonly empty: ReturnType<typeof emptyViewKind>;
-  /** The pull-down header's and the pull-up footer's state. */
+  /** The pull-down header's and the pull-up footer's state (which they follow themselves). */
   readonly controller: RefreshController;
   /** The banners' loader, which the banner section draws from. */
   readonly banners: HomeBannerListCubit;
