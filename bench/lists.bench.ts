@@ -32,6 +32,13 @@ const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.LIST_BENCH_RUNS) || 5;
 const STEP_PX = 120;
 const LONG_FRAME_MS = 50;
+/**
+ * Frames begin on the display's 60 Hz beat, so a frame lasts a whole number of beats; one of
+ * three beats (50 ms) reads 49.98 or 50.02 as the clock jitters. A frame is long when it lasts
+ * more than three beats.
+ */
+const BEAT_MS = 1000 / 60;
+const beats = (ms: number) => Math.round(ms / BEAT_MS);
 const MEMORY_LIMIT_MB = 400;
 const ORDERS = '[data-route-name="/myOrderPage"]';
 
@@ -336,7 +343,7 @@ const p95 = (frames: number[]) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
 };
 const longShare = (frames: number[]) =>
-  (100 * frames.filter((f) => f > LONG_FRAME_MS).length) / Math.max(frames.length, 1);
+  (100 * frames.filter((f) => beats(f) > beats(LONG_FRAME_MS)).length) / Math.max(frames.length, 1);
 
 type Which = 'home' | 'again' | 'orders';
 
