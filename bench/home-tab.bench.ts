@@ -190,9 +190,8 @@ async function secondStarts(): Promise<StartTiming[]> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         return page;
       };
-      const runs: StartTiming[] = [];
-      // The first start fills the HTTP cache; the later ones are second starts.
-      for (let round = 0; round <= START_RUNS; round++) {
+      /** A start of the app, until its first row is on screen. */
+      const appStart = async () => {
         const page = await fresh();
         await page.goto(appOrigin);
         await page.waitForFunction(
@@ -210,12 +209,26 @@ async function secondStarts(): Promise<StartTiming[]> {
             ).length,
         }));
         await page.close();
-        // The same launch screen with nothing of the app's to run or fetch, in the same state.
-        const bare = await fresh();
-        await bare.goto(`${appOrigin}/${STATIC_LAUNCH_PAGE}`);
-        const bareAt = await firstContentfulPaint(bare);
-        await bare.close();
-        if (round > 0) runs.push({ ...timing, bare: bareAt });
+        return timing;
+      };
+      /** The same launch screen with nothing of the app's to run or fetch, in the same state. */
+      const staticPaint = async () => {
+        const page = await fresh();
+        await page.goto(`${appOrigin}/${STATIC_LAUNCH_PAGE}`);
+        const at = await firstContentfulPaint(page);
+        await page.close();
+        return at;
+      };
+      const runs: StartTiming[] = [];
+      // The first start fills the HTTP cache; the later ones are second starts. Which of the two
+      // pages goes first alternates, so that neither always follows the other (a page that has
+      // just closed after a whole start, or one that took a moment).
+      for (let round = 0; round <= START_RUNS; round++) {
+        const staticFirst = round % 2 === 0;
+        const bareBefore = staticFirst ? await staticPaint() : undefined;
+        const timing = await appStart();
+        const bare = bareBefore ?? (await staticPaint());
+        if (round > 0) runs.push({ ...timing, bare });
       }
       return runs;
     } finally {
@@ -227,6 +240,9 @@ async function secondStarts(): Promise<StartTiming[]> {
     await rm(work, { recursive: true, force: true });
   }
 }
+
+/** The lowest and highest of `values`, as "low–high". */
+const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
 let started: Promise<StartTiming[]> | undefined;
 const onceStarted = () => (started ??= secondStarts());
@@ -263,6 +279,10 @@ export const launchScreenPaint: Benchmark = {
       baseline: { label: 'launch page without scripts', value: median(runs.map((r) => r.bare)) },
       subject: { label: 'launch screen', value: median(runs.map((r) => r.splash)) },
       goal: 1.1,
+      details: [
+        `launch screen ${spread(runs.map((r) => r.splash))} ms, without scripts ${spread(runs.map((r) => r.bare))} ms`,
+        `each start against the page without scripts measured beside it: median ${median(runs.map((r) => r.splash / r.bare)).toFixed(2)}`,
+      ],
     };
   },
 };
