@@ -2,6 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { startStandIn } from '../local-service/server';
 import { firstContentfulPaint, freePort, launchChromium, median, serveDir } from './chromium';
@@ -159,6 +160,19 @@ interface LaunchPaint {
   splash: number;
   /** Navigation to the first paint of the launch page without its scripts and styles (ms). */
   bare: number;
+  /** Whether a frame without the launch screen (the page's background alone) came before it. */
+  splashAfterEmpty: boolean;
+  bareAfterEmpty: boolean;
+}
+
+/**
+ * The page's first contentful paint, and whether a frame with nothing in it was painted first
+ * (the parser let a frame through before it had read the launch screen).
+ */
+async function contentfulPaint(page: Page): Promise<{ at: number; afterEmpty: boolean }> {
+  const at = await firstContentfulPaint(page);
+  const first = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime);
+  return { at, afterEmpty: first !== undefined && first < at };
 }
 
 interface StartTiming extends LaunchPaint {
@@ -214,9 +228,9 @@ async function secondStarts(): Promise<SecondStarts> {
           null,
           { timeout: 30_000 },
         );
+        const splash = await contentfulPaint(page);
         const timing = await page.evaluate(() => ({
           row: (window as { __firstRowAt?: number }).__firstRowAt ?? 0,
-          splash: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
           fromServer: performance
             .getEntriesByType('resource')
             .filter(
@@ -224,27 +238,29 @@ async function secondStarts(): Promise<SecondStarts> {
             ).length,
         }));
         await page.close();
-        return timing;
+        return { ...timing, splash: splash.at, splashAfterEmpty: splash.afterEmpty };
       };
       /** A start of the app until its launch screen is painted. */
       const appLaunch = async () => {
         const page = await fresh();
         await page.goto(appOrigin);
-        const at = await firstContentfulPaint(page);
+        const paint = await contentfulPaint(page);
         await page.close();
-        return at;
+        return paint;
       };
       /** The same launch screen with nothing of the app's to run or fetch, in the same state. */
       const staticPaint = async () => {
         const page = await fresh();
         await page.goto(`${appOrigin}/${STATIC_LAUNCH_PAGE}`);
-        const at = await firstContentfulPaint(page);
+        const paint = await contentfulPaint(page);
         await page.close();
-        return at;
+        return paint;
       };
       let pairs = 0;
       /** `start` and the page without scripts; which goes first alternates, so that neither always follows the other. */
-      const beside = async <T>(start: () => Promise<T>): Promise<{ app: T; bare: number }> => {
+      const beside = async <T>(
+        start: () => Promise<T>,
+      ): Promise<{ app: T; bare: Awaited<ReturnType<typeof staticPaint>> }> => {
         const staticFirst = pairs++ % 2 === 1;
         const bareBefore = staticFirst ? await staticPaint() : undefined;
         const app = await start();
@@ -257,11 +273,16 @@ async function secondStarts(): Promise<SecondStarts> {
       await staticPaint();
       for (let round = 0; round < START_RUNS; round++) {
         const { app, bare } = await beside(appStart);
-        starts.push({ ...app, bare });
-        launches.push({ splash: app.splash, bare });
+        starts.push({ ...app, bare: bare.at, bareAfterEmpty: bare.afterEmpty });
+        launches.push({ ...app, bare: bare.at, bareAfterEmpty: bare.afterEmpty });
         for (let i = 0; i < LAUNCHES_PER_START; i++) {
-          const launch = await beside(appLaunch);
-          launches.push({ splash: launch.app, bare: launch.bare });
+          const { app: launch, bare: next } = await beside(appLaunch);
+          launches.push({
+            splash: launch.at,
+            splashAfterEmpty: launch.afterEmpty,
+            bare: next.at,
+            bareAfterEmpty: next.afterEmpty,
+          });
         }
       }
       return { starts, launches };
@@ -317,6 +338,7 @@ export const launchScreenPaint: Benchmark = {
         `${runs.length} launch screens, ${START_RUNS} of them in the starts above`,
         `launch screen ${spread(runs.map((r) => r.splash))} ms, without scripts ${spread(runs.map((r) => r.bare))} ms`,
         `each start against the page without scripts measured beside it: median ${median(runs.map((r) => r.splash / r.bare)).toFixed(2)}`,
+        `painted after a frame without it: launch screen ${runs.filter((r) => r.splashAfterEmpty).length} of ${runs.length}, without scripts ${runs.filter((r) => r.bareAfterEmpty).length} of ${runs.length}`,
       ],
     };
   },
