@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import {
   chunkSizePlugin,
   cspPlugin,
+  entryAfterLaunchScreenPlugin,
   releaseSettingsPlugin,
   sourceMapsApartPlugin,
   splashPicturesPlugin,
@@ -36,6 +37,7 @@ export default defineConfig(({ mode }) => ({
     releaseSettingsPlugin(loadEnv(mode, root, 'VITE_'), `${root}.env`),
     cspPlugin(loadEnv(mode, root, 'VITE_')),
     splashPicturesPlugin(),
+    entryAfterLaunchScreenPlugin(),
     sourceMapsApartPlugin(),
     startChunks.plugin,
     chunkSizePlugin(STREAMING_PLAYERS),

@@ -2,6 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
 import { startStandIn } from '../local-service/server';
 import { firstContentfulPaint, freePort, launchChromium, median, serveDir } from './chromium';
@@ -87,6 +88,12 @@ export const homeTabSize: Benchmark = {
 /** Second starts measured, after one first start that fills the HTTP cache; START_BENCH_RUNS overrides. */
 const START_RUNS = Number(process.env.START_BENCH_RUNS) || 5;
 /**
+ * Launch screens measured with each start besides its own, each beside a page without scripts;
+ * their pages are closed once the launch screen is painted. A first paint varies by tens of
+ * milliseconds from one page to the next, as much as the gap measured, so it takes many.
+ */
+const LAUNCHES_PER_START = 3;
+/**
  * How the files are served: as an installed app has them, never asked for again once there (the
  * browser takes them from its cache without revalidating).
  */
@@ -148,18 +155,40 @@ function withoutScriptsAndStyles(html: string): string {
     .replace(/<link\b[^>]*rel="(?:stylesheet|modulepreload)"[^>]*>/g, '');
 }
 
-interface StartTiming {
-  /** Files of the app's origin that came from the server rather than the cache. */
-  fromServer: number;
+interface LaunchPaint {
   /** Navigation to the launch screen's first paint (ms). */
   splash: number;
-  /** Navigation to the first frame that shows the home tab's first row, uncovered (ms). */
-  row: number;
   /** Navigation to the first paint of the launch page without its scripts and styles (ms). */
   bare: number;
+  /** Whether a frame without the launch screen (the page's background alone) came before it. */
+  splashAfterEmpty: boolean;
+  bareAfterEmpty: boolean;
 }
 
-async function secondStarts(): Promise<StartTiming[]> {
+/**
+ * The page's first contentful paint, and whether a frame with nothing in it was painted first
+ * (the parser let a frame through before it had read the launch screen).
+ */
+async function contentfulPaint(page: Page): Promise<{ at: number; afterEmpty: boolean }> {
+  const at = await firstContentfulPaint(page);
+  const first = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime);
+  return { at, afterEmpty: first !== undefined && first < at };
+}
+
+interface StartTiming extends LaunchPaint {
+  /** Files of the app's origin that came from the server rather than the cache. */
+  fromServer: number;
+  /** Navigation to the first frame that shows the home tab's first row, uncovered (ms). */
+  row: number;
+}
+
+interface SecondStarts {
+  starts: StartTiming[];
+  /** The starts' launch screens and the others measured. */
+  launches: LaunchPaint[];
+}
+
+async function secondStarts(): Promise<SecondStarts> {
   const work = await mkdtemp(join(tmpdir(), 'bench-home-start-'));
   const [apiPort, webPort, appPort] = [await freePort(), await freePort(), await freePort()];
   const appOrigin = `http://127.0.0.1:${appPort}`;
@@ -190,9 +219,8 @@ async function secondStarts(): Promise<StartTiming[]> {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
         return page;
       };
-      const runs: StartTiming[] = [];
-      // The first start fills the HTTP cache; the later ones are second starts.
-      for (let round = 0; round <= START_RUNS; round++) {
+      /** A start of the app, until its first row is on screen. */
+      const appStart = async () => {
         const page = await fresh();
         await page.goto(appOrigin);
         await page.waitForFunction(
@@ -200,9 +228,9 @@ async function secondStarts(): Promise<StartTiming[]> {
           null,
           { timeout: 30_000 },
         );
+        const splash = await contentfulPaint(page);
         const timing = await page.evaluate(() => ({
           row: (window as { __firstRowAt?: number }).__firstRowAt ?? 0,
-          splash: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
           fromServer: performance
             .getEntriesByType('resource')
             .filter(
@@ -210,14 +238,54 @@ async function secondStarts(): Promise<StartTiming[]> {
             ).length,
         }));
         await page.close();
-        // The same launch screen with nothing of the app's to run or fetch, in the same state.
-        const bare = await fresh();
-        await bare.goto(`${appOrigin}/${STATIC_LAUNCH_PAGE}`);
-        const bareAt = await firstContentfulPaint(bare);
-        await bare.close();
-        if (round > 0) runs.push({ ...timing, bare: bareAt });
+        return { ...timing, splash: splash.at, splashAfterEmpty: splash.afterEmpty };
+      };
+      /** A start of the app until its launch screen is painted. */
+      const appLaunch = async () => {
+        const page = await fresh();
+        await page.goto(appOrigin);
+        const paint = await contentfulPaint(page);
+        await page.close();
+        return paint;
+      };
+      /** The same launch screen with nothing of the app's to run or fetch, in the same state. */
+      const staticPaint = async () => {
+        const page = await fresh();
+        await page.goto(`${appOrigin}/${STATIC_LAUNCH_PAGE}`);
+        const paint = await contentfulPaint(page);
+        await page.close();
+        return paint;
+      };
+      let pairs = 0;
+      /** `start` and the page without scripts; which goes first alternates, so that neither always follows the other. */
+      const beside = async <T>(
+        start: () => Promise<T>,
+      ): Promise<{ app: T; bare: Awaited<ReturnType<typeof staticPaint>> }> => {
+        const staticFirst = pairs++ % 2 === 1;
+        const bareBefore = staticFirst ? await staticPaint() : undefined;
+        const app = await start();
+        return { app, bare: bareBefore ?? (await staticPaint()) };
+      };
+      const starts: StartTiming[] = [];
+      const launches: LaunchPaint[] = [];
+      // The first start fills the HTTP cache; the later ones are second starts.
+      await appStart();
+      await staticPaint();
+      for (let round = 0; round < START_RUNS; round++) {
+        const { app, bare } = await beside(appStart);
+        starts.push({ ...app, bare: bare.at, bareAfterEmpty: bare.afterEmpty });
+        launches.push({ ...app, bare: bare.at, bareAfterEmpty: bare.afterEmpty });
+        for (let i = 0; i < LAUNCHES_PER_START; i++) {
+          const { app: launch, bare: next } = await beside(appLaunch);
+          launches.push({
+            splash: launch.at,
+            splashAfterEmpty: launch.afterEmpty,
+            bare: next.at,
+            bareAfterEmpty: next.afterEmpty,
+          });
+        }
       }
-      return runs;
+      return { starts, launches };
     } finally {
       await server.close();
     }
@@ -228,14 +296,17 @@ async function secondStarts(): Promise<StartTiming[]> {
   }
 }
 
-let started: Promise<StartTiming[]> | undefined;
+/** The lowest and highest of `values`, as "low–high". */
+const spread = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+let started: Promise<SecondStarts> | undefined;
 const onceStarted = () => (started ??= secondStarts());
-const startSetting = `Chromium, 4× CPU, device scale 3, files cached as an installed app's, median of ${START_RUNS}`;
+const startSetting = `Chromium, 4× CPU, device scale 3, files cached as an installed app's`;
 
 export const homeFirstRow: Benchmark = {
-  name: `second start to the home tab's first row (${startSetting}): navigation → first row vs the ${SPLASH_MS} ms splash hold`,
+  name: `second start to the home tab's first row (${startSetting}, median of ${START_RUNS}): navigation → first row vs the ${SPLASH_MS} ms splash hold`,
   async run() {
-    const runs = await onceStarted();
+    const { starts: runs } = await onceStarted();
     const staticPaint = median(runs.map((r) => r.bare));
     return {
       unit: 'ms',
@@ -255,14 +326,20 @@ export const homeFirstRow: Benchmark = {
 };
 
 export const launchScreenPaint: Benchmark = {
-  name: `second start: the launch screen's first paint (${startSetting}) vs the same HTML without scripts or styles`,
+  name: `second start: the launch screen's first paint (${startSetting}, median of ${START_RUNS * (LAUNCHES_PER_START + 1)}) vs the same HTML without scripts or styles`,
   async run() {
-    const runs = await onceStarted();
+    const { launches: runs } = await onceStarted();
     return {
       unit: 'ms',
       baseline: { label: 'launch page without scripts', value: median(runs.map((r) => r.bare)) },
       subject: { label: 'launch screen', value: median(runs.map((r) => r.splash)) },
       goal: 1.1,
+      details: [
+        `${runs.length} launch screens, ${START_RUNS} of them in the starts above`,
+        `launch screen ${spread(runs.map((r) => r.splash))} ms, without scripts ${spread(runs.map((r) => r.bare))} ms`,
+        `each start against the page without scripts measured beside it: median ${median(runs.map((r) => r.splash / r.bare)).toFixed(2)}`,
+        `painted after a frame without it: launch screen ${runs.filter((r) => r.splashAfterEmpty).length} of ${runs.length}, without scripts ${runs.filter((r) => r.bareAfterEmpty).length} of ${runs.length}`,
+      ],
     };
   },
 };

@@ -8,7 +8,8 @@ import type { Fetched, Site } from './bundle-size';
 import { launchChromium, median } from './chromium';
 import type { Benchmark, BenchResult } from './harness';
 
-const RUNS = 5;
+/** Interleaved runs (medians are reported); START_BENCH_RUNS overrides. */
+const RUNS = Number(process.env.START_BENCH_RUNS) || 5;
 const CPU_SLOWDOWN = 4;
 
 type Start = 'agreement' | 'first row';

@@ -1,7 +1,7 @@
 /**
  * Build steps of the app's own: the content security policy written into index.html from the
- * build settings, the launch screen's pictures drawn into it, and the source maps kept out of
- * the shipped folder.
+ * build settings, the launch screen's pictures drawn into it and the entry's script put after
+ * it, and the source maps kept out of the shipped folder.
  */
 import { mkdir, readFile, readdir, rename, rm } from 'node:fs/promises';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -246,6 +246,31 @@ export function splashPicturesPlugin(): Plugin {
       root = config.root;
     },
     transformIndexHtml: (html) => withSplashPictures(html, root),
+  };
+}
+
+/** The built entry's script tag, as the bundler writes it into the head. */
+const ENTRY_SCRIPT = /[ \t]*<script type="module"[^>]*\bsrc="[^"]*"[^>]*><\/script>\n?/;
+
+/**
+ * Moves the entry's script tag from the head to the end of the body, after the launch screen.
+ * Asked for in the head, the script's request can take the parser past its time slice there:
+ * it lets a frame through before it reads the body, and that frame is empty. After the launch
+ * screen, the first frame has it.
+ */
+export function withEntryAfterLaunchScreen(html: string): string {
+  const entry = html.match(ENTRY_SCRIPT)?.[0];
+  if (!entry) throw new Error('index.html: no entry script to move after the launch screen');
+  if (!html.slice(0, html.indexOf('</head>')).includes(entry)) return html;
+  return html.replace(entry, '').replace('</body>', `  ${entry.trim()}\n  </body>`);
+}
+
+/** The built index.html asks for the entry's script after its launch screen. */
+export function entryAfterLaunchScreenPlugin(): Plugin {
+  return {
+    name: 'lgf-entry-after-launch-screen',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: withEntryAfterLaunchScreen },
   };
 }
 

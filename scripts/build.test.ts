@@ -109,13 +109,18 @@ describe('the production build', () => {
     );
   });
 
-  it('draws the launch screen with its pictures inline, styled in the page', async () => {
+  it('draws the launch screen with its pictures inline, styled in the page, its scripts after it', async () => {
     const html = await readFile(join(outDir, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     const body = html.slice(html.indexOf('<body>'));
     expect(head).toMatch(/<style>[^<]*\.splash\{/);
     expect(body.match(/<div class="splash"><svg class="splash__\w+"|<svg class="splash__\w+"/g)).toHaveLength(
       3,
+    );
+    // Nothing in the head for the first paint to wait for or the parser to ask for first.
+    expect(head).not.toMatch(/<script|<link[^>]*rel="(?:stylesheet|modulepreload)"/);
+    expect(body.search(/<script type="module"[^>]*src="\/assets\/index-/)).toBeGreaterThan(
+      body.lastIndexOf('splash__wordmark'),
     );
   });
 
