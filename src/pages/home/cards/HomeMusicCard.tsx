@@ -1,10 +1,9 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { CommonAvatar, MoneyText, SimpleImage } from '@/components/image';
 import { MusicSaleStatus, MusicSaleType } from '@/models/enums';
 import { AppData } from '@/core/device';
 import { RouterUtils } from '@/core/navigation';
 import type { Id } from '@/foundation/json';
-import { afterFrameDrawn } from '@/platform/frame';
 import { WorkPlayButton } from './WorkPlayButton';
 import styles from './cards.module.css';
 
@@ -28,9 +27,6 @@ export function SaleTypeTag({ code, className }: { code: number | null; classNam
   return member ? <span className={className ?? styles.saleType}>{member.label}</span> : null;
 }
 
-/** A tapped card shows pressed this long: through the frames until the work's page slides in (ms). */
-const PRESS_SHOWN_MS = 400;
-
 /**
  * A large work card, 108 high: cover, title, author, tags and the price; a tap opens the work.
  * Drawn again only when its props change: a list that grows by a page leaves its rows alone.
@@ -38,26 +34,10 @@ const PRESS_SHOWN_MS = 400;
 export const HomeMusicCard = memo(function HomeMusicCard(props: HomeMusicCardProps) {
   const showEntry = AppData.isShowEntry();
   const preview = props.saleStatus === MusicSaleStatus.preview.code;
-  const [pressed, setPressed] = useState(false);
-  const stopOpening = useRef(() => {});
-  useEffect(() => {
-    if (!pressed) return;
-    const timer = setTimeout(() => setPressed(false), PRESS_SHOWN_MS);
-    return () => clearTimeout(timer);
-  }, [pressed]);
-  useEffect(() => () => stopOpening.current(), []);
-  // The frame of the tap shows the card pressed; the work's page is built in the task after
-  // that frame (a second tap before then opens it once).
-  const open = () => {
-    setPressed(true);
-    stopOpening.current();
-    stopOpening.current = afterFrameDrawn(
-      () => void RouterUtils.goMusicDetailPage(Number(props.musicInfoId)),
-    );
-  };
+  const open = () => void RouterUtils.goMusicDetailPage(Number(props.musicInfoId));
   return (
     // The title is the card's button, a sibling of the play button; a tap anywhere else opens too.
-    <div className={pressed ? `${styles.music} ${styles.pressed}` : styles.music} onClick={open}>
+    <div className={styles.music} onClick={open}>
       <div className={styles.cover}>
         <SimpleImage url={props.musicPic ?? ''} width={108} height={108} radius={6} />
         <WorkPlayButton musicInfoId={Number(props.musicInfoId)} />
