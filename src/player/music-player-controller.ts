@@ -106,8 +106,9 @@ export class MusicPlayerController {
       this.publishQueue();
     });
     player.sequence.listen(() => this.publishQueue());
+    // The session's position goes with each playback state (and each duration): the phone runs
+    // it on from there at the playback rate, so the position's own ticks need not reach it.
     player.duration.listen((duration) => this.onDuration(duration));
-    player.position.listen(() => this.publishPositionState());
     player.failures.listen((failure) => {
       if (failure) this.reportFailure(`Error code: ${failure.code}: ${failure.message}`);
     });

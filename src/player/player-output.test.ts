@@ -37,7 +37,11 @@ describe('the player on the phone’s media session', () => {
 
   it('sends each change of track and state once, positions in seconds, and clears a cover it lacks', async () => {
     await start(track(1));
-    kit.backend.advance(30_500);
+    // Playing on, the position is not sent again: the phone runs it on by itself.
+    const positions = plugin.optionsOf('setPositionState').length;
+    kit.backend.advance(10_000);
+    expect(plugin.optionsOf('setPositionState')).toHaveLength(positions);
+    await controller.seek(30_500);
     expect(last(plugin.optionsOf('setMetadata'))).toEqual({
       title: '曲目1',
       artist: '歌手',

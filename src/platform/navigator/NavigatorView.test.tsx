@@ -40,16 +40,14 @@ const routeEl = (name: string) => document.querySelector<HTMLElement>(`[data-rou
 
 describe('NavigatorView', () => {
   it('keeps a covered page mounted with its state, hidden and inert, and shows it again on pop', () => {
-    const { frame } = manualFrames();
+    manualFrames();
     const nav = setup();
     act(() => void nav.push('/a', { greeting: 'hi' }));
     fireEvent.click(screen.getByRole('button', { name: '/a 0 hi' }));
     act(() => void nav.push('/b'));
 
     const a = routeEl('/a')!;
-    // The frame that first shows /b does not wait for /a's tree to turn inert.
-    expect(a.hasAttribute('inert')).toBe(false);
-    frame();
+    // Hidden at once (no transition), and inert with it: one restyle does both.
     expect(a.hasAttribute('inert')).toBe(true);
     expect(a.getAttribute('aria-hidden')).toBe('true');
     expect(a.hasAttribute('data-hidden')).toBe(true);
@@ -103,6 +101,7 @@ describe('NavigatorView', () => {
 
   it('plays arrivals and departures with the route’s durations, keeping a leaving page until its end', () => {
     const { played, finishOn } = stubAnimations();
+    const { frame } = manualFrames();
     const nav = setup(slide);
     act(() => void nav.push('/a'));
     // The first page of an empty stack is there at once.
@@ -113,9 +112,19 @@ describe('NavigatorView', () => {
       [200, 'normal'], // /a shrinks beneath
       [200, 'normal'], // /b slides in
     ]);
-    expect(routeEl('/a')!.hasAttribute('data-hidden')).toBe(false);
+    // Beneath the page sliding over it /a turns inert only with its hiding, a frame later or not.
+    frame();
+    expect(['data-hidden', 'inert', 'aria-hidden'].map((name) => routeEl('/a')!.hasAttribute(name))).toEqual([
+      false,
+      false,
+      false,
+    ]);
     act(() => finishOn('/b'));
-    expect(routeEl('/a')!.hasAttribute('data-hidden')).toBe(true);
+    expect(['data-hidden', 'inert', 'aria-hidden'].map((name) => routeEl('/a')!.hasAttribute(name))).toEqual([
+      true,
+      true,
+      true,
+    ]);
 
     played.length = 0;
     act(() => void nav.pop());

@@ -58,7 +58,7 @@ export const RouteHost = memo(function RouteHost({
     [isDialog, primary],
   );
   usePlay(barrier, barrierMotion, noop, barrierMotion?.type === 'enter');
-  useInert(host, !active && !ahead, ahead);
+  useInert(host, !active && !ahead, { ahead, hidden, covering: secondary?.type === 'cover' });
   const [arrival] = useState(() => new RouteArrival(!ahead));
   useEffect(() => {
     if (!ahead) arrival.markArrived();
@@ -104,15 +104,21 @@ function blurTarget(event: FocusEvent<HTMLElement>): void {
 }
 
 /**
- * A route that takes no input is inert and hidden from assistive technology. A route that
- * loses the input (a route arrives over it) turns inert after the next drawn frame: the change
- * restyles the route's whole tree, which the frame that first shows the new route should not
- * wait for, and the new route's box already takes the taps over it. A route that regains the
- * input takes it at once; one mounted without it is inert from the start. A route built ahead
- * is only hidden from assistive technology (`ahead`): beneath the stack no tap reaches it and
- * its host keeps the focus out, and its push restyles nothing.
+ * A route that takes no input is inert and hidden from assistive technology. Turning a large
+ * tree inert restyles all of it, so a route that loses the input does so when that costs least:
+ * beneath an opaque page sliding over it, with the hiding that ends the slide (the new route's
+ * box takes the taps over it meanwhile, and one restyle does both); anywhere else (beneath a
+ * dialog) after the next drawn frame, which the frame that first shows the new route should not
+ * wait for. A route that regains the input takes it at once; one mounted without it, or hidden
+ * already, is inert at once. A route built ahead is only hidden from assistive technology
+ * (`ahead`): beneath the stack no tap reaches it and its host keeps the focus out, and its push
+ * restyles nothing.
  */
-function useInert(ref: RefObject<HTMLElement | null>, inert: boolean, ahead: boolean): void {
+function useInert(
+  ref: RefObject<HTMLElement | null>,
+  inert: boolean,
+  { ahead, hidden, covering }: { ahead: boolean; hidden: boolean; covering: boolean },
+): void {
   const mounted = useRef(false);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -124,12 +130,13 @@ function useInert(ref: RefObject<HTMLElement | null>, inert: boolean, ahead: boo
     };
     const first = !mounted.current;
     mounted.current = true;
-    if (!inert || first) {
+    if (!inert || first || hidden) {
       apply();
       return;
     }
+    if (covering) return;
     return afterNextFrame(apply);
-  }, [ref, inert, ahead]);
+  }, [ref, inert, ahead, hidden, covering]);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { buyButtonLook } from '@/components/widgets';
 import { MusicInfoDetail, type MusicInfoDetail as Detail } from '@/models/music';
 import { fixture, ok } from '@test/records';
@@ -118,6 +118,25 @@ describe('WorkTabModel', () => {
       expect(deps.requests.fetchMusicDetailInfo).toHaveBeenCalledTimes(2);
     },
   );
+
+  it.each([
+    ['come together', false, [['detail', 'others']]],
+    ['keep the detail waiting', true, [['detail'], ['detail', 'others']]],
+  ])('asked ahead, other works that %s are shown with it or after it', async (_, late, shown) => {
+    const others = held<never>();
+    const { model, deps } = setUp(detailOf('11'));
+    vi.mocked(deps.requests.getShowOtherMusicList).mockReturnValue(others.promise);
+    const states: string[][] = [];
+    model.subscribe((state) => states.push(Object.keys(state).filter((key) => key !== 'buying')));
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    model.askAhead();
+    model.tabAppear();
+    if (late) await vi.advanceTimersByTimeAsync(1000);
+    others.resolve({ list: [{ musicName: 'x' }] } as never);
+    await vi.runAllTimersAsync();
+    expect(states).toEqual(shown);
+  });
 
   it('a refused detail is a toast and keeps what was shown', async () => {
     const { model, deps } = setUp('作品不存在');

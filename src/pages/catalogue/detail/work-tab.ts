@@ -69,6 +69,22 @@ export function reminderText(detail: MusicInfoDetail): string {
   return detail.markCalendarDesc ?? `您订阅的澜歌坊数字音乐【${detail.musicName ?? ''}】即将开售，快去看看吧`;
 }
 
+/** How long a detail asked ahead waits for the other works asked with it, to be drawn with them (ms). */
+const TOGETHER_MS = 150;
+
+/** `promise`'s value when it settles within `ms`, else undefined (and `promise` goes on). */
+async function settledWithin<T>(promise: Promise<T>, ms: number): Promise<{ value: T } | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  try {
+    return await Promise.race([promise.then((value) => ({ value })), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * The work page of a work's detail: loads the detail when it is first shown and again whenever
  * the detail page comes back into view, the author's other works after each detail, and runs
@@ -130,10 +146,16 @@ export class WorkTabModel extends Cubit<WorkTabState> {
       this.deps.toast(answer);
       return;
     }
-    this.emit({ ...this.state, detail: answer });
+    // Asked together, the other works come moments after the detail: both are drawn at once,
+    // in one pass and one frame, unless the other works keep the detail waiting too long.
+    const together = ahead && (await settledWithin(ahead.others, TOGETHER_MS));
+    if (this.isClosed) return;
+    const others = together && together.value !== false ? { others: together.value } : {};
+    this.emit({ ...this.state, detail: answer, ...others });
     if (this.#visible) this.onDetail(answer);
-    const others = await (ahead?.others ?? requests.getShowOtherMusicList(this.musicInfoId));
-    if (others !== false && !this.isClosed) this.emit({ ...this.state, others });
+    if (together) return;
+    const later = await (ahead?.others ?? requests.getShowOtherMusicList(this.musicInfoId));
+    if (later !== false && !this.isClosed) this.emit({ ...this.state, others: later });
   }
 
   async buy(): Promise<void> {

@@ -15,6 +15,7 @@ import { BuildSettings } from '@/foundation/settings';
 import { currentUser, userMenu } from '@/models/current-user';
 import { currentServerConfig } from '@/models/server-config-slot';
 import type { MenuItem, UserInfo } from '@/models/user';
+import { afterFrameDrawn } from '@/platform/frame';
 import { homeAsset } from '../home-assets';
 import {
   activityRow,
@@ -187,11 +188,13 @@ const PRESS_SHOWN_MS = 400;
 
 function BlockRow({ items }: { items: MenuItem[] }) {
   const [pressed, setPressed] = useState<number | null>(null);
+  const stopOpening = useRef(() => {});
   useEffect(() => {
     if (pressed === null) return;
     const timer = setTimeout(() => setPressed(null), PRESS_SHOWN_MS);
     return () => clearTimeout(timer);
   }, [pressed]);
+  useEffect(() => () => stopOpening.current(), []);
   if (items.length === 0) return null;
   return (
     <div className={`${styles.box} ${styles.blocks}`}>
@@ -203,7 +206,10 @@ function BlockRow({ items }: { items: MenuItem[] }) {
           style={{ width: 'calc(25% - 0.1px)' }}
           onClick={() => {
             setPressed(i);
-            handleMenuClick(item, menuPorts);
+            // The frame of the tap shows the entry pressed; the page it opens is built in the
+            // task after that frame (a second tap before then opens it once).
+            stopOpening.current();
+            stopOpening.current = afterFrameDrawn(() => handleMenuClick(item, menuPorts));
           }}
         >
           <img src={icon(item.type)} alt="" width={24} height={24} />
