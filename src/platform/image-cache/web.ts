@@ -103,8 +103,8 @@ export class WebNetworkImageCache implements NetworkImageCache {
     return this.straight.has(url) ? url : undefined;
   }
 
-  drawn(src: string, width: number, height: number): void {
-    this.pictures.drawn(src, width, height);
+  drawn(src: string, width: number, height: number, image?: object): void {
+    this.pictures.drawn(src, width, height, image);
   }
 
   load(url: string, bound: ImageBound): Promise<string> {
