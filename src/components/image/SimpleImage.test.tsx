@@ -120,7 +120,24 @@ describe('SimpleImage', () => {
     expect(objectUrls.revoke).not.toHaveBeenCalled();
   });
 
-  it('tells the cache the size of each picture it draws, which keeps it decoded once however often it is drawn', async () => {
+  it.each([
+    ['kept at its box size', 100, true],
+    ['smaller than its box, drawn larger', 60, false],
+  ])(
+    'draws a picture unsmoothed from the start while it is at its own size: one %s',
+    async (_, size, own) => {
+      const { container } = render(<SimpleImage url="https://img.example/e.jpg" width={40} height={40} />);
+      await settle();
+      const img = container.querySelector('img')!;
+      expect(img.hasAttribute('data-own-size')).toBe(true);
+      Object.defineProperty(img, 'naturalWidth', { value: size });
+      Object.defineProperty(img, 'naturalHeight', { value: size });
+      fireEvent.load(img);
+      expect(img.hasAttribute('data-own-size')).toBe(own);
+    },
+  );
+
+  it('tells the cache the size of each picture it draws and the image that drew it, which keeps it decoded', async () => {
     const keepDecoded = vi.fn();
     const web = new WebNetworkImageCache({
       index: Promise.resolve(new MapImageIndex()),
@@ -132,19 +149,28 @@ describe('SimpleImage', () => {
     });
     setNetworkImageCache(web);
     const drawn = vi.spyOn(web, 'drawn');
+    const images: HTMLImageElement[] = [];
     for (let mount = 0; mount < 2; mount++) {
-      const { container } = render(<SimpleImage url="https://img.example/d.jpg" width={20} height={20} />);
+      const { container, unmount } = render(
+        <SimpleImage url="https://img.example/d.jpg" width={20} height={20} />,
+      );
       await settle();
       const img = container.querySelector('img')!;
+      images.push(img);
       Object.defineProperty(img, 'naturalWidth', { value: 50 });
       Object.defineProperty(img, 'naturalHeight', { value: 40 });
       fireEvent.load(img);
+      unmount();
+      await settle();
+      // Out of the page, the element the cache keeps holds none of what it was built in.
+      expect(img.parentNode).toBeNull();
     }
     expect(drawn.mock.calls).toEqual([
-      ['blob:d', 50, 40],
-      ['blob:d', 50, 40],
+      ['blob:d', 50, 40, images[0]],
+      ['blob:d', 50, 40, images[1]],
     ]);
-    expect(keepDecoded.mock.calls).toEqual([['blob:d']]);
+    // The image that drew it keeps it decoded: no other is made to load it.
+    expect(keepDecoded).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { cssColor, type BoxFit } from '@/foundation/style';
 import { AppColors } from '../style/ui-kit';
 import { networkImageDrawn } from '@/platform/image-cache';
 import { imageSource } from './image-source';
-import { decodeBound, useNetworkImage } from './use-network-image';
+import { decodeBound, drawnAtOwnSize, useNetworkImage } from './use-network-image';
 import styles from './SimpleImage.module.css';
 
 export interface SimpleImageProps {
@@ -34,6 +34,23 @@ const objectFit: Record<BoxFit, CSSProperties['objectFit']> = {
 };
 
 const px = (n: number | undefined) => (n === undefined ? undefined : `${n}px`);
+
+/**
+ * The image element's ref: its address is set once (`imageSource`), and once React has taken the
+ * element out of the page it is taken out of the rows it was built in as well, so that the
+ * cache, which may keep the element as what keeps its picture decoded, keeps nothing more.
+ */
+function pictureElement(src: string): (image: HTMLImageElement | null) => (() => void) | undefined {
+  const setSource = imageSource(src);
+  return (image) => {
+    setSource(image);
+    if (!image) return;
+    return () =>
+      queueMicrotask(() => {
+        if (!image.isConnected) image.remove();
+      });
+  };
+}
 
 /** The placeholder without one given: a dark box of the image's size and corners. */
 export function ImagePlaceholder({
@@ -78,6 +95,9 @@ export function SimpleImage({
 }: SimpleImageProps) {
   const bound = decodeBound(width, height);
   const image = useNetworkImage(url, bound);
+  // Kept at the box's size in device pixels, a picture is drawn at its own size, and so unsmoothed
+  // from the start; once it has loaded its own size tells.
+  const ownSize = drawnAtOwnSize(fit ?? 'cover', width, height, bound.width, bound.height);
   const [broken, setBroken] = useState<string | null>(null);
   const box = useRef<HTMLSpanElement>(null);
   const report = useRef(onLoaded);
@@ -124,16 +144,22 @@ export function SimpleImage({
       {src !== undefined && !failed && (
         <img
           key={src}
-          ref={imageSource(src)}
+          ref={pictureElement(src)}
           className={styles.image}
           alt=""
           decoding="async"
           draggable={false}
+          data-own-size={ownSize ? '' : undefined}
           style={{ objectFit: objectFit[fit ?? 'cover'], borderRadius: px(radius) }}
           onLoad={(event) => {
             box.current?.setAttribute('data-image-status', 'ready');
-            const { naturalWidth, naturalHeight } = event.currentTarget;
-            networkImageDrawn(src, naturalWidth, naturalHeight);
+            const image = event.currentTarget;
+            const { naturalWidth, naturalHeight } = image;
+            image.toggleAttribute(
+              'data-own-size',
+              drawnAtOwnSize(fit ?? 'cover', width, height, naturalWidth, naturalHeight),
+            );
+            networkImageDrawn(src, naturalWidth, naturalHeight, image);
             laterReport(true, naturalWidth, naturalHeight);
           }}
           onError={() => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { networkImageCache, peekNetworkImage, type ImageBound } from '@/platform/image-cache';
+import type { BoxFit } from '@/foundation/style';
 import { useShownEffect } from '@/platform/navigator';
 
 export type NetworkImageState =
@@ -11,9 +12,45 @@ export function devicePixels(size: number | undefined, ratio: number): number {
   return size === undefined || !Number.isFinite(size) || size <= 0 ? 0 : Math.floor(size * ratio);
 }
 
+const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+
 export function decodeBound(width: number | undefined, height: number | undefined): ImageBound {
-  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const ratio = pixelRatio();
   return { width: devicePixels(width, ratio), height: devicePixels(height, ratio) };
+}
+
+/**
+ * Whether a picture of `pictureWidth` × `pictureHeight` pixels, placed by `fit` in a box of
+ * `width` × `height` CSS pixels, is drawn at its own size to within a device pixel: one of its
+ * pixels on each of the screen's, as a picture kept at its box's size in device pixels is.
+ */
+export function drawnAtOwnSize(
+  fit: BoxFit,
+  width: number | undefined,
+  height: number | undefined,
+  pictureWidth: number,
+  pictureHeight: number,
+  ratio = pixelRatio(),
+): boolean {
+  if (!(width && height && width > 0 && height > 0 && pictureWidth > 0 && pictureHeight > 0)) return false;
+  // Device pixels on the screen per pixel of the picture, across and down, as the fit draws it.
+  const across = (width * ratio) / pictureWidth;
+  const down = (height * ratio) / pictureHeight;
+  const exact = (x: number, y: number) =>
+    Math.abs(x - 1) * pictureWidth < 1 && Math.abs(y - 1) * pictureHeight < 1;
+  const even = (scale: number) => exact(scale, scale);
+  switch (fit) {
+    case 'fill':
+      return exact(across, down);
+    case 'contain':
+      return even(Math.min(across, down));
+    case 'scaleDown':
+      return even(Math.min(across, down, ratio));
+    case 'none':
+      return even(ratio);
+    default:
+      return even(Math.max(across, down));
+  }
 }
 
 const EMPTY: NetworkImageState = { status: 'empty' };

@@ -23,9 +23,22 @@ const CACHE_NAME = 'network-images';
 /** File names become addresses under this made-up origin, never fetched. */
 const FILE_BASE = 'https://image-cache.invalid/';
 
-/** Bytes in the browser's Cache Storage. */
+/** Puts `bytes` in `cache` at `address`, labelled with their type. */
+export function putBytes(cache: Cache, address: string, bytes: Blob): Promise<void> {
+  return cache.put(address, new Response(bytes, { headers: { 'content-type': bytes.type } }));
+}
+
+/** Puts `bytes` in the Cache Storage cache `cache` at `address` off the page's thread; rejects when it cannot. */
+export type OffThreadWriter = (cache: string, address: string, bytes: Blob) => Promise<void>;
+
+/**
+ * Bytes in the browser's Cache Storage; written through `writeOff` (another thread) when given,
+ * by the page itself when that fails.
+ */
 export class CacheStorageByteStore implements ByteStore {
   private cache: Promise<Cache> | undefined;
+
+  constructor(private readonly writeOff?: OffThreadWriter) {}
 
   private open(): Promise<Cache> {
     this.cache ??= caches.open(CACHE_NAME);
@@ -38,9 +51,14 @@ export class CacheStorageByteStore implements ByteStore {
   }
 
   async write(file: string, bytes: Blob) {
-    await (
-      await this.open()
-    ).put(FILE_BASE + file, new Response(bytes, { headers: { 'content-type': bytes.type } }));
+    if (this.writeOff) {
+      try {
+        return await this.writeOff(CACHE_NAME, FILE_BASE + file, bytes);
+      } catch {
+        // Not written there: written here.
+      }
+    }
+    await putBytes(await this.open(), FILE_BASE + file, bytes);
   }
 
   async delete(files: readonly string[]) {
@@ -49,11 +67,14 @@ export class CacheStorageByteStore implements ByteStore {
   }
 }
 
-/** Cache Storage where the browser has it and lets the page use it; memory otherwise. */
-export async function openByteStore(): Promise<ByteStore> {
+/**
+ * Cache Storage where the browser has it and lets the page use it (written through `writeOff`
+ * when given); memory otherwise.
+ */
+export async function openByteStore(writeOff?: OffThreadWriter): Promise<ByteStore> {
   if (typeof caches === 'undefined') return new MemoryByteStore();
   try {
-    const store = new CacheStorageByteStore();
+    const store = new CacheStorageByteStore(writeOff);
     await store.read('probe');
     return store;
   } catch {

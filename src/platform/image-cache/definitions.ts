@@ -22,8 +22,10 @@ export interface NetworkImageCache {
   /**
    * Told that an image element has drawn `src` (an address `peek` or `load` gave) at `width` ×
    * `height` pixels; a cache that holds its pictures in the page counts them against its budget.
+   * `image` is the element that drew it: a cache that keeps drawn pictures decoded holds that
+   * element rather than loading the picture into one of its own.
    */
-  drawn?(src: string, width: number, height: number): void;
+  drawn?(src: string, width: number, height: number, image?: object): void;
   /** The kept bytes of `url` at any size (the largest), or null when none are kept. */
   cachedBytes(url: string): Promise<Uint8Array | null>;
   /** Drops everything kept. */

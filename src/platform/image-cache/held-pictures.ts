@@ -12,9 +12,12 @@ export const browserObjectUrls: ObjectUrls = {
 /**
  * How many bytes the pictures held in the page may take together: their encoded bytes behind
  * their object URLs, and four bytes a pixel for each one kept decoded. A web view on a mid-range
- * phone holds its long lists and their covers within this.
+ * phone holds its long lists and their covers within this. The browser keeps the decoded copy an
+ * image drew under limits of its own, and draws a picture kept decoded again from that copy; a
+ * picture let go and shown again is decoded into a further copy, so the budget holds the covers
+ * of both long lists (300 rows each) at their shown sizes.
  */
-export const HELD_PICTURES_BUDGET = 64 * 1024 * 1024;
+export const HELD_PICTURES_BUDGET = 192 * 1024 * 1024;
 
 export interface HeldPicturesOptions {
   budget?: number;
@@ -87,10 +90,12 @@ export class HeldPictures {
 
   /**
    * Told that an image has drawn `src` at `width` × `height` pixels: kept decoded (again), as the
-   * most recently shown, its pixels counted once however many images draw it. An address not made
-   * here (a picture shown straight from its server) is held while it is kept decoded.
+   * most recently shown, its pixels counted once however many images draw it. `image`, the
+   * element that drew it, is what keeps it so when given (no other is made to load it). An
+   * address not made here (a picture shown straight from its server) is held while it is kept
+   * decoded.
    */
-  drawn(src: string, width: number, height: number): void {
+  drawn(src: string, width: number, height: number, image?: object): void {
     let held = this.pictures.get(src);
     if (!held) {
       // An object URL not held is one that has gone already: nothing to keep.
@@ -100,7 +105,7 @@ export class HeldPictures {
     } else this.touch(src);
     if (!held.decoded) {
       const bytes = Math.max(0, width) * Math.max(0, height) * 4;
-      held.decoded = { keeper: this.keep(src), bytes };
+      held.decoded = { keeper: image ?? this.keep(src), bytes };
       this.total += bytes;
     }
     this.trim();

@@ -52,7 +52,7 @@ export function setNetworkImageCache(cache: NetworkImageCache | null): void {
   networkImageCacheSlot.set(cache);
 }
 
-/** Tells the cache in use that an image element has drawn `src` at `width` × `height` pixels. */
-export function networkImageDrawn(src: string, width: number, height: number): void {
-  networkImageCacheSlot.get()?.drawn?.(src, width, height);
+/** Tells the cache in use that `image` has drawn `src` at `width` × `height` pixels. */
+export function networkImageDrawn(src: string, width: number, height: number, image?: object): void {
+  networkImageCacheSlot.get()?.drawn?.(src, width, height, image);
 }

@@ -28,11 +28,11 @@ describe('the picture shrinker', () => {
 
   /** A shrinking thread that holds its jobs until the test answers them. */
   function fakeThread() {
-    const jobs: { id: number; bytes: Blob }[] = [];
+    const jobs: { id: number; bytes?: Blob; write?: object }[] = [];
     const worker = {
       onmessage: null as ((event: MessageEvent) => void) | null,
       onerror: null as ((event: ErrorEvent) => void) | null,
-      postMessage: (job: { id: number; bytes: Blob }) => void jobs.push(job),
+      postMessage: (job: { id: number; bytes?: Blob; write?: object }) => void jobs.push(job),
       terminate: vi.fn(),
     };
     return {
@@ -75,6 +75,26 @@ describe('the picture shrinker', () => {
     expect(fallback).toHaveBeenCalledTimes(2);
     expect(thread.terminated).toHaveBeenCalled();
     expect(starts).toBe(1);
+  });
+
+  it('puts bytes in Cache Storage on its thread, and refuses when it has none or it fails, so that the page puts them', async () => {
+    const thread = fakeThread();
+    const shrinker = new PictureShrinker(() => thread.worker, shrinkPicture);
+    const bytes = jpeg('kept');
+    const written = shrinker.write('pictures', 'https://kept.invalid/a', bytes);
+    const waiting = shrinker.write('pictures', 'https://kept.invalid/b', bytes);
+    const [first] = thread.jobs;
+    expect(first).toEqual({
+      id: first!.id,
+      write: { cache: 'pictures', address: 'https://kept.invalid/a', bytes },
+    });
+    thread.answer({ id: first!.id });
+    await expect(written).resolves.toBeUndefined();
+    thread.fail();
+    await expect(waiting).rejects.toThrow();
+    await expect(shrinker.write('pictures', 'https://kept.invalid/c', bytes)).rejects.toThrow();
+    const threadless = new PictureShrinker(() => null, shrinkPicture);
+    await expect(threadless.write('pictures', 'https://kept.invalid/d', bytes)).rejects.toThrow();
   });
 
   it("shrinks on the page's thread where no other can draw, and never sends a vector picture", async () => {

@@ -1,4 +1,5 @@
 import type { ImageBound } from './definitions';
+import { putBytes, type OffThreadWriter } from './byte-store';
 
 /**
  * The size a picture of `width` × `height` is kept at within `bound` (0: that side unbounded):
@@ -78,7 +79,27 @@ export interface ShrinkJob {
   bound: ImageBound;
 }
 
-type ShrinkAnswer = { id: number; bytes?: Blob; error?: string };
+/** Bytes for the pictures' thread to put in Cache Storage: the cache `cache`, at `address`. */
+export interface WriteJob {
+  id: number;
+  write: { cache: string; address: string; bytes: Blob };
+}
+
+/** Puts the bytes of a job in Cache Storage. */
+export async function writeToCache({ cache, address, bytes }: WriteJob['write']): Promise<void> {
+  await putBytes(await caches.open(cache), address, bytes);
+}
+
+type ThreadAnswer = { id: number; bytes?: Blob; error?: string };
+
+interface Waiting {
+  resolve(answer: Blob | undefined): void;
+  reject(error: Error): void;
+  /** The job done without the thread. */
+  fallback(): Promise<Blob | undefined>;
+}
+
+const noThread = () => Promise.reject(new Error('no thread to write on'));
 
 /** Starts the shrinking thread; null where the browser can draw on no other thread. */
 function startShrinkWorker(): Worker | null {
@@ -96,43 +117,54 @@ function startShrinkWorker(): Worker | null {
 /**
  * Shrinks pictures on a thread of their own (started at the first picture), one job after
  * another in the order asked; on the page's thread where no other thread can draw, or once
- * that thread has failed.
+ * that thread has failed. The same thread puts kept pictures in Cache Storage (`write`), so that
+ * neither takes the page's thread; without it `write` rejects, and the bytes are put by the page.
  */
 export class PictureShrinker {
   private worker: Worker | null | undefined;
   private nextId = 1;
-  private readonly waiting = new Map<
-    number,
-    { bytes: Blob; bound: ImageBound; resolve(b: Blob): void; reject(e: Error): void }
-  >();
+  private readonly waiting = new Map<number, Waiting>();
 
   constructor(
     private readonly start: () => Worker | null = startShrinkWorker,
     private readonly fallback: (bytes: Blob, bound: ImageBound) => Promise<Blob> = shrinkPicture,
   ) {}
 
-  readonly shrink = (bytes: Blob, bound: ImageBound): Promise<Blob> => {
-    if (isVector(bytes)) return Promise.resolve(bytes);
-    const worker = this.thread();
-    if (!worker) return this.fallback(bytes, bound);
-    const id = this.nextId++;
-    return new Promise<Blob>((resolve, reject) => {
-      this.waiting.set(id, { bytes, bound, resolve, reject });
-      worker.postMessage({ id, bytes, bound } satisfies ShrinkJob);
-    });
+  readonly shrink = async (bytes: Blob, bound: ImageBound): Promise<Blob> => {
+    if (isVector(bytes)) return bytes;
+    // The thread answers nothing for a picture small enough as it is.
+    const shrunk = await this.post({ bytes, bound }, () => this.fallback(bytes, bound));
+    return shrunk ?? bytes;
   };
+
+  readonly write: OffThreadWriter = async (cache, address, bytes) => {
+    await this.post({ write: { cache, address, bytes } }, noThread);
+  };
+
+  private post(
+    job: Omit<ShrinkJob, 'id'> | Omit<WriteJob, 'id'>,
+    fallback: () => Promise<Blob | undefined>,
+  ): Promise<Blob | undefined> {
+    const worker = this.thread();
+    if (!worker) return fallback();
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject, fallback });
+      worker.postMessage({ id, ...job });
+    });
+  }
 
   private thread(): Worker | null {
     if (this.worker !== undefined) return this.worker;
     const worker = this.start();
     this.worker = worker;
     if (!worker) return null;
-    worker.onmessage = (event: MessageEvent<ShrinkAnswer>) => {
+    worker.onmessage = (event: MessageEvent<ThreadAnswer>) => {
       const { id, bytes, error } = event.data;
       const job = this.waiting.get(id);
       if (!job) return;
       this.waiting.delete(id);
-      if (error === undefined) job.resolve(bytes ?? job.bytes);
+      if (error === undefined) job.resolve(bytes);
       else job.reject(new Error(error));
     };
     // A thread that cannot start or breaks hands its jobs, and all later ones, to the page's thread.
@@ -142,7 +174,7 @@ export class PictureShrinker {
       this.worker = null;
       const jobs = [...this.waiting.values()];
       this.waiting.clear();
-      for (const job of jobs) this.fallback(job.bytes, job.bound).then(job.resolve, job.reject);
+      for (const job of jobs) job.fallback().then(job.resolve, job.reject);
     };
     return worker;
   }

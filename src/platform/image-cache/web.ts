@@ -103,8 +103,8 @@ export class WebNetworkImageCache implements NetworkImageCache {
     return this.straight.has(url) ? url : undefined;
   }
 
-  drawn(src: string, width: number, height: number): void {
-    this.pictures.drawn(src, width, height);
+  drawn(src: string, width: number, height: number, image?: object): void {
+    this.pictures.drawn(src, width, height, image);
   }
 
   load(url: string, bound: ImageBound): Promise<string> {
@@ -247,15 +247,16 @@ export class WebNetworkImageCache implements NetworkImageCache {
 
 /**
  * The browser's cache: SQLite index on its own thread (in memory where it cannot run), Cache
- * Storage, pictures shrunk on a thread of their own. The index's thread (SQLite and its
+ * Storage, pictures shrunk and put in Cache Storage on a thread of their own. The index's thread (SQLite and its
  * WebAssembly) starts after the next drawn frame, so that the screen asking for the first
  * pictures is drawn before it.
  */
 export function createWebNetworkImageCache(): WebNetworkImageCache {
+  const shrinker = new PictureShrinker();
   const cache = new WebNetworkImageCache({
     index: new Promise((resolve) => afterNextFrame(() => resolve(openImageIndex()))),
-    store: openByteStore(),
-    shrink: new PictureShrinker().shrink,
+    store: openByteStore(shrinker.write),
+    shrink: shrinker.shrink,
   });
   // Old pictures go once the app has settled.
   setTimeout(() => void cache.evict().catch(() => {}), 5000);
